@@ -1,0 +1,47 @@
+import { registerPlugin } from '../../platform/bridge/phoneBridge';
+import { callPlain, type Callback } from './nativeCall';
+
+export interface BottomSheetItem {
+  id: number;
+  drawable: string;
+  text: string;
+}
+
+const SERVICE = 'Dialogs';
+const show = (dialog: Record<string, unknown>, success?: Callback, fail?: Callback) =>
+  callPlain(SERVICE, 'SHOW_DIALOG', [dialog], success, fail);
+
+export const Dialogs = registerPlugin('dialogs', {
+  hideDialog() {
+    callPlain(SERVICE, 'HIDE_DIALOG', []);
+  },
+  showBottomsheetDialog(title: string | null, items: BottomSheetItem[], success?: Callback, fail?: Callback) {
+    show({ items, title, type: 'bottomsheet' }, success, fail);
+  },
+  showConfirmationDialog(title: string, message: string | null, success?: Callback, fail?: Callback) {
+    show({ title, message, type: 'confirmation' }, success, fail);
+  },
+  /** One text is the message: the shell's progress dialog shows its message, the title is optional. */
+  showProgressDialog(title?: string | null, message?: string | null) {
+    let t = title ?? null;
+    let m = message ?? null;
+    if (m === null && t !== null) [t, m] = [null, t];
+    if (m === null) m = 'Loading...';
+    show(t === null ? { message: m, type: 'progress' } : { title: t, message: m, type: 'progress' });
+  },
+  showChoiceDialog(title: string, choices: string[], result?: Callback, fail?: Callback) {
+    show({ title, type: 'choice', choices }, result, fail);
+  },
+  showConfirmMessage(title: string) {
+    show({ title, type: 'confirm' });
+  },
+  showErrorMessage(title: string) {
+    show({ title, type: 'error' });
+  },
+  showInfoMessage(title: string) {
+    show({ title, type: 'info' });
+  },
+  showEmailInputDialog(title: string, success?: Callback, fail?: Callback) {
+    show({ title, type: 'input_email' }, success, fail);
+  },
+});

@@ -1,0 +1,184 @@
+/**
+ * What belongs to no single page: the start task, the phone's keys, link taps and the
+ * notification start-up arguments.
+ */
+import { phoneBridge } from '../../platform/bridge/phoneBridge';
+import { log } from '../../platform/log/log';
+import { config, productIdFor } from '../config/config';
+import { AppConfig, type BuildSettingsReply } from '../bridges/AppConfig';
+import { V2Api } from '../bridges/V2Api';
+import type { StartupArgs } from '../bridges/PushNotification';
+import { QZUtils } from '../utils/QZUtils';
+import { decideLink } from '../utils/links';
+import { currentPage } from '../appHolder';
+import { HomeController } from './HomeController';
+import { UserController } from './UserController';
+import { TeamController } from './TeamController';
+import { PushNotificationsController } from './PushNotificationsController';
+import { ProductController } from './ProductController';
+import { SettingsController } from './SettingsController';
+import { STARTUP_OPENERS, type StartupIds } from './startupOpeners';
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const SPLASH_MS = 2000;
+const START_TASK_MS = 500;
+
+/** A notification id: a whole number, possibly sent as text. Anything else is no id. */
+export function wholeNumberId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) && n > 0 ? n : null;
+  }
+  return null;
+}
+
+function isBuildSettings(reply: unknown): reply is BuildSettingsReply {
+  const r = reply as BuildSettingsReply | null;
+  return !!r && typeof r.buildType === 'string' && typeof r.server === 'string';
+}
+
+function isHttpServer(server: string): boolean {
+  try {
+    const url = new URL(server);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export const MainController = {
+  initTask: null as unknown,
+  timers: window as Timers,
+
+  init(_isFirstLoad: boolean): void {
+    if (!HomeController.indexHtmlLoaded) return;
+    QZUtils.gaSendAppView('Home Page');
+    try {
+      AppConfig.getBuildSettings(
+        (reply) => MainController.onBuildSettings(reply),
+        () => log.error('Did not get build settings, use defaults'),
+      );
+    } catch (err) {
+      log.error('Error asking the build settings', err);
+    }
+    if (!UserController.isLoggedIn()) return;
+    V2Api.getUserProfiles(
+      (reply) => UserController.storeProfiles?.(reply),
+      (failure) => {
+        if (failure && typeof failure === 'object' && 'auth_error' in failure) SettingsController.clearAndRedirectToAccount();
+        log.error('Error calling v2 user profiles api: ', typeof failure === 'string' ? failure : JSON.stringify(failure));
+      },
+    );
+  },
+
+  /** The first good reply sets the server and product id and starts what needs them; later ones change nothing. */
+  onBuildSettings(reply: unknown): void {
+    if (MainController.initTask === null) return;
+    if (!isBuildSettings(reply) || productIdFor(reply.buildType) === undefined || !isHttpServer(reply.server)) {
+      // A bad reply must not leave the app without a server or product id: keep the configured ones.
+      log.error('Build settings reply is not usable; keeping the configured server and product id');
+    } else {
+      config.PRODUCT_ID = productIdFor(reply.buildType);
+      config.API_SERVER = reply.server.replace(/\/+$/, '');
+      log.info('Product id: ' + config.PRODUCT_ID);
+      log.info('API server: ' + config.API_SERVER);
+    }
+    PushNotificationsController.init(false);
+    PushNotificationsController.pullStartupData((args) => MainController.loadPageFromStartupArgs(args));
+    ProductController.init(false);
+    MainController.timers.clearInterval(MainController.initTask);
+    MainController.initTask = null;
+  },
+
+  onDeviceReady(): void {
+    const bridge = phoneBridge();
+    MainController.timers.setTimeout(() => {
+      try {
+        bridge.hideSplash();
+      } catch (err) {
+        log.error('Could not hide the splash screen', err instanceof Error ? err.message : err);
+      }
+    }, SPLASH_MS);
+    bridge.onMenuButton(() => MainController.onMenuKeyDown());
+    bridge.onBackButton(() => MainController.onBackKeyDown());
+    document.addEventListener('click', (event) => MainController.onClickEvent(event));
+    MainController.initTask = MainController.timers.setInterval(() => MainController.init(false), START_TASK_MS);
+  },
+
+  onMenuKeyDown(): void {
+    if (currentPage() === 'homePage') HomeController.toggleDeleteOption();
+  },
+
+  onBackKeyDown(): void {
+    const page = currentPage();
+    const exitApp = page !== null && config.topLevelPages.includes(page);
+    try {
+      QZUtils.navigateBack(exitApp);
+    } catch (err) {
+      log.error('Back navigation failed', err);
+    }
+  },
+
+  onClickEvent(event: Event): void {
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link) return;
+    const address = link.getAttribute('href') ?? '';
+    const decision = decideLink(address);
+    if (decision === 'stay') return;
+    event.preventDefault();
+    if (decision === 'external') phoneBridge().openExternal(address.trim());
+    else log.warn('A link with a scheme the app does not follow was tapped; ignored');
+  },
+
+  loadPageFromStartupArgs(args: StartupArgs): void {
+    if (!args || args.team_id === undefined || args.team_id === null) {
+      UserController.pullUserFollowedTeams();
+      return;
+    }
+    const teamId = wholeNumberId(args.team_id);
+    if (teamId === null) {
+      log.error('Startup args: team_id is not a whole number; nothing opens');
+      return;
+    }
+    const opener = STARTUP_OPENERS.find((o) => args[o.key] !== undefined && args[o.key] !== null);
+    let ids: StartupIds | null = null;
+    if (opener) {
+      ids = {};
+      for (const key of [...(opener.needs ?? []), opener.key]) {
+        const id = wholeNumberId(args[key]);
+        if (id === null) {
+          log.error(`Startup args: ${key} is missing or not a whole number; nothing opens`);
+          return;
+        }
+        ids[key] = id;
+      }
+    }
+    const team = TeamController.getCurrentTeam(teamId);
+    if (team === 0) {
+      log.error(`Startup args: team ${teamId} is not one stored team; nothing opens`);
+      return;
+    }
+    TeamController.loadSeasons(teamId, (details) => {
+      if (!details) {
+        log.warn(`Startup args: details of team ${teamId} did not load; nothing opens`);
+        return;
+      }
+      TeamController.crudPermissions = team.is_admin === true;
+      TeamController.amRosterMember = team.is_roster_member === true;
+      TeamController.availabilityEnabled = team.has_availability === true;
+      TeamController.messagingEnabled = team.has_messaging === true;
+      if (opener && ids) opener.open(ids);
+    });
+  },
+
+  checkStartupArgs(): void {
+    PushNotificationsController.pullStartupData((args) => MainController.loadPageFromStartupArgs(args));
+  },
+};

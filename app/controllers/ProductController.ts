@@ -1,0 +1,50 @@
+/** The organisation's product scope: the site, league and team ids the team finder searches within. */
+import { log } from '../../platform/log/log';
+import { config } from '../config/config';
+import { API } from '../utils/API';
+
+const SCOPE_KEYS = [
+  ['site_ids', 'siteIds'],
+  ['league_ids', 'leagueIds'],
+  ['team_ids', 'teamIds'],
+] as const;
+
+/** A scope list is stored only when every entry is a whole number: the finder puts them into queries. */
+function idList(value: unknown): string | null {
+  if (!Array.isArray(value)) return null;
+  const ids = value.map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v));
+  return ids.every((v) => Number.isSafeInteger(v) && (v as number) >= 0) ? ids.join(',') : null;
+}
+
+export const ProductController = {
+  init(_isFirstLoad?: boolean): void {
+    ProductController.pullProductInformation();
+  },
+
+  pullProductInformation(): void {
+    API.init({
+      url: `${config.API_MOBILE_PRODUCTS}/${config.OWNER_ORG_ID}?product_key=${encodeURIComponent(config.ORVO_PRODUCT_KEY)}`,
+      onSuccess: (data) => ProductController.storeScope(data),
+      onError: (request, statusText) => log.error('Error loading product info: ' + statusText, request.status),
+    }).send();
+  },
+
+  storeScope(data: unknown, storage: Storage = window.localStorage): void {
+    const reply = data as { success?: unknown; payload?: Record<string, unknown> } | null;
+    if (!reply || reply.success !== true || !reply.payload) {
+      log.warn('Product info reply without success; scope kept');
+      return;
+    }
+    const lists = SCOPE_KEYS.map(([field, key]) => [key, idList(reply.payload![field])] as const);
+    if (lists.some(([, list]) => list === null)) {
+      log.error('Product info reply has ids that are not whole numbers; scope kept');
+      return;
+    }
+    try {
+      for (const [key, list] of lists) storage.setItem(key, list!);
+    } catch (err) {
+      log.error('Could not store the product scope', err);
+    }
+    // The team finder's preload joins with the finder.
+  },
+};

@@ -1,0 +1,25 @@
+/**
+ * What a notification's item key opens, in the order the keys are looked at: the first key present
+ * wins. Every id has been checked to be a whole number before an opener runs.
+ */
+import { log } from '../../platform/log/log';
+
+export type StartupIds = Record<string, number>;
+
+export interface StartupOpener {
+  key: string;
+  /** Further ids the opener needs, such as the gallery of a photo. */
+  needs?: string[];
+  open(ids: StartupIds): void;
+}
+
+const notYet = (what: string) => (ids: StartupIds) => log.warn(`Opening a ${what} from a notification is not part of this build yet`, ids);
+
+export const STARTUP_OPENERS: StartupOpener[] = [
+  { key: 'photo_id', needs: ['gallery_id'], open: notYet('photo') },
+  { key: 'video_id', needs: ['gallery_id'], open: notYet('video') },
+  { key: 'post_id', open: notYet('post') },
+  { key: 'article_id', open: notYet('news article') },
+  { key: 'event_id', open: notYet('event') },
+  { key: 'game_id', open: notYet('game') },
+];

@@ -1,0 +1,52 @@
+/**
+ * The header of the pages with admin actions: an edit icon for the team's administrators, the
+ * team's logo for everyone else. The page is built with the edit icon; each show calls
+ * `hideEditMode`, which decides.
+ */
+import { bind } from '../../platform/framework/controller';
+import type { ToolbarDesign, ToolbarView } from '../../platform/views/toolbar/toolbar';
+import type { ImageView } from '../../platform/views/image/image';
+import { TeamController } from '../controllers/TeamController';
+import { getView } from '../appHolder';
+import '../../platform/views/toolbar/toolbar';
+import '../../platform/views/image/image';
+
+export class CrudHeader {
+  readonly anchorLocation = 'top' as const;
+  readonly cssClass = 'headerLogo';
+  readonly childViews = ['crudIcon'];
+  private readonly editAction: () => void;
+  readonly cancelAction: () => void;
+
+  constructor(editAction: () => void, cancelAction: () => void) {
+    this.editAction = editAction;
+    this.cancelAction = cancelAction;
+  }
+
+  getHeader(): ToolbarDesign {
+    return {
+      kind: 'toolbar',
+      name: 'header',
+      anchor: this.anchorLocation,
+      cssClass: this.cssClass,
+      childViews: this.childViews,
+      views: [
+        { kind: 'image', name: 'crudIcon', src: 'theme/images/crud_edit_icon.png', cssClass: 'headerImage', onTap: () => this.editAction() },
+        { kind: 'image', name: 'teamImage', cssClass: 'headerTeamLogo', bind: bind(TeamController, 'currentTeam.team_logo') },
+      ],
+    };
+  }
+
+  /** Shows the edit icon to the team's administrators and the team's logo to everyone else. */
+  static hideEditMode(pageKey: string): void {
+    const header = getView<ToolbarView>(pageKey, 'header');
+    if (!header) return;
+    if (TeamController.crudPermissions) {
+      header.setChildViews(['crudIcon']);
+      return;
+    }
+    const logo = header.child('teamImage') as ImageView | undefined;
+    logo?.setSource(TeamController.currentTeamRecord()?.team_logo ?? '');
+    header.setChildViews(['teamImage']);
+  }
+}

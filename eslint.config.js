@@ -1,0 +1,29 @@
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['www/**', 'build/**', 'node_modules/**'] },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.name='eval']", message: 'No eval: the start page forbids it.' },
+        { selector: "NewExpression[callee.name='Function']", message: 'No new Function: the start page forbids it.' },
+      ],
+    },
+  },
+  {
+    // The app must not reach into the workbench, and the platform must not reach into the app.
+    files: ['app/**/*.ts', 'platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/sim/**', '**/e2e/**', '**/bench/**'] }],
+    },
+  },
+  {
+    files: ['platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/app/**', '**/sim/**', '**/e2e/**', '**/bench/**'] }],
+    },
+  },
+);

@@ -1,0 +1,230 @@
+/**
+ * The application object: the page table, building every page once, and moving between pages.
+ *
+ * Pages are built once at launch and live for the run, hidden when not shown, so a controller can
+ * fill a page that is not on screen. Moving to a page never animates. The browser's history holds
+ * one entry per page switch made with history; going back shows the entry's page with its events.
+ */
+import { log } from '../log/log';
+import { buildView, createBuildContext, type View, type ViewDesign } from './views';
+
+export interface PageDesign {
+  header?: ViewDesign;
+  content: ViewDesign[];
+  footer?: ViewDesign;
+  cssClass?: string;
+}
+
+export interface PageObject {
+  /** The page object's name, e.g. "HomePage". */
+  readonly name: string;
+  build(): PageDesign;
+}
+
+export type PageHandler = (firstDisplay: boolean) => void;
+
+export interface PageEntry {
+  key: string;
+  page: PageObject;
+  /** The controller object; handlers are looked up on it by name at each event. */
+  controller: object;
+  beforeShow?: string;
+  show?: string;
+  hide?: string;
+}
+
+export interface Page {
+  readonly key: string;
+  readonly entry: PageEntry;
+  readonly root: HTMLElement;
+  readonly views: Map<string, View>;
+  /** Views of the same name registered later (list rows) do not replace the page's own. */
+  view<V extends View = View>(name: string): V | undefined;
+}
+
+interface PageState extends Page {
+  beforeShowSeen: boolean;
+  showSeen: boolean;
+}
+
+export interface ApplicationOptions {
+  name: string;
+  entryPage: string;
+  pages: PageEntry[];
+  win?: Window;
+  /** Where the pages go; the document body unless given. */
+  mount?: HTMLElement;
+}
+
+export interface SwitchOptions {
+  history?: boolean;
+}
+
+interface HistoryState {
+  corvantixPage?: string;
+}
+
+export class Application {
+  readonly name: string;
+  readonly entryPage: string;
+  private readonly win: Window;
+  private readonly table = new Map<string, PageEntry>();
+  private readonly pages = new Map<string, PageState>();
+  private shown: PageState | null = null;
+  private current: string | null = null;
+  private inBeforeShow = false;
+  private deferred: (() => void) | null = null;
+  private mount: HTMLElement | null;
+
+  constructor(options: ApplicationOptions) {
+    this.name = options.name;
+    this.entryPage = options.entryPage;
+    this.win = options.win ?? window;
+    this.mount = options.mount ?? null;
+    for (const entry of options.pages) this.table.set(entry.key, entry);
+    if (!this.table.has(this.entryPage)) throw new Error(`entry page "${this.entryPage}" is not in the page table`);
+  }
+
+  /** Builds every page, the entry page first, then shows the entry page. */
+  launch(): void {
+    const doc = this.win.document;
+    this.mount ??= doc.body;
+    const order = [this.entryPage, ...[...this.table.keys()].filter((k) => k !== this.entryPage)];
+    for (const key of order) this.buildPage(this.table.get(key)!, doc);
+    this.win.addEventListener('popstate', (event) => this.onPopState(event.state as HistoryState | null));
+    this.win.history.replaceState({ corvantixPage: this.entryPage } satisfies HistoryState, '');
+    this.display(this.entryPage);
+  }
+
+  /** The page last shown or switched to. */
+  get currentPage(): string | null {
+    return this.current;
+  }
+
+  get shownPage(): string | null {
+    return this.shown?.key ?? null;
+  }
+
+  getPage(key: string): Page | undefined {
+    return this.pages.get(key);
+  }
+
+  getView<V extends View = View>(pageKey: string, viewName: string): V | undefined {
+    return this.pages.get(pageKey)?.view<V>(viewName);
+  }
+
+  hasPage(key: string): boolean {
+    return this.table.has(key);
+  }
+
+  /**
+   * Moves to a page. With history (the default) a new history entry is made; without, the current
+   * entry is replaced, so the back key leaves the page as a whole. Switching to the page already
+   * shown raises nothing. A switch asked for inside a before-show runs once that show is over.
+   */
+  switchTo(key: string, options: SwitchOptions = {}): void {
+    if (this.inBeforeShow) {
+      this.deferred = () => this.switchTo(key, options);
+      return;
+    }
+    if (!this.table.has(key)) {
+      log.warn(`switchTo: no page "${key}"`);
+      return;
+    }
+    if (this.shown?.key === key) return;
+    const state: HistoryState = { corvantixPage: key };
+    if (options.history === false) this.win.history.replaceState(state, '');
+    else this.win.history.pushState(state, '');
+    this.current = key;
+    this.display(key);
+  }
+
+  private onPopState(state: HistoryState | null): void {
+    const key = state?.corvantixPage;
+    if (!key || !this.table.has(key) || this.shown?.key === key) return;
+    this.display(key);
+  }
+
+  private buildPage(entry: PageEntry, doc: Document): void {
+    const root = doc.createElement('section');
+    root.className = 'page';
+    root.id = entry.key;
+    root.hidden = true;
+    const views = new Map<string, View>();
+    const page: PageState = {
+      key: entry.key,
+      entry,
+      root,
+      views,
+      beforeShowSeen: false,
+      showSeen: false,
+      view: <V extends View>(name: string) => views.get(name) as V | undefined,
+    };
+    const ctx = createBuildContext(entry.key, doc, (name, view) => {
+      if (!views.has(name)) views.set(name, view);
+    });
+    let design: PageDesign;
+    try {
+      design = entry.page.build();
+    } catch (err) {
+      log.error(`${entry.key}: page failed to build`, err);
+      design = { content: [] };
+    }
+    if (design.cssClass) root.classList.add(...design.cssClass.split(/\s+/).filter(Boolean));
+    const part = (cls: string, designs: ViewDesign[]) => {
+      const holder = doc.createElement('div');
+      holder.className = cls;
+      for (const d of designs) holder.appendChild(buildView(d, ctx).el);
+      root.appendChild(holder);
+    };
+    if (design.header) part('page-header', [design.header]);
+    part('page-content', design.content);
+    if (design.footer) part('page-footer', [design.footer]);
+    this.mount!.appendChild(root);
+    this.pages.set(entry.key, page);
+  }
+
+  private call(page: PageState, handlerName: string | undefined, first: boolean): void {
+    if (!handlerName) return;
+    const handler = (page.entry.controller as Record<string, unknown>)[handlerName];
+    if (typeof handler !== 'function') {
+      log.warn(`${page.key}: controller has no handler "${handlerName}"`);
+      return;
+    }
+    try {
+      (handler as PageHandler).call(page.entry.controller, first);
+    } catch (err) {
+      log.error(`${page.key}.${handlerName} failed`, err);
+    }
+  }
+
+  private display(key: string): void {
+    const next = this.pages.get(key)!;
+    const previous = this.shown;
+
+    this.inBeforeShow = true;
+    try {
+      this.call(next, next.entry.beforeShow, !next.beforeShowSeen);
+    } finally {
+      this.inBeforeShow = false;
+    }
+    next.beforeShowSeen = true;
+
+    if (previous) previous.root.hidden = true;
+    next.root.hidden = false;
+    this.shown = next;
+    this.win.scrollTo?.(0, 0);
+    if (previous) this.call(previous, previous.entry.hide, false);
+
+    // The back key, the menu key and several pages read the current page inside the show handler.
+    this.current = key;
+    this.win.document.title = this.name;
+    const first = !next.showSeen;
+    next.showSeen = true;
+    this.call(next, next.entry.show, first);
+
+    const deferred = this.deferred;
+    this.deferred = null;
+    deferred?.();
+  }
+}

@@ -1,0 +1,112 @@
+/**
+ * Controllers hold the state that views are bound to. Only declared properties can be bound: a
+ * binding is made when the pages are built, so a property that does not exist then would silently
+ * never update, which is why it is refused with a warning instead.
+ */
+import { log } from '../log/log';
+
+export type Listener = () => void;
+
+export class Controller<P extends object> {
+  readonly controllerName: string;
+  private readonly values: P;
+  private readonly listeners = new Map<string, Set<Listener>>();
+
+  constructor(name: string, properties: P) {
+    this.controllerName = name;
+    this.values = { ...properties };
+  }
+
+  has(property: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.values, property);
+  }
+
+  get<K extends keyof P>(property: K): P[K] {
+    return this.values[property];
+  }
+
+  /**
+   * Sets a property and refreshes every view bound to it or to a path below it. Setting the same
+   * value again refreshes too: pages rely on it to redraw a list that was changed in place.
+   */
+  set<K extends keyof P>(property: K, value: P[K]): void {
+    this.values[property] = value;
+    this.notify(String(property));
+  }
+
+  /** Replaces a nested part ("events.current") and refreshes the bindings of its root property. */
+  setPath(path: string, value: unknown): void {
+    const [root, ...rest] = path.split('.');
+    if (!this.has(root)) {
+      log.warn(`${this.controllerName}: no property "${root}" to set`);
+      return;
+    }
+    if (rest.length === 0) {
+      this.set(root as keyof P, value as P[keyof P]);
+      return;
+    }
+    let holder = this.values[root as keyof P] as unknown as Record<string, unknown> | null;
+    for (const part of rest.slice(0, -1)) {
+      if (!holder || typeof holder !== 'object') break;
+      holder = holder[part] as Record<string, unknown> | null;
+    }
+    if (holder && typeof holder === 'object') holder[rest[rest.length - 1]] = value;
+    else log.warn(`${this.controllerName}: cannot set "${path}"`);
+    this.notify(root);
+  }
+
+  /** Reads a dotted path; a missing part gives undefined rather than an exception. */
+  read(path: string): unknown {
+    const [root, ...rest] = path.split('.');
+    let value: unknown = this.values[root as keyof P];
+    for (const part of rest) {
+      if (value === null || value === undefined || typeof value !== 'object') return undefined;
+      value = (value as Record<string, unknown>)[part];
+    }
+    return value;
+  }
+
+  /** Subscribes to a property; returns the unsubscribe function. */
+  subscribe(property: string, listener: Listener): () => void {
+    let set = this.listeners.get(property);
+    if (!set) this.listeners.set(property, (set = new Set()));
+    set.add(listener);
+    return () => set!.delete(listener);
+  }
+
+  private notify(property: string): void {
+    for (const listener of [...(this.listeners.get(property) ?? [])]) {
+      try {
+        listener();
+      } catch (err) {
+        log.error(`${this.controllerName}.${property}: a bound view failed to refresh`, err);
+      }
+    }
+  }
+}
+
+/** A view's link to a controller property path. */
+export interface Binding {
+  controller: Controller<object>;
+  path: string;
+}
+
+export function bind(controller: Controller<object>, path: string): Binding {
+  return { controller, path };
+}
+
+/**
+ * Makes the binding: calls `apply` with the current value now and at every change of the path's
+ * root. Returns false (and makes nothing) when the root property was never declared.
+ */
+export function connectBinding(binding: Binding, apply: (value: unknown) => void, where: string): boolean {
+  const root = binding.path.split('.')[0];
+  if (!binding.controller.has(root)) {
+    log.warn(`${where}: ${binding.controller.controllerName} has no property "${root}"; binding not made`);
+    return false;
+  }
+  const refresh = () => apply(binding.controller.read(binding.path));
+  binding.controller.subscribe(root, refresh);
+  refresh();
+  return true;
+}

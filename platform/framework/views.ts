@@ -1,0 +1,104 @@
+/**
+ * View designs are plain objects describing a page's tree; `buildView` turns one into a live view.
+ * Each view kind lives in its own module under platform/views and registers its factory here, and
+ * adds its design type to `ViewDesigns`, so a design is type-checked against its kind.
+ */
+import { log } from '../log/log';
+import { connectBinding, type Binding } from './controller';
+
+export interface ViewDesignBase {
+  kind: string;
+  /** The view's name within its page; pages and controllers find views by it. */
+  name?: string;
+  cssClass?: string;
+  hidden?: boolean;
+}
+
+/** Each view module adds its kind: `declare module '../framework/views' { interface ViewDesigns { label: LabelDesign } }`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ViewDesigns {}
+
+export type ViewDesign = ViewDesigns[keyof ViewDesigns];
+
+export interface BuildContext {
+  pageKey: string;
+  doc: Document;
+  /** Builds a child design within the same page. */
+  build(design: ViewDesign): View;
+  register(name: string, view: View): void;
+  /** Makes a binding; a binding to an undeclared property is refused and logged. */
+  bind(binding: Binding | undefined, apply: (value: unknown) => void): boolean;
+}
+
+export class View<D extends ViewDesignBase = ViewDesignBase> {
+  readonly el: HTMLElement;
+  readonly design: D;
+  readonly pageKey: string;
+
+  constructor(design: D, ctx: BuildContext, el: HTMLElement) {
+    this.design = design;
+    this.pageKey = ctx.pageKey;
+    this.el = el;
+    el.classList.add(`v-${design.kind}`);
+    if (design.cssClass) for (const c of design.cssClass.split(/\s+/).filter(Boolean)) el.classList.add(c);
+    if (design.name) {
+      el.dataset.view = design.name;
+      ctx.register(design.name, this);
+    }
+    if (design.hidden) el.hidden = true;
+  }
+
+  get name(): string | undefined {
+    return this.design.name;
+  }
+
+  show(): void {
+    this.el.hidden = false;
+  }
+
+  hide(): void {
+    this.el.hidden = true;
+  }
+
+  get visible(): boolean {
+    return !this.el.hidden;
+  }
+}
+
+export type ViewFactory = (design: never, ctx: BuildContext) => View;
+
+const factories = new Map<string, ViewFactory>();
+
+export function registerViewKind(kind: string, factory: ViewFactory): void {
+  factories.set(kind, factory);
+}
+
+export function createBuildContext(
+  pageKey: string,
+  doc: Document,
+  register: (name: string, view: View) => void,
+): BuildContext {
+  const ctx: BuildContext = {
+    pageKey,
+    doc,
+    build: (design) => buildView(design, ctx),
+    register,
+    bind: (binding, apply) => (binding ? connectBinding(binding, apply, `${pageKey}`) : false),
+  };
+  return ctx;
+}
+
+export function buildView(design: ViewDesign, ctx: BuildContext): View {
+  const factory = factories.get(design.kind) as ((d: ViewDesign, c: BuildContext) => View) | undefined;
+  if (!factory) {
+    // A page with a mistyped kind still builds; the gap is visible and logged, not a dead app.
+    log.error(`${ctx.pageKey}: unknown view kind "${design.kind}"`);
+    return new View(design, ctx, ctx.doc.createElement('div'));
+  }
+  return factory(design, ctx);
+}
+
+/** Text for a bound value: nothing for null/undefined, the value's text otherwise. */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -1,0 +1,62 @@
+import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '../../framework/views';
+import type { Binding } from '../../framework/controller';
+
+export interface ImageDesign extends ViewDesignBase {
+  kind: 'image';
+  src?: string;
+  bind?: Binding;
+  alt?: string;
+  onTap?: () => void;
+  onError?: (img: HTMLImageElement) => void;
+}
+
+declare module '../../framework/views' {
+  interface ViewDesigns {
+    image: ImageDesign;
+  }
+}
+
+/**
+ * Addresses reach the document only when they are http(s) or the app's own relative paths: an
+ * address from the server such as javascript: or data: is dropped rather than loaded.
+ */
+export function isSafeImageSource(src: string): boolean {
+  const trimmed = src.trim();
+  if (!trimmed) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed);
+  if (scheme) return /^https?$/i.test(scheme[1]);
+  return !trimmed.startsWith('//');
+}
+
+export class ImageView extends View<ImageDesign> {
+  readonly img: HTMLImageElement;
+
+  constructor(design: ImageDesign, ctx: BuildContext) {
+    const img = ctx.doc.createElement('img');
+    super(design, ctx, img);
+    this.img = img;
+    img.alt = design.alt ?? '';
+    if (design.src) this.setSource(design.src);
+    if (design.onTap) {
+      const tap = design.onTap;
+      img.addEventListener('click', () => tap());
+    }
+    if (design.onError) {
+      const onError = design.onError;
+      img.addEventListener('error', () => onError(img));
+    }
+    ctx.bind(design.bind, (value) => this.setSource(typeof value === 'string' ? value : ''));
+  }
+
+  setSource(src: string): void {
+    if (isSafeImageSource(src)) {
+      this.img.src = src.trim();
+      this.img.classList.remove('empty');
+    } else {
+      this.img.removeAttribute('src');
+      this.img.classList.add('empty');
+    }
+  }
+}
+
+registerViewKind('image', (d: ImageDesign, ctx) => new ImageView(d, ctx));

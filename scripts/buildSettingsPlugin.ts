@@ -1,0 +1,64 @@
+/**
+ * Reads settings/<BUILD>.json at build time, checks it, and hands it to the app as the module
+ * "virtual:build-settings". It also writes the start page's Content-Security-Policy, whose
+ * connect-src must name the servers of exactly this build.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { resolveBuildSettings, type BuildSettings } from '../app/config/buildSettingsSchema.ts';
+
+const VIRTUAL_ID = 'virtual:build-settings';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+
+export function loadBuildSettings(root: string, env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const name = env.CORVANTIX_BUILD ?? 'release';
+  if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`CORVANTIX_BUILD "${name}" is not a settings file name`);
+  const file = resolve(root, 'settings', `${name}.json`);
+  const settings = resolveBuildSettings(JSON.parse(readFileSync(file, 'utf8')), env);
+  // Pointing a build at another server (a staging box, a local simulator) without editing the file.
+  const override = env.CORVANTIX_API_SERVER;
+  if (override) {
+    const url = new URL(override);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('CORVANTIX_API_SERVER must be http(s)');
+    const server = override.replace(/\/+$/, '');
+    settings.build.API_SERVERS = { staging: server, production: server, release: server };
+  }
+  return settings;
+}
+
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const origins = [...new Set(Object.values(settings.build.API_SERVERS).map((s) => new URL(s).origin))];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Views set element styles from code (team colours); no script can come through this.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' http: https:",
+    `connect-src 'self' ${origins.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export function buildSettingsPlugin(root: string): Plugin {
+  let settings: BuildSettings;
+  return {
+    name: 'corvantix-build-settings',
+    buildStart() {
+      settings = loadBuildSettings(root);
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return null;
+      return `export default ${JSON.stringify(settings)};`;
+    },
+    transformIndexHtml(html) {
+      settings ??= loadBuildSettings(root);
+      return html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(settings));
+    },
+  };
+}

@@ -1,0 +1,205 @@
+/**
+ * The simulator's own records. They are the platform's side of the data: the REST routes turn them
+ * into the reply shapes the app reads (team model, event record, ...), so a field here is named
+ * after the server field it feeds wherever the app reads one.
+ */
+
+export type SportKey = 'soccer' | 'basketball' | 'baseball' | 'hockey';
+
+export interface SimSport {
+  id: number;
+  key: SportKey;
+  name: string;
+}
+
+export interface SimOrganization {
+  id: number;
+  name: string;
+  /** Products sold to this organisation; the app asks for the scope of one by its key. */
+  products: { key: string; site_ids: number[]; league_ids: number[]; team_ids: number[] }[];
+}
+
+export interface SimSite {
+  id: number;
+  org_id: number;
+  name: string;
+  short_name: string;
+  /** Fixed UTC offset of the site's local times, e.g. "-05:00"; every server time is written in it. */
+  utc_offset: string;
+}
+
+export interface SimLeague {
+  id: number;
+  site_id: number;
+  sport_id: number;
+  name: string;
+}
+
+export interface SimSeason {
+  id: number;
+  league_id: number;
+  name: string;
+  current: boolean;
+}
+
+export interface SimSubseason {
+  id: number;
+  season_id: number;
+  name: string;
+}
+
+export interface SimTeam {
+  id: number;
+  org_id: number;
+  name: string;
+  /** Empty for a team that belongs to the organisation without a site. */
+  site_ids: number[];
+  league_id: number | null;
+  /** Overrides the league's name; "" gives a team with an empty league name. */
+  league_name: string | null;
+  sport_id: number;
+  primary_color: string;
+  secondary_color: string;
+  /** Logo address, or null for a team without a picture. Not always http(s): see the hostile team. */
+  logo: string | null;
+  current_subseason_ids: number[];
+  has_availability: boolean;
+  has_messaging: boolean;
+  has_stats: boolean;
+}
+
+export interface SimTeamInstance {
+  id: number;
+  team_id: number;
+  subseason_id: number;
+}
+
+export interface SimTool {
+  id: number;
+  object_type: 'team_instance';
+  object_id: number;
+  tool_type: string;
+}
+
+export type GameStatus =
+  | 'scheduled'
+  | 'in_progress'
+  | 'completed'
+  | 'unofficial_final'
+  | 'cancelled'
+  | 'postponed'
+  | 'delayed';
+
+export const GAME_STATUSES: readonly GameStatus[] = [
+  'scheduled',
+  'in_progress',
+  'completed',
+  'unofficial_final',
+  'cancelled',
+  'postponed',
+  'delayed',
+];
+
+export interface SimOccurrence {
+  start_date_time: string;
+  end_date_time: string | null;
+}
+
+/**
+ * One event of a schedule. A recurring series is one record with several occurrences: its
+ * instances share the id, as the platform's schedule does.
+ */
+export interface SimEvent {
+  id: number;
+  team_instance_ids: number[];
+  title: string;
+  description: string;
+  occurrences: SimOccurrence[];
+  all_day_event: boolean;
+  recur_interval: 'none' | 'weekly';
+  recur_interval_value: number | null;
+  location: string;
+  location_url: string;
+  full_location_url: string;
+  comment_element_id: number;
+  game_id: number | null;
+}
+
+export interface SimGame {
+  id: number;
+  event_id: number;
+  sport_id: number;
+  status: GameStatus;
+  /** The sample organisation's team in this game; the opponent is a club from outside. */
+  team_id: number;
+  team_instance_id: number;
+  home: boolean;
+  opponent_name: string;
+  opponent_logo: string | null;
+  team_score: number | null;
+  opponent_score: number | null;
+  location: string;
+}
+
+export interface SimProfile {
+  id: number;
+  type: 'self' | 'child';
+  first_name: string;
+  last_name: string;
+  email_addresses: string[];
+}
+
+export interface SimUser {
+  id: number;
+  username: string;
+  profile_icon: string | null;
+  profiles: SimProfile[];
+}
+
+/** A user's place on a team: the roster or its administrators. */
+export interface SimMembership {
+  user_id: number;
+  team_id: number;
+  is_admin: boolean;
+  is_roster_member: boolean;
+}
+
+/** A team saved in a user's list on the server. */
+export interface SimUserTeam {
+  id: number;
+  user_id: number;
+  team_id: number;
+  product_id: number;
+  following: boolean;
+}
+
+export const PUSH_TYPES = [
+  'EVENT_UPDATED',
+  'GAME_UPDATED_STATUS',
+  'NEWS_ARTICLE_CREATED',
+  'VIDEO_CREATED',
+  'PHOTO_CREATED',
+  'POST_CREATED',
+] as const;
+export type PushType = (typeof PUSH_TYPES)[number];
+
+export interface SimPushRegistration {
+  token: string;
+  user_id: number | null;
+  product_id: number;
+  team_ids: number[];
+}
+
+export interface SimPushSubscription {
+  token: string;
+  team_id: number;
+  settings: Record<PushType, boolean>;
+}
+
+export interface Permissions {
+  isAdmin: boolean;
+  isRosterMember: boolean;
+  hasAvailability: boolean;
+  hasMessaging: boolean;
+  hasStats: boolean;
+}

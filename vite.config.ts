@@ -1,0 +1,27 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { buildSettingsPlugin } from './scripts/buildSettingsPlugin.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: false,
+  plugins: [buildSettingsPlugin(root)],
+  build: {
+    outDir: 'www',
+    emptyOutDir: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    modulePreload: false,
+    rollupOptions: {
+      input: { index: 'index.html', error: 'error.html' },
+    },
+  },
+  test: {
+    include: ['app/**/*.test.ts', 'platform/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+  },
+});
