@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildSettingsPlugin } from './scripts/buildSettingsPlugin.ts';
+import { copyThemeImagesPlugin } from './scripts/copyThemeImagesPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -9,7 +10,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [buildSettingsPlugin(root)],
+  plugins: [buildSettingsPlugin(root), copyThemeImagesPlugin(root)],
   build: {
     outDir: 'www',
     emptyOutDir: true,

@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const page = vi.hoisted(() => ({ current: 'homePage' as string | null }));
+vi.mock('../appHolder', () => ({ currentPage: () => page.current, switchTo: vi.fn(), getView: vi.fn() }));
+
+import { MainController, wholeNumberId } from './MainController';
+import { TeamController } from './TeamController';
+import { UserController } from './UserController';
+import { setLogSink } from '../../platform/log/log';
+
+interface Call {
+  service: string;
+  action: string;
+  args: unknown[];
+  ok: (v: unknown) => void;
+  fail: (v: unknown) => void;
+}
+const calls: Call[] = [];
+const opened: string[] = [];
+const logged: string[] = [];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  calls.length = 0;
+  opened.length = 0;
+  logged.length = 0;
+  restoreLog = setLogSink((entry) => logged.push(`${entry.level}: ${entry.text}`));
+  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
+    platform: 'Android',
+    version: '4.4.2',
+    ready: true,
+    exec: (service: string, action: string, args: unknown[], ok: Call['ok'], fail: Call['fail']) =>
+      calls.push({ service, action, args, ok, fail }),
+    openExternal: (url: string) => opened.push(url),
+    hideSplash: () => {},
+  };
+});
+afterEach(() => restoreLog());
+
+describe('the back key', () => {
+  it.each([
+    ['homePage', true],
+    ['settingsPage', true],
+    ['findTeamPage', true],
+    ['teamPage', false],
+    ['eventsPage', false],
+  ])('on %s asks the shell to go back with exitApp %s', (key, exitApp) => {
+    page.current = key;
+    MainController.onBackKeyDown();
+    expect(calls.map((c) => [c.service, c.action, c.args])).toEqual([['WebHistory', 'go_back', [exitApp]]]);
+  });
+
+  it('goes back in the web view itself when the shell call fails', () => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    page.current = 'teamPage';
+    MainController.onBackKeyDown();
+    calls[0].fail('no history service');
+    expect(back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('link taps', () => {
+  function tap(href: string): Event {
+    const link = document.createElement('a');
+    link.setAttribute('href', href);
+    const inner = document.createElement('span');
+    link.append(inner);
+    document.body.append(link);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    inner.dispatchEvent(event);
+    MainController.onClickEvent(event);
+    link.remove();
+    return event;
+  }
+
+  it.each([
+    ['https://example.org/a', 'external'],
+    ['HTTP://EXAMPLE.ORG/', 'external'],
+    ['#', 'stay'],
+    ['javascript:alert(1)', 'cancelled'],
+    [' JavaScript:alert(1)', 'cancelled'],
+    ['data:text/html,x', 'cancelled'],
+    ['file:///etc/passwd', 'cancelled'],
+    ['intent://scan#Intent;end', 'cancelled'],
+  ])('%s is %s', (href, outcome) => {
+    const event = tap(href);
+    expect(opened).toEqual(outcome === 'external' ? [href.trim()] : []);
+    expect(event.defaultPrevented).toBe(outcome !== 'stay');
+  });
+});
+
+describe('start-up arguments', () => {
+  it.each([
+    [5, 5],
+    ['12', 12],
+    [' 7 ', 7],
+    ['7a', null],
+    ['1e3', null],
+    [1.5, null],
+    [-3, null],
+    [0, null],
+    [null, null],
+    [{}, null],
+  ])('id %j reads as %j', (value, expected) => {
+    expect(wholeNumberId(value)).toBe(expected);
+  });
+
+  it('without a team id pulls the followed teams', () => {
+    const pull = vi.spyOn(UserController, 'pullUserFollowedTeams').mockImplementation(() => {});
+    MainController.loadPageFromStartupArgs(null);
+    MainController.loadPageFromStartupArgs({ post_id: 3 });
+    expect(pull).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [{ team_id: 'x1' }, /team_id is not a whole number/],
+    [{ team_id: 1001, photo_id: 4 }, /gallery_id is missing/],
+    [{ team_id: 1001, video_id: '9', gallery_id: 'abc' }, /gallery_id is missing or not a whole number/],
+    [{ team_id: 1001, event_id: '5;drop' }, /event_id is missing or not a whole number/],
+  ])('%j opens nothing and is logged', (args, message) => {
+    const load = vi.spyOn(TeamController, 'loadSeasons');
+    MainController.loadPageFromStartupArgs(args);
+    expect(load).not.toHaveBeenCalled();
+    expect(logged.join('\n')).toMatch(message);
+  });
+});
