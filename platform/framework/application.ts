@@ -96,7 +96,7 @@ export class Application {
     this.display(this.entryPage);
   }
 
-  /** The page last shown or switched to. */
+  /** The page shown, recorded just before its show handler runs. */
   get currentPage(): string | null {
     return this.current;
   }
@@ -131,11 +131,16 @@ export class Application {
       log.warn(`switchTo: no page "${key}"`);
       return;
     }
+    if (!this.pages.has(key)) {
+      log.warn(`switchTo ${key}: the pages are not built yet`);
+      return;
+    }
     if (this.shown?.key === key) return;
     const state: HistoryState = { corvantixPage: key };
     if (options.history === false) this.win.history.replaceState(state, '');
     else this.win.history.pushState(state, '');
-    this.current = key;
+    // The page becomes current only when it shows, not here: a before-show must still see the
+    // page being left (the schedule's paging check relies on it), as it does on going back.
     this.display(key);
   }
 

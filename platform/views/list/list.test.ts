@@ -1,0 +1,376 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBuildContext, type View } from '../../framework/views';
+import { Controller, bind } from '../../framework/controller';
+import { setLogSink, type LogEntry } from '../../log/log';
+import '../label/label';
+import '../image/image';
+import '../container/container';
+import { ListView, type ListDesign } from './list';
+import { itemIdOf } from './rowDesign';
+import type { RowViewDesign } from './rowDesign';
+
+const registered = new Map<string, View>();
+const ctx = createBuildContext('testPage', document, (name, view) => registered.set(name, view));
+
+const teamRow: RowViewDesign = {
+  kind: 'container',
+  childViews: [
+    { kind: 'image', name: 'image', field: 'team_logo' },
+    { kind: 'label', name: 'name', field: 'team_name' },
+    {
+      kind: 'label',
+      name: 'place',
+      field: 'site',
+      format: (site, item) => `${String(site)} / ${String(item.league)}`,
+    },
+  ],
+};
+
+const teams = () => [
+  { team_id: 7, team_name: 'Owls', team_logo: 'theme/images/owls.png', site: 'North', league: 'A' },
+  {
+    team_id: 9,
+    team_name: 'Bats',
+    team_logo: 'https://cdn.example.org/bats.png',
+    site: 'South',
+    league: 'B',
+  },
+];
+
+function makeList(design: Partial<ListDesign> = {}): ListView {
+  const list = new ListView({ kind: 'list', row: teamRow, idField: 'team_id', ...design }, ctx);
+  document.body.replaceChildren(list.el);
+  return list;
+}
+
+function texts(list: ListView, name = 'name'): string[] {
+  return list.rows.map((r) => r.view(name)!.el.textContent ?? '');
+}
+
+function pointer(el: HTMLElement, type: string, x: number, y = 0): void {
+  el.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, bubbles: true }));
+}
+
+let logged: LogEntry[] = [];
+let restoreLog: () => void;
+/** Hands over what was logged so far; anything left at the end of a test is unexpected. */
+const takeLog = () => logged.splice(0).map((e) => `${e.level}: ${e.text}`);
+
+beforeEach(() => {
+  registered.clear();
+  restoreLog = setLogSink((entry) => logged.push(entry));
+});
+afterEach(() => {
+  restoreLog();
+  expect(logged).toEqual([]);
+  logged = [];
+});
+
+describe('list rows', () => {
+  it('draws one row per entry with its fields, and redraws when the same list is set again', () => {
+    const controller = new Controller('HomeController', { visibleTeams: teams() });
+    const list = makeList({ bind: bind(controller, 'visibleTeams') });
+    expect(texts(list)).toEqual(['Owls', 'Bats']);
+    expect(texts(list, 'place')).toEqual(['North / A', 'South / B']);
+    expect((list.rows[1].view('image')!.el as HTMLImageElement).src).toBe('https://cdn.example.org/bats.png');
+
+    const same = controller.get('visibleTeams');
+    same[0].team_name = 'Hawks';
+    controller.set('visibleTeams', same);
+    expect(texts(list)).toEqual(['Hawks', 'Bats']);
+  });
+
+  it('keeps the names of row children to the row instead of the page', () => {
+    const list = makeList({ items: teams() });
+    expect(registered.has('name')).toBe(false);
+    expect(list.rows[0].view('name')).not.toBe(list.rows[1].view('name'));
+  });
+
+  it('chooses a row design per entry', () => {
+    const list = makeList({
+      row: undefined,
+      rowDesigns: {
+        game: { kind: 'label', name: 'name', field: 'away' },
+        event: { kind: 'label', name: 'name', field: 'title' },
+      },
+      rowDesign: (item) => String(item.type),
+      items: [
+        { type: 'game', away: 'Owls' },
+        { type: 'event', title: 'Practice' },
+      ],
+    });
+    expect(texts(list)).toEqual(['Owls', 'Practice']);
+  });
+
+  it('falls back to the single row design for an unknown key, and leaves out rows without a design', () => {
+    const list = makeList({
+      row: { kind: 'label', name: 'name', field: 'title' },
+      rowDesigns: { game: { kind: 'label', name: 'name', field: 'away' } },
+      rowDesign: (item) => String(item.type),
+      items: [{ type: 'news', title: 'Story' }],
+    });
+    expect(texts(list)).toEqual(['Story']);
+    list.design.row = undefined;
+    list.setItems([{ type: 'news', title: 'Story' }]);
+    expect(list.isEmpty).toBe(true);
+    expect(takeLog()).toEqual([
+      'warn: testPage.list: no row design "news"',
+      'warn: testPage.list: no row design "news"',
+      'warn: testPage.list: a row without a row design is left out',
+    ]);
+  });
+
+  it('lets a row child follow a controller property beside its fields', () => {
+    const team = new Controller('TeamController', { streamValues: { news: { title: 'Old' } } });
+    const list = makeList({
+      row: {
+        kind: 'container',
+        childViews: [
+          { kind: 'label', name: 'tag', field: 'tag' },
+          { kind: 'label', name: 'title', bind: bind(team, 'streamValues.news.title') },
+        ],
+      },
+      items: [{ tag: 'news' }],
+    });
+    team.setPath('streamValues.news.title', 'New');
+    expect([texts(list, 'tag'), texts(list, 'title')]).toEqual([['news'], ['New']]);
+  });
+
+  it('warns when a field is given to a view that cannot show one', () => {
+    const list = makeList({ row: { kind: 'container', field: 'name' }, items: [{ name: 'x' }] });
+    expect(list.rows).toHaveLength(1);
+    expect(takeLog()).toEqual(['warn: testPage: a container view cannot show a row field']);
+  });
+
+  it('reports an empty list after each set that leaves no rows', () => {
+    const onEmpty = vi.fn();
+    const list = makeList({ onEmpty, items: teams() });
+    expect(onEmpty).not.toHaveBeenCalled();
+    list.setItems(null);
+    list.setItems([]);
+    expect(onEmpty).toHaveBeenCalledTimes(2);
+    expect(list.isEmpty).toBe(true);
+    expect(list.el.children).toHaveLength(0);
+  });
+
+  it('shows hostile text as text and drops unsafe image addresses', () => {
+    const list = makeList({
+      items: [
+        { team_name: '<img src=x onerror="alert(1)">', team_logo: 'javascript:alert(1)', site: '<b>x</b>' },
+      ],
+    });
+    expect(texts(list)).toEqual(['<img src=x onerror="alert(1)">']);
+    expect(list.el.querySelector('b')).toBeNull();
+    const image = list.rows[0].view('image')!.el as HTMLImageElement;
+    expect(image.getAttribute('src')).toBeNull();
+    expect(list.el.querySelectorAll('img')).toHaveLength(1);
+  });
+});
+
+describe('row ids', () => {
+  it.each([
+    ['its own id first', { id: 4, team_id: 7 }, 'team_id', 4],
+    ['an id of 0 as an id', { id: 0, team_id: 7 }, 'team_id', 0],
+    ['the id field without an id', { team_id: 7 }, 'team_id', 7],
+    ['a nested id field', { team: { key: 'k' } }, 'team.key', 'k'],
+    ['the position without either', { name: 'x' }, 'team_id', 3],
+    ['the position without an id field', { name: 'x' }, undefined, 3],
+    ['the position when both are null', { id: null, team_id: null }, 'team_id', 3],
+  ])('takes %s', (_case, item, idField, expected) => {
+    expect(itemIdOf(item, 3, idField)).toBe(expected);
+  });
+});
+
+describe('row taps', () => {
+  it('passes the row view id, the item id, the entry and its position, and highlights the row', () => {
+    const onTap = vi.fn();
+    const list = makeList({ onTap, items: teams() });
+    list.rows[1].el.click();
+    const [rowViewId, itemId, item, index] = onTap.mock.calls[0];
+    expect([itemId, item.team_name, index]).toEqual([9, 'Bats', 1]);
+    expect(list.row(rowViewId)?.el).toBe(list.rows[1].el);
+    expect(list.rows[1].el.classList.contains('v-list-row-active')).toBe(true);
+
+    list.rows[0].el.click();
+    expect(list.el.querySelectorAll('.v-list-row-active')).toHaveLength(1);
+    list.clearHighlight();
+    expect(list.el.querySelectorAll('.v-list-row-active')).toHaveLength(0);
+  });
+
+  it('forgets row view ids of an earlier drawing', () => {
+    const onTap = vi.fn();
+    const list = makeList({ onTap, items: teams() });
+    list.rows[0].el.click();
+    const oldId = onTap.mock.calls[0][0];
+    list.setItems(teams());
+    expect(list.row(oldId)).toBeUndefined();
+    expect(list.rows[0].rowViewId).not.toBe(oldId);
+  });
+
+  it('ignores taps on rows that cannot be selected', () => {
+    const onTap = vi.fn();
+    const list = makeList({ onTap, items: teams(), selectable: (item) => item.team_id !== 7 });
+    list.rows[0].el.click();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(list.rows[0].el.classList.contains('v-list-row-active')).toBe(false);
+    list.rows[1].el.click();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('makes no row selectable with selectable false', () => {
+    const onTap = vi.fn();
+    const list = makeList({ onTap, items: teams(), selectable: false });
+    list.rows.forEach((r) => r.el.click());
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('long press and swipe', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function gestureList() {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const onSwipe = vi.fn();
+    const list = makeList({ onTap, onLongPress, onSwipe, items: teams() });
+    return { list, row: list.rows[1].el, onTap, onLongPress, onSwipe };
+  }
+
+  it('takes a held press for a long press and swallows the click that follows', () => {
+    const { row, onTap, onLongPress } = gestureList();
+    pointer(row, 'pointerdown', 100);
+    vi.advanceTimersByTime(499);
+    expect(onLongPress).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onLongPress).toHaveBeenCalledWith(
+      expect.any(String),
+      9,
+      expect.objectContaining({ team_id: 9 }),
+      1,
+    );
+    pointer(row, 'pointerup', 100);
+    row.click();
+    expect(onTap).not.toHaveBeenCalled();
+    row.click();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('takes a short press for a tap', () => {
+    const { row, onTap, onLongPress } = gestureList();
+    pointer(row, 'pointerdown', 100);
+    vi.advanceTimersByTime(300);
+    pointer(row, 'pointerup', 100);
+    row.click();
+    vi.advanceTimersByTime(1000);
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('cancels the long press when the finger moves', () => {
+    const { row, onLongPress } = gestureList();
+    pointer(row, 'pointerdown', 100, 100);
+    pointer(row, 'pointermove', 100, 120);
+    vi.advanceTimersByTime(1000);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['left', 200, 0, 120, 10],
+    ['right', 100, 0, 180, 5],
+  ])('reports a swipe to the %s with the item id, and no tap', (direction, x0, y0, x1, y1) => {
+    const { row, onSwipe, onTap } = gestureList();
+    pointer(row, 'pointerdown', x0, y0);
+    pointer(row, 'pointermove', x1, y1);
+    pointer(row, 'pointerup', x1, y1);
+    row.click();
+    expect(onSwipe).toHaveBeenCalledWith(
+      direction,
+      9,
+      expect.any(String),
+      expect.objectContaining({ team_id: 9 }),
+    );
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a short drag', 100, 0, 130, 0],
+    ['a slanted scroll', 100, 0, 170, 60],
+  ])('takes %s for no swipe', (_case, x0, y0, x1, y1) => {
+    const { row, onSwipe } = gestureList();
+    pointer(row, 'pointerdown', x0, y0);
+    pointer(row, 'pointerup', x1, y1);
+    expect(onSwipe).not.toHaveBeenCalled();
+  });
+});
+
+describe('remove mode', () => {
+  it('gives every row a delete button that reports the row, not a row tap', () => {
+    const onDelete = vi.fn();
+    const onTap = vi.fn();
+    const list = makeList({
+      onDelete,
+      onTap,
+      items: teams(),
+      deleteButton: { icon: 'theme/images/delete.png' },
+    });
+    expect(list.el.querySelector('.v-list-delete')).toBeNull();
+    list.setRemoveMode(true);
+    const buttons = list.el.querySelectorAll<HTMLButtonElement>('.v-list-delete');
+    expect([...buttons].map((b) => b.textContent)).toEqual(['delete', 'delete']);
+    expect(buttons[0].querySelector('img')!.getAttribute('src')).toBe('theme/images/delete.png');
+
+    buttons[1].click();
+    expect(onDelete).toHaveBeenCalledWith(
+      9,
+      expect.stringContaining('delete'),
+      expect.objectContaining({ team_id: 9 }),
+    );
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('keeps the mode across redraws until it is switched off', () => {
+    const list = makeList({ items: teams() });
+    list.setRemoveMode(true);
+    list.setRemoveMode(true);
+    list.setItems([...teams(), { team_id: 11, team_name: 'Elks' }]);
+    expect(list.el.querySelectorAll('.v-list-delete')).toHaveLength(3);
+    expect(list.removeMode).toBe(true);
+    list.setRemoveMode(false);
+    expect(list.el.querySelectorAll('.v-list-delete')).toHaveLength(0);
+    expect(list.removeMode).toBe(false);
+  });
+});
+
+describe('dividers', () => {
+  const day = (date: string, title: string) => ({ date, title });
+  const layout = (list: ListView) =>
+    [...list.el.children].map((el) =>
+      el.classList.contains('v-list-divider') ? `# ${el.textContent}` : el.textContent,
+    );
+
+  it('puts each group of a grouping under its divider, in the grouping order', () => {
+    const list = makeList({ row: { kind: 'label', field: 'title' } });
+    list.setItems({ Saturday: [day('Sat', 'Game'), day('Sat', 'Party')], Sunday: [day('Sun', 'Rest')] });
+    expect(layout(list)).toEqual(['# Saturday', 'Game', 'Party', '# Sunday', 'Rest']);
+    expect(list.dividers.map((d) => d.textContent)).toEqual(['Saturday', 'Sunday']);
+    list.setItems(new Map([['Monday', [day('Mon', 'Drill')]]]));
+    expect(layout(list)).toEqual(['# Monday', 'Drill']);
+  });
+
+  it('groups a flat list by first appearance, a key seen again joining its group', () => {
+    const list = makeList({ row: { kind: 'label', field: 'title' }, groupBy: (item) => String(item.date) });
+    list.setItems([day('Sat', 'a'), day('Sun', 'b'), day('Sat', 'c')]);
+    expect(layout(list)).toEqual(['# Sat', 'a', 'c', '# Sun', 'b']);
+  });
+
+  it('draws divider entries of a flat list and counts only rows as positions', () => {
+    const onTap = vi.fn();
+    const list = makeList({ onTap, row: { kind: 'label', field: 'title' } });
+    list.setItems([{ divider: true, title: '<i>TEAMS</i>' }, day('x', 'a'), day('x', 'b')]);
+    expect(layout(list)).toEqual(['# <i>TEAMS</i>', 'a', 'b']);
+    list.rows[1].el.click();
+    expect(onTap).toHaveBeenCalledWith(expect.any(String), 1, expect.objectContaining({ title: 'b' }), 1);
+  });
+});

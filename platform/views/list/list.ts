@@ -1,0 +1,288 @@
+import {
+  View,
+  asText,
+  registerViewKind,
+  type BuildContext,
+  type ViewDesignBase,
+} from '../../framework/views';
+import type { Binding } from '../../framework/controller';
+import { log } from '../../log/log';
+import { ButtonView } from '../button/button';
+import { buildRow, itemIdOf, type ListItem, type RowViewDesign } from './rowDesign';
+import { attachGestures, type SwipeDirection } from './rowGestures';
+
+/** An entry drawn as a divider bar instead of a row. */
+export interface ListDivider {
+  divider: true;
+  title: string;
+}
+
+/** Rows, or rows grouped under divider titles (in the map's order). */
+export type ListContent =
+  readonly object[] | ReadonlyMap<string, readonly object[]> | Readonly<Record<string, readonly object[]>>;
+
+export type RowHandler = (rowViewId: string, itemId: unknown, item: ListItem, index: number) => void;
+
+export interface ListDesign extends ViewDesignBase {
+  kind: 'list';
+  /** A controller property holding the content; every set redraws, also with the same list. */
+  bind?: Binding;
+  items?: ListContent;
+  /** The row design of every entry, unless `rowDesigns` and `rowDesign` choose one per entry. */
+  row?: RowViewDesign;
+  rowDesigns?: Record<string, RowViewDesign>;
+  rowDesign?: (item: ListItem) => string;
+  /** The field that keys a row when the entry has no `id`. */
+  idField?: string;
+  /** Groups a flat list under divider titles, in order of first appearance. */
+  groupBy?: (item: ListItem) => string;
+  dividerClass?: string;
+  /** Rows that are not selectable ignore taps and get no highlight. */
+  selectable?: boolean | ((item: ListItem) => boolean);
+  rowClass?: (item: ListItem) => string | undefined;
+  onTap?: RowHandler;
+  onLongPress?: RowHandler;
+  onSwipe?: (direction: SwipeDirection, itemId: unknown, rowViewId: string, item: ListItem) => void;
+  /** The delete button of a row in remove mode. */
+  onDelete?: (itemId: unknown, buttonViewId: string, item: ListItem) => void;
+  deleteButton?: { caption?: string; icon?: string };
+  /** Called after a set that leaves the list without rows. */
+  onEmpty?: () => void;
+}
+
+declare module '../../framework/views' {
+  interface ViewDesigns {
+    list: ListDesign;
+  }
+}
+
+export interface ListRow {
+  /** Unique for the list's life: an id kept from before a redraw finds nothing. */
+  readonly rowViewId: string;
+  readonly el: HTMLElement;
+  readonly item: ListItem;
+  readonly itemId: unknown;
+  /** Position among the entries, dividers not counted. */
+  readonly index: number;
+  /** The row's named child views. */
+  view(name: string): View | undefined;
+}
+
+interface RowState extends ListRow {
+  deleteButton?: ButtonView;
+}
+
+function isDivider(item: object): item is ListDivider {
+  return (item as Partial<ListDivider>).divider === true;
+}
+
+/** Flattens any content form into entries with their dividers in front of each group. */
+function flatten(content: unknown, groupBy: ListDesign['groupBy'], where: string): object[] {
+  if (content === null || content === undefined) return [];
+  const fromGroups = (groups: Iterable<[string, unknown]>) => {
+    const out: object[] = [];
+    for (const [title, rows] of groups) {
+      out.push({ divider: true, title } satisfies ListDivider);
+      if (Array.isArray(rows)) out.push(...rows.filter((r): r is object => !!r && typeof r === 'object'));
+    }
+    return out;
+  };
+  if (Array.isArray(content)) {
+    const entries = content.filter((r): r is object => !!r && typeof r === 'object');
+    if (!groupBy) return entries;
+    const groups = new Map<string, object[]>();
+    for (const entry of entries) {
+      const key = groupBy(entry as ListItem);
+      let group = groups.get(key);
+      if (!group) groups.set(key, (group = []));
+      group.push(entry);
+    }
+    return fromGroups(groups);
+  }
+  if (content instanceof Map) return fromGroups(content);
+  if (typeof content === 'object') return fromGroups(Object.entries(content));
+  log.warn(`${where}: list content is neither a list nor groups`);
+  return [];
+}
+
+let nextListId = 0;
+
+export class ListView extends View<ListDesign> {
+  private readonly ctx: BuildContext;
+  private readonly idPrefix: string;
+  private rowSeq = 0;
+  private rowStates: RowState[] = [];
+  private readonly byRowId = new Map<string, RowState>();
+  private dividerEls: HTMLElement[] = [];
+  private removing = false;
+  private highlighted: RowState | undefined;
+
+  constructor(design: ListDesign, ctx: BuildContext) {
+    super(design, ctx, ctx.doc.createElement('div'));
+    this.ctx = ctx;
+    this.idPrefix = `${design.name ?? 'list'}-${nextListId++}`;
+    this.el.setAttribute('role', 'list');
+    if (design.items) this.setItems(design.items);
+    ctx.bind(design.bind, (value) => this.setItems(value as ListContent | null));
+  }
+
+  /** Redraws every row from the content; the highlight goes, the remove mode stays. */
+  setItems(content: ListContent | null | undefined): void {
+    this.byRowId.clear();
+    this.rowStates = [];
+    this.dividerEls = [];
+    this.highlighted = undefined;
+    const nodes: HTMLElement[] = [];
+    for (const entry of flatten(content, this.design.groupBy, this.where)) {
+      if (isDivider(entry)) nodes.push(this.makeDivider(asText(entry.title)));
+      else {
+        const row = this.makeRow(entry as ListItem, this.rowStates.length);
+        if (row) nodes.push(row.el);
+      }
+    }
+    this.el.replaceChildren(...nodes);
+    if (this.rowStates.length === 0) this.design.onEmpty?.();
+  }
+
+  get rows(): readonly ListRow[] {
+    return this.rowStates;
+  }
+
+  row(rowViewId: string): ListRow | undefined {
+    return this.byRowId.get(rowViewId);
+  }
+
+  /** The divider bars in order, for pages that paint them in a team's colours. */
+  get dividers(): readonly HTMLElement[] {
+    return this.dividerEls;
+  }
+
+  get isEmpty(): boolean {
+    return this.rowStates.length === 0;
+  }
+
+  get removeMode(): boolean {
+    return this.removing;
+  }
+
+  /** In remove mode every row carries a delete button; taps on the rows still work. */
+  setRemoveMode(on: boolean): void {
+    if (on === this.removing) return;
+    this.removing = on;
+    this.el.classList.toggle('v-list-removing', on);
+    for (const row of this.rowStates) {
+      if (on) this.addDeleteButton(row);
+      else {
+        row.deleteButton?.el.remove();
+        row.deleteButton = undefined;
+      }
+    }
+  }
+
+  /** Takes the tap highlight off, e.g. when the tap opened a native screen and the page stays. */
+  clearHighlight(): void {
+    this.highlighted?.el.classList.remove('v-list-row-active');
+    this.highlighted = undefined;
+  }
+
+  private get where(): string {
+    return `${this.pageKey}.${this.design.name ?? 'list'}`;
+  }
+
+  private makeDivider(title: string): HTMLElement {
+    const el = this.ctx.doc.createElement('div');
+    el.className = 'v-list-divider';
+    if (this.design.dividerClass) el.classList.add(...this.design.dividerClass.split(/\s+/).filter(Boolean));
+    el.setAttribute('role', 'heading');
+    el.textContent = title;
+    this.dividerEls.push(el);
+    return el;
+  }
+
+  private designFor(item: ListItem): RowViewDesign | undefined {
+    const { rowDesigns, rowDesign, row } = this.design;
+    if (rowDesigns && rowDesign) {
+      const key = rowDesign(item);
+      if (rowDesigns[key]) return rowDesigns[key];
+      log.warn(`${this.where}: no row design "${key}"`);
+    }
+    return row;
+  }
+
+  private makeRow(item: ListItem, index: number): RowState | undefined {
+    const design = this.designFor(item);
+    if (!design) {
+      log.warn(`${this.where}: a row without a row design is left out`);
+      return undefined;
+    }
+    const built = buildRow(design, item, this.ctx);
+    const el = this.ctx.doc.createElement('div');
+    el.className = 'v-list-row';
+    el.setAttribute('role', 'listitem');
+    const extra = this.design.rowClass?.(item);
+    if (extra) el.classList.add(...extra.split(/\s+/).filter(Boolean));
+    const rowViewId = `${this.idPrefix}-row-${this.rowSeq++}`;
+    el.dataset.rowId = rowViewId;
+    el.appendChild(built.el);
+    const state: RowState = {
+      rowViewId,
+      el,
+      item,
+      itemId: itemIdOf(item, index, this.design.idField),
+      index,
+      view: (name) => built.views.get(name),
+    };
+    const selectable = this.isSelectable(item);
+    if (!selectable) el.classList.add('v-list-row-static');
+    this.rowStates.push(state);
+    this.byRowId.set(rowViewId, state);
+    this.attachRowEvents(state, selectable);
+    if (this.removing) this.addDeleteButton(state);
+    return state;
+  }
+
+  private isSelectable(item: ListItem): boolean {
+    const { selectable } = this.design;
+    return typeof selectable === 'function' ? selectable(item) : selectable !== false;
+  }
+
+  private attachRowEvents(row: RowState, selectable: boolean): void {
+    const { onTap, onLongPress, onSwipe } = this.design;
+    attachGestures(row.el, {
+      onTap: (event) => {
+        // A tap on the delete button is the button's, not the row's.
+        if (row.deleteButton?.el.contains(event.target as Node)) return;
+        if (!selectable) return;
+        this.clearHighlight();
+        row.el.classList.add('v-list-row-active');
+        this.highlighted = row;
+        onTap?.(row.rowViewId, row.itemId, row.item, row.index);
+      },
+      onLongPress: onLongPress
+        ? () => onLongPress(row.rowViewId, row.itemId, row.item, row.index)
+        : undefined,
+      onSwipe: onSwipe ? (direction) => onSwipe(direction, row.itemId, row.rowViewId, row.item) : undefined,
+    });
+  }
+
+  private addDeleteButton(row: RowState): void {
+    if (row.deleteButton) return;
+    const { caption = 'delete', icon } = this.design.deleteButton ?? {};
+    const buttonViewId = `${row.rowViewId}-delete`;
+    const button = new ButtonView(
+      {
+        kind: 'button',
+        caption,
+        icon,
+        cssClass: 'v-list-delete',
+        onTap: () => this.design.onDelete?.(row.itemId, buttonViewId, row.item),
+      },
+      this.ctx,
+    );
+    button.el.dataset.rowId = buttonViewId;
+    row.deleteButton = button;
+    row.el.appendChild(button.el);
+  }
+}
+
+registerViewKind('list', (d: ListDesign, ctx) => new ListView(d, ctx));

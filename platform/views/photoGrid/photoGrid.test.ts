@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { createBuildContext } from '../../framework/views';
+import { Controller, bind } from '../../framework/controller';
+import { PhotoGridView, type PhotoGridDesign } from './photoGrid';
+
+const ctx = createBuildContext('photoGalleryPage', document, () => {});
+
+function grid(design: Partial<PhotoGridDesign> = {}): PhotoGridView {
+  return new PhotoGridView({ kind: 'photoGrid', ...design }, ctx);
+}
+
+const sources = (view: PhotoGridView) =>
+  view.cellElements.map((c) => c.querySelector('img')!.getAttribute('src'));
+
+describe('photo grid', () => {
+  it('draws a cell per entry, four to a line unless told otherwise', () => {
+    const controller = new Controller('PhotosController', {
+      galleryMedia: [{ icon: 'https://x.org/a.jpg' }, { icon: 'theme/images/b.png' }],
+    });
+    const view = grid({ bind: bind(controller, 'galleryMedia') });
+    expect(sources(view)).toEqual(['https://x.org/a.jpg', 'theme/images/b.png']);
+    expect(view.el.style.getPropertyValue('--v-photoGrid-columns')).toBe('4');
+    controller.set('galleryMedia', []);
+    expect(view.el.children).toHaveLength(0);
+    expect(grid({ columns: 3 }).el.style.getPropertyValue('--v-photoGrid-columns')).toBe('3');
+  });
+
+  it.each([
+    ['a script address', { icon: 'javascript:alert(1)', value: ' ' }],
+    ['a data address', { icon: 'data:image/png;base64,AAAA', value: ' ' }],
+    ['a missing image', { value: ' ' }],
+    ['an empty label', { icon: 'https://x.org/c.jpg', value: '' }],
+  ])('leaves out an entry with %s, and taps keep the entries positions', (_case, odd) => {
+    const onTap = vi.fn();
+    const items = [
+      { icon: 'https://x.org/a.jpg', value: ' ' },
+      odd,
+      { icon: 'https://x.org/b.jpg', value: ' ' },
+    ];
+    const view = grid({ items, labelField: 'value', onTap });
+    expect(sources(view)).toEqual(['https://x.org/a.jpg', 'https://x.org/b.jpg']);
+    view.cellElements[1].click();
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(2, items[2]);
+  });
+
+  it('shows a label as text', () => {
+    const view = grid({
+      items: [{ thumb: 'https://x.org/a.jpg', caption: '<img src=x>' }],
+      imageField: 'thumb',
+      labelField: 'caption',
+    });
+    expect(view.el.querySelectorAll('img')).toHaveLength(1);
+    expect(view.el.textContent).toBe('<img src=x>');
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  View,
+  asText,
+  registerViewKind,
+  type BuildContext,
+  type ViewDesignBase,
+} from '../../framework/views';
+import type { Binding } from '../../framework/controller';
+import { isSafeImageSource } from '../image/image';
+import { readField, type ListItem } from '../list/rowDesign';
+
+export interface PhotoGridDesign extends ViewDesignBase {
+  kind: 'photoGrid';
+  /** A controller property holding the entries; every set redraws. */
+  bind?: Binding;
+  items?: readonly object[];
+  /** The entry field with the thumbnail address; "icon" unless given. */
+  imageField?: string;
+  /** When given, a cell is drawn only when this field is non-empty too, and shows it as its label. */
+  labelField?: string;
+  /** Cells per line. */
+  columns?: number;
+  /** Gets the entry's position in the items, so that a skipped entry does not shift the others. */
+  onTap?: (index: number, item: ListItem) => void;
+}
+
+declare module '../../framework/views' {
+  interface ViewDesigns {
+    photoGrid: PhotoGridDesign;
+  }
+}
+
+export class PhotoGridView extends View<PhotoGridDesign> {
+  private readonly doc: Document;
+  private cells: HTMLElement[] = [];
+
+  constructor(design: PhotoGridDesign, ctx: BuildContext) {
+    super(design, ctx, ctx.doc.createElement('div'));
+    this.doc = ctx.doc;
+    this.el.style.setProperty('--v-photoGrid-columns', String(design.columns ?? 4));
+    if (design.items) this.setItems(design.items);
+    ctx.bind(design.bind, (value) => this.setItems(Array.isArray(value) ? value : null));
+  }
+
+  setItems(items: readonly object[] | null | undefined): void {
+    this.cells = [];
+    (items ?? []).forEach((item, index) => {
+      const cell = item && typeof item === 'object' ? this.makeCell(item as ListItem, index) : undefined;
+      if (cell) this.cells.push(cell);
+    });
+    this.el.replaceChildren(...this.cells);
+  }
+
+  /** The drawn cells, in order. */
+  get cellElements(): readonly HTMLElement[] {
+    return this.cells;
+  }
+
+  private makeCell(item: ListItem, index: number): HTMLElement | undefined {
+    const src = readField(item, this.design.imageField ?? 'icon');
+    if (typeof src !== 'string' || !isSafeImageSource(src)) return undefined;
+    const label = this.design.labelField ? asText(readField(item, this.design.labelField)) : '';
+    if (this.design.labelField && !label) return undefined;
+    const cell = this.doc.createElement('div');
+    cell.className = 'v-photoGrid-cell';
+    cell.dataset.index = String(index);
+    const img = this.doc.createElement('img');
+    img.alt = '';
+    // A gallery can hold hundreds of thumbnails; only those scrolled near need to load.
+    img.loading = 'lazy';
+    img.src = src.trim();
+    cell.appendChild(img);
+    if (label) {
+      const caption = this.doc.createElement('span');
+      caption.className = 'v-photoGrid-label';
+      caption.textContent = label;
+      cell.appendChild(caption);
+    }
+    const onTap = this.design.onTap;
+    if (onTap) cell.addEventListener('click', () => onTap(index, item));
+    return cell;
+  }
+}
+
+registerViewKind('photoGrid', (d: PhotoGridDesign, ctx) => new PhotoGridView(d, ctx));
