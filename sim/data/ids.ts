@@ -15,6 +15,14 @@ export const ID_BASES = {
   events: 20001,
   games: 30001,
   comment_elements: 40001,
+  photo_galleries: 50001,
+  gallery_photos: 51001,
+  video_galleries: 52001,
+  uploaded_videos: 53001,
+  news_articles: 54001,
+  posts: 55001,
+  roster_players: 60001,
+  invitations: 61001,
   profiles: 90001,
 } as const;
 

@@ -60,7 +60,11 @@ export interface SimTeam {
   sport_id: number;
   primary_color: string;
   secondary_color: string;
-  /** Logo address, or null for a team without a picture. Not always http(s): see the hostile team. */
+  /**
+   * Logo: a path of the simulator ("/__sim/images/..."), made absolute per reply so it names the
+   * port the server runs on; any other text is sent as it is (the hostile team's is not http(s)).
+   * null for a team without a picture.
+   */
   logo: string | null;
   current_subseason_ids: number[];
   has_availability: boolean;
@@ -82,13 +86,7 @@ export interface SimTool {
 }
 
 export type GameStatus =
-  | 'scheduled'
-  | 'in_progress'
-  | 'completed'
-  | 'unofficial_final'
-  | 'cancelled'
-  | 'postponed'
-  | 'delayed';
+  'scheduled' | 'in_progress' | 'completed' | 'unofficial_final' | 'cancelled' | 'postponed' | 'delayed';
 
 export const GAME_STATUSES: readonly GameStatus[] = [
   'scheduled',
@@ -152,8 +150,11 @@ export interface SimProfile {
 export interface SimUser {
   id: number;
   username: string;
+  /** Picture address (a path of the simulator, made absolute per reply), or null for none. */
   profile_icon: string | null;
   profiles: SimProfile[];
+  /** What this user shows in the sample data; for the shell's sign-in screen and the docs. */
+  role: string;
 }
 
 /** A user's place on a team: the roster or its administrators. */
@@ -169,7 +170,8 @@ export interface SimUserTeam {
   id: number;
   user_id: number;
   team_id: number;
-  product_id: number;
+  /** Kept as sent: the app's product ids are texts, the seeded ones whole numbers. */
+  product_id: number | string;
   following: boolean;
 }
 
@@ -186,7 +188,7 @@ export type PushType = (typeof PUSH_TYPES)[number];
 export interface SimPushRegistration {
   token: string;
   user_id: number | null;
-  product_id: number;
+  product_id: number | string;
   team_ids: number[];
 }
 
@@ -202,4 +204,114 @@ export interface Permissions {
   hasAvailability: boolean;
   hasMessaging: boolean;
   hasStats: boolean;
+}
+
+export interface SimPhotoGallery {
+  id: number;
+  team_instance_id: number;
+  name: string;
+}
+
+export interface SimPhoto {
+  id: number;
+  gallery_id: number;
+  caption: string;
+  created_on: string;
+  user_id: number;
+  is_approved: boolean;
+}
+
+export interface SimVideoGallery {
+  id: number;
+  team_instance_id: number;
+  name: string;
+}
+
+export interface SimVideo {
+  id: number;
+  gallery_id: number;
+  title: string;
+  created_at: string;
+  user_id: number;
+  is_approved: boolean;
+}
+
+export interface SimArticle {
+  id: number;
+  team_instance_id: number;
+  title: string;
+  excerpt: string;
+  /** Basic markup, as the platform sends an article's body. */
+  body: string;
+  published_at: string;
+}
+
+export interface SimPost {
+  id: number;
+  team_instance_id: number;
+  user_id: number;
+  author_name: string;
+  content: string;
+  created_at: string;
+  number_of_comments: number;
+  is_approved: boolean;
+}
+
+export interface SimRosterPlayer {
+  id: number;
+  team_instance_id: number;
+  first_name: string;
+  last_name: string;
+  jersey_number: string;
+  position: string;
+  /** The sample user's profile this player is, when it is one. */
+  profile_id: number | null;
+  invite_email: string | null;
+}
+
+export type RsvpResponse = 'yes' | 'no' | 'maybe';
+
+/** One profile invited to one occurrence of an event (the day is the site's calendar day). */
+export interface SimInvitation {
+  id: number;
+  event_id: number;
+  day: string;
+  profile_id: number;
+  response: RsvpResponse | null;
+}
+
+/** A stream element of a kind the app does not know, to show that it is skipped. */
+export interface SimStreamExtra {
+  team_instance_id: number;
+  stream_element_type: string;
+  id: number;
+}
+
+/** Everything the simulated platform knows; one object per run, rebuilt by a reset. */
+export interface SimData {
+  sports: SimSport[];
+  organizations: SimOrganization[];
+  sites: SimSite[];
+  leagues: SimLeague[];
+  seasons: SimSeason[];
+  subseasons: SimSubseason[];
+  teams: SimTeam[];
+  teamInstances: SimTeamInstance[];
+  tools: SimTool[];
+  events: SimEvent[];
+  games: SimGame[];
+  users: SimUser[];
+  memberships: SimMembership[];
+  userTeams: SimUserTeam[];
+  pushRegistrations: SimPushRegistration[];
+  pushSubscriptions: SimPushSubscription[];
+  photoGalleries: SimPhotoGallery[];
+  photos: SimPhoto[];
+  videoGalleries: SimVideoGallery[];
+  videos: SimVideo[];
+  articles: SimArticle[];
+  posts: SimPost[];
+  rosterPlayers: SimRosterPlayer[];
+  invitations: SimInvitation[];
+  streamExtras: SimStreamExtra[];
 }

@@ -1,0 +1,21 @@
+/** `npm start`: the simulator on 127.0.0.1 (port 8080, or PORT), serving the built bundle. */
+import { startSimServer } from './server';
+
+const requested = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
+if (!Number.isInteger(requested) || requested < 0 || requested > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const server = await startSimServer({ port: requested, host: '127.0.0.1' });
+console.log(`Platform simulator at ${server.url} (REST API under ${server.apiBase})`);
+console.log(`Open ${server.url} in Chromium with a phone-sized window (the developer tools' device toolbar).`);
+
+const stop = (): void => {
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

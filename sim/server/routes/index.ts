@@ -1,0 +1,29 @@
+/**
+ * Every REST resource of the simulated platform. A new resource is one more module beside these
+ * (its routes, and a shape in ../shapes when its reply is built from several records) and one
+ * more line here.
+ */
+import type { Route } from '../router';
+import { authenticateRoutes } from './authenticate';
+import { eventRoutes } from './events';
+import { mobileProductRoutes } from './mobileProducts';
+import { pushRoutes } from './push';
+import { statModuleRoutes } from './statModules';
+import { teamInstanceRoutes } from './teamInstances';
+import { teamRoutes } from './teams';
+import { teamStreamRoutes } from './teamStreams';
+import { toolRoutes } from './tools';
+import { userTeamRoutes } from './userTeams';
+
+export const API_ROUTES: Route[] = [
+  ...teamRoutes,
+  ...userTeamRoutes,
+  ...toolRoutes,
+  ...teamStreamRoutes,
+  ...eventRoutes,
+  ...pushRoutes,
+  ...mobileProductRoutes,
+  ...teamInstanceRoutes,
+  ...statModuleRoutes,
+  ...authenticateRoutes,
+];

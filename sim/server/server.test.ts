@@ -1,0 +1,105 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { injectShellScript } from './staticFiles';
+import { useTestSim } from './testServer';
+
+const www = mkdtempSync(join(tmpdir(), 'sim-www-'));
+writeFileSync(
+  join(www, 'index.html'),
+  '<!doctype html><html><head lang="en"><meta http-equiv="Content-Security-Policy" content="x"><title>t</title></head><body></body></html>',
+);
+writeFileSync(join(www, 'app.css'), 'body { color: red; }');
+const shellDir = mkdtempSync(join(tmpdir(), 'sim-shell-'));
+writeFileSync(join(shellDir, 'shell.js'), 'window.__shellLoaded = true;');
+
+describe('the web bundle', () => {
+  const t = useTestSim({ wwwDir: www, shellScriptPath: join(shellDir, 'shell.js') });
+
+  it('serves the start page at / with the shell script as the first element of <head>', async () => {
+    const reply = await fetch(`${t.server.url}/`);
+    const html = await reply.text();
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(html).toMatch(
+      /<head lang="en"><script src="\/__sim\/shell\.js"><\/script><meta http-equiv="Content-Security-Policy"/,
+    );
+    expect(html.match(/__sim\/shell\.js/g)).toHaveLength(1);
+  });
+
+  it('serves other files unchanged, and the shell script under /__sim/', async () => {
+    expect(await (await fetch(`${t.server.url}/app.css`)).text()).toBe('body { color: red; }');
+    const shell = await fetch(`${t.server.url}/__sim/shell.js`);
+    expect(shell.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await shell.text()).toBe('window.__shellLoaded = true;');
+  });
+
+  it.each(['/missing.html', '/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/bad%zz'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetch(`${t.server.url}${path}`)).status).toBe(404);
+    },
+  );
+
+  it('lets any origin call the API and answers preflights with 204', async () => {
+    const preflight = await fetch(`${t.server.apiBase}/user_teams`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(
+      /Authorization.*X-Shell-Client.*Content-Type/,
+    );
+    expect(preflight.headers.get('access-control-allow-methods')).toMatch(/GET.*POST.*PUT.*DELETE.*OPTIONS/);
+    const reply = await t.api('teams/1001');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers unknown API paths with 404 and a wrong method with 405, as JSON', async () => {
+    expect(await t.api('no_such_thing')).toMatchObject({ status: 404, body: { error: expect.any(String) } });
+    expect((await t.api('teams/1001', { method: 'PUT', token: await t.signIn(101) })).status).toBe(405);
+  });
+});
+
+describe('a simulator without a built shell', () => {
+  const t = useTestSim({ wwwDir: www, shellScriptPath: join(shellDir, 'not-built.js') });
+
+  it('says how to build it', async () => {
+    const reply = await fetch(`${t.server.url}/__sim/shell.js`);
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).toMatch(/not built.*npm run build:sim/);
+  });
+});
+
+describe('two simulators with the same seed and clock', () => {
+  const now = () => new Date('2026-03-10T15:00:00Z');
+  const first = useTestSim({ seed: 5, now });
+  const second = useTestSim({ seed: 5, now });
+  const other = useTestSim({ seed: 6, now });
+  const schedule = async (t: typeof first) => {
+    const reply = await t.api('events/team/1001?type=schedule&anchor=1773154800&direction=ASC&skip=0&count=50');
+    return JSON.stringify(reply.body).replaceAll(t.server.url, 'ORIGIN');
+  };
+
+  it('answer the same, and another seed answers otherwise', async () => {
+    expect(await schedule(second)).toBe(await schedule(first));
+    expect(await schedule(other)).not.toBe(await schedule(first));
+  });
+});
+
+describe('injectShellScript', () => {
+  it.each([
+    [
+      '<html><head><title>x</title></head></html>',
+      '<html><head><script src="/__sim/shell.js"></script><title>x</title></head></html>',
+    ],
+    ['<HTML><HEAD data-x="1">', '<HTML><HEAD data-x="1"><script src="/__sim/shell.js"></script>'],
+    ['<p>no head</p>', '<script src="/__sim/shell.js"></script><p>no head</p>'],
+  ])('places the script first in %s', (html, expected) => {
+    expect(injectShellScript(html)).toBe(expected);
+  });
+
+  it('does not take <header> for <head>', () => {
+    expect(injectShellScript('<header></header><head></head>')).toBe(
+      '<header></header><head><script src="/__sim/shell.js"></script></head>',
+    );
+  });
+});

@@ -1,0 +1,116 @@
+/**
+ * The web bundle, served as the shell's web view would load it, with the simulated shell's script
+ * put in front of everything else in each page's <head>: it must install the bridge before any of
+ * the page's own scripts run. The shipped files stay untouched; the script exists only here.
+ */
+import { readFile, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { CORS_HEADERS } from './http/reply';
+
+export const SHELL_SCRIPT_URL = '/__sim/shell.js';
+const SHELL_TAG = `<script src="${SHELL_SCRIPT_URL}"></script>`;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function injectShellScript(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return SHELL_TAG + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + SHELL_TAG + html.slice(at);
+}
+
+function sendText(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'text/plain; charset=utf-8',
+  head = false,
+): void {
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(head ? undefined : body);
+}
+
+/** The file under `root` that a URL path names, or null when it would leave `root`. */
+export function resolveUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const relative = normalize(decoded === '/' ? '/index.html' : decoded).replace(/^([/\\])+/, '');
+  const full = join(root, relative);
+  return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep) ? full : null;
+}
+
+export async function serveFile(res: ServerResponse, root: string, urlPath: string, head: boolean): Promise<void> {
+  let file = resolveUnder(root, urlPath);
+  if (file === null) return sendText(res, 404, 'Not found', undefined, head);
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const content = await readFile(file);
+    if (type.startsWith('text/html'))
+      return sendText(res, 200, injectShellScript(content.toString('utf8')), type, head);
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      'Content-Length': content.length,
+    });
+    res.end(head ? undefined : content);
+  } catch {
+    sendText(res, 404, `Not found: ${urlPath} (is ${root} built? run npm run build)`, undefined, head);
+  }
+}
+
+export async function serveShellScript(res: ServerResponse, scriptPath: string, head: boolean): Promise<void> {
+  try {
+    const content = await readFile(scriptPath);
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Length': content.length,
+    });
+    res.end(head ? undefined : content);
+  } catch {
+    sendText(
+      res,
+      404,
+      `The simulated shell is not built (${scriptPath} is missing): run npm run build:sim`,
+      undefined,
+      head,
+    );
+  }
+}
+
+export function sendSvg(res: ServerResponse, svg: string): void {
+  sendText(res, 200, svg, 'image/svg+xml; charset=utf-8');
+}
+
+export { sendText };

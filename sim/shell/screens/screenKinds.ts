@@ -1,0 +1,119 @@
+/**
+ * The native screens the page opens, as the simulator draws them: a title, the buttons that end
+ * the screen and the result each button returns. Class names carry the shell's package prefix,
+ * so screens are told apart by the end of the name.
+ */
+import type { SampleUser, SimServerClient } from '../simServerClient';
+import type { ShellSession } from '../session';
+import { signInAndDescribe } from './signInResult';
+
+export interface ScreenAction {
+  label: string;
+  /** The screen's result; throwing keeps the screen open with the error shown. */
+  run(fieldValue: string): unknown;
+}
+
+export interface ScreenKind {
+  title: string;
+  field?: { label: string; initial: string };
+  /** Loaded when the screen opens; a list that needs the server comes later. */
+  actions(): ScreenAction[] | Promise<ScreenAction[]>;
+}
+
+export interface ScreenKindContext {
+  extras: Record<string, unknown>;
+  session: ShellSession;
+  server: SimServerClient;
+  warn(message: string): void;
+}
+
+const REFRESH = { refresh: true };
+const NO_CHANGE = { refresh: false };
+const RSVP_RESPONSES = ['yes', 'no', 'maybe'];
+
+function nameEnds(className: string, name: string): boolean {
+  return className === name || className.endsWith('.' + name);
+}
+
+function userLabel(user: SampleUser): string {
+  const name = user.name ?? user.username ?? `User ${user.id}`;
+  return user.role ? `${name} (${user.role})` : name;
+}
+
+function signInKind(ctx: ScreenKindContext): ScreenKind {
+  return {
+    title: 'Sign in',
+    async actions() {
+      const users = await ctx.server.users();
+      return users.map((user) => ({
+        label: userLabel(user),
+        run: () => signInAndDescribe(ctx.session, ctx.server, user.id),
+      }));
+    },
+  };
+}
+
+/**
+ * The answer is written through before the screen returns, as the phone's RSVP screen saves it
+ * itself; a server that cannot take it only costs the write, the page still gets the new answer.
+ */
+function rsvpDetailKind(ctx: ScreenKindContext): ScreenKind {
+  const respond = async (response: string) => {
+    const reply = await ctx.server.v2(
+      'UpdateMyRsvp',
+      { event_id: Number(ctx.extras.EVENT_ID), event_date: ctx.extras.EVENT_DATE ?? null, response },
+      ctx.session.authorization(),
+    );
+    if (!reply.ok) ctx.warn(`The RSVP answer was not saved on the server (status ${reply.status})`);
+    return { result: { response } };
+  };
+  return {
+    title: 'My RSVP',
+    actions: () => RSVP_RESPONSES.map((response) => ({ label: response.toUpperCase(), run: () => respond(response) })),
+  };
+}
+
+function saveOrDiscard(title: string): ScreenKind {
+  return {
+    title,
+    actions: () => [
+      { label: 'Save', run: () => REFRESH },
+      { label: 'Discard', run: () => NO_CHANGE },
+    ],
+  };
+}
+
+function captionKind(ctx: ScreenKindContext): ScreenKind {
+  const initial = typeof ctx.extras.description === 'string' ? ctx.extras.description : '';
+  return {
+    title: 'Edit caption',
+    field: { label: 'Caption', initial },
+    actions: () => [{ label: 'Save', run: (value: string) => ({ description: value }) }],
+  };
+}
+
+const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> = [
+  ['user.LoginActivity', signInKind],
+  ['rsvp.detail.RsvpDetailActivity', rsvpDetailKind],
+  ['crud.PhotoEditActivity', captionKind],
+  ['user.CreateAccountActivity', 'Create account'],
+  ['rsvp.team.TeamRsvpsActivity', 'Team RSVPs'],
+  ['crud.EventCrudActivity', 'Event'],
+  ['crud.GameCrudActivity', 'Game'],
+  ['crud.GameQuickScoreActivity', 'Score game'],
+  ['crud.RosterCrudActivity', 'Roster member'],
+  ['crud.PostCreateActivity', 'New post'],
+  ['rsvp.my_rsvps.MyRsvpsActivity', 'My RSVPs'],
+  ['messaging.lists.MessageListActivity', 'Messages'],
+];
+
+export function screenKindFor(className: string, forResult: boolean, ctx: ScreenKindContext): ScreenKind {
+  const entry = TABLE.find(([name]) => nameEnds(className, name));
+  const kind = entry?.[1] ?? className.slice(className.lastIndexOf('.') + 1);
+  if (typeof kind === 'function') return kind(ctx);
+  if (!forResult) return { title: kind, actions: () => [] };
+  if (nameEnds(className, 'user.CreateAccountActivity')) {
+    return { title: kind, actions: () => [{ label: 'Create account', run: () => ({}) }] };
+  }
+  return saveOrDiscard(kind);
+}

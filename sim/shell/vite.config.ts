@@ -1,0 +1,29 @@
+/**
+ * Builds the simulated shell as one classic script (build/sim/shell.js) that the simulator server
+ * injects ahead of the app. It is a separate build so the app's bundle never contains it.
+ */
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+export default defineConfig({
+  root: here('.'),
+  publicDir: false,
+  logLevel: 'warn',
+  build: {
+    outDir: here('../../build/sim'),
+    // build/ is shared with other outputs; only shell.js is ours.
+    emptyOutDir: false,
+    target: 'es2022',
+    minify: false,
+    sourcemap: false,
+    copyPublicDir: false,
+    lib: {
+      entry: here('index.ts'),
+      name: 'corvantixSimShell',
+      formats: ['iife'],
+      fileName: () => 'shell.js',
+    },
+  },
+});
