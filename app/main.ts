@@ -25,6 +25,8 @@ const app = new Application({ name: APPLICATION_NAME, entryPage: 'homePage', pag
 setApplication(app);
 try {
   app.launch();
+  // Every page is built and the entry page shows: the start-up benchmark reads this mark.
+  performance.mark('corvantix:home-shown');
 } catch (err) {
   log.error('The app failed to start', err);
 }

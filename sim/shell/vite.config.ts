@@ -16,7 +16,8 @@ export default defineConfig({
     // build/ is shared with other outputs; only shell.js is ours.
     emptyOutDir: false,
     target: 'es2022',
-    minify: false,
+    // Minified so that parsing the stand-in shell weighs little in the start-up benchmark.
+    minify: true,
     sourcemap: false,
     copyPublicDir: false,
     lib: {

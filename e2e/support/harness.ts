@@ -1,0 +1,138 @@
+/**
+ * One simulator and one browser per test file; a fresh page (and fresh sample data) per test.
+ * Tests talk to the simulated shell only through its documented `window.simShell` contract and to
+ * the platform simulator only through `/__sim/`.
+ */
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startSimServer } from '../../sim/server/server';
+import { launchChromium } from './chromium';
+
+/** The shell configuration a test sets before the page's scripts run (see docs/simulator-shell.md). */
+export type ShellConfig = Record<string, unknown>;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: unknown;
+  headerNames: string[];
+  authorized: boolean;
+  userId: number | null;
+  status: number;
+}
+
+export interface AppUnderTest {
+  page: Page;
+  /** Every console line of the page, in order, for tests that check what was (not) logged. */
+  console: string[];
+  baseUrl: string;
+  /** Errors the page logged; a test that expects one takes it out with `expectLoggedError`. */
+  errors: string[];
+  requests(): Promise<LoggedRequest[]>;
+  sim(path: string, body?: unknown, method?: string): Promise<unknown>;
+}
+
+export const PHONE = { viewport: { width: 412, height: 840 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+export const TIME_ZONE = 'America/New_York';
+
+export interface OpenOptions {
+  path?: string;
+  /** Installs Playwright's fake clock before the page loads, so a test drives every timer itself. */
+  fakeClock?: boolean;
+}
+
+export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest> } {
+  let server: Awaited<ReturnType<typeof startSimServer>>;
+  let browser: Browser;
+  let context: BrowserContext | null = null;
+  let current: AppUnderTest | null = null;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([
+      startSimServer({ port: 0, wwwDir: process.env.E2E_WWW_DIR ?? 'www' }),
+      launchChromium(),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  afterEach(async () => {
+    if (current) {
+      const leftover = current.errors;
+      current = null;
+      await context?.close();
+      context = null;
+      // An error the test did not take out is a fault the test did not mean to cause.
+      expect(leftover, 'errors logged by the page').toEqual([]);
+    }
+  });
+
+  async function sim(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<unknown> {
+    const reply = await fetch(server.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await reply.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  return {
+    async open(config: ShellConfig = {}, options: OpenOptions = {}): Promise<AppUnderTest> {
+      await sim('/__sim/reset', {});
+      context = await browser.newContext({ ...PHONE, timezoneId: TIME_ZONE, locale: 'en-US' });
+      await context.addInitScript((cfg) => {
+        (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
+      }, config);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      const lines: string[] = [];
+      page.on('console', (msg) => {
+        lines.push(`${msg.type()}: ${msg.text()}`);
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(String(err)));
+      if (options.fakeClock) {
+        // Installed and paused before the first script runs: only runFor moves time on.
+        const start = new Date('2026-12-26T15:00:00Z');
+        await page.clock.install({ time: start });
+        await page.clock.pauseAt(start);
+      }
+      await page.goto(server.url + (options.path ?? '/'));
+      current = {
+        page,
+        baseUrl: server.url,
+        errors,
+        console: lines,
+        requests: async () => (await sim('/__sim/requests')) as LoggedRequest[],
+        sim,
+      };
+      return current;
+    },
+  };
+}
+
+/** Takes the expected error out of the page's log, failing when it was not logged. */
+export function expectLoggedError(app: AppUnderTest, pattern: RegExp): void {
+  const index = app.errors.findIndex((e) => pattern.test(e));
+  expect(index, `an error matching ${pattern} in ${JSON.stringify(app.errors)}`).toBeGreaterThanOrEqual(0);
+  app.errors.splice(index, 1);
+}
+
+/** The shell's call log, as the page sees it. */
+export interface ShellCall {
+  service: string;
+  action: string;
+  args: unknown[];
+  outcome: 'pending' | 'success' | 'failure';
+  reply?: unknown;
+}
+
+export async function shellCalls(page: Page, service?: string, action?: string): Promise<ShellCall[]> {
+  const calls = (await page.evaluate(
+    () => (window as unknown as { simShell: { calls: unknown[] } }).simShell.calls,
+  )) as ShellCall[];
+  return calls.filter((c) => (!service || c.service === service) && (!action || c.action === action));
+}
