@@ -15,13 +15,16 @@ export default tseslint.config(
   },
   {
     // The app must not reach into the workbench, and the platform must not reach into the app.
+    // Unit tests may: they drive controllers against the simulator on a loopback port.
     files: ['app/**/*.ts', 'platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/sim/**', '**/e2e/**', '**/bench/**'] }],
     },
   },
   {
     files: ['platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/app/**', '**/sim/**', '**/e2e/**', '**/bench/**'] }],
     },

@@ -5,7 +5,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { isAbsolute, resolve } from 'node:path';
+import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX, handleApi } from './apiHandler';
 import { FaultQueue } from './faults';
@@ -35,7 +35,8 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+// From the file path, not a URL object: tests under a DOM emulation replace the global URL class.
+const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 const fromRoot = (path: string): string => (isAbsolute(path) ? path : resolve(PROJECT_ROOT, path));
 
