@@ -36,7 +36,7 @@ export const OVERLAY_CSS = `
 .sim-splash { position: fixed; inset: 0; background: #0d47a1; color: #fff; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; }
 .sim-splash-name { font-size: 34px; font-weight: 300; letter-spacing: 1px; }
 .sim-closed { position: fixed; inset: 0; background: #111; color: #eee; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; font-size: 20px; }
-.sim-strip { position: fixed; top: 4px; left: 50%; transform: translateX(-50%); display: flex; align-items: center; gap: 4px; background: rgba(33,33,33,.82); color: #fff; border-radius: 14px; padding: 2px 8px; font-size: 11px; opacity: .85; }
+.sim-strip { position: fixed; bottom: 6px; left: 50%; transform: translateX(-50%); display: flex; align-items: center; gap: 4px; background: rgba(33,33,33,.82); color: #fff; border-radius: 14px; padding: 2px 8px; font-size: 11px; opacity: .85; }
 .sim-strip button { background: none; color: #fff; border: 1px solid rgba(255,255,255,.4); border-radius: 10px; padding: 2px 7px; font-size: 11px; }
 .sim-strip-user { padding: 0 4px; white-space: nowrap; }
 `;
