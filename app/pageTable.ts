@@ -2,7 +2,33 @@
 import type { PageEntry } from '../platform/framework/application';
 import { HomePage } from './views/HomePage';
 import { HomeController } from './controllers/HomeController';
+import { WebsitePage } from './views/WebsitePage';
+import { WebsiteController } from './controllers/WebsiteController';
+import { SettingsPage } from './views/SettingsPage';
+import { AboutPage } from './views/AboutPage';
+import { HelpPage } from './views/HelpPage';
+import { PushNotificationsList } from './views/PushListPage';
+import { PushNotificationsPage } from './views/PushPage';
+import { SettingsController } from './controllers/SettingsController';
+import { Account } from './views/AccountPage';
+import { EventsPage } from './views/EventsPage';
+import { EventDetailPage } from './views/EventDetailPage';
+import { EventController } from './controllers/EventController';
+import { EventDetailController } from './controllers/EventDetailController';
+import { TeamPage } from './views/TeamPage';
+import { TeamController } from './controllers/TeamController';
 
 export const PAGE_TABLE: PageEntry[] = [
   { key: 'homePage', page: HomePage, controller: HomeController, beforeShow: 'beforeShow', show: 'init', hide: 'onpagehide' },
+  { key: 'teamPage', page: TeamPage, controller: TeamController, beforeShow: 'beforeShow', show: 'init' },
+  { key: 'websitePage', page: WebsitePage, controller: WebsiteController, beforeShow: 'beforeShow', show: 'init' },
+  { key: 'settingsPage', page: SettingsPage, controller: SettingsController, beforeShow: 'beforeShow', show: 'initSettings' },
+  { key: 'accountPage', page: Account, controller: SettingsController, beforeShow: 'beforeShowAccount', show: 'initAccount' },
+  { key: 'aboutPage', page: AboutPage, controller: SettingsController, beforeShow: 'beforeShowAbout', show: 'initAbout' },
+  // The help page marks its own bar; the about page's handler would mark the about page's.
+  { key: 'helpPage', page: HelpPage, controller: SettingsController, beforeShow: 'beforeShowHelp', show: 'initHelp' },
+  { key: 'pushNotificationsPage', page: PushNotificationsPage, controller: SettingsController, beforeShow: 'beforeShowPushPage', show: 'initPushPage' },
+  { key: 'pushNotificationsList', page: PushNotificationsList, controller: SettingsController, beforeShow: 'beforeShowPush', show: 'initPushList' },
+  { key: 'eventsPage', page: EventsPage, controller: EventController, beforeShow: 'beforeShow', show: 'init', hide: 'onpagehide' },
+  { key: 'eventDetailPage', page: EventDetailPage, controller: EventDetailController, show: 'init', hide: 'onpagehide' },
 ];

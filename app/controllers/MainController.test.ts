@@ -7,6 +7,9 @@ vi.mock('../appHolder', () => ({ currentPage: () => page.current, switchTo: vi.f
 import { MainController, wholeNumberId } from './MainController';
 import { TeamController } from './TeamController';
 import { UserController } from './UserController';
+import { HomeController } from './HomeController';
+import { SettingsController } from './SettingsController';
+import { User } from '../models/User';
 import { setLogSink } from '../../platform/log/log';
 
 interface Call {
@@ -123,5 +126,44 @@ describe('start-up arguments', () => {
     MainController.loadPageFromStartupArgs(args);
     expect(load).not.toHaveBeenCalled();
     expect(logged.join('\n')).toMatch(message);
+  });
+});
+
+describe('the profile refresh of the start task', () => {
+  const profileCalls = () => calls.filter((c) => c.service === 'V2Api' && c.action === 'UserProfiles');
+
+  beforeEach(() => {
+    localStorage.clear();
+    User.save(User.create({ user_id: 101 }));
+    UserController.set('userRecord', null);
+    HomeController.indexHtmlLoaded = true;
+    MainController.profilesRequestInFlight = false;
+  });
+
+  it('asks again only once the previous request was answered, and stores the own profile', () => {
+    MainController.init(false);
+    MainController.init(false);
+    expect(profileCalls()).toHaveLength(1);
+    profileCalls()[0].ok(JSON.stringify({ result: [{ type: 'child' }, { type: 'self', first_name: 'Ro' }] }));
+    expect(User.findAll()[0].primary_profile).toMatchObject({ first_name: 'Ro' });
+    MainController.init(false);
+    expect(profileCalls()).toHaveLength(2);
+  });
+
+  it('asks nothing for a signed-out user', () => {
+    localStorage.clear();
+    UserController.set('userRecord', null);
+    MainController.init(false);
+    expect(profileCalls()).toEqual([]);
+  });
+
+  it('signs out by force once when the shell reports the sign-in lost', () => {
+    const forced = vi.spyOn(SettingsController, 'clearAndRedirectToAccount').mockImplementation(() => {});
+    MainController.init(false);
+    MainController.init(false);
+    profileCalls()[0].fail({ auth_error: 'invalid token' });
+    expect(forced).toHaveBeenCalledOnce();
+    expect(logged.join('\n')).toMatch(/error: Error calling v2 user profiles api: .*auth_error/);
+    forced.mockRestore();
   });
 });

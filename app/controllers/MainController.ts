@@ -54,6 +54,7 @@ function isHttpServer(server: string): boolean {
 
 export const MainController = {
   initTask: null as unknown,
+  profilesRequestInFlight: false,
   timers: window as Timers,
 
   init(_isFirstLoad: boolean): void {
@@ -68,10 +69,27 @@ export const MainController = {
       log.error('Error asking the build settings', err);
     }
     if (!UserController.isLoggedIn()) return;
+    MainController.refreshUserProfiles();
+  },
+
+  /**
+   * The signed-in user's profiles, fresh from the shell. A run of the start task that comes while
+   * the previous request is still out asks nothing: each lost sign-in would otherwise start a
+   * forced sign-out of its own.
+   */
+  refreshUserProfiles(): void {
+    if (MainController.profilesRequestInFlight) return;
+    MainController.profilesRequestInFlight = true;
+    const generation = UserController.sessionGeneration;
     V2Api.getUserProfiles(
-      (reply) => UserController.storeProfiles?.(reply),
+      (reply) => {
+        MainController.profilesRequestInFlight = false;
+        UserController.storeProfiles(reply, generation);
+      },
       (failure) => {
-        if (failure && typeof failure === 'object' && 'auth_error' in failure) SettingsController.clearAndRedirectToAccount();
+        MainController.profilesRequestInFlight = false;
+        const authLost = !!failure && typeof failure === 'object' && 'auth_error' in failure;
+        if (authLost && UserController.isCurrentSession(generation)) SettingsController.clearAndRedirectToAccount();
         log.error('Error calling v2 user profiles api: ', typeof failure === 'string' ? failure : JSON.stringify(failure));
       },
     );

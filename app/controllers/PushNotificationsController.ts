@@ -1,32 +1,298 @@
 /**
  * Push registration and each team's push choices. The start-up arguments are read here because
  * the shell hands them out through the push service.
+ *
+ * The registration token never reaches the log or the screen: it travels only to the shell's
+ * push service, the plain key "pushRegistrationId" and the push requests.
  */
 import { log } from '../../platform/log/log';
-import { modules } from '../config/config';
-import { PushNotification, type StartupArgs } from '../bridges/PushNotification';
+import { config, modules } from '../config/config';
+import { PushNotification as PushBridge, type StartupArgs } from '../bridges/PushNotification';
+import { Dialogs } from '../bridges/Dialogs';
+import { PushNotification, type PushNotificationFields, type PushNotificationRecord } from '../models/PushNotification';
+import { UserTeam } from '../models/UserTeam';
+import { isWholeId } from '../models/checkedModel';
+import { API } from '../utils/API';
+import { serializeObject } from '../utils/formEncoding';
+import { switchTo } from '../appHolder';
+import { HomeController } from './HomeController';
+import { UserController } from './UserController';
+import { PUSH_FIELDS, changeListFromSwitches, choicesFromServer, type PushChoices, type PushField, type ServerChoice } from './settings/pushTypes';
+import { readPushSwitches, setPushSwitch, showPushTeam } from './settings/pushPageViews';
+
+const REGISTRATION_KEY = 'pushRegistrationId';
+export const CHANGE_FAILED_MESSAGE = 'Unable to update push notifications';
+export const UNREGISTER_FAILED_MESSAGE = 'Unable to unregister push notifications';
+
+type Subscriptions = Record<string, ServerChoice[] | unknown>;
+
+function readKey(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch (err) {
+    log.error(`Could not read ${key}`, err instanceof Error ? err.message : '');
+    return null;
+  }
+}
+
+function writeKey(key: string, value: string): void {
+  try {
+    window.localStorage.setItem(key, value);
+  } catch (err) {
+    log.error(`Could not store ${key}`, err instanceof Error ? err.message : '');
+  }
+}
+
+/** The user id the push requests carry: null while signed out. */
+function requestUserId(): number | null {
+  const id = UserController.getUserID();
+  return typeof id === 'number' && id > 0 ? id : null;
+}
+
+/** Form-mode replies are text; anything but a JSON object counts as no confirmation. */
+function replyObject(data: unknown): Record<string, unknown> | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function choicesOf(record: PushNotificationRecord): PushChoices {
+  const choices: PushChoices = {};
+  for (const field of PUSH_FIELDS) if (record[field] !== undefined) choices[field] = record[field];
+  return choices;
+}
+
+function findChoices(teamId: number): PushNotificationRecord | null {
+  return PushNotification.findBy('team_id', teamId)[0] ?? null;
+}
+
+/** The team ids of both home lists, in the home list's order; only whole numbers reach the server. */
+function homeTeamIds(): number[] {
+  return HomeController.myTeams.map((team) => team.team_id).filter(isWholeId);
+}
 
 export const PushNotificationsController = {
-  /** Asks the shell for the registration token; registration joins with the push choices. */
+  currentTeamId: null as number | null,
+  prevRegId: null as string | null,
+  curRegId: null as string | null,
+  registerOnStartup: false,
+  currentTeamSubscription: undefined as PushChoices | undefined,
+  /** Counts the changes sent, so that only the latest one's failure puts the switches back. */
+  __changeCount: 0,
+
+  /** Asks the shell for the registration token once per run. */
   init(_isFirstLoad?: boolean): void {
-    if (!modules.PushNotifications) return;
-    log.debug('Push registration is not part of this build yet');
+    if (!modules.PushNotifications || PushNotificationsController.curRegId !== null) return;
+    PushBridge.getRegId(
+      (reply) => {
+        const regid = reply && typeof reply === 'object' ? (reply as { regid?: unknown }).regid : undefined;
+        if (typeof regid !== 'string' || regid === '') {
+          log.warn('No regid');
+          return;
+        }
+        const self = PushNotificationsController;
+        if (self.curRegId !== null) return;
+        self.curRegId = regid;
+        self.prevRegId = readKey(REGISTRATION_KEY);
+        writeKey(REGISTRATION_KEY, regid);
+        self.registerOnStartup = true;
+      },
+      () => log.warn('No regid'),
+    );
+  },
+
+  /** The registration check, at every refresh of the home list. */
+  checkTeams(): void {
+    const self = PushNotificationsController;
+    // Without a token nothing can be registered, and deleting the records would only lose the
+    // choices an earlier run stored.
+    if (!self.curRegId) return;
+    const teamIds = homeTeamIds();
+    const records = PushNotification.findAll();
+    const stored = new Set(records.map((r) => r.team_id));
+    const needed =
+      self.registerOnStartup ||
+      records.length !== teamIds.length ||
+      teamIds.some((id) => !stored.has(id));
+    if (!needed) return;
+    self.registerOnStartup = false;
+    for (const record of records) PushNotification.remove(record);
+    self.registerTeams(teamIds);
+  },
+
+  registerTeams(teamIds: number[]): void {
+    const self = PushNotificationsController;
+    if (!self.curRegId) {
+      log.warn('No registration Id!');
+      return;
+    }
+    const ids = teamIds.filter(isWholeId);
+    const session = UserController.sessionGeneration;
+    API.init({
+      url: config.API_PUSH_REGISTER,
+      method: 'POST',
+      isJSON: false,
+      data: { user_id: requestUserId(), product_id: config.PRODUCT_ID, old_token: self.prevRegId, new_token: self.curRegId, team_ids: ids },
+      onSuccess: (data) => {
+        if (replyObject(data)?.success !== true) return;
+        // Signed out since the request left: those were the previous user's teams.
+        if (!UserController.isCurrentSession(session)) return;
+        self.loadSubscriptions(ids);
+      },
+      onError: (_request, statusText) => log.error('Error registering for push: ' + statusText),
+    }).send();
+  },
+
+  /** Unregisters the token; sign-out and forced sign-out go on from the actions given. */
+  unregisterTeams(onDone: (reply?: Record<string, unknown>) => void, onFailed?: () => void): void {
+    const self = PushNotificationsController;
+    if (!self.curRegId) {
+      log.warn('No registration Id!');
+      onDone();
+      return;
+    }
+    const failed = () => {
+      Dialogs.hideDialog();
+      Dialogs.showErrorMessage(UNREGISTER_FAILED_MESSAGE);
+      onFailed?.();
+    };
+    API.init({
+      url: config.API_PUSH_REGISTER,
+      method: 'POST',
+      isJSON: false,
+      data: { user_id: requestUserId(), product_id: config.PRODUCT_ID, old_token: self.curRegId },
+      onSuccess: (data) => {
+        const reply = replyObject(data);
+        if (reply?.success !== true) {
+          failed();
+          return;
+        }
+        onDone(reply);
+      },
+      onError: (_request, statusText) => {
+        log.warn('Error unregistering push: ' + statusText);
+        failed();
+      },
+    }).send();
+  },
+
+  loadSubscriptions(teamIds: number[]): void {
+    const self = PushNotificationsController;
+    if (!self.curRegId) return;
+    const session = UserController.sessionGeneration;
+    API.init({
+      url: config.API_PUSH_SUBSCRIPTIONS,
+      data: { product_id: config.PRODUCT_ID, token: self.curRegId, team_ids: teamIds.filter(isWholeId), user_id: requestUserId() },
+      onSuccess: (data) => {
+        // Choices that land after a sign-out would bring the previous user's records back.
+        if (!UserController.isCurrentSession(session)) return;
+        try {
+          self.__saveSubscriptions((data as { subscriptions?: Subscriptions } | null)?.subscriptions);
+        } catch (err) {
+          log.debug('Push choices not saved', err instanceof Error ? err.message : '');
+        }
+      },
+      onError: (_request, statusText) => log.error('Error loading subscriptions: ' + statusText),
+    }).send();
+  },
+
+  /** Sends the push page's six switch values for the team it shows. */
+  updateSubscriptions(values: Partial<Record<PushField, string>> = readPushSwitches()): void {
+    const self = PushNotificationsController;
+    const teamId = self.currentTeamId;
+    if (teamId === null) {
+      log.warn('updateSubscriptions: no team on the push page');
+      return;
+    }
+    const list = changeListFromSwitches(values);
+    const session = UserController.sessionGeneration;
+    const body = serializeObject({
+      product_id: config.PRODUCT_ID,
+      token: self.curRegId,
+      subscriptions: { [teamId]: list },
+      user_id: requestUserId(),
+    });
+    const change = ++self.__changeCount;
+    API.init({
+      url: config.API_PUSH_SUBSCRIBE,
+      method: 'POST',
+      isJSON: false,
+      data: body,
+      onSuccess: (data) => {
+        if (replyObject(data)?.success !== true) {
+          self.__changeRefused(teamId, change);
+          return;
+        }
+        if (!UserController.isCurrentSession(session)) return;
+        self.__saveSubscriptions({ [teamId]: list });
+        if (self.currentTeamId === teamId) {
+          const record = findChoices(teamId);
+          if (record) self.currentTeamSubscription = choicesOf(record);
+        }
+      },
+      onError: (_request, statusText) => {
+        log.error('Error registering for push: ' + statusText);
+        self.__changeRefused(teamId, change);
+      },
+    }).send();
+  },
+
+  /**
+   * A change the server did not take: the switches go back to what is stored, so they never show
+   * choices the server does not hold. A later change still in flight carries all six values and
+   * decides instead.
+   */
+  __changeRefused(teamId: number, change: number): void {
+    const self = PushNotificationsController;
+    Dialogs.showErrorMessage(CHANGE_FAILED_MESSAGE);
+    if (change !== self.__changeCount || self.currentTeamId !== teamId) return;
+    const record = findChoices(teamId);
+    const stored = record ? choicesOf(record) : (self.currentTeamSubscription ?? {});
+    for (const field of PUSH_FIELDS) if (stored[field] !== undefined) setPushSwitch(field, stored[field]);
+  },
+
+  /** Writes the server's choices, team by team; a type the server leaves out keeps its stored value. */
+  __saveSubscriptions(subscriptions: Subscriptions | null | undefined): void {
+    if (!subscriptions || typeof subscriptions !== 'object') return;
+    for (const [key, list] of Object.entries(subscriptions)) {
+      const teamId = parseInt(key, 10);
+      if (!isWholeId(teamId)) continue;
+      const record = findChoices(teamId) ?? PushNotification.create({ team_id: teamId } as PushNotificationFields);
+      Object.assign(record, choicesFromServer(list));
+      PushNotification.save(record);
+    }
   },
 
   /** Hands the notification start-up arguments to `callback`; nothing when push is switched off. */
   pullStartupData(callback: (args: StartupArgs) => void): void {
     if (!modules.PushNotifications) return;
-    PushNotification.onStart(
+    PushBridge.onStart(
       (args) => callback(args && typeof args === 'object' ? (args as StartupArgs) : null),
-      (err) => log.error('Unable to get startup args', typeof err === 'string' ? err : ''),
+      () => log.warn('No startup data'),
     );
   },
 
-  hasStoredChoices(_teamId: number): boolean {
-    return false;
+  hasStoredChoices(teamId: number): boolean {
+    return findChoices(teamId) !== null;
   },
 
-  showTeamSubscription(_rowId: string | null, teamId: number): void {
-    log.warn(`showTeamSubscription ${teamId}: the push page is not part of this build yet`);
+  /** Opens the push page for a team with stored choices; without them nothing opens. */
+  showTeamSubscription(_rowId: string | null, teamId: number | string): void {
+    const self = PushNotificationsController;
+    const id = typeof teamId === 'string' ? Number(teamId) : teamId;
+    if (!isWholeId(id)) return;
+    const record = findChoices(id);
+    if (!record) return;
+    self.currentTeamSubscription = choicesOf(record);
+    self.currentTeamId = id;
+    for (const field of PUSH_FIELDS) if (record[field] !== undefined) setPushSwitch(field, record[field]);
+    showPushTeam(UserTeam.findBy('team_id', id)[0] ?? null);
+    switchTo('pushNotificationsPage', { history: true });
   },
 };

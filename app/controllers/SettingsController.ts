@@ -1,9 +1,8 @@
-/** The settings family of pages; the account and sign-out join with the user session. */
-import { log } from '../../platform/log/log';
+/**
+ * The settings family of pages (settings, account, about, help, push list, push page) shares one
+ * controller: the account and sign-out operations, and the handlers of the other pages.
+ */
+import { accountOperations } from './settings/accountOperations';
+import { settingsHandlers } from './settings/settingsHandlers';
 
-export const SettingsController = {
-  /** Forced sign-out, ending on the Account page. */
-  clearAndRedirectToAccount(): void {
-    log.warn('Forced sign-out is not part of this build yet');
-  },
-};
+export const SettingsController = { ...accountOperations, ...settingsHandlers };

@@ -1,19 +1,288 @@
 /**
- * The user of this phone. Sign-in, the user record and the team lists join with the local
- * records; until then nobody is signed in and every pull does nothing.
+ * Who uses this phone: the one `User` record, sign-in through the shell's sign-in screen, sign-out
+ * and the forced sign-out. The team-list operations live in userTeamList.ts and are part of this
+ * controller's surface.
+ *
+ * Every step of a sign-in or sign-out runs in the callback of the step before it. A sign-out moves
+ * `sessionGeneration` on, so that replies to requests made for the previous user can tell that
+ * they have landed too late and must not write the previous user's teams back.
  */
+import { Controller } from '../../platform/framework/controller';
+import { phoneBridge } from '../../platform/bridge/phoneBridge';
 import { log } from '../../platform/log/log';
+import { Dialogs } from '../bridges/Dialogs';
+import { QZUtils } from '../utils/QZUtils';
+import { getView, switchTo } from '../appHolder';
+import { User, SIGNED_OUT_USER_ID, type UserProfile, type UserRecord } from '../models/User';
+import { HomeController } from './HomeController';
+import { PushNotificationsController } from './PushNotificationsController';
+import { readSignInResult, displayName, ownProfile, type SignInDetails } from './signInResult';
+import { userTeamList } from './userTeamList';
 
-export const UserController = {
-  isLoggedIn(): boolean {
+/** The shell's package; native screens are named after it. */
+export const SHELL_PACKAGE_PREFIX = 'com.corvantix.android.';
+
+const KEYBOARD_DELAY_MS = 250;
+
+type Reply = unknown;
+
+/** Calls "LoginManager"; false when the call could not be made at all (no phone bridge). */
+function callLoginManager(
+  action: 'logout' | 'local_logout',
+  ok: (r: Reply) => void,
+  fail: (r: Reply) => void,
+): boolean {
+  try {
+    phoneBridge().exec(ok, fail, 'LoginManager', action, []);
+    return true;
+  } catch (err) {
+    log.error('Error calling login manager plugin', err instanceof Error ? err.message : '');
     return false;
-  },
+  }
+}
 
-  /** Keeps the profiles the shell reports; joins with the user record. */
-  storeProfiles(_reply: unknown): void {},
+class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; profileIcon: string | null }> {
+  /** False from a sign-in begun at "Authorization Needed" until the next sign-out. */
+  goHomeAfterLoading = true;
+  numMyTeamsToAdd = 0;
+  addedTeams: number[] = [];
+  /** Moves on at every clearing of the records. */
+  sessionGeneration = 0;
+  private forcedSignOutRunning = false;
 
-  /** Pulls the signed-in user's teams; nothing for a signed-out user. */
-  pullUserFollowedTeams(): void {
-    if (!UserController.isLoggedIn()) log.debug('pullUserFollowedTeams: nobody is signed in');
-  },
-};
+  // The team-list operations, kept in their own module; delegating at call time keeps the
+  // two modules free to load in either order.
+  addToMyTeams(...a: Parameters<typeof userTeamList.addToMyTeams>) {
+    return userTeamList.addToMyTeams(...a);
+  }
+  pushUserTeam(...a: Parameters<typeof userTeamList.pushUserTeam>) {
+    userTeamList.pushUserTeam(...a);
+  }
+  pullUserFollowedTeams() {
+    userTeamList.pullUserFollowedTeams();
+  }
+  pullUserRosterTeams() {
+    userTeamList.pullUserRosterTeams();
+  }
+  getMyTeamData(...a: Parameters<typeof userTeamList.getMyTeamData>) {
+    userTeamList.getMyTeamData(...a);
+  }
+  removeUserTeam(...a: Parameters<typeof userTeamList.removeUserTeam>) {
+    userTeamList.removeUserTeam(...a);
+  }
+  __refreshHomeAfterDelete() {
+    userTeamList.__refreshHomeAfterDelete();
+  }
+  __parseUserTeams(...a: Parameters<typeof userTeamList.__parseUserTeams>) {
+    return userTeamList.__parseUserTeams(...a);
+  }
+
+  constructor() {
+    super('UserController', { userRecord: null, profileIcon: null });
+  }
+
+  /** True while the reply of a request made in session `generation` may still write records. */
+  isCurrentSession(generation: number): boolean {
+    return generation === this.sessionGeneration;
+  }
+
+  showLoginDialog(message: string): boolean {
+    if (this.isLoggedIn()) return true;
+    window.setTimeout(() => QZUtils.androidHideKeyboard(), KEYBOARD_DELAY_MS);
+    Dialogs.showConfirmationDialog('Authorization Needed', message, (reply) => {
+      if ((reply as { action?: unknown } | null)?.action === 'select') this.redirectIfNotLoggedIn();
+    });
+    return false;
+  }
+
+  redirectIfNotLoggedIn(): boolean {
+    if (this.isLoggedIn()) return true;
+    // The followed teams stay: the pull after this sign-in saves them on the server.
+    this.goHomeAfterLoading = false;
+    this.nativeLocalLogout();
+    this.switchToLoginPage();
+    return false;
+  }
+
+  switchToLoginPage(): void {
+    QZUtils.launchActivity(
+      SHELL_PACKAGE_PREFIX + 'user.LoginActivity',
+      null,
+      true,
+      (result) => this._onSignInResult(result),
+      true,
+    );
+  }
+
+  _onSignInResult(result: Record<string, unknown>): void {
+    // Backing out of the screen may come back as an empty result: nothing was signed in.
+    if (result.user_id === undefined || result.user_id === null) {
+      log.info('The sign-in screen returned no user');
+      return;
+    }
+    const details = readSignInResult(result);
+    if (!details) {
+      log.error('The sign-in screen returned a user id that is not a positive whole number; nothing changed');
+      Dialogs.showErrorMessage('Unable to sign in');
+      return;
+    }
+    getView('accountPage', 'signin')?.hide();
+    this._signIn(details);
+  }
+
+  /** Fills the user record from the sign-in screen's result and pulls the user's teams. */
+  login(result: Record<string, unknown>): void {
+    const details = readSignInResult(result);
+    if (!details) {
+      log.error('Sign-in result rejected: no positive user id; nothing changed');
+      return;
+    }
+    this._signIn(details);
+  }
+
+  _signIn(details: SignInDetails): void {
+    const record = this.getUserRecord();
+    User.setField(record, 'username', details.username);
+    User.setField(record, 'user_id', details.user_id);
+    User.setField(record, 'profile_icon', details.profile_icon);
+    User.setField(record, 'profiles', details.profiles);
+    User.setField(record, 'primary_profile', details.primary_profile);
+    User.save(record);
+    this.set('userRecord', record);
+    this.set('profileIcon', record.profile_icon ?? null);
+    this.pullUserFollowedTeams();
+    // Roster teams are what a signed-in user looks for first.
+    HomeController.showFollowedTeamsList = false;
+  }
+
+  logout(): void {
+    Dialogs.showProgressDialog('Logging out...');
+    // On a failed unregistration the push side closes the dialog and says so; the user stays.
+    PushNotificationsController.unregisterTeams(
+      () => this._shellLogout(),
+      () => log.warn('Sign-out stopped: the push token is still registered'),
+    );
+  }
+
+  _shellLogout(): void {
+    const refused = () => {
+      Dialogs.hideDialog();
+      Dialogs.showErrorMessage('Unable to logout');
+      // The token was already unregistered on the server: the next push check must register again.
+      PushNotificationsController.registerOnStartup = true;
+    };
+    const called = callLoginManager(
+      'logout',
+      () => {
+        Dialogs.hideDialog();
+        this.clearAuth();
+        this.goHomeAfterLoading = true;
+        switchTo('homePage', { history: true });
+      },
+      refused,
+    );
+    if (!called) refused();
+  }
+
+  /**
+   * One forced sign-out at a time: a 401 on the pull, a lost sign-in from the profile refresh and
+   * the start task's repeats may all ask for one while the first is still under way.
+   */
+  forceLogout(completion?: () => void): void {
+    if (this.forcedSignOutRunning) {
+      log.info('A forced sign-out is already under way');
+      return;
+    }
+    this.forcedSignOutRunning = true;
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      this.clearAuth();
+      this.forcedSignOutRunning = false;
+      completion?.();
+    };
+    const unregister = () => PushNotificationsController.unregisterTeams(finish, finish);
+    // The sign-in is already lost: a shell that cannot drop it must not keep the user's data here.
+    this.nativeLocalLogout(unregister, () => {
+      log.error('Forced sign-out: the shell did not drop its local sign-in; clearing all the same');
+      unregister();
+    });
+  }
+
+  clearAuth(): void {
+    User.clearAll();
+    this.sessionGeneration += 1;
+    this.addedTeams = [];
+    this.numMyTeamsToAdd = 0;
+    this.set('userRecord', null);
+    this.getUserRecord();
+    this.nativeLocalLogout();
+  }
+
+  /** The completion gets the shell's reply; a failure is ignored unless `onFailure` is given. */
+  nativeLocalLogout(completion?: (reply: Reply) => void, onFailure?: (reply: Reply) => void): void {
+    const called = callLoginManager(
+      'local_logout',
+      (reply) => completion?.(reply),
+      (reply) => onFailure?.(reply),
+    );
+    if (!called) onFailure?.(null);
+  }
+
+  /**
+   * The one user record. While signed out the store is read afresh each time; with none a
+   * signed-out record is made; with several (which the app never makes) the newest is kept and the
+   * others are removed, so every later call agrees on who the user is.
+   */
+  getUserRecord(): UserRecord {
+    let record = this.get('userRecord');
+    if (!record || record.user_id === SIGNED_OUT_USER_ID) {
+      const stored = User.findAll();
+      if (stored.length === 0) {
+        record = User.create({ user_id: SIGNED_OUT_USER_ID });
+        User.save(record);
+      } else if (stored.length === 1) {
+        record = stored[0];
+      } else {
+        log.error('Something wrong with user records!');
+        stored.sort((a, b) => b._updatedAt - a._updatedAt || b._createdAt - a._createdAt);
+        record = stored[0];
+        for (const extra of stored.slice(1)) User.remove(extra);
+      }
+      if (record !== this.get('userRecord')) this.set('userRecord', record);
+    }
+    this.set('profileIcon', record.profile_icon ?? null);
+    return record;
+  }
+
+  getUserID(): number {
+    return this.getUserRecord().user_id;
+  }
+
+  getUsername(): string {
+    return displayName(this.getUserRecord());
+  }
+
+  isLoggedIn(): boolean {
+    return this.getUserRecord().user_id > 0;
+  }
+
+  /** The start task's profile refresh: the shell's fresh list and the user's own profile. */
+  storeProfiles(reply: unknown, generation = this.sessionGeneration): void {
+    if (!this.isCurrentSession(generation) || !this.isLoggedIn()) return;
+    const list = (reply as { result?: unknown } | null)?.result;
+    if (!Array.isArray(list)) {
+      log.warn('The profile refresh gave no list of profiles; kept the stored ones');
+      return;
+    }
+    const record = this.getUserRecord();
+    const profiles = list.filter((p): p is UserProfile => !!p && typeof p === 'object' && !Array.isArray(p));
+    User.setField(record, 'profiles', profiles);
+    const own = ownProfile(profiles);
+    if (own) User.setField(record, 'primary_profile', own);
+    User.save(record);
+  }
+}
+
+export const UserController = new UserControllerImpl();

@@ -3,6 +3,7 @@
  * wins. Every id has been checked to be a whole number before an opener runs.
  */
 import { log } from '../../platform/log/log';
+import { EventController } from './EventController';
 
 export type StartupIds = Record<string, number>;
 
@@ -20,6 +21,6 @@ export const STARTUP_OPENERS: StartupOpener[] = [
   { key: 'video_id', needs: ['gallery_id'], open: notYet('video') },
   { key: 'post_id', open: notYet('post') },
   { key: 'article_id', open: notYet('news article') },
-  { key: 'event_id', open: notYet('event') },
+  { key: 'event_id', open: (ids) => EventController.loadAndJumpToEvent(ids.event_id) },
   { key: 'game_id', open: notYet('game') },
 ];

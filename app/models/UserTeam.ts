@@ -1,22 +1,78 @@
-/** One team in the user's lists, as kept on the phone. */
+/** One team in the user's lists (MY TEAMS or FOLLOWING), as kept on the phone. */
+import type { ModelRecord } from '../../platform/records/recordStore';
+import { defineCheckedModel, isOptionalWholeId, isWholeId } from './checkedModel';
+
+/** An empty object until the tools are loaded, then the tool names. */
+export type TeamTools = string[] | Record<string, never>;
+
 export interface UserTeamFields {
+  /** The server's saved-team entry; absent until the team is saved on the server. */
   id?: number;
   user_id: number;
   team_id: number;
   team_name: string;
-  team_logo: string;
+  team_logo: string | null;
   site: string;
   leagueName: string;
-  subseason_id: number;
-  team_instance_id: number;
+  subseason_id?: number;
+  team_instance_id?: number;
+  /** Hexadecimal without "#". */
   primaryColor: string;
   secondaryColor: string;
-  team_tools?: string[];
+  team_tools?: TeamTools;
   org_id: number;
-  following: boolean;
-  is_admin: boolean;
-  is_roster_member: boolean;
-  has_availability: boolean;
-  has_messaging: boolean;
-  has_stats: boolean;
+  /** Absent or null counts as following. */
+  following?: boolean | null;
+  is_admin?: boolean;
+  is_roster_member?: boolean;
+  has_availability?: boolean;
+  has_messaging?: boolean;
+  has_stats?: boolean;
+}
+
+export type UserTeamRecord = ModelRecord<UserTeamFields>;
+
+const USER_TEAM_FIELDS = [
+  'id',
+  'user_id',
+  'team_id',
+  'team_name',
+  'team_logo',
+  'site',
+  'leagueName',
+  'subseason_id',
+  'team_instance_id',
+  'primaryColor',
+  'secondaryColor',
+  'team_tools',
+  'org_id',
+  'following',
+  'is_admin',
+  'is_roster_member',
+  'has_availability',
+  'has_messaging',
+  'has_stats',
+] as const;
+
+// Every id here may reach a REST path or query, so each must be a whole number or absent.
+function isWellFormed(r: UserTeamRecord): boolean {
+  return (
+    isWholeId(r.team_id) &&
+    isOptionalWholeId(r.id) &&
+    isOptionalWholeId(r.subseason_id) &&
+    isOptionalWholeId(r.team_instance_id) &&
+    isOptionalWholeId(r.org_id)
+  );
+}
+
+export const UserTeam = defineCheckedModel<UserTeamFields>('UserTeam', isWellFormed, { fields: USER_TEAM_FIELDS });
+
+/** Whether the record belongs in FOLLOWING rather than MY TEAMS. */
+export function isFollowed(record: Pick<UserTeamFields, 'following'>): boolean {
+  return record.following !== false;
+}
+
+/** The loaded tool names, or null while the tools are not loaded. */
+export function loadedTools(record: Pick<UserTeamFields, 'team_tools'>): string[] | null {
+  return Array.isArray(record.team_tools) ? record.team_tools : null;
 }

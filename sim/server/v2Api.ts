@@ -84,6 +84,27 @@ const ACTIONS: Record<string, Action> = {
     return { success: true, removed: cancelOccurrences(data, event, range, day) };
   },
 
+  /**
+   * The RSVP screen's answer for the user's own invitation to one occurrence (by the site day of
+   * `event_date`, a day or the occurrence's start as the schedule wrote it); a user invited only
+   * through another profile answers for the first one invited.
+   */
+  UpdateMyRsvp: (data, args, userId) => {
+    const event = findEvent(data, wholeNumber(args.event_id, 'event_id'));
+    const day = text(args.event_date, 'event_date', { max: 40 }).slice(0, 10);
+    if (!DAY.test(day)) throw badRequest('event_date must begin with yyyy-mm-dd');
+    const response = oneOf(args.response, ['yes', 'no', 'maybe'] as const, 'response');
+    const profiles = userProfiles(data, userId);
+    const invited = data.invitations.filter(
+      (i) => i.event_id === event.id && i.day === day && profiles.some((p) => p.id === i.profile_id),
+    );
+    const self = profiles.find((p) => p.type === 'self');
+    const invitation = invited.find((i) => i.profile_id === self?.id) ?? invited[0];
+    if (!invitation) throw notFound('invitation of this user to that occurrence');
+    invitation.response = response;
+    return { id: invitation.id, event_rsvp: { response } };
+  },
+
   AlertPreferences: (data, args) => {
     const rosterId = wholeNumber(args.roster_id, 'roster_id');
     const player = data.rosterPlayers.find((p) => p.id === rosterId);

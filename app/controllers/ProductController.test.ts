@@ -1,0 +1,28 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ProductController } from './ProductController';
+
+const KEYS = ['siteIds', 'leagueIds', 'teamIds'];
+const scope = () => KEYS.map((k) => localStorage.getItem(k));
+
+beforeEach(() => {
+  localStorage.clear();
+  KEYS.forEach((k) => localStorage.setItem(k, 'kept'));
+});
+
+describe('the product scope', () => {
+  it('stores each list as comma-joined ids', () => {
+    ProductController.storeScope({ success: true, payload: { site_ids: [4, 5], league_ids: [], team_ids: ['9', 10] } });
+    expect(scope()).toEqual(['4,5', '', '9,10']);
+  });
+
+  it.each([
+    ['a reply without success', { success: false, payload: { site_ids: [1], league_ids: [1], team_ids: [1] } }],
+    ['no reply at all', null],
+    ['ids that are not whole numbers', { success: true, payload: { site_ids: ['1,2'], league_ids: [1], team_ids: [1] } }],
+    ['a list missing', { success: true, payload: { site_ids: [1], team_ids: [1] } }],
+  ])('keeps the earlier scope for %s', (_name, reply) => {
+    ProductController.storeScope(reply);
+    expect(scope()).toEqual(['kept', 'kept', 'kept']);
+  });
+});

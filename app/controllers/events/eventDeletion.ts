@@ -1,0 +1,92 @@
+/**
+ * Deleting the current event: a single event with a confirmation and DELETE; one of a series with
+ * the choice of this occurrence or the rest of the series, through the shell.
+ */
+import { formatDate } from '../../../platform/date/formatDate';
+import { log } from '../../../platform/log/log';
+import { config } from '../../config/config';
+import { API } from '../../utils/API';
+import { QZUtils } from '../../utils/QZUtils';
+import { Dialogs } from '../../bridges/Dialogs';
+import { V2Api } from '../../bridges/V2Api';
+import { switchTo } from '../../appHolder';
+import { isSingleEvent, textField, type EventRecord } from '../../models/EventRecord';
+import { EventController } from '../EventController';
+import { TeamController } from '../TeamController';
+import { eventStart } from './eventDetailTable';
+import { selectedItem } from './scheduleAdmin';
+
+export type ChangeRange = 'one' | 'future';
+
+export function seriesChoices(event: EventRecord): string[] {
+  const start = eventStart(event);
+  return ['This event only', 'Events in the series on or after ' + (start ? formatDate(start, 'mmm dd yyyy') : '')];
+}
+
+export function showDeleteDialog(event: EventRecord | null): void {
+  QZUtils.gaButtonPressEvent('Event Delete');
+  if (!event) return;
+  if (isSingleEvent(event)) {
+    Dialogs.showConfirmationDialog('Delete this event?', null, (result) => {
+      if ((result as { action?: unknown } | null)?.action === 'select') deleteEvent(event);
+    });
+    return;
+  }
+  Dialogs.showChoiceDialog('Delete ' + textField(event.title), seriesChoices(event), (result) => {
+    const chosen = selectedItem(result);
+    if (chosen === 0) deleteEvent(event, 'one');
+    else if (chosen === 1) deleteEvent(event, 'future');
+  });
+}
+
+function deleted(): void {
+  Dialogs.hideDialog();
+  EventController.loadEvents = true;
+  Dialogs.showConfirmMessage('Event deleted successfully');
+  switchTo('eventsPage', { history: false });
+}
+
+function notDeleted(): void {
+  Dialogs.hideDialog();
+  Dialogs.showErrorMessage('Unable to delete event');
+}
+
+/** A reply that says in so many words that nothing was deleted is a failure, whatever its status. */
+function refused(reply: unknown): boolean {
+  const payload = reply && typeof reply === 'object' && 'result' in reply ? (reply as { result: unknown }).result : reply;
+  return !!payload && typeof payload === 'object' && (payload as { success?: unknown }).success === false;
+}
+
+export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): void {
+  QZUtils.gaButtonPressEvent('Delete Event');
+  Dialogs.showProgressDialog(null, 'Deleting...');
+  if (isSingleEvent(event)) {
+    API.init({
+      url: `${config.API_EVENTS}/${event.id}`,
+      method: 'DELETE',
+      onSuccess: (data) => (refused(data) ? notDeleted() : deleted()),
+      onError: notDeleted,
+    }).send();
+    return;
+  }
+  const teamId = TeamController.currentTeamID;
+  const day = eventDay(event);
+  if (teamId === null || !Number.isSafeInteger(teamId) || !day) {
+    log.warn('deleteEvent: no whole-number team id or no readable start; nothing cancelled');
+    notDeleted();
+    return;
+  }
+  V2Api.cancelRecurringEvent(
+    teamId,
+    event.id,
+    range,
+    day,
+    (reply) => (refused(reply) ? notDeleted() : deleted()),
+    () => notDeleted(),
+  );
+}
+
+function eventDay(event: EventRecord): string {
+  const start = eventStart(event);
+  return start ? formatDate(start, 'yyyy-mm-dd') : '';
+}

@@ -1,0 +1,93 @@
+/**
+ * The settings family's handlers for the settings, about, help, push list and push page pages.
+ * Module flags are read at each display, so a page shows what the build switches on.
+ */
+import { log } from '../../../platform/log/log';
+import { config, modules } from '../../config/config';
+import { AppConfig } from '../../bridges/AppConfig';
+import { QZUtils } from '../../utils/QZUtils';
+import { getView, switchTo } from '../../appHolder';
+import { NavBarController } from '../NavBarController';
+import { UserController } from '../UserController';
+import { LimitedMarkupView } from './limitedMarkup';
+
+function setShown(pageKey: string, viewName: string, shown: boolean): void {
+  const view = getView(pageKey, viewName);
+  if (view) view.el.hidden = !shown;
+}
+
+function describeFailure(failure: unknown): string {
+  return typeof failure === 'string' ? failure : JSON.stringify(failure ?? null);
+}
+
+export const settingsHandlers = {
+  beforeShow(_firstDisplay?: boolean): void {
+    NavBarController.setActiveTab('settingsPage', 'settings');
+    if (!modules.Login) {
+      setShown('settingsPage', 'accountlabel', false);
+      setShown('settingsPage', 'accountgroup', false);
+    }
+    setShown('settingsPage', 'push', UserController.isLoggedIn());
+    if (!modules.HelpPage) setShown('settingsPage', 'help', false);
+
+    const label = getView<LimitedMarkupView>('settingsPage', 'versionLabel');
+    label?.setMarkup('');
+    AppConfig.getAppVersionInfo(
+      (version) => label?.setMarkup(typeof version === 'string' ? version : ''),
+      (failure) => log.error('Did not get app version string ' + describeFailure(failure)),
+    );
+  },
+
+  beforeShowPush(_firstDisplay?: boolean): void {
+    NavBarController.setActiveTab('pushNotificationsList', 'settings');
+  },
+
+  beforeShowPushPage(_firstDisplay?: boolean): void {
+    NavBarController.setActiveTab('pushNotificationsPage', 'settings');
+  },
+
+  beforeShowAbout(_firstDisplay?: boolean): void {
+    NavBarController.setActiveTab('aboutPage', 'settings');
+  },
+
+  /** The help page's own bar: sharing the about page's handler would mark the about page's bar instead. */
+  beforeShowHelp(_firstDisplay?: boolean): void {
+    NavBarController.setActiveTab('helpPage', 'settings');
+  },
+
+  initAbout(_firstDisplay?: boolean): void {
+    QZUtils.gaSendAppView('About Page');
+  },
+
+  initHelp(_firstDisplay?: boolean): void {
+    QZUtils.gaSendAppView('Help Page');
+  },
+
+  initPushList(_firstDisplay?: boolean): void {
+    QZUtils.gaSendAppView('Push Notification List Page');
+  },
+
+  initPushPage(_firstDisplay?: boolean): void {
+    QZUtils.gaSendAppView('Push Notification Page');
+  },
+
+  initSettings(_firstDisplay?: boolean): void {
+    QZUtils.gaSendAppView('Settings Page');
+  },
+
+  switchToPush(): void {
+    switchTo('pushNotificationsList', { history: true });
+  },
+
+  switchToAbout(): void {
+    switchTo('aboutPage', { history: true });
+  },
+
+  switchToHelp(): void {
+    switchTo('helpPage', { history: true });
+  },
+
+  showShare(): void {
+    QZUtils.androidShareContent(config.TELL_A_FRIEND_SUBJECT, config.TELL_A_FRIEND_BODY, 'text/html');
+  },
+};

@@ -1,0 +1,200 @@
+/**
+ * Turns the stream's elements into carousel cards and the slot values they show. Pure: the
+ * controller sets the cards and the slots in one go. An element with an unreadable time or a
+ * missing part still gives its card, with blanks or placeholders where the part is missing; only
+ * elements of an unknown type are left out.
+ */
+import { log } from '../../../platform/log/log';
+import { formatDate } from '../../../platform/date/formatDate';
+import { convertISO8601toCurrentTimezone, convertISO8601toDate } from '../../utils/isoDates';
+import { getGameStatusString } from '../../utils/gameStatus';
+import { isHttpAddress } from '../../utils/links';
+import type { StagingRewriter } from '../../utils/stagingUrls';
+import { streamTypes, type StreamElement, type StreamTeam } from '../../models/StreamElement';
+import { PLACEHOLDER_TEAM_LOGO } from '../../views/ListViewTemplates/TeamListTemplate';
+import {
+  EventStreamCarouselItem,
+  GameUpdateCarouselItem,
+  NewsStreamCarouselItem,
+  PhotoStreamCarouselItem,
+  PostStreamCarouselItem,
+  VideoStreamCarouselItem,
+  type StreamCardItem,
+} from '../../views/ListViewTemplates/StreamCarouselItems';
+import type { StreamValues } from './streamValues';
+
+export const DAY_MASK = 'mmm d yyyy';
+const TIME_MASK = 'h:MM tt';
+const GAME_TIME_MASK = 'mmm d yyyy, h:MM tt Z';
+const LOCATION_ICON = 'theme/images/location.png';
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function wholeId(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
+function instant(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const d = convertISO8601toDate(value);
+  return d instanceof Date && !Number.isNaN(d.getTime()) ? d : null;
+}
+
+/** An instant in a mask, or "" when the server's time cannot be read. */
+export function formatServerTime(value: unknown, mask: string): string {
+  const d = instant(value);
+  return d ? formatDate(d, mask) : '';
+}
+
+/**
+ * The calendar day the server's text names, on the phone: a game without a set time starts at the
+ * site's midnight, which is the previous evening for every phone west of the site.
+ */
+export function serverCalendarDay(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const dateOnly = DATE_ONLY.exec(value);
+  if (dateOnly) return new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]));
+  if (!instant(value)) return null;
+  return instant(convertISO8601toCurrentTimezone(value));
+}
+
+export function commentCountText(count: unknown): string {
+  if (typeof count !== 'number' || !Number.isFinite(count)) return '';
+  return (count === 1 ? 'Comment: ' : 'Comments: ') + count;
+}
+
+export function eventTimeText(element: StreamElement): string {
+  if (element.all_day === true) return 'All Day Event';
+  return [formatServerTime(element.start_time, TIME_MASK), formatServerTime(element.end_time, TIME_MASK)]
+    .filter((t) => t !== '')
+    .join(' - ');
+}
+
+/** An image address from the server, rewritten; only http(s) is kept. */
+function serverImage(address: unknown, rewrite: (a: unknown) => string | null): string {
+  const rewritten = rewrite(address);
+  return rewritten && isHttpAddress(rewritten) ? rewritten : '';
+}
+
+function teamLogo(team: StreamTeam | null | undefined, rewriter: StagingRewriter): string {
+  return serverImage(team?.thumbnails?.large_square, rewriter.removeStagingURLStream) || PLACEHOLDER_TEAM_LOGO;
+}
+
+function teamSides(element: StreamElement, rewriter: StagingRewriter, withScores: boolean) {
+  const away = element.away_team && typeof element.away_team === 'object' ? element.away_team : null;
+  const home = element.home_team && typeof element.home_team === 'object' ? element.home_team : null;
+  return {
+    awayTeamImage: teamLogo(away, rewriter),
+    homeTeamImage: teamLogo(home, rewriter),
+    awayTeamName: text(away?.name),
+    homeTeamName: text(home?.name),
+    awayTeamScore: withScores ? text(away?.score) : '',
+    homeTeamScore: withScores ? text(home?.score) : '',
+  };
+}
+
+function upcomingGameStatus(element: StreamElement): string {
+  if (element.event?.all_day === true) {
+    const day = serverCalendarDay(element.start_time);
+    return day ? formatDate(day, DAY_MASK) + ' TBD' : 'TBD';
+  }
+  return formatServerTime(element.start_time, GAME_TIME_MASK);
+}
+
+export interface BuiltStream {
+  cards: StreamCardItem[];
+  values: StreamValues;
+}
+
+/**
+ * The cards of a stream, in the server's order, and the slots as they stand after it: a slot is
+ * overwritten by each element of its kind, so it ends with the last of them.
+ */
+export function buildStreamCards(elements: readonly StreamElement[], current: StreamValues, rewriter: StagingRewriter): BuiltStream {
+  const values: StreamValues = {
+    event: { ...current.event },
+    news: { ...current.news },
+    photos: { ...current.photos },
+    videos: { ...current.videos },
+    posts: { ...current.posts },
+  };
+  const cards: StreamCardItem[] = [];
+  for (const element of elements) {
+    const id = wholeId(element.id);
+    switch (element.stream_element_type) {
+      case streamTypes.EVENT_UPCOMING: {
+        const location = text(element.location?.name);
+        Object.assign(values.event, {
+          id,
+          title: text(element.title),
+          location,
+          locationIcon: location !== '' ? LOCATION_ICON : '',
+          date: formatServerTime(element.start_time, DAY_MASK),
+          time: eventTimeText(element),
+          event: id === null ? null : { id, start_date_time: text(element.start_time), end_date_time: text(element.end_time) },
+        });
+        cards.push(EventStreamCarouselItem.getItem());
+        break;
+      }
+      case streamTypes.GAME_LATEST:
+      case streamTypes.GAME_UPCOMING: {
+        const latest = element.stream_element_type === streamTypes.GAME_LATEST;
+        cards.push(
+          GameUpdateCarouselItem.getItem({
+            streamLabel: latest ? 'GAME UPDATE' : 'NEXT GAME',
+            streamType: element.stream_element_type,
+            gameId: id,
+            gameStatus: latest ? getGameStatusString(element.status) : upcomingGameStatus(element),
+            ...teamSides(element, rewriter, latest),
+          }),
+        );
+        break;
+      }
+      case streamTypes.PHOTOS:
+        Object.assign(values.photos, {
+          id,
+          galleryId: wholeId(element.photo_gallery_id),
+          image: serverImage(element.thumbnails?.large, rewriter.removeStagingURLStream),
+          title: text(element.photo_gallery_name),
+          subtitle: formatServerTime(element.created_on, DAY_MASK),
+        });
+        cards.push(PhotoStreamCarouselItem.getItem());
+        break;
+      case streamTypes.VIDEOS:
+        Object.assign(values.videos, {
+          id,
+          galleryId: wholeId(element.video_gallery_id),
+          image: serverImage(element.thumbnail_url, rewriter.removeStagingURLStream),
+          title: text(element.video_gallery_name),
+          subtitle: formatServerTime(element.created_at, DAY_MASK),
+        });
+        cards.push(VideoStreamCarouselItem.getItem());
+        break;
+      case streamTypes.NEWS:
+        Object.assign(values.news, {
+          id,
+          image: serverImage(element.thumbnails?.large, rewriter.removeStagingURL),
+          title: text(element.title),
+          subtitle: text(element.excerpt),
+        });
+        cards.push(NewsStreamCarouselItem.getItem());
+        break;
+      case streamTypes.POSTS:
+        Object.assign(values.posts, {
+          id,
+          post: text(element.content),
+          title: text(element.author_name),
+          subtitle: formatServerTime(element.created_at, DAY_MASK),
+          comments: commentCountText(element.number_of_comments),
+        });
+        cards.push(PostStreamCarouselItem.getItem());
+        break;
+      default:
+        log.info('stream type not recognized');
+    }
+  }
+  return { cards, values };
+}

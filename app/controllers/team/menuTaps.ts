@@ -1,0 +1,126 @@
+/**
+ * Where a tap on each team menu row leads. Pages of later work join the build one by one: a row
+ * whose page is not there yet only logs that (the application's `switchTo` does), and the loads
+ * of a page run only once its controller is in the page table.
+ */
+import { log } from '../../../platform/log/log';
+import type { ListView } from '../../../platform/views/list/list';
+import { Dialogs } from '../../bridges/Dialogs';
+import { QZUtils } from '../../utils/QZUtils';
+import type { TeamModel } from '../../models/TeamModel';
+import type { UserTeamFields } from '../../models/UserTeam';
+import { getApplication, getView, switchTo } from '../../appHolder';
+import { SHELL_PACKAGE_PREFIX } from '../UserController';
+import { callPageOperation, setPageControllerField } from './pageOperations';
+import { MESSAGES, MY_RSVPS, isModerationRow } from './teamMenu';
+
+const MY_RSVPS_SCREEN = 'rsvp.my_rsvps.MyRsvpsActivity';
+const MESSAGES_SCREEN = 'messaging.lists.MessageListActivity';
+
+/** What the taps need of the team context. */
+export interface MenuTapHost {
+  readonly buttonDisabled: Readonly<Record<string, boolean>>;
+  readonly teamsData: TeamModel | null;
+  currentTeamRecord(): UserTeamFields | null;
+  getTeamInstance(): number;
+  getCurrentSeasonId(subseasonId: unknown): number;
+}
+
+function pageIsHere(key: string): boolean {
+  return getApplication()?.hasPage(key) === true;
+}
+
+/** Switches with a history entry, then runs the page's loads when the page is in this build. */
+function open(pageKey: string, loads?: () => void, before?: () => void): void {
+  if (!pageIsHere(pageKey)) {
+    switchTo(pageKey, { history: true });
+    return;
+  }
+  before?.();
+  switchTo(pageKey, { history: true });
+  loads?.();
+}
+
+/** The completion of a gallery or post load: fill that page's list and close the dialog. */
+function fillListOf(pageKey: string): () => void {
+  return () => {
+    callPageOperation([pageKey], 'updateListView');
+    Dialogs.hideDialog();
+  };
+}
+
+function openNativeScreen(host: MenuTapHost, team: UserTeamFields, screen: string): void {
+  const details = host.teamsData;
+  // The screen gets the team model as it stands: another team's details would show that team.
+  if (!details || details.id !== team.team_id) {
+    log.info(`${screen}: the details of team ${team.team_id} are not here yet`);
+    return;
+  }
+  const firstSubseason = Array.isArray(details.current_subseason_ids) ? details.current_subseason_ids[0] : undefined;
+  const seasonId = firstSubseason === undefined ? 0 : host.getCurrentSeasonId(firstSubseason);
+  QZUtils.launchActivity(SHELL_PACKAGE_PREFIX + screen, { team_model: JSON.stringify(details), season_id: String(seasonId) }, false);
+  getView<ListView>('teamPage', 'listview')?.clearHighlight();
+}
+
+export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
+  if (typeof rowName !== 'string') return;
+  if (host.buttonDisabled[rowName] === true) {
+    log.debug(`${rowName} waits for the team details and statistic modules`);
+    return;
+  }
+  const team = host.currentTeamRecord();
+  if (!team) {
+    log.warn('menu tap without a current team');
+    return;
+  }
+  const subseason = team.subseason_id;
+  const teamInstance = team.team_instance_id;
+  switch (rowName) {
+    case 'News':
+      open('newsList', () => callPageOperation(['newsList'], 'loadNews', team.team_id), () => callPageOperation(['newsList'], 'preinit'));
+      return;
+    case 'Stats':
+      open('playerStatsPage', () => {
+        callPageOperation(['playerStatsPage'], 'showTeamPlayerStats', subseason, teamInstance);
+        callPageOperation(['playerStatsPage'], 'showTeamStats', subseason, teamInstance);
+      });
+      return;
+    case 'Roster':
+      open('rosterList', () => callPageOperation(['rosterList'], 'loadRoster', subseason, teamInstance));
+      return;
+    case 'Standings':
+      open('standingsPage', () => callPageOperation(['standingsPage'], 'loadStandings', subseason, teamInstance));
+      return;
+    case 'Schedule/Results':
+      // The schedule reloads at its show when told to.
+      open('eventsPage', undefined, () => setPageControllerField('eventsPage', 'loadEvents', true));
+      return;
+    case 'Photos':
+    case 'Videos': {
+      const pageKey = rowName === 'Photos' ? 'photosPage' : 'videosPage';
+      const list = rowName === 'Photos' ? 'photoGalleries' : 'videoGalleries';
+      open(
+        pageKey,
+        () => callPageOperation([pageKey], 'loadGalleries', 'team_instance', host.getTeamInstance(), fillListOf(pageKey)),
+        () => setPageControllerField(pageKey, list, []),
+      );
+      return;
+    }
+    case 'Posts':
+      open(
+        'postsPage',
+        () => callPageOperation(['postsPage'], 'loadPosts', 'team_instance', teamInstance, fillListOf('postsPage')),
+        () => setPageControllerField('postsPage', 'posts', []),
+      );
+      return;
+    case MY_RSVPS:
+      openNativeScreen(host, team, MY_RSVPS_SCREEN);
+      return;
+    case MESSAGES:
+      openNativeScreen(host, team, MESSAGES_SCREEN);
+      return;
+    default:
+      if (isModerationRow(rowName)) open('moderationList');
+      else log.warn(`no action for the menu row "${rowName}"`);
+  }
+}

@@ -1,0 +1,28 @@
+/**
+ * A schedule row: a two-cell grid whose left cell holds the first line with its score at the
+ * right and the second line with its score under it; the right cell holds the status.
+ */
+import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
+import '../../../platform/views/grid/grid';
+import '../../../platform/views/container/container';
+import '../../../platform/views/label/label';
+
+export const EventListTemplate: RowViewDesign = {
+  kind: 'grid',
+  cssClass: 'eventListRow',
+  columnWidths: ['75%', '25%'],
+  childViews: [
+    {
+      kind: 'grid',
+      cssClass: 'eventListLines',
+      columnWidths: ['80%', '20%'],
+      childViews: [
+        { kind: 'label', name: 'line1', field: 'line1', cssClass: 'eventListLine' },
+        { kind: 'label', name: 'score1', field: 'score1', cssClass: 'eventListScore' },
+        { kind: 'label', name: 'line2', field: 'line2', cssClass: 'eventListLine' },
+        { kind: 'label', name: 'score2', field: 'score2', cssClass: 'eventListScore' },
+      ],
+    },
+    { kind: 'label', name: 'status', field: 'status', cssClass: 'eventListStatus' },
+  ],
+};

@@ -1,0 +1,38 @@
+/** The push list: every team of both home lists; a row opens that team's push page. */
+import type { PageObject } from '../../platform/framework/application';
+import { bind } from '../../platform/framework/controller';
+import { HomeController } from '../controllers/HomeController';
+import { PushNotificationsController } from '../controllers/PushNotificationsController';
+import { TeamListTemplate } from './ListViewTemplates/TeamListTemplate';
+import { ViewStubs } from './ViewStubs';
+import { pageTitle } from './SettingsPage';
+import '../../platform/views/scrollArea/scrollArea';
+import '../../platform/views/label/label';
+import '../../platform/views/list/list';
+
+export const PushNotificationsList: PageObject = {
+  name: 'PushNotificationsList',
+  build: () => ({
+    header: ViewStubs.getHeader(),
+    content: [
+      ViewStubs.getNavbar(),
+      {
+        kind: 'scrollArea',
+        name: 'pushListScroll',
+        childViews: [
+          pageTitle('Push Notifications'),
+          { kind: 'label', name: 'teamsLabel', cssClass: 'division', tag: 'h2', text: 'TEAMS' },
+          {
+            kind: 'list',
+            name: 'pushTeamList',
+            bind: bind(HomeController, 'myTeams'),
+            row: TeamListTemplate,
+            idField: 'team_id',
+            // The row's team_id, not its id: a saved team's id is its user-team entry on the server.
+            onTap: (rowViewId, _itemId, item) => PushNotificationsController.showTeamSubscription(rowViewId, item.team_id as number),
+          },
+        ],
+      },
+    ],
+  }),
+};

@@ -1,0 +1,118 @@
+/**
+ * The user's team list against the server: the pull at start, and the forced sign-out when the
+ * platform or the shell says the sign-in is no longer valid, which must run once however many
+ * signals arrive, and end on the Account page with nothing of the user left on the phone.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { USER } from '../sim/data/sampleIds';
+import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
+
+const app = useApp();
+
+const userTeams = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
+      .map((k) => JSON.parse(localStorage.getItem(k)!) as { team_id: number; id?: number; following?: boolean }),
+  );
+const userIds = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('#m#Corvantix_User_'))
+      .map((k) => (JSON.parse(localStorage.getItem(k)!) as { user_id: number }).user_id),
+  );
+
+/**
+ * Waits until the start of load number `loads` (1 the first, 2 after one reload) has the shell's
+ * server and nothing in flight, so that a reload cuts no request short and a request made next
+ * goes to the reported server.
+ */
+async function startSettled(a: AppUnderTest, loads = 1): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        a.console.filter((l) => l.startsWith('info: API server: ')).length >= loads &&
+        (await a.page.evaluate(
+          () => localStorage.getItem('teamIds') !== null && window.simShell.pending().length === 0,
+        )),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** The signed-in user as an earlier run left them on the phone, then a fresh start. */
+async function asSignedInBefore(a: AppUnderTest, userId: number): Promise<void> {
+  await startSettled(a);
+  await a.page.evaluate((id) => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
+    localStorage.setItem(
+      '#m#Corvantix_User_U001',
+      JSON.stringify({ user_id: id, username: 'alex.morgan', _createdAt: 1, _updatedAt: 1 }),
+    );
+  }, userId);
+  await a.page.reload();
+}
+
+/** Takes every error matching the pattern out of the log, failing when there was none. */
+function expectLoggedErrors(a: AppUnderTest, pattern: RegExp): void {
+  expectLoggedError(a, pattern);
+  while (a.errors.some((e) => pattern.test(e))) expectLoggedError(a, pattern);
+}
+
+/** `unregistrations`: 1 once the push token is known, 0 before the start has asked for it. */
+async function expectSignedOutOnAccountPage(a: AppUnderTest, unregistrations: number): Promise<void> {
+  const account = a.page.locator('#accountPage');
+  await account.getByRole('button', { name: 'SIGN IN' }).waitFor();
+  expect(await account.locator('[data-view="userinfo"]').isHidden()).toBe(true);
+  expect(await userIds(a.page)).toEqual([-1]);
+  expect(await userTeams(a.page)).toEqual([]);
+  // One sequence: the shell's local sign-in dropped first, then once more by the clearing.
+  expect((await shellCalls(a.page, 'LoginManager')).map((c) => c.action)).toEqual(['local_logout', 'local_logout']);
+  const sent = (await a.requests()).filter(
+    (r) => r.path === '/api/push/register' && !(r.body as Record<string, unknown>)?.new_token,
+  );
+  expect(sent).toHaveLength(unregistrations);
+}
+
+describe('the pull at start', () => {
+  it("adds the signed-in user's saved teams with their server ids and lists", async () => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 });
+    await asSignedInBefore(a, USER.rosterMember);
+    const { page } = a;
+    await expect.poll(async () => (await userTeams(page)).length, { timeout: 10_000 }).toBe(3);
+    const teams = await userTeams(page);
+    expect(teams.every((t) => typeof t.id === 'number')).toBe(true);
+    expect(teams.map((t) => t.following).sort()).toEqual([false, false, true]);
+  });
+});
+
+describe('the forced sign-out', () => {
+  it('follows a 401 to the pull, once, and ends on the Account page', async () => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 });
+    await a.sim('/__sim/faults', { method: 'GET', path: 'user_teams', status: 401 });
+    await asSignedInBefore(a, USER.rosterMember);
+    await expectSignedOutOnAccountPage(a, 1);
+    // The lost sign-in cannot authorise the unregistration either; the sign-out goes on all the same.
+    await expect
+      .poll(() => a.page.evaluate(() => window.simShell.dialogs.filter((d) => d.type === 'error').map((d) => d.title)))
+      .toEqual(['Unable to unregister push notifications']);
+    await expect.poll(() => a.errors.filter((e) => /status of 401/.test(e)).length).toBe(2);
+    expectLoggedErrors(a, /status of 401/);
+  });
+
+  it('follows a lost sign-in reported by the profile refresh, once, while the start task repeats', async () => {
+    const a = await app.open({
+      signedInUserId: USER.rosterMember,
+      splashMs: 0,
+      failures: [
+        { service: 'V2Api', action: 'UserProfiles', reply: { auth_error: 'invalid token' } },
+        { service: 'AppConfig', action: 'getBuildSettings', times: 4, reply: 'not yet' },
+      ],
+    });
+    await asSignedInBefore(a, USER.rosterMember);
+    await expectSignedOutOnAccountPage(a, 0);
+    expectLoggedErrors(a, /Error calling v2 user profiles api: .*auth_error/);
+    expectLoggedErrors(a, /Did not get build settings, use defaults/);
+  });
+});
