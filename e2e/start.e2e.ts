@@ -98,6 +98,18 @@ describe('the back key', () => {
     expect(call.args).toEqual([true]);
   });
 
+  it('goes back one page, without leaving, from a page that is not top-level', async () => {
+    const { page } = await app.open({ splashMs: 0 });
+    await page.locator('#homePage .nav-button', { hasText: 'Settings' }).click();
+    await page.locator('#settingsPage button', { hasText: 'Account' }).click();
+    await expect.poll(() => page.locator('#accountPage').isVisible()).toBe(true);
+    await page.evaluate(() => window.simShell.pressBack());
+    await expect.poll(() => page.locator('#settingsPage').isVisible()).toBe(true);
+    const calls = await shellCalls(page, 'WebHistory', 'go_back');
+    expect(calls.map((c) => c.args)).toEqual([[false]]);
+    expect(await page.evaluate(() => window.simShell.exited)).toBe(false);
+  });
+
   it('goes back in the web view itself when the shell cannot', async () => {
     const { page } = await app.open({ splashMs: 0 });
     await page.waitForFunction(() => window.__nativeShell?.ready);
