@@ -17,10 +17,13 @@ import { EventController } from './controllers/EventController';
 import { EventDetailController } from './controllers/EventDetailController';
 import { TeamPage } from './views/TeamPage';
 import { TeamController } from './controllers/TeamController';
+import { FindTeam } from './views/FindTeamPage';
+import { FindTeamController } from './controllers/FindTeamController';
 
 export const PAGE_TABLE: PageEntry[] = [
   { key: 'homePage', page: HomePage, controller: HomeController, beforeShow: 'beforeShow', show: 'init', hide: 'onpagehide' },
   { key: 'teamPage', page: TeamPage, controller: TeamController, beforeShow: 'beforeShow', show: 'init' },
+  { key: 'findTeamPage', page: FindTeam, controller: FindTeamController, beforeShow: 'beforeShow', show: 'init' },
   { key: 'websitePage', page: WebsitePage, controller: WebsiteController, beforeShow: 'beforeShow', show: 'init' },
   { key: 'settingsPage', page: SettingsPage, controller: SettingsController, beforeShow: 'beforeShow', show: 'initSettings' },
   { key: 'accountPage', page: Account, controller: SettingsController, beforeShow: 'beforeShowAccount', show: 'initAccount' },

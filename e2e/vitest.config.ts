@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // Pages answer within a second on an idle machine; CI runs several browsers at once.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

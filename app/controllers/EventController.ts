@@ -13,12 +13,10 @@ import { offScrollStop, onScrollStop, type Unbind } from '../../platform/dom/wid
 import type { ButtonGroupView } from '../../platform/views/buttonGroup/buttonGroup';
 import type { ListView } from '../../platform/views/list/list';
 import type { View } from '../../platform/framework/views';
-import { config } from '../config/config';
-import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { Dialogs } from '../bridges/Dialogs';
 import { CrudHeader } from '../views/CrudHeader';
-import { currentPage, getView, switchTo } from '../appHolder';
+import { currentPage, getView } from '../appHolder';
 import { TeamController } from './TeamController';
 import {
   emptyFilterState,
@@ -31,15 +29,16 @@ import {
 } from '../models/EventRecord';
 import { addEvents, buildListViewContentObject, findBoundingTimes, findEvent, getEventDateString, getEventItemByDate } from './events/scheduleRows';
 import { anchorText } from './events/entryDates';
-import { futureMarkerInView, markerShowing, pastMarkerInView, scrollToDivider } from './events/schedulePositions';
+import { scrollToDivider } from './events/schedulePositions';
+import { PAGE_SIZE, loadMorePages, stopLoader } from './events/schedulePaging';
 import { openGameFromRow, openGameById, jumpToGame, disableStatsAndPBB } from './events/gameOpening';
 import { getRsvpStatusIcon, listObjectClicked, populateDetailsLV, type DetailRow } from './events/detailList';
 import { createEvent, createGame, showScheduleCrudMenu } from './events/scheduleAdmin';
 import { getMapUrl } from './events/mapLink';
+import { requestEventRecord, requestSchedulePage } from './events/scheduleRequests';
+import { eventStreamClicked, loadAndJumpToEvent, streamClicked, type StreamEventElement } from './events/eventOpening';
 
 const PAGE = 'eventsPage';
-const PAGE_SIZE = 15;
-const LOADING_TEXT = 'Loading more events...';
 const NOTICES: Record<FilterName, string> = { all: 'nosched', events: 'noevents', games: 'nogames' };
 const TYPES = { all: 'schedule', games: 'games', events: 'events' } as const;
 export type ScheduleType = (typeof TYPES)[FilterName];
@@ -161,9 +160,12 @@ class EventControllerImpl extends Controller<ScheduleState> {
 
   /** The markers' parts, and the touch that tells a user's scroll from one made by the page. */
   init_pullToRefresh(): void {
-    for (const [marker, part] of [['pullDown', 'pullDown'], ['pullUp', 'pullUp']] as const) {
-      view(`${marker}Icon`)?.el.classList.add(`${part}Icon`);
-      view(`${marker}Label`)?.el.classList.add(`${part}Label`);
+    for (const marker of ['pullDown', 'pullUp'] as const) {
+      view(`${marker}Icon`)?.el.classList.add(`${marker}Icon`);
+      view(`${marker}Label`)?.el.classList.add(`${marker}Label`);
+      // The paging check measures the top marker's height: an empty marker would never be "in view".
+      const el = view(marker)?.el;
+      if (el) el.style.minHeight = '40px';
     }
     const container = view('listviewContainer')?.el;
     const moved = () => (this.movedByUser = true);
@@ -212,41 +214,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
     if (currentPage() !== PAGE) return;
     const filter = filterOf(this.viewMode);
     const state = this.get(filter);
-    if (!state) return;
-    if (markerShowing('pullDown') && pastMarkerInView()) {
-      if (this.refreshLock) return;
-      this.startLoader('pullDown');
-      const target = this.get('scrolled') ? (findBoundingTimes(state.dataObj) ?? new Date()) : new Date();
-      this.requestSchedule('DESC', filter, (page) => {
-        this.updateListView(page, 'DESC', filter, target);
-        this.refreshLock = false;
-        // The loader stops before the check runs again, so a next request keeps its own loading look.
-        this.stopPullDownLoader();
-        if (page.length < PAGE_SIZE) {
-          this.disablePastLoad(filter);
-          this.loadMoreEvents();
-        }
-      });
-      return;
-    }
-    if (markerShowing('pullUp') && futureMarkerInView()) {
-      if (this.refreshLock) return;
-      this.startLoader('pullUp');
-      const target = this.get('scrolled') ? undefined : new Date();
-      this.requestSchedule('ASC', filter, (page) => {
-        this.updateListView(page, 'ASC', filter, target);
-        this.refreshLock = false;
-        this.stopPullUpLoader();
-        if (page.length < PAGE_SIZE) {
-          this.disableFutureLoad(filter);
-          this.loadMoreEvents();
-        }
-      });
-    }
-  }
-
-  findBoundingTimes(list: readonly EventRecord[]): Date | null {
-    return findBoundingTimes(list);
+    if (state) loadMorePages(this, filter, state);
   }
 
   disableFutureLoad(filter: FilterName): void {
@@ -258,11 +226,11 @@ class EventControllerImpl extends Controller<ScheduleState> {
   }
 
   stopPullUpLoader(): void {
-    this.stopLoader('pullUp');
+    stopLoader('pullUp');
   }
 
   stopPullDownLoader(): void {
-    this.stopLoader('pullDown');
+    stopLoader('pullDown');
   }
 
   __showNoDataView(filter: FilterName): void {
@@ -277,82 +245,37 @@ class EventControllerImpl extends Controller<ScheduleState> {
 
   /** One page of a filter; the success callback gets the page's entries as the server listed them. */
   requestSchedule(direction: Direction, filter: FilterName, success: (page: unknown[]) => void): void {
-    const teamId = TeamController.currentTeamID;
-    const state = this.get(filter);
     for (const name of Object.values(NOTICES)) view(name)?.hide();
     const generation = this.generation;
-    const fail = () => {
-      if (generation !== this.generation) return;
-      this.stopPullDownLoader();
-      this.stopPullUpLoader();
-      this.refreshLock = false;
-      Dialogs.hideDialog();
-      Dialogs.showErrorMessage('Unable to load events');
+    const state = this.get(filter);
+    const query = state && {
+      type: TYPES[filter],
+      anchor: this.anchorTimeStamp ?? anchorText(Date.now()),
+      direction,
+      skip: direction === 'ASC' ? state.skipASC : state.skipDESC,
+      count: PAGE_SIZE,
     };
-    if (teamId === null || !Number.isSafeInteger(teamId) || !state) {
-      log.warn('requestSchedule: no current team with a whole-number id');
-      fail();
-      return;
-    }
-    API.init({
-      url: `${config.API_TEAM_EVENTS}${teamId}`,
-      timeout: 20000,
-      data: {
-        type: TYPES[filter],
-        anchor: this.anchorTimeStamp ?? anchorText(Date.now()),
-        direction,
-        skip: direction === 'ASC' ? state.skipASC : state.skipDESC,
-        count: PAGE_SIZE,
+    requestSchedulePage(TeamController.currentTeamID, query, {
+      isCurrent: () => generation === this.generation,
+      success,
+      failure: () => {
+        this.stopPullDownLoader();
+        this.stopPullUpLoader();
+        this.refreshLock = false;
+        Dialogs.hideDialog();
+        Dialogs.showErrorMessage('Unable to load events');
       },
-      onSuccess: (data) => {
-        if (generation !== this.generation) {
-          log.info(`A ${direction} page of an earlier schedule load arrived late; dropped`);
-          return;
-        }
-        const events = (data as { events?: unknown } | null)?.events;
-        if (!Array.isArray(events)) {
-          log.warn('The schedule reply holds no list of events');
-          fail();
-          return;
-        }
-        success(events);
-      },
-      onError: fail,
-    }).send();
+    });
   }
 
   /** The event with that id; the success callback gets its record. */
   requestEvent(eventId: unknown, success: (record: EventRecord) => void): void {
-    const fail = () => Dialogs.showErrorMessage('Unable to load events');
-    if (typeof eventId !== 'number' || !Number.isSafeInteger(eventId)) {
-      log.warn('requestEvent: the event id is not a whole number; nothing requested');
-      Dialogs.hideDialog();
-      fail();
-      return;
-    }
-    API.init({
-      url: `${config.API_EVENTS}/${eventId}`,
-      timeout: 20000,
-      onSuccess: (data) => {
-        if (!isEventRecord(data)) {
-          log.warn(`The reply for event ${eventId} is not an event record`);
-          Dialogs.hideDialog();
-          fail();
-          return;
-        }
-        success(data);
-      },
-      onError: fail,
-    }).send();
+    requestEventRecord(eventId, success);
   }
 
   scrollToEventByDate(grouping: Grouping | null, time: Date): void {
     const index = grouping ? getEventItemByDate(grouping, time) : -1;
     if (index < 0 || !scrollToDivider(index)) log.info("couldn't get closest child view");
-  }
-
-  getEventItemByDate(grouping: Grouping, time: Date): number {
-    return getEventItemByDate(grouping, time);
   }
 
   filterAll(): void {
@@ -383,10 +306,6 @@ class EventControllerImpl extends Controller<ScheduleState> {
     this.loadAndJumpToEvent(entry.id, entry);
   }
 
-  findEvent(list: readonly EventRecord[], uniqueId: unknown): number {
-    return findEvent(list, uniqueId);
-  }
-
   updateListView(page: unknown[], direction: Direction, filter: FilterName, target?: Date): void {
     const state = this.get(filter);
     if (!state || page.length === 0) return;
@@ -407,6 +326,10 @@ class EventControllerImpl extends Controller<ScheduleState> {
   }
 
   buildListViewContentObject = buildListViewContentObject;
+  findBoundingTimes = findBoundingTimes;
+  getEventItemByDate = getEventItemByDate;
+  findEvent = findEvent;
+  disableStatsAndPBB = disableStatsAndPBB;
   getEventDateString = getEventDateString;
   getRsvpStatusIcon = getRsvpStatusIcon;
   getMapUrl = getMapUrl;
@@ -419,45 +342,16 @@ class EventControllerImpl extends Controller<ScheduleState> {
     listObjectClicked(this, rowViewId, name);
   }
 
-  /**
-   * The upcoming-event card of the team stream, given the stream element its slot holds: the card's
-   * own instance start and end are kept.
-   */
-  eventStreamClicked(element: { id?: unknown; start_time?: unknown; end_time?: unknown } | null | undefined): void {
-    if (!element) {
-      log.warn('eventStreamClicked: no upcoming event in the stream');
-      return;
-    }
-    Dialogs.showProgressDialog();
-    const entry = { id: element.id, start_date_time: element.start_time, end_date_time: element.end_time } as EventRecord;
-    this.loadAndJumpToEvent(element.id, entry);
+  eventStreamClicked(element: StreamEventElement | null | undefined): void {
+    eventStreamClicked(this, element);
   }
 
-  /** A game card of the team stream: the card view's id and the game id the card carries. */
-  streamClicked(_cardViewId: string, gameId: unknown): void {
-    Dialogs.showProgressDialog();
-    this.loadAndJumpToGame(gameId);
+  streamClicked(cardViewId: string, gameId: unknown): void {
+    streamClicked(this, cardViewId, gameId);
   }
 
   loadAndJumpToEvent(eventId: unknown, entry?: EventRecord): void {
-    this.requestEvent(eventId, (record) => {
-      // The event's own record carries its first start; the instance opened keeps its times. An
-      // entry without a start of its own says nothing about the instance, so the record's stay.
-      if (entry && typeof entry.start_date_time === 'string') {
-        for (const field of ['start_date_time', 'end_date_time'] as const) {
-          if (entry[field] === undefined || entry[field] === null) delete record[field];
-          else record[field] = entry[field];
-        }
-      }
-      this.setCurrentEvent(record);
-      this.populateDetailsLV();
-      switchTo('eventDetailPage', { history: true });
-      Dialogs.hideDialog();
-    });
-  }
-
-  disableStatsAndPBB(): void {
-    disableStatsAndPBB();
+    loadAndJumpToEvent(this, eventId, entry);
   }
 
   loadAndJumpToGame(gameId: unknown): void {
@@ -513,17 +407,6 @@ class EventControllerImpl extends Controller<ScheduleState> {
     if (filterOf(this.viewMode) !== filter) return;
     view(marker)?.hide();
     this.__showNoDataView(filter);
-  }
-
-  private startLoader(marker: 'pullDown' | 'pullUp'): void {
-    this.refreshLock = true;
-    view(marker)?.el.classList.add('loading');
-    view(`${marker}Label`)?.el.replaceChildren(LOADING_TEXT);
-  }
-
-  private stopLoader(marker: 'pullDown' | 'pullUp'): void {
-    view(marker)?.el.classList.remove('loading');
-    view(`${marker}Label`)?.el.replaceChildren();
   }
 
   private detachPaging(): void {

@@ -30,7 +30,11 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
     super('EventDetailController', { eventDetailsTableContent: null });
   }
 
-  init(_first?: boolean): void {
+  init(first?: boolean): void {
+    if (first) {
+      const map = getView<ButtonView>(PAGE, 'eventMapButton')?.el;
+      if (map) Object.assign(map.style, { width: '180px', display: 'block', margin: '0 auto' });
+    }
     QZUtils.gaSendAppView('Event Details Page');
     this.bindEventTableContent();
     this.hideCrudMenu();

@@ -1,6 +1,7 @@
 /** The organisation's product scope: the site, league and team ids the team finder searches within. */
 import { log } from '../../platform/log/log';
-import { config } from '../config/config';
+import { config, modules } from '../config/config';
+import { FindTeamController } from './FindTeamController';
 import { API } from '../utils/API';
 
 const SCOPE_KEYS = [
@@ -45,6 +46,7 @@ export const ProductController = {
     } catch (err) {
       log.error('Could not store the product scope', err);
     }
-    // The team finder's preload joins with the finder.
+    // In preload mode the finder lists every team of the scope as soon as the scope is known.
+    if (modules.FindTeamsPreLoad === true) FindTeamController.preloadTeamSearch();
   },
 };

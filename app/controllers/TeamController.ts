@@ -21,6 +21,7 @@ import { loadedTools } from '../models/UserTeam';
 import { streamTypes } from '../models/StreamElement';
 import type { StreamCardItem } from '../views/ListViewTemplates/StreamCarouselItems';
 import { CrudHeader } from '../views/CrudHeader';
+import { populateTeamObject, type FindTeamRow } from '../views/ListViewTemplates/FindTeamRow';
 import { HomeController } from './HomeController';
 import { UserController } from './UserController';
 import { buildTeamMenu, isModerationRow, moderationRowName, type MenuPermissions, type MenuRow } from './team/teamMenu';
@@ -159,6 +160,11 @@ class TeamControllerImpl extends Controller<TeamContext> {
   setTeamLV(rows: MenuRow[]): void {
     this.set('teamLV', rows);
     QZUtils.themeIcons();
+  }
+
+  /** The finder's row of a team record, shared with the finder's list. */
+  populateTeamObject(team: TeamModel): FindTeamRow {
+    return populateTeamObject(team);
   }
 
   /**

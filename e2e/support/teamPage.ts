@@ -52,8 +52,9 @@ export const menuRow = (page: Page, name: string) =>
   page.locator('#teamPage [data-view="listview"] .v-list-row').filter({ has: page.getByText(name, { exact: true }) });
 export const cards = (page: Page) => page.locator('#teamPage [data-view="teamStream"] .v-carousel-item');
 
-/** Taps the team's row in whichever home list shows it. */
-export async function openTeam(page: Page, teamName: string): Promise<void> {
+/** Taps the team's row in the home list (MY TEAMS when `rosterTeam`). */
+export async function openTeam(page: Page, teamName: string, rosterTeam = false): Promise<void> {
+  if (rosterTeam) await page.locator('#homePage [data-view="myTeamsButton"]').click();
   const row = page.locator('#homePage [data-view="listview"] .v-list-row').filter({ hasText: teamName });
   await row.first().waitFor();
   await row.first().click();

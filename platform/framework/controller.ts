@@ -99,14 +99,21 @@ export function bind(controller: Controller<object>, path: string): Binding {
  * Makes the binding: calls `apply` with the current value now and at every change of the path's
  * root. Returns false (and makes nothing) when the root property was never declared.
  */
-export function connectBinding(binding: Binding, apply: (value: unknown) => void, where: string): boolean {
+export function connectBinding(
+  binding: Binding,
+  apply: (value: unknown) => void,
+  where: string,
+  /** Collects the release of the binding, for views that outlive it (list rows redrawn). */
+  releases?: (() => void)[],
+): boolean {
   const root = binding.path.split('.')[0];
   if (!binding.controller.has(root)) {
     log.warn(`${where}: ${binding.controller.controllerName} has no property "${root}"; binding not made`);
     return false;
   }
   const refresh = () => apply(binding.controller.read(binding.path));
-  binding.controller.subscribe(root, refresh);
+  const release = binding.controller.subscribe(root, refresh);
+  releases?.push(release);
   refresh();
   return true;
 }

@@ -97,13 +97,17 @@ export function updateTeamStreamView(host: StreamHost, reply: unknown): void {
 export function streamCardTapped(card: StreamCardItem | undefined, values: StreamValues): void {
   if (!card) return;
   if (isGameCard(card)) {
-    if (card.gameId !== null) callPageOperation(['eventsPage'], 'streamClicked', card);
+    if (card.gameId !== null) callPageOperation(['eventsPage'], 'streamClicked', 'teamStream', card.gameId);
     return;
   }
   // A slot whose id never arrived has nothing to open; its id would reach a REST path.
   switch (card.tag) {
     case 'events':
-      if (values.event.id !== null) callPageOperation(['eventsPage', 'eventDetailPage'], 'eventStreamClicked');
+      // The opener takes the element's own id and times, so an occurrence of a series keeps its times.
+      if (values.event.id !== null && values.event.event) {
+        const { id, start_date_time, end_date_time } = values.event.event;
+        callPageOperation(['eventsPage', 'eventDetailPage'], 'eventStreamClicked', { id, start_time: start_date_time, end_time: end_date_time });
+      }
       break;
     case 'news':
       if (values.news.id !== null) callPageOperation(['newsList'], 'streamClicked');

@@ -67,6 +67,7 @@ export class CarouselView extends View<CarouselDesign> {
 
   setItems(items: readonly object[] | null | undefined): void {
     this.items = (items ?? []).filter((item): item is object => !!item && typeof item === 'object');
+    for (const row of this.built) row?.release();
     this.built = [];
     this.slots = [];
     for (const item of this.items) {

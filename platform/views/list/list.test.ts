@@ -374,3 +374,25 @@ describe('dividers', () => {
     expect(onTap).toHaveBeenCalledWith(expect.any(String), 1, expect.objectContaining({ title: 'b' }), 1);
   });
 });
+
+describe('controller bindings inside rows', () => {
+  it('are released when the rows are redrawn, so dead rows stop refreshing', () => {
+    const slots = new Controller('Slots', { caption: 'first' });
+    let applied = 0;
+    const row: RowViewDesign = {
+      kind: 'label',
+      bind: bind(slots, 'caption'),
+      format: (value) => {
+        applied += 1;
+        return String(value);
+      },
+    };
+    const list = new ListView({ kind: 'list', row }, ctx);
+    list.setItems([{ id: 1 }, { id: 2 }]);
+    list.setItems([{ id: 3 }]);
+    applied = 0;
+    slots.set('caption', 'second');
+    expect(applied).toBe(1);
+    expect(list.el.textContent).toBe('second');
+  });
+});

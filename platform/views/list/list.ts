@@ -70,6 +70,7 @@ export interface ListRow {
 
 interface RowState extends ListRow {
   deleteButton?: ButtonView;
+  release(): void;
 }
 
 function isDivider(item: object): item is ListDivider {
@@ -128,6 +129,7 @@ export class ListView extends View<ListDesign> {
 
   /** Redraws every row from the content; the highlight goes, the remove mode stays. */
   setItems(content: ListContent | null | undefined): void {
+    for (const row of this.rowStates) row.release();
     this.byRowId.clear();
     this.rowStates = [];
     this.dividerEls = [];
@@ -231,6 +233,7 @@ export class ListView extends View<ListDesign> {
       itemId: itemIdOf(item, index, this.design.idField),
       index,
       view: (name) => built.views.get(name),
+      release: () => built.release(),
     };
     const selectable = this.isSelectable(item);
     if (!selectable) el.classList.add('v-list-row-static');

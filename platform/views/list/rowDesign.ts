@@ -11,6 +11,7 @@ import {
   type ViewDesign,
   type ViewDesigns,
 } from '../../framework/views';
+import { connectBinding } from '../../framework/controller';
 import { LabelView } from '../label/label';
 import { ImageView } from '../image/image';
 import { ButtonView } from '../button/button';
@@ -44,6 +45,8 @@ export interface BuiltRow {
   el: HTMLElement;
   root: View;
   views: Map<string, View>;
+  /** Releases the controller bindings made inside the row; called when the row is redrawn away. */
+  release(): void;
 }
 
 /** Reads a dotted path of an entry; a missing part gives undefined. */
@@ -85,11 +88,13 @@ function showValue(view: View, value: unknown, where: string): void {
  */
 export function buildRow(design: RowViewDesign, item: ListItem, ctx: BuildContext): BuiltRow {
   const views = new Map<string, View>();
+  // Rows are rebuilt on every set: a binding left behind would keep refreshing a dead row.
+  const releases: (() => void)[] = [];
   const rowCtx: BuildContext = {
     pageKey: ctx.pageKey,
     doc: ctx.doc,
     register: (name, view) => views.set(name, view),
-    bind: (binding, apply) => ctx.bind(binding, apply),
+    bind: (binding, apply) => (binding ? connectBinding(binding, apply, ctx.pageKey, releases) : false),
     build: (child) => {
       const { field, format, ...rest } = child as ViewDesign & RowFieldShorthand;
       if (field === undefined) return buildView(child as ViewDesign, rowCtx);
@@ -100,5 +105,5 @@ export function buildRow(design: RowViewDesign, item: ListItem, ctx: BuildContex
     },
   };
   const root = rowCtx.build(design as ViewDesign);
-  return { el: root.el, root, views };
+  return { el: root.el, root, views, release: () => releases.splice(0).forEach((release) => release()) };
 }

@@ -1,0 +1,314 @@
+// @vitest-environment happy-dom
+/**
+ * The team finder on a built page, against the platform simulator on a loopback port with a
+ * scripted shell: what is asked for, what is listed, what a tap says, in both modes of the
+ * preload flag.
+ */
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const flags = vi.hoisted(() => ({ preload: false }));
+vi.mock('../config/config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../config/config')>();
+  const modules = { ...real.modules };
+  Object.defineProperty(modules, 'FindTeamsPreLoad', { get: () => flags.preload });
+  return { ...real, modules };
+});
+const user = vi.hoisted(() => ({ addToMyTeams: vi.fn(), isLoggedIn: () => false, getUserID: () => -1 }));
+vi.mock('./UserController', () => ({ UserController: user }));
+const home = vi.hoisted(() => ({ setNewTeam: vi.fn() }));
+vi.mock('./HomeController', () => ({ HomeController: home }));
+
+import { Application } from '../../platform/framework/application';
+import type { ListView } from '../../platform/views/list/list';
+import type { SearchBarView } from '../../platform/views/searchBar/searchBar';
+import { setLogSink } from '../../platform/log/log';
+import { useTestSim } from '../../sim/server/testServer';
+import { TEAM } from '../../sim/data/sampleIds';
+import { setApplication } from '../appHolder';
+import { config } from '../config/config';
+import { API } from '../utils/API';
+import { UserTeam } from '../models/UserTeam';
+import type { TeamModel } from '../models/TeamModel';
+import { FindTeam } from '../views/FindTeamPage';
+import { FindTeamController } from './FindTeamController';
+
+const t = useTestSim();
+const shellCalls: { service: string; action: string; args: unknown[] }[] = [];
+const logged: string[] = [];
+let app: Application;
+let restoreLog: () => void;
+
+const FIXED =
+  'remove_private=true&chaining[include][]=sites&chaining[include][][sites][only]=short_name' +
+  '&chaining[methods][]=thumbnails&chaining[methods][]=current_subseason_ids' +
+  '&chaining[methods][]=subseason_team_instance_mapping&chaining[methods][]=league_name&current_subseason_only=true';
+
+beforeAll(() => {
+  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
+    platform: 'Android',
+    version: '4.4.2',
+    ready: true,
+    openExternal: () => {},
+    hideSplash: () => {},
+    exec(service: string, action: string, args: unknown[], ok: (v: unknown) => void) {
+      shellCalls.push({ service, action, args });
+      setTimeout(() => ok(service === 'OAuthHeaders' ? { 'X-Shell-Client': 'unit-test' } : null), 0);
+    },
+  };
+  app = new Application({
+    name: 'Corvantix',
+    entryPage: 'homePage',
+    pages: [
+      { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
+      { key: 'findTeamPage', page: FindTeam, controller: FindTeamController, beforeShow: 'beforeShow', show: 'init' },
+    ],
+  });
+  setApplication(app);
+  app.launch();
+});
+
+beforeEach(() => {
+  flags.preload = false;
+  localStorage.clear();
+  shellCalls.length = 0;
+  logged.length = 0;
+  user.addToMyTeams.mockReset();
+  home.setNewTeam.mockReset();
+  config.API_SERVER = t.server.apiBase;
+  API.baseURL = null;
+  FindTeamController.set('responseData', null);
+  FindTeamController.resetSearch();
+  restoreLog = setLogSink((entry) => logged.push(entry.text));
+});
+afterEach(() => restoreLog());
+
+const view = <V>(name: string) => app.getView('findTeamPage', name) as V;
+const list = () => view<ListView>('listview');
+const shownNames = () => list().rows.map((r) => r.view('name')!.el.textContent);
+const visible = (name: string) => view<{ visible: boolean }>(name).visible;
+const searchBox = () => view<SearchBarView>('search');
+/** The dialogs the shell was asked for, as "type: text", and "hide". */
+const dialogs = () =>
+  shellCalls
+    .filter((c) => c.service === 'Dialogs')
+    .map((c) => {
+      if (c.action === 'HIDE_DIALOG') return 'hide';
+      const d = c.args[0] as { type: string; title?: string; message?: string };
+      return `${d.type}: ${d.message ?? d.title}`;
+    });
+const finderRequests = async () =>
+  (await t.sim<{ path: string; query: Record<string, unknown> }[]>('requests', { method: 'GET' })).body.filter((r) =>
+    /\/(teams|team_finder)$/.test(r.path),
+  );
+
+function openFinder(): void {
+  app.switchTo('homePage');
+  app.switchTo('findTeamPage');
+}
+
+function type(text: string): void {
+  searchBox().input.value = text;
+  searchBox().input.dispatchEvent(new Event('input', { bubbles: true }));
+  searchBox().input.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+}
+
+async function search(text: string): Promise<void> {
+  const before = (await finderRequests()).length;
+  type(text);
+  searchBox().el.dispatchEvent(new Event('submit', { cancelable: true }));
+  await vi.waitFor(async () => expect((await finderRequests()).length).toBe(before + 1));
+  await vi.waitFor(() => expect(dialogs().slice(-1)[0]).not.toBe('progress: Searching...'));
+}
+
+function follow(teamId: number, name = 'Team'): void {
+  UserTeam.save(
+    UserTeam.create({ user_id: -1, team_id: teamId, team_name: name, team_logo: null, site: '', leagueName: '', primaryColor: '', secondaryColor: '', org_id: 0 }),
+  );
+}
+
+const team = (id: number, name: string, mapped = true): TeamModel => ({
+  id,
+  name,
+  subseason_team_instance_mapping: mapped ? [{ subseason_id: 1, team_instance_id: id * 10 }] : [],
+});
+
+describe('the query of the team lists', () => {
+  it.each([
+    ['no stored scope, a preload', {}, undefined, FIXED],
+    ['no stored scope, a search', {}, 'Hawks', `${FIXED}&query=Hawks`],
+    [
+      'every scope key, in stored order',
+      { siteIds: '302,301', leagueIds: '401', teamIds: '1005,1001' },
+      'rock & roll',
+      `${FIXED}&query=rock%20%26%20roll&site_id[]=302&site_id[]=301&league_ids[]=401&team_ids[]=1005&team_ids[]=1001`,
+    ],
+    ['empty keys', { siteIds: '', leagueIds: '', teamIds: '' }, 'a=b#c+d', `${FIXED}&query=a%3Db%23c%2Bd`],
+    ['entries that are not whole numbers', { siteIds: '301,1&x=2,', teamIds: ' 1001' }, undefined, `${FIXED}&site_id[]=301&team_ids[]=1001`],
+  ])('%s', (_case, keys: Record<string, string>, searchText, expected) => {
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    expect(FindTeamController.buildQuery(searchText)).toBe(expected);
+  });
+});
+
+describe('search mode', () => {
+  it('lists the server search within the scope in its order, followed teams included', async () => {
+    localStorage.setItem('siteIds', '302');
+    follow(TEAM.hawks);
+    openFinder();
+    await search('westbrook');
+    const [request] = await finderRequests();
+    expect(request.path).toBe('/api/team_finder');
+    expect(request.query).toMatchObject({ query: 'westbrook', 'site_id[]': ['302'] });
+    expect(shownNames()).toEqual(['Westbrook Lumberjacks', 'Westbrook Hawks', 'Westbrook Sluggers']);
+    expect(dialogs()).toEqual(['progress: Searching...', 'hide']);
+    expect([visible('instructions'), visible('nodata')]).toEqual([false, false]);
+  });
+
+  it('sends a search text with an ampersand as one value', async () => {
+    openFinder();
+    await search('rock & roll');
+    expect((await finderRequests())[0].query.query).toBe('rock & roll');
+    expect(visible('nodata')).toBe(true);
+  });
+
+  it('never lists a team without subseason entries, and says nothing was found', async () => {
+    openFinder();
+    await search('Night Owls');
+    expect(shownNames()).toEqual([]);
+    expect(visible('nodata')).toBe(true);
+    expect(logged).toContain('Team found with no subseason information!');
+  });
+
+  it('keeps the last rows on a failed search and says so', async () => {
+    openFinder();
+    await search('Golden');
+    await t.sim('faults', { json: { path: 'team_finder', status: 500 } });
+    await search('Thunder');
+    expect(shownNames()).toEqual(['Golden Eagles']);
+    expect(dialogs().slice(-1)).toEqual(['error: Unable to find teams']);
+  });
+
+  it('shows the Search button while the box has the focus, and the button searches', async () => {
+    openFinder();
+    expect(visible('searchButton')).toBe(false);
+    searchBox().input.dispatchEvent(new Event('focus'));
+    expect(visible('searchButton')).toBe(true);
+    type('Strikers');
+    view<{ el: HTMLElement }>('searchButton').el.click();
+    await vi.waitFor(() => expect(shownNames()).toEqual(['Northfield Strikers']));
+    expect(visible('searchButton')).toBe(false);
+    expect(FindTeamController.searchString).toBe('Strikers');
+  });
+});
+
+describe('a tap on a team', () => {
+  async function showEagles(): Promise<void> {
+    openFinder();
+    await search('Eagles');
+    shellCalls.length = 0;
+  }
+  const tapFirstRow = () => list().el.querySelector<HTMLElement>('.v-list-row')!.click();
+
+  it('follows it: the home page gets the name, the search starts afresh, the dialog stays', async () => {
+    user.addToMyTeams.mockReturnValue(0);
+    await showEagles();
+    tapFirstRow();
+    expect(user.addToMyTeams).toHaveBeenCalledWith(expect.objectContaining({ id: TEAM.eagles, name: 'Golden Eagles' }));
+    expect(home.setNewTeam).toHaveBeenCalledWith('Golden Eagles');
+    expect(dialogs()).toEqual(['progress: Adding team']);
+    expect([FindTeamController.searchString, FindTeamController.teamList, searchBox().value]).toEqual([null, [], '']);
+    expect(shownNames()).toEqual(['Golden Eagles']);
+    openFinder();
+    expect(shownNames()).toEqual([]);
+    expect(visible('instructions')).toBe(true);
+  });
+
+  it.each([
+    [-1, 'info: You are already following this team.'],
+    [null, `info: Could not add team. Please contact ${config.SUPPORT_CONTACT}`],
+  ])('with the result %j says %s and changes nothing', async (result, notice) => {
+    user.addToMyTeams.mockReturnValue(result);
+    await showEagles();
+    tapFirstRow();
+    expect(dialogs()).toEqual(['progress: Adding team', 'hide', notice]);
+    expect(home.setNewTeam).not.toHaveBeenCalled();
+    expect(FindTeamController.teamList).toHaveLength(1);
+  });
+
+  it('after an add, a row of the team now followed says so; one not followed asks for support', async () => {
+    user.addToMyTeams.mockReturnValue(0);
+    await showEagles();
+    tapFirstRow();
+    follow(TEAM.eagles);
+    shellCalls.length = 0;
+    tapFirstRow();
+    expect(dialogs()).toEqual(['progress: Adding team', 'hide', 'info: You are already following this team.']);
+    localStorage.clear();
+    shellCalls.length = 0;
+    tapFirstRow();
+    expect(dialogs()).toEqual(['progress: Adding team', 'hide', `info: Could not add team. Please contact ${config.SUPPORT_CONTACT}`]);
+    expect(logged).toContain('could not find team in team list');
+    expect(user.addToMyTeams).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('preload mode', () => {
+  beforeEach(() => {
+    flags.preload = true;
+  });
+
+  async function openLoaded(): Promise<void> {
+    openFinder();
+    await vi.waitFor(() => expect(FindTeamController.responseData).not.toBeNull());
+  }
+
+  it('loads the scope once, sorted by name, without the followed teams, and filters as the user types', async () => {
+    localStorage.setItem('leagueIds', '402');
+    follow(TEAM.thunder);
+    await openLoaded();
+    const [request] = await finderRequests();
+    expect(request).toMatchObject({ path: '/api/teams', query: { 'league_ids[]': ['402'] } });
+    expect(dialogs()).toEqual(['progress: Loading teams', 'hide']);
+    expect(shownNames()).toEqual(['Golden Eagles', 'Metro Wildcats']);
+    expect(visible('searchForm')).toBe(true);
+
+    type('eAg');
+    expect(shownNames()).toEqual(['Golden Eagles']);
+    type('zzz');
+    expect([shownNames(), visible('nodata')]).toEqual([[], true]);
+    searchBox().el.querySelector<HTMLButtonElement>('.search-clear')!.click();
+    expect([shownNames(), FindTeamController.searchString]).toEqual([['Golden Eagles', 'Metro Wildcats'], null]);
+    expect(await finderRequests()).toHaveLength(1);
+  });
+
+  it('leaves an added team out from the next display on, without loading again', async () => {
+    localStorage.setItem('leagueIds', '402');
+    await openLoaded();
+    follow(TEAM.eagles);
+    openFinder();
+    expect(shownNames()).toEqual(['Metro Wildcats', 'Northfield Thunder']);
+    expect(await finderRequests()).toHaveLength(1);
+  });
+
+  it('sorts by plain comparison of the names, capitals first', () => {
+    FindTeamController.updateListView([team(1, 'b'), team(2, 'a'), team(3, 'A'), team(4, 'B', false)]);
+    expect(shownNames()).toEqual(['A', 'a', 'b']);
+  });
+
+  it('on a failed load says so, keeps the search form hidden, and tries again at the next display', async () => {
+    await t.sim('faults', { json: { path: 'teams', status: 503 } });
+    openFinder();
+    await vi.waitFor(() => expect(dialogs()).toContain('error: Unable to access teams'));
+    expect([visible('searchForm'), visible('instructions')]).toEqual([false, true]);
+    openFinder();
+    await vi.waitFor(() => expect(shownNames().length).toBeGreaterThan(0));
+    expect(await finderRequests()).toHaveLength(2);
+  });
+
+  it('a submitted search asks the server nothing', async () => {
+    await openLoaded();
+    FindTeamController.searchSubmitted('Eagles');
+    FindTeamController.updateSearch();
+    expect(await finderRequests()).toHaveLength(1);
+  });
+});

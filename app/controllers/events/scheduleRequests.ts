@@ -1,0 +1,75 @@
+/** The schedule's two requests: one page of a team's schedule, and one event. */
+import { log } from '../../../platform/log/log';
+import { config } from '../../config/config';
+import { API } from '../../utils/API';
+import { Dialogs } from '../../bridges/Dialogs';
+import { isEventRecord, type EventRecord } from '../../models/EventRecord';
+
+export interface SchedulePageQuery {
+  type: string;
+  anchor: string;
+  direction: string;
+  skip: number;
+  count: number;
+}
+
+export interface SchedulePageHandlers {
+  /** False once a full load has started after this request: its reply is then dropped, failure or not. */
+  isCurrent(): boolean;
+  success(page: unknown[]): void;
+  failure(): void;
+}
+
+export function requestSchedulePage(teamId: number | null, query: SchedulePageQuery | null, handlers: SchedulePageHandlers): void {
+  const fail = () => {
+    if (handlers.isCurrent()) handlers.failure();
+  };
+  if (teamId === null || !Number.isSafeInteger(teamId) || !query) {
+    log.warn('requestSchedule: no current team with a whole-number id');
+    fail();
+    return;
+  }
+  API.init({
+    url: `${config.API_TEAM_EVENTS}${teamId}`,
+    timeout: 20000,
+    data: { ...query },
+    onSuccess: (data) => {
+      if (!handlers.isCurrent()) {
+        log.info(`A ${query.direction} page of an earlier schedule load arrived late; dropped`);
+        return;
+      }
+      const events = (data as { events?: unknown } | null)?.events;
+      if (!Array.isArray(events)) {
+        log.warn('The schedule reply holds no list of events');
+        fail();
+        return;
+      }
+      handlers.success(events);
+    },
+    onError: fail,
+  }).send();
+}
+
+export function requestEventRecord(eventId: unknown, success: (record: EventRecord) => void): void {
+  const fail = () => Dialogs.showErrorMessage('Unable to load events');
+  if (typeof eventId !== 'number' || !Number.isSafeInteger(eventId)) {
+    log.warn('requestEvent: the event id is not a whole number; nothing requested');
+    Dialogs.hideDialog();
+    fail();
+    return;
+  }
+  API.init({
+    url: `${config.API_EVENTS}/${eventId}`,
+    timeout: 20000,
+    onSuccess: (data) => {
+      if (!isEventRecord(data)) {
+        log.warn(`The reply for event ${eventId} is not an event record`);
+        Dialogs.hideDialog();
+        fail();
+        return;
+      }
+      success(data);
+    },
+    onError: fail,
+  }).send();
+}

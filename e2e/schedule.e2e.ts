@@ -1,0 +1,140 @@
+/**
+ * The schedule against the simulator: the full load around now, paging both ways by scrolling,
+ * the filters, a row opening its own occurrence, and the admin's create screens.
+ *
+ * Until the team page lands, the schedule is reached the way a user reaches it from an event: an
+ * administrator opens an event from a notification and deletes it, which ends on the schedule
+ * loaded in full.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { TEAM, USER } from '../sim/data/sampleIds';
+import { shellCalls, useApp, type AppUnderTest, type LoggedRequest } from './support/harness';
+
+const app = useApp();
+const ADMIN_FLAGS = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
+
+interface Entry {
+  id: number;
+  title: string;
+  start_date_time: string;
+  recur_interval: string;
+}
+
+async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
+  const a = await app.open({ signedInUserId: USER.admin, splashMs: 0 });
+  const { page } = a;
+  await page.evaluate((id) => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
+    localStorage.setItem('#m#Corvantix_User_U001', JSON.stringify({ user_id: id, username: 'sample', _createdAt: 1, _updatedAt: 1 }));
+  }, USER.admin);
+  await page.reload();
+  const reply = (await a.sim(`/api/events/team/${TEAM.lumberjacks}?type=events&anchor=0&direction=ASC&count=100`)) as { events: Entry[] };
+  const meeting = reply.events.find((e) => e.title === 'Team meeting')!;
+  await page.waitForFunction(
+    ([id, flags]) => {
+      const key = Object.keys(localStorage).find(
+        (k) => k.startsWith('#m#Corvantix_UserTeam_') && (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
+      );
+      if (!key) return false;
+      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), ...flags }));
+      return true;
+    },
+    [TEAM.lumberjacks, ADMIN_FLAGS] as const,
+    { timeout: 10_000 },
+  );
+  await page.evaluate(([team_id, event_id]) => window.simShell.notify({ team_id, event_id }), [TEAM.lumberjacks, meeting.id]);
+  await page.locator('#eventDetailPage:not([hidden]) [data-view="crudIcon"]').click();
+  await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+  await page.evaluate(() => window.simShell.choose('Delete Event'));
+  await page.waitForFunction(() => window.simShell.dialog?.title === 'Delete this event?');
+  await page.evaluate(() => window.simShell.confirm());
+  await schedule(page).locator('[data-view="eventListview"] .v-list-row').first().waitFor();
+  return { a, page };
+}
+
+const schedule = (page: Page) => page.locator('#eventsPage');
+
+async function pageRequests(a: AppUnderTest): Promise<LoggedRequest[]> {
+  // The test's own reads of the whole schedule use the anchor 0, which the app never sends.
+  return (await a.requests()).filter((r) => r.path === `/api/events/team/${TEAM.lumberjacks}` && r.query.anchor !== '0');
+}
+
+const asked = (r: LoggedRequest) => `${r.query.type} ${r.query.direction} ${r.query.skip}`;
+
+describe('the schedule', () => {
+  it('loads from now, groups by day, and pages forward and back until short pages end both ways', async () => {
+    const { a, page } = await openSchedule();
+    const [first] = await pageRequests(a);
+    expect(first.query).toMatchObject({ type: 'schedule', direction: 'ASC', skip: '0', count: '15' });
+    expect(String(first.query.anchor)).toMatch(/^\d{10}(\.\d{1,3})?$/);
+    const dividers = await schedule(page).locator('.v-list-divider').allTextContents();
+    expect(dividers.length).toBeGreaterThan(3);
+    for (const day of dividers) expect(day).toMatch(/^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day, [A-Z][a-z]+ \d{1,2} \d{4}$/);
+
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(async () => (await pageRequests(a)).map(asked)).toContain('schedule ASC 15');
+    await schedule(page).locator('[data-view="pullUp"]').waitFor({ state: 'hidden' });
+
+    // Scroll up until the past has ended too: every request keeps the first load's anchor.
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.scrollTo(0, 0));
+          return schedule(page).locator('[data-view="pullDown"]').isHidden();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    const all = await pageRequests(a);
+    expect(all.map(asked)).toEqual(expect.arrayContaining(['schedule DESC 0', 'schedule DESC 15']));
+    expect(new Set(all.map((r) => r.query.anchor)).size).toBe(1);
+    const rows = await schedule(page).locator('.v-list-row').count();
+    const everything = (await a.sim(`/api/events/team/${TEAM.lumberjacks}?anchor=0&direction=ASC&count=100`)) as { events: unknown[] };
+    expect(rows).toBe(everything.events.length);
+  });
+
+  it('shows only games under Games, loading that filter by itself', async () => {
+    const { a, page } = await openSchedule();
+    await schedule(page).getByRole('button', { name: 'Games' }).click();
+    await expect.poll(async () => (await pageRequests(a)).some((r) => r.query.type === 'games')).toBe(true);
+    await schedule(page).locator('.v-list-row').first().waitFor();
+    const statuses = await schedule(page).locator('[data-view="status"]').allTextContents();
+    expect(statuses.every((s) => s !== 'All Day Event')).toBe(true);
+    await schedule(page).getByRole('button', { name: 'Events' }).click();
+    await expect.poll(async () => (await pageRequests(a)).some((r) => r.query.type === 'events')).toBe(true);
+    await expect.poll(() => schedule(page).locator('[data-view="line1"]', { hasText: 'Practice' }).count()).toBeGreaterThan(0);
+  });
+
+  it('opens the tapped occurrence of a series with its own date', async () => {
+    const { page } = await openSchedule();
+    const practice = schedule(page).locator('.v-list-row', { hasText: 'Practice' }).first();
+    const day = await practice.evaluate((row) => {
+      let el: Element | null = row;
+      while (el && !el.classList.contains('v-list-divider')) el = el.previousElementSibling;
+      return el?.textContent ?? '';
+    });
+    await practice.click();
+    const date = page.locator('#eventDetailPage:not([hidden]) [data-view="eventDetailsTable"] tbody tr').first();
+    await expect.poll(() => date.textContent()).toBe(`DATE${day}`);
+  });
+
+  it('offers New Event and New Game to an admin, and reloads on All after a create', async () => {
+    const { a, page } = await openSchedule();
+    const before = (await pageRequests(a)).filter((r) => r.query.skip === '0' && r.query.direction === 'ASC').length;
+    await schedule(page).getByRole('button', { name: 'Events' }).click();
+    await schedule(page).locator('[data-view="crudIcon"]').click();
+    await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+    expect((await page.evaluate(() => window.simShell.dialog))?.items?.map((i) => i.text)).toEqual(['New Event', 'New Game']);
+    await page.evaluate(() => window.simShell.choose('New Event'));
+    await page.waitForFunction(() => window.simShell.screens.some((s) => s.open && s.className.endsWith('crud.EventCrudActivity')));
+    const [screen] = (await page.evaluate(() => window.simShell.screens)).filter((s) => s.open);
+    expect(screen).toMatchObject({ slideUp: true, forResult: true, extras: { action: 'create' } });
+    await page.evaluate(() => window.simShell.finish({ refresh: true }));
+    await expect
+      .poll(async () => (await pageRequests(a)).filter((r) => r.query.type === 'schedule' && r.query.skip === '0' && r.query.direction === 'ASC').length)
+      .toBe(before + 1);
+    await schedule(page).locator('[data-view="allButton"][aria-pressed="true"]').waitFor();
+    expect((await shellCalls(page, 'Dialogs', 'SHOW_DIALOG')).some((c) => (c.args[0] as { message?: string }).message === 'Loading schedule')).toBe(true);
+  });
+});
