@@ -103,7 +103,7 @@ describe('the event page of a roster member', () => {
   it('lists My RSVP with the pending icon, and an answer in the RSVP screen changes it and is kept', async () => {
     const { page, event } = await open(USER.rosterMember, TEAM.strikers, 'Team meeting');
     await expect.poll(() => listNames(page)).toEqual(['My RSVP', 'Team RSVPs', 'Comments']);
-    const rightIcon = detailPage(page).locator('[data-view="listview"] [data-view="right_icon"]').first();
+    const rightIcon = detailPage(page).locator('[data-view="listview"] [data-view="rightIcon"]').first();
     await expect.poll(() => rightIcon.getAttribute('src')).toBe('theme/images/ic_rsvp_pending.png');
 
     await detailPage(page).getByText('My RSVP').click();

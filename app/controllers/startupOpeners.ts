@@ -22,5 +22,5 @@ export const STARTUP_OPENERS: StartupOpener[] = [
   { key: 'post_id', open: notYet('post') },
   { key: 'article_id', open: notYet('news article') },
   { key: 'event_id', open: (ids) => EventController.loadAndJumpToEvent(ids.event_id) },
-  { key: 'game_id', open: notYet('game') },
+  { key: 'game_id', open: (ids) => EventController.loadAndJumpToGame(ids.game_id) },
 ];

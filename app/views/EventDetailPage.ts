@@ -2,7 +2,7 @@
 import type { PageObject } from '../../platform/framework/application';
 import { bind } from '../../platform/framework/controller';
 import { CrudHeader } from './CrudHeader';
-import { EventDetailListTemplate } from './ListViewTemplates/EventDetailListTemplate';
+import { TeamPageListTemplate } from './ListViewTemplates/TeamPageListTemplate';
 import { EventController } from '../controllers/EventController';
 import { EventDetailController } from '../controllers/EventDetailController';
 import '../../platform/views/container/container';
@@ -55,7 +55,7 @@ export const EventDetailPage: PageObject = {
             kind: 'list',
             name: 'listview',
             bind: bind(EventController, 'detailsLV'),
-            row: EventDetailListTemplate,
+            row: TeamPageListTemplate,
             idField: 'name',
             onTap: (rowViewId, _id, item) => EventController.listObjectClicked(rowViewId, item.name),
           },

@@ -4,6 +4,7 @@ import { log } from '../../log/log';
 import { buildRow, type BuiltRow, type ListItem, type RowViewDesign } from '../list/rowDesign';
 import { onScrollSettle } from '../scrollArea/scrollSettle';
 import { offsetOf, settledPosition } from './carouselPosition';
+import './carousel.css';
 
 export interface CarouselDesign extends ViewDesignBase {
   kind: 'carousel';

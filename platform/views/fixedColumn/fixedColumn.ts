@@ -1,6 +1,7 @@
 import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '../../framework/views';
 import type { Binding } from '../../framework/controller';
 import { renderCell, renderRow, type CellContent } from '../table/tableCells';
+import './fixedColumn.css';
 
 export interface FixedColumnRow {
   /** The cell of the fixed column, e.g. the player's name. */

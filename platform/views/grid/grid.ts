@@ -5,6 +5,7 @@ import {
   type ViewDesign,
   type ViewDesignBase,
 } from '../../framework/views';
+import './grid.css';
 
 export interface GridDesign extends ViewDesignBase {
   kind: 'grid';

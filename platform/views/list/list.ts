@@ -10,6 +10,7 @@ import { log } from '../../log/log';
 import { ButtonView } from '../button/button';
 import { buildRow, itemIdOf, type ListItem, type RowViewDesign } from './rowDesign';
 import { attachGestures, type SwipeDirection } from './rowGestures';
+import './list.css';
 
 /** An entry drawn as a divider bar instead of a row. */
 export interface ListDivider {

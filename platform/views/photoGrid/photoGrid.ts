@@ -8,6 +8,7 @@ import {
 import type { Binding } from '../../framework/controller';
 import { isSafeImageSource } from '../image/image';
 import { readField, type ListItem } from '../list/rowDesign';
+import './photoGrid.css';
 
 export interface PhotoGridDesign extends ViewDesignBase {
   kind: 'photoGrid';

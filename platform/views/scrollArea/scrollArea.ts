@@ -6,6 +6,7 @@ import {
   type ViewDesignBase,
 } from '../../framework/views';
 import { onScrollSettle } from './scrollSettle';
+import './scrollArea.css';
 
 export interface ScrollAreaDesign extends ViewDesignBase {
   kind: 'scrollArea';

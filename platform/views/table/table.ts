@@ -2,6 +2,7 @@ import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '
 import type { Binding } from '../../framework/controller';
 import { log } from '../../log/log';
 import { renderRow, toCell, type CellContent, type TableRowInput } from './tableCells';
+import './table.css';
 
 export interface TableContent {
   header?: readonly CellContent[] | null;
