@@ -9,10 +9,15 @@ import { startSimServer } from '../sim/server/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { PHONE, TIME_ZONE } from '../e2e/support/harness';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
+import { BLANK_TAP_PAGE, tapUntil } from './interactions';
+import { TEAM } from '../sim/data/sampleIds';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const BLANK_PATH = '/__bench/blank.html';
+const BLANK_TAP_PATH = '/__bench/tap.html';
+const WWW_DIR = process.env.BENCH_WWW_DIR ?? 'www';
+const TOOLS = ['RosterTool', 'GameScheduleTool', 'StatTool', 'StandingTool', 'PhotoTool', 'VideoTool', 'PostTool'];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -25,6 +30,12 @@ async function slowPage(browser: Browser, baseUrl: string): Promise<Page> {
   await context.route(baseUrl + BLANK_PATH, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><p>.</p></body></html>' }),
   );
+  await context.route(baseUrl + BLANK_TAP_PATH, (route) =>
+    route.fulfill({ contentType: 'text/html', body: BLANK_TAP_PAGE }),
+  );
+  await context.addInitScript(() => {
+    (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = { splashMs: 0 };
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -58,8 +69,80 @@ async function coldStart(browser: Browser, baseUrl: string): Promise<number> {
   return ms;
 }
 
+async function blankTap(browser: Browser, baseUrl: string): Promise<number> {
+  const page = await slowPage(browser, baseUrl);
+  await page.goto(baseUrl + BLANK_TAP_PATH);
+  const ms = await tapUntil(page, '#b', 'blank');
+  await page.context().close();
+  return ms;
+}
+
+interface TourFigures {
+  openTeam: number;
+  schedule: number;
+  heapMb: number;
+}
+
+/**
+ * A returning visitor who follows one team: opening it from home, then its schedule, then a
+ * tour of the other pages built so far; the heap is read after a collection at the end.
+ */
+async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
+  const page = await slowPage(browser, baseUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(baseUrl + '/');
+  const details = (await (await fetch(`${baseUrl}/api/teams/${TEAM.strikers}`)).json()) as {
+    name: string;
+    primary_color: string;
+    current_subseason_ids: number[];
+    subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[];
+  };
+  const mapping =
+    details.subseason_team_instance_mapping.find((m) => m.subseason_id === details.current_subseason_ids[0]) ??
+    details.subseason_team_instance_mapping.at(-1)!;
+  await page.evaluate((team) => localStorage.setItem('#m#Corvantix_UserTeam_B001', JSON.stringify(team)), {
+    user_id: -1,
+    team_id: TEAM.strikers,
+    team_name: details.name,
+    team_instance_id: mapping.team_instance_id,
+    subseason_id: mapping.subseason_id,
+    primaryColor: details.primary_color,
+    team_logo: null,
+    site: 'Northfield',
+    leagueName: 'League',
+    secondaryColor: 'ffffff',
+    team_tools: TOOLS,
+    org_id: 2691,
+    following: true,
+    _createdAt: 1,
+    _updatedAt: 1,
+  });
+  await page.reload();
+  await page.locator('#homePage .v-list-row').first().waitFor();
+  // A request made before the shell's build settings arrive fixes the build's own server for the
+  // run; a user is not that fast, so wait for the start to have asked the simulator.
+  await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
+  const openTeam = await tapUntil(page, '#homePage .v-list-row', 'teamPage');
+  const scheduleRow = page.locator('#teamPage .v-list-row', { hasText: 'Schedule/Results' });
+  await scheduleRow.evaluate((row) => row.setAttribute('data-bench', 'schedule'));
+  const schedule = await tapUntil(page, '[data-bench="schedule"]', 'schedule');
+  await page.evaluate(() => history.go(-2));
+  await page.locator('#homePage').waitFor();
+  for (const [from, tab] of [
+    ['homePage', 'Settings'],
+    ['settingsPage', 'Follow Team'],
+    ['findTeamPage', 'Teams'],
+  ]) {
+    await page.locator(`#${from} .nav-button`, { hasText: tab }).click();
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await page.context().close();
+  return { openTeam, schedule, heapMb: usedSize / 1024 / 1024 };
+}
+
 async function main(): Promise<void> {
-  const server = await startSimServer({ port: 0 });
+  const server = await startSimServer({ port: 0, wwwDir: WWW_DIR });
   const browser = await launchChromium();
   try {
     const floor: number[] = [];
@@ -67,19 +150,35 @@ async function main(): Promise<void> {
     // One warm-up of each so the first figure does not carry the browser's own start.
     await blankFirstPaint(browser, server.url);
     await coldStart(browser, server.url);
+    const tapFloor: number[] = [];
+    const tours: TourFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       floor.push(await blankFirstPaint(browser, server.url));
       start.push(await coldStart(browser, server.url));
+      tapFloor.push(await blankTap(browser, server.url));
+      tours.push(await tour(browser, server.url));
     }
+    const tapFloorMs = median(tapFloor);
+    const openTeamMs = median(tours.map((t) => t.openTeam));
+    const scheduleMs = median(tours.map((t) => t.schedule));
+    const heapMb = median(tours.map((t) => t.heapMb));
     const floorMs = median(floor);
     const startMs = median(start);
-    const sizes = gzippedBundleSizes('www');
+    const sizes = gzippedBundleSizes(WWW_DIR);
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
     console.log(`  blank page first paint (floor)   ${floorMs.toFixed(0).padStart(6)} ms`);
     console.log(
       `  cold start to home page shown    ${startMs.toFixed(0).padStart(6)} ms   ratio ${(startMs / floorMs).toFixed(2)}x`,
     );
+    console.log(`  blank page tap to frame (floor)  ${tapFloorMs.toFixed(0).padStart(6)} ms`);
+    console.log(
+      `  open a team (menu and stream)    ${openTeamMs.toFixed(0).padStart(6)} ms   ratio ${(openTeamMs / tapFloorMs).toFixed(2)}x`,
+    );
+    console.log(
+      `  open its schedule                ${scheduleMs.toFixed(0).padStart(6)} ms   ratio ${(scheduleMs / tapFloorMs).toFixed(2)}x`,
+    );
+    console.log(`  JS heap after a tour             ${heapMb.toFixed(1).padStart(6)} MB`);
     console.log(`  gzipped script                   ${scriptKb.toFixed(1).padStart(6)} KB`);
   } finally {
     await browser.close();
