@@ -2,15 +2,22 @@
 import type { ModelRecord } from '../../platform/records/recordStore';
 import { defineCheckedModel, isWholeId } from './checkedModel';
 
-export interface PushNotificationFields {
-  team_id: number;
-  event_updated?: boolean;
-  game_updated_status?: boolean;
-  news_article_created?: boolean;
-  video_created?: boolean;
-  photo_created?: boolean;
-  post_created?: boolean;
-}
+/**
+ * The six notification types: one field of a team's push choices, one server type and one switch
+ * of the push page each. The server type is the field name in upper case.
+ */
+export const PUSH_FIELDS = [
+  'event_updated',
+  'game_updated_status',
+  'news_article_created',
+  'video_created',
+  'photo_created',
+  'post_created',
+] as const;
+
+export type PushField = (typeof PUSH_FIELDS)[number];
+
+export type PushNotificationFields = { team_id: number } & Partial<Record<PushField, boolean>>;
 
 export type PushNotificationRecord = ModelRecord<PushNotificationFields>;
 
@@ -18,14 +25,6 @@ export const PushNotification = defineCheckedModel<PushNotificationFields>(
   'PushNotification',
   (r) => isWholeId(r.team_id),
   {
-    fields: [
-      'team_id',
-      'event_updated',
-      'game_updated_status',
-      'news_article_created',
-      'video_created',
-      'photo_created',
-      'post_created',
-    ],
+    fields: ['team_id', ...PUSH_FIELDS],
   },
 );

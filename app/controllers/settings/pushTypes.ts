@@ -1,17 +1,7 @@
-/**
- * The six notification types: one field of a team's push choices, one server type and one switch
- * of the push page each. The server type is the field name in upper case.
- */
-export const PUSH_FIELDS = [
-  'event_updated',
-  'game_updated_status',
-  'news_article_created',
-  'video_created',
-  'photo_created',
-  'post_created',
-] as const;
+/** The push page's view of the six notification types the push choices record holds. */
+import { PUSH_FIELDS, type PushField } from '../../models/PushNotification';
 
-export type PushField = (typeof PUSH_FIELDS)[number];
+export { PUSH_FIELDS, type PushField };
 
 export type PushChoices = Partial<Record<PushField, boolean>>;
 
