@@ -31,7 +31,12 @@ export const V2Api = registerPlugin('v2api', {
     call('UserProfiles', [], success as Callback, fail);
   },
   getInvitationForEvent(eventId: number, eventDate: string, success?: Callback<V2Reply>, fail?: Callback) {
-    call('MyInvitationsForEvent', [{ event_id: eventId, event_date: invitationDay(eventDate) }], success as Callback, fail);
+    call(
+      'MyInvitationsForEvent',
+      [{ event_id: eventId, event_date: invitationDay(eventDate) }],
+      success as Callback,
+      fail,
+    );
   },
   getMyTeams(success?: Callback<V2Reply>, fail?: Callback) {
     call('MyTeams', [], success as Callback, fail);

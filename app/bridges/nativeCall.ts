@@ -10,13 +10,7 @@ export type Callback<T = unknown> = ((value: T) => void) | null | undefined;
 export function callPlain(service: string, action: string, args: unknown[], success?: Callback, fail?: Callback): void {
   const bridge = phoneBridge();
   if (!bridge.isPresent()) return;
-  bridge.exec(
-    success ? (v) => success(v) : null,
-    fail ? (v) => fail(v) : null,
-    service,
-    action,
-    args,
-  );
+  bridge.exec(success ? (v) => success(v) : null, fail ? (v) => fail(v) : null, service, action, args);
 }
 
 /** Parses a JSON text reply before the caller sees it; a reply that is no JSON takes the failure path. */

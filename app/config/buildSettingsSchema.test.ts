@@ -36,12 +36,20 @@ describe('build settings', () => {
 
   it.each([
     ['a missing build type', (r: Record<string, Record<string, unknown>>) => delete r.build.APP_BUILD, /APP_BUILD/],
-    ['a server that is not http(s)', (r: Record<string, Record<string, unknown>>) => {
-      (r.build.API_SERVERS as Record<string, string>).release = 'ftp://x';
-    }, /API_SERVERS/],
-    ['a module flag that is not a boolean', (r: Record<string, Record<string, unknown>>) => {
-      r.modules.Login = 'yes';
-    }, /modules\.Login/],
+    [
+      'a server that is not http(s)',
+      (r: Record<string, Record<string, unknown>>) => {
+        (r.build.API_SERVERS as Record<string, string>).release = 'ftp://x';
+      },
+      /API_SERVERS/,
+    ],
+    [
+      'a module flag that is not a boolean',
+      (r: Record<string, Record<string, unknown>>) => {
+        r.modules.Login = 'yes';
+      },
+      /modules\.Login/,
+    ],
   ])('rejects %s with a message naming it', (_name, spoil, message) => {
     const raw = releaseFile();
     spoil(raw);

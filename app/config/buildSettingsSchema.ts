@@ -170,10 +170,15 @@ export function resolveBuildSettings(raw: unknown, env: Record<string, string | 
 
   if (!BUILD_TYPES.includes(build.APP_BUILD as BuildType))
     problems.push(`build.APP_BUILD must be one of ${BUILD_TYPES.join(', ')}`);
-  if (!check('perBuildUrl', build.API_SERVERS)) problems.push('build.API_SERVERS needs an http(s) address per build type');
+  if (!check('perBuildUrl', build.API_SERVERS))
+    problems.push('build.API_SERVERS needs an http(s) address per build type');
   if (!isHttpUrl(build.MAP_SEARCH_URL)) problems.push('build.MAP_SEARCH_URL must be an http(s) address');
-  if (typeof build.SUPPORT_CONTACT !== 'string' || !build.SUPPORT_CONTACT) problems.push('build.SUPPORT_CONTACT must be a text');
-  if (!isRecord(build.STAGING_HOSTS) || !STAGING_KEYS.every((k) => typeof (build.STAGING_HOSTS as Record<string, unknown>)[k] === 'string'))
+  if (typeof build.SUPPORT_CONTACT !== 'string' || !build.SUPPORT_CONTACT)
+    problems.push('build.SUPPORT_CONTACT must be a text');
+  if (
+    !isRecord(build.STAGING_HOSTS) ||
+    !STAGING_KEYS.every((k) => typeof (build.STAGING_HOSTS as Record<string, unknown>)[k] === 'string')
+  )
     problems.push(`build.STAGING_HOSTS needs the texts ${STAGING_KEYS.join(', ')}`);
 
   for (const [key, kind] of Object.entries(APP_CONFIG_KEYS)) {
@@ -184,7 +189,8 @@ export function resolveBuildSettings(raw: unknown, env: Record<string, string | 
 
   const credentials: Record<string, string> = {};
   for (const [key, rule] of Object.entries(CREDENTIALS)) {
-    if (key in app) problems.push(`appConfig.${key} is a credential: name its environment variable in credentialsFromEnvironment`);
+    if (key in app)
+      problems.push(`appConfig.${key} is a credential: name its environment variable in credentialsFromEnvironment`);
     const variable = fromEnv[key];
     if (typeof variable !== 'string') {
       problems.push(`credentialsFromEnvironment.${key} must name an environment variable`);

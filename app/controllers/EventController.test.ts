@@ -92,9 +92,12 @@ afterEach(() => {
 });
 
 const requests = async () =>
-  (await t.sim<{ path: string; query: Record<string, string> }[]>('requests')).body.filter((r) => r.path.startsWith('/api/events/team/'));
+  (await t.sim<{ path: string; query: Record<string, string> }[]>('requests')).body.filter((r) =>
+    r.path.startsWith('/api/events/team/'),
+  );
 const errorMessages = () => dialogs.filter((d) => d.type === 'error').map((d) => d.title);
-const fault = (json: Record<string, unknown>) => t.sim('faults', { json: { method: 'GET', path: 'events/team', ...json } });
+const fault = (json: Record<string, unknown>) =>
+  t.sim('faults', { json: { method: 'GET', path: 'events/team', ...json } });
 const settled = () => new Promise((r) => setTimeout(r, 50));
 
 describe('a full load', () => {

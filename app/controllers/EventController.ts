@@ -27,7 +27,14 @@ import {
   type FilterState,
   type Grouping,
 } from '../models/EventRecord';
-import { addEvents, buildListViewContentObject, findBoundingTimes, findEvent, getEventDateString, getEventItemByDate } from './events/scheduleRows';
+import {
+  addEvents,
+  buildListViewContentObject,
+  findBoundingTimes,
+  findEvent,
+  getEventDateString,
+  getEventItemByDate,
+} from './events/scheduleRows';
 import { anchorText } from './events/entryDates';
 import { scrollToDivider } from './events/schedulePositions';
 import { PAGE_SIZE, loadMorePages, stopLoader } from './events/schedulePaging';

@@ -122,7 +122,17 @@ async function search(text: string): Promise<void> {
 
 function follow(teamId: number, name = 'Team'): void {
   UserTeam.save(
-    UserTeam.create({ user_id: -1, team_id: teamId, team_name: name, team_logo: null, site: '', leagueName: '', primaryColor: '', secondaryColor: '', org_id: 0 }),
+    UserTeam.create({
+      user_id: -1,
+      team_id: teamId,
+      team_name: name,
+      team_logo: null,
+      site: '',
+      leagueName: '',
+      primaryColor: '',
+      secondaryColor: '',
+      org_id: 0,
+    }),
   );
 }
 
@@ -143,7 +153,12 @@ describe('the query of the team lists', () => {
       `${FIXED}&query=rock%20%26%20roll&site_id[]=302&site_id[]=301&league_ids[]=401&team_ids[]=1005&team_ids[]=1001`,
     ],
     ['empty keys', { siteIds: '', leagueIds: '', teamIds: '' }, 'a=b#c+d', `${FIXED}&query=a%3Db%23c%2Bd`],
-    ['entries that are not whole numbers', { siteIds: '301,1&x=2,', teamIds: ' 1001' }, undefined, `${FIXED}&site_id[]=301&team_ids[]=1001`],
+    [
+      'entries that are not whole numbers',
+      { siteIds: '301,1&x=2,', teamIds: ' 1001' },
+      undefined,
+      `${FIXED}&site_id[]=301&team_ids[]=1001`,
+    ],
   ])('%s', (_case, keys: Record<string, string>, searchText, expected) => {
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
     expect(FindTeamController.buildQuery(searchText)).toBe(expected);
@@ -246,7 +261,11 @@ describe('a tap on a team', () => {
     localStorage.clear();
     shellCalls.length = 0;
     tapFirstRow();
-    expect(dialogs()).toEqual(['progress: Adding team', 'hide', `info: Could not add team. Please contact ${config.SUPPORT_CONTACT}`]);
+    expect(dialogs()).toEqual([
+      'progress: Adding team',
+      'hide',
+      `info: Could not add team. Please contact ${config.SUPPORT_CONTACT}`,
+    ]);
     expect(logged).toContain('could not find team in team list');
     expect(user.addToMyTeams).toHaveBeenCalledTimes(1);
   });

@@ -67,7 +67,14 @@ beforeAll(() => {
     name: 'Corvantix',
     entryPage: 'homePage',
     pages: [
-      { key: 'homePage', page: HomePage, controller: HomeController, beforeShow: 'beforeShow', show: 'init', hide: 'onpagehide' },
+      {
+        key: 'homePage',
+        page: HomePage,
+        controller: HomeController,
+        beforeShow: 'beforeShow',
+        show: 'init',
+        hide: 'onpagehide',
+      },
       { key: 'teamPage', page: blankPage('TeamPage'), controller: {} },
       { key: 'findTeamPage', page: blankPage('FindTeam'), controller: {} },
     ],
@@ -271,7 +278,11 @@ describe('the team-tools chain', () => {
     storeTeam({ team_id: 3 });
     HomeController.loadTeamTools([1, 2, 3]);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ url: 'tools', data: { object_type: 'team_instance', object_id: 30 }, timeout: 30000 });
+    expect(sent[0]).toMatchObject({
+      url: 'tools',
+      data: { object_type: 'team_instance', object_id: 30 },
+      timeout: 30000,
+    });
     answer(0, ['RosterTool', 'OtherTool']);
     answer(1, ['PhotoTool']);
     expect(app.shownPage).toBe('findTeamPage');
@@ -296,7 +307,12 @@ describe('the team-tools chain', () => {
   it.each([
     ['an empty reply leaves the tools unloaded', () => storeTeam({ team_id: 4 }), 'no team tools for this team', 1],
     ['an id without a record ends the chain', () => undefined, 'unexpected results in user team query 0', 0],
-    ['a team without instance ends the chain', () => storeTeam({ team_id: 4, team_instance_id: undefined }), "couldn't find team instance", 0],
+    [
+      'a team without instance ends the chain',
+      () => storeTeam({ team_id: 4, team_instance_id: undefined }),
+      "couldn't find team instance",
+      0,
+    ],
   ])('%s, landing with the dialog closed', (_case, arrange, line, requests) => {
     arrange();
     HomeController.loadTeamTools([4], false, true);

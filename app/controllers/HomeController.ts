@@ -104,7 +104,12 @@ class HomeControllerImpl extends Controller<HomeState> {
 
   setTeamsListDisplay(firstDisplay?: boolean): void {
     this.loadMyTeams();
-    if (this.myTeams.length === 0 && !UserController.isLoggedIn() && config.APP_NAME === 'vesk' && firstDisplay === true) {
+    if (
+      this.myTeams.length === 0 &&
+      !UserController.isLoggedIn() &&
+      config.APP_NAME === 'vesk' &&
+      firstDisplay === true
+    ) {
       // Inside the before-show the framework runs this switch after the home page's first show,
       // so the start task still sees the home page loaded.
       SettingsController.switchToAccount();

@@ -90,7 +90,10 @@ export const MainController = {
         MainController.profilesRequestInFlight = false;
         const authLost = !!failure && typeof failure === 'object' && 'auth_error' in failure;
         if (authLost && UserController.isCurrentSession(generation)) SettingsController.clearAndRedirectToAccount();
-        log.error('Error calling v2 user profiles api: ', typeof failure === 'string' ? failure : JSON.stringify(failure));
+        log.error(
+          'Error calling v2 user profiles api: ',
+          typeof failure === 'string' ? failure : JSON.stringify(failure),
+        );
       },
     );
   },

@@ -19,7 +19,10 @@ describe('the product scope', () => {
   it.each([
     ['a reply without success', { success: false, payload: { site_ids: [1], league_ids: [1], team_ids: [1] } }],
     ['no reply at all', null],
-    ['ids that are not whole numbers', { success: true, payload: { site_ids: ['1,2'], league_ids: [1], team_ids: [1] } }],
+    [
+      'ids that are not whole numbers',
+      { success: true, payload: { site_ids: ['1,2'], league_ids: [1], team_ids: [1] } },
+    ],
     ['a list missing', { success: true, payload: { site_ids: [1], team_ids: [1] } }],
   ])('keeps the earlier scope for %s', (_name, reply) => {
     ProductController.storeScope(reply);

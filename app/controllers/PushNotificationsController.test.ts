@@ -14,7 +14,14 @@ import { config } from '../config/config';
 import { getView } from '../appHolder';
 import { setLogSink } from '../../platform/log/log';
 import type { QZToggleSwitchView } from '../utils/views/QZToggleSwitchView';
-import { buildPages, installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from './settings/testKit';
+import {
+  buildPages,
+  installShell,
+  shellTurn,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from './settings/testKit';
 
 const TOKEN = 'tok-new';
 const PRODUCT = encodeURIComponent(String(config.PRODUCT_ID));
@@ -75,7 +82,9 @@ function switchValues(): string[] {
 }
 
 function tapSwitch(field: string): void {
-  getView<QZToggleSwitchView>('pushNotificationsPage', field)!.el.querySelector<HTMLButtonElement>('[role="switch"]')!.click();
+  getView<QZToggleSwitchView>('pushNotificationsPage', field)!
+    .el.querySelector<HTMLButtonElement>('[role="switch"]')!
+    .click();
 }
 
 async function tokenArrives(token = TOKEN): Promise<void> {
@@ -92,12 +101,24 @@ beforeEach(() => {
   server.routes.set('GET push/subscriptions', { body: { subscriptions: {} } });
   server.routes.set('POST push/subscribe', { body: '{"success":true}' });
   shell = installShell();
-  Object.assign(Push, { currentTeamId: null, prevRegId: null, curRegId: null, registerOnStartup: false, currentTeamSubscription: undefined });
+  Object.assign(Push, {
+    currentTeamId: null,
+    prevRegId: null,
+    curRegId: null,
+    registerOnStartup: false,
+    currentTeamSubscription: undefined,
+  });
   UserController.set('userRecord', null);
   HomeController.set('myTeams', []);
   buildPages([
     { key: 'homePage', page: { name: 'Blank', build: () => ({ content: [] }) }, controller: {} },
-    { key: 'pushNotificationsPage', page: PushNotificationsPage, controller: SettingsController, beforeShow: 'beforeShowPushPage', show: 'initPushPage' },
+    {
+      key: 'pushNotificationsPage',
+      page: PushNotificationsPage,
+      controller: SettingsController,
+      beforeShow: 'beforeShowPushPage',
+      show: 'initPushPage',
+    },
   ]);
 });
 
@@ -234,7 +255,14 @@ describe('the push page', () => {
     homeTeams(team(7, 'Hawks <b>U12</b>'), team(9, 'No record'));
     UserTeam.clearAll();
     UserTeam.save(UserTeam.create(team(7, 'Hawks <b>U12</b>')));
-    storeChoices(7, { event_updated: true, game_updated_status: false, news_article_created: true, video_created: false, photo_created: true, post_created: false });
+    storeChoices(7, {
+      event_updated: true,
+      game_updated_status: false,
+      news_article_created: true,
+      video_created: false,
+      photo_created: true,
+      post_created: false,
+    });
   });
 
   it('opens nothing for a team without stored choices', () => {

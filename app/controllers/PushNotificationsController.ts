@@ -17,7 +17,14 @@ import { serializeObject } from '../utils/formEncoding';
 import { switchTo } from '../appHolder';
 import { HomeController } from './HomeController';
 import { UserController } from './UserController';
-import { PUSH_FIELDS, changeListFromSwitches, choicesFromServer, type PushChoices, type PushField, type ServerChoice } from './settings/pushTypes';
+import {
+  PUSH_FIELDS,
+  changeListFromSwitches,
+  choicesFromServer,
+  type PushChoices,
+  type PushField,
+  type ServerChoice,
+} from './settings/pushTypes';
 import { readPushSwitches, setPushSwitch, showPushTeam } from './settings/pushPageViews';
 
 const REGISTRATION_KEY = 'pushRegistrationId';
@@ -116,10 +123,7 @@ export const PushNotificationsController = {
     const teamIds = homeTeamIds();
     const records = PushNotification.findAll();
     const stored = new Set(records.map((r) => r.team_id));
-    const needed =
-      self.registerOnStartup ||
-      records.length !== teamIds.length ||
-      teamIds.some((id) => !stored.has(id));
+    const needed = self.registerOnStartup || records.length !== teamIds.length || teamIds.some((id) => !stored.has(id));
     if (!needed) return;
     self.registerOnStartup = false;
     for (const record of records) PushNotification.remove(record);
@@ -138,7 +142,13 @@ export const PushNotificationsController = {
       url: config.API_PUSH_REGISTER,
       method: 'POST',
       isJSON: false,
-      data: { user_id: requestUserId(), product_id: config.PRODUCT_ID, old_token: self.prevRegId, new_token: self.curRegId, team_ids: ids },
+      data: {
+        user_id: requestUserId(),
+        product_id: config.PRODUCT_ID,
+        old_token: self.prevRegId,
+        new_token: self.curRegId,
+        team_ids: ids,
+      },
       onSuccess: (data) => {
         if (replyObject(data)?.success !== true) return;
         // Signed out since the request left: those were the previous user's teams.
@@ -188,7 +198,12 @@ export const PushNotificationsController = {
     const session = UserController.sessionGeneration;
     API.init({
       url: config.API_PUSH_SUBSCRIPTIONS,
-      data: { product_id: config.PRODUCT_ID, token: self.curRegId, team_ids: teamIds.filter(isWholeId), user_id: requestUserId() },
+      data: {
+        product_id: config.PRODUCT_ID,
+        token: self.curRegId,
+        team_ids: teamIds.filter(isWholeId),
+        user_id: requestUserId(),
+      },
       onSuccess: (data) => {
         // Choices that land after a sign-out would bring the previous user's records back.
         if (!UserController.isCurrentSession(session)) return;

@@ -24,8 +24,20 @@ const shown = (page: string, name: string) => !view(page, name).el.hidden;
 function buildSettingsFamily(): Application {
   return buildPages([
     { key: 'homePage', page: { name: 'Blank', build: () => ({ content: [] }) }, controller: {} },
-    { key: 'settingsPage', page: SettingsPage, controller: SettingsController, beforeShow: 'beforeShow', show: 'initSettings' },
-    { key: 'aboutPage', page: AboutPage, controller: SettingsController, beforeShow: 'beforeShowAbout', show: 'initAbout' },
+    {
+      key: 'settingsPage',
+      page: SettingsPage,
+      controller: SettingsController,
+      beforeShow: 'beforeShow',
+      show: 'initSettings',
+    },
+    {
+      key: 'aboutPage',
+      page: AboutPage,
+      controller: SettingsController,
+      beforeShow: 'beforeShowAbout',
+      show: 'initAbout',
+    },
     { key: 'helpPage', page: HelpPage, controller: SettingsController, beforeShow: 'beforeShowHelp', show: 'initHelp' },
     { key: 'websitePage', page: WebsitePage, controller: WebsiteController, beforeShow: 'beforeShow', show: 'init' },
   ]);

@@ -86,7 +86,8 @@ const details = (sportId: number, current = [12]): TeamModel => ({
   seasons: [{ id: 5, name: '2026', subseasons: [{ id: 12, name: 'Spring' }] }],
   subseason_team_instance_mapping: [{ subseason_id: 12, team_instance_id: 10 }],
 });
-const shell = (service: string, action?: string) => calls.filter((c) => c.service === service && (!action || c.action === action));
+const shell = (service: string, action?: string) =>
+  calls.filter((c) => c.service === service && (!action || c.action === action));
 const blocked = () => ['Roster', 'Stats', 'Standings'].map((row) => TeamController.buttonDisabled[row]);
 
 describe('the current team', () => {

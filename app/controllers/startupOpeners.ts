@@ -14,7 +14,8 @@ export interface StartupOpener {
   open(ids: StartupIds): void;
 }
 
-const notYet = (what: string) => (ids: StartupIds) => log.warn(`Opening a ${what} from a notification is not part of this build yet`, ids);
+const notYet = (what: string) => (ids: StartupIds) =>
+  log.warn(`Opening a ${what} from a notification is not part of this build yet`, ids);
 
 export const STARTUP_OPENERS: StartupOpener[] = [
   { key: 'photo_id', needs: ['gallery_id'], open: notYet('photo') },

@@ -71,7 +71,15 @@ export type FilterName = 'all' | 'events' | 'games';
 export type Direction = 'ASC' | 'DESC';
 
 export function emptyFilterState(): FilterState {
-  return { dataObj: [], listItems: new Map(), loadPast: true, loadFuture: true, skipDESC: 0, skipASC: 0, current: null };
+  return {
+    dataObj: [],
+    listItems: new Map(),
+    loadPast: true,
+    loadFuture: true,
+    skipDESC: 0,
+    skipASC: 0,
+    current: null,
+  };
 }
 
 /** A record the app can place at all: an object with a whole-number id. */

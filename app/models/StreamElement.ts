@@ -60,6 +60,7 @@ export function streamElementsOf(reply: unknown): StreamElement[] {
   const list = reply && typeof reply === 'object' ? (reply as { stream?: unknown }).stream : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(
-    (e): e is StreamElement => !!e && typeof e === 'object' && typeof (e as { stream_element_type?: unknown }).stream_element_type === 'string',
+    (e): e is StreamElement =>
+      !!e && typeof e === 'object' && typeof (e as { stream_element_type?: unknown }).stream_element_type === 'string',
   );
 }

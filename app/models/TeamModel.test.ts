@@ -5,8 +5,22 @@ describe('season choices', () => {
   it('gives one choice per subseason with a team instance, in the reply order', () => {
     const team = {
       seasons: [
-        { id: 5, name: '2025', subseasons: [{ id: 11, name: 'Fall' }, { id: 12, name: 'Winter' }] },
-        { id: 6, name: '2026', subseasons: [{ id: 13, name: 'Spring' }, { id: 14, name: 'Summer' }] },
+        {
+          id: 5,
+          name: '2025',
+          subseasons: [
+            { id: 11, name: 'Fall' },
+            { id: 12, name: 'Winter' },
+          ],
+        },
+        {
+          id: 6,
+          name: '2026',
+          subseasons: [
+            { id: 13, name: 'Spring' },
+            { id: 14, name: 'Summer' },
+          ],
+        },
       ],
       subseason_team_instance_mapping: [
         { subseason_id: 14, team_instance_id: 104 },
@@ -32,10 +46,13 @@ describe('season choices', () => {
   it.each([
     ['no seasons', {}],
     ['seasons that are not a list', { seasons: 'x', subseason_team_instance_mapping: null }],
-    ['a team instance that is not a whole number', {
-      seasons: [{ id: 5, name: 'S', subseasons: [{ id: 11, name: 'A' }] }],
-      subseason_team_instance_mapping: [{ subseason_id: 11, team_instance_id: '1&x=2' }],
-    }],
+    [
+      'a team instance that is not a whole number',
+      {
+        seasons: [{ id: 5, name: 'S', subseasons: [{ id: 11, name: 'A' }] }],
+        subseason_team_instance_mapping: [{ subseason_id: 11, team_instance_id: '1&x=2' }],
+      },
+    ],
   ])('gives none for %s', (_case, team) => {
     expect(seasonChoices(team).choices).toEqual([]);
   });

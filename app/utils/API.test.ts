@@ -46,14 +46,22 @@ function send(params: Omit<ApiParams, 'onSuccess' | 'onError'>): Promise<Outcome
 }
 
 const loggedRequests = async () =>
-  (await t.sim<{ method: string; path: string; query: Record<string, string>; body: unknown; headerNames: string[] }[]>('requests', { method: 'GET' })).body;
+  (
+    await t.sim<
+      { method: string; path: string; query: Record<string, string>; body: unknown; headerNames: string[] }[]
+    >('requests', { method: 'GET' })
+  ).body;
 
 describe('the REST client', () => {
   it('sends the shell headers and the query of a GET, and hands over the parsed reply', async () => {
     const outcome = await send({ url: 'mobile_products/2691', data: { product_key: 'branded_mobile' } });
     expect(outcome).toMatchObject({ ok: true, data: { success: true } });
     const [request] = await loggedRequests();
-    expect(request).toMatchObject({ method: 'GET', path: '/api/mobile_products/2691', query: { product_key: 'branded_mobile' } });
+    expect(request).toMatchObject({
+      method: 'GET',
+      path: '/api/mobile_products/2691',
+      query: { product_key: 'branded_mobile' },
+    });
     expect(request.headerNames).toContain('x-shell-client');
   });
 
@@ -66,7 +74,13 @@ describe('the REST client', () => {
 
   it.each([
     ['a missing resource', () => undefined, 'teams/99999', 404, 'error'],
-    ['a body that is not JSON', () => t.sim('faults', { json: { path: 'teams', brokenBody: true } }), 'teams/1001', 200, 'parsererror'],
+    [
+      'a body that is not JSON',
+      () => t.sim('faults', { json: { path: 'teams', brokenBody: true } }),
+      'teams/1001',
+      200,
+      'parsererror',
+    ],
     ['a server failure', () => t.sim('faults', { json: { path: 'teams', status: 503 } }), 'teams/1001', 503, 'error'],
   ])('hides the dialog before reporting %s', async (_name, arrange, url, status, statusText) => {
     await arrange();

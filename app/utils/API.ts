@@ -68,7 +68,8 @@ export class ApiRequest extends HttpRequest {
         this.responseType = this.isJSON ? 'json' : 'text';
         this.contentType = this.contentType ?? (this.isJSON ? JSON_TYPE : FORM_TYPE);
         this.cache = this.sendTimestamp !== true;
-        const encoded = typeof this.payload === 'string' ? this.payload : this.payload ? serializeObject(this.payload) : '';
+        const encoded =
+          typeof this.payload === 'string' ? this.payload : this.payload ? serializeObject(this.payload) : '';
         if (this.method === 'GET') {
           this.url = appendQuery(this.url, encoded);
           this.data = '';

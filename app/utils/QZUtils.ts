@@ -95,7 +95,14 @@ export const QZUtils = {
   },
 
   androidShareContent(subject: string, text: string, type?: string): void {
-    directCall('Error calling share plugin', 'Share', 'share', [{ subject, text, type: type || 'text/plain' }], null, null);
+    directCall(
+      'Error calling share plugin',
+      'Share',
+      'share',
+      [{ subject, text, type: type || 'text/plain' }],
+      null,
+      null,
+    );
   },
 
   androidHideKeyboard(): void {

@@ -42,11 +42,7 @@ describe('serializeObject', () => {
     ['a literal "%20"', { q: '100%20' }, 'q=100%2520'],
     ['reserved characters', { q: 'a&b=c?d#e' }, 'q=a%26b%3Dc%3Fd%23e'],
     ['non-ASCII text', { name: 'Zoë' }, 'name=Zo%C3%AB'],
-    [
-      'an object that is not a plain record',
-      { link: new URL('https://x.test/a') },
-      'link=https%3A%2F%2Fx.test%2Fa',
-    ],
+    ['an object that is not a plain record', { link: new URL('https://x.test/a') }, 'link=https%3A%2F%2Fx.test%2Fa'],
   ])('writes %s', (_label, data, expected) => {
     expect(serializeObject(data)).toBe(expected);
   });

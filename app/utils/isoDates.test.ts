@@ -105,12 +105,8 @@ describe('convertISO8601toCurrentTimezone', () => {
       const month = instant.getUTCMonth();
       return month >= 3 && month <= 8 ? 120 : 60;
     };
-    expect(convertISO8601toCurrentTimezone('2014-07-01T00:00:00-06:00', summerAware)).toBe(
-      '2014-07-01T00:00:00+02:00',
-    );
-    expect(convertISO8601toCurrentTimezone('2014-01-01T00:00:00-06:00', summerAware)).toBe(
-      '2014-01-01T00:00:00+01:00',
-    );
+    expect(convertISO8601toCurrentTimezone('2014-07-01T00:00:00-06:00', summerAware)).toBe('2014-07-01T00:00:00+02:00');
+    expect(convertISO8601toCurrentTimezone('2014-01-01T00:00:00-06:00', summerAware)).toBe('2014-01-01T00:00:00+01:00');
     expect(seen).toEqual(['2014-07-01T06:00:00.000Z', '2014-01-01T06:00:00.000Z']);
   });
 

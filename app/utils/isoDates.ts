@@ -71,10 +71,7 @@ const phoneOffsetAt: TimezoneOffsetAt = (instant) => -instant.getTimezoneOffset(
  * the instant the text names, so daylight saving time on that day counts. A text that cannot be
  * read comes back unchanged.
  */
-export function convertISO8601toCurrentTimezone(
-  text: string,
-  offsetAt: TimezoneOffsetAt = phoneOffsetAt,
-): string {
+export function convertISO8601toCurrentTimezone(text: string, offsetAt: TimezoneOffsetAt = phoneOffsetAt): string {
   const instant = convertISO8601toDate(text);
   if (instant === INVALID_DATE || Number.isNaN(instant.getTime())) return text;
 

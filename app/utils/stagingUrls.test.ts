@@ -55,12 +55,9 @@ describe('removeStagingURL', () => {
     expect(odd.removeStagingURL('https://stage.example.test/')).toBe('https://$&.prod.test/');
   });
 
-  it.each([[null], [undefined], [42], [{ url: 'https://stage.example.test' }]])(
-    'gives null for %j',
-    (value) => {
-      expect(removeStagingURL(value)).toBeNull();
-    },
-  );
+  it.each([[null], [undefined], [42], [{ url: 'https://stage.example.test' }]])('gives null for %j', (value) => {
+    expect(removeStagingURL(value)).toBeNull();
+  });
 });
 
 describe('removeStagingURLStream', () => {

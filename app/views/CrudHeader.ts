@@ -31,8 +31,19 @@ export class CrudHeader {
       cssClass: this.cssClass,
       childViews: this.childViews,
       views: [
-        { kind: 'image', name: 'crudIcon', src: 'theme/images/crud_edit_icon.png', cssClass: 'headerImage', onTap: () => this.editAction() },
-        { kind: 'image', name: 'teamImage', cssClass: 'headerTeamLogo', bind: bind(TeamController, 'currentTeam.team_logo') },
+        {
+          kind: 'image',
+          name: 'crudIcon',
+          src: 'theme/images/crud_edit_icon.png',
+          cssClass: 'headerImage',
+          onTap: () => this.editAction(),
+        },
+        {
+          kind: 'image',
+          name: 'teamImage',
+          cssClass: 'headerTeamLogo',
+          bind: bind(TeamController, 'currentTeam.team_logo'),
+        },
       ],
     };
   }

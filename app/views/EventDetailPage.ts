@@ -30,7 +30,14 @@ export const EventDetailPage: PageObject = {
         kind: 'container',
         name: 'eventTitle',
         cssClass: 'eventTitle',
-        childViews: [{ kind: 'label', name: 'titleLabel', cssClass: 'eventTitleLabel', bind: bind(EventController, 'events.current.title') }],
+        childViews: [
+          {
+            kind: 'label',
+            name: 'titleLabel',
+            cssClass: 'eventTitleLabel',
+            bind: bind(EventController, 'events.current.title'),
+          },
+        ],
       },
       {
         kind: 'scrollArea',
@@ -40,7 +47,11 @@ export const EventDetailPage: PageObject = {
             kind: 'container',
             name: 'eventDetailsContainer',
             childViews: [
-              { kind: 'table', name: 'eventDetailsTable', bind: bind(EventDetailController, 'eventDetailsTableContent') },
+              {
+                kind: 'table',
+                name: 'eventDetailsTable',
+                bind: bind(EventDetailController, 'eventDetailsTableContent'),
+              },
               {
                 kind: 'button',
                 name: 'eventMapButton',

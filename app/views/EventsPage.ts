@@ -36,7 +36,9 @@ export const EventsPage: PageObject = {
         kind: 'container',
         name: 'pageHeader',
         cssClass: 'pageHeader',
-        childViews: [{ kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', text: 'Schedule / Results' }],
+        childViews: [
+          { kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', text: 'Schedule / Results' },
+        ],
       },
       {
         kind: 'container',
@@ -67,9 +69,27 @@ export const EventsPage: PageObject = {
                 kind: 'container',
                 name: 'nodata',
                 childViews: [
-                  { kind: 'noData', name: 'nosched', cssClass: 'noDataLight', title: 'No scheduled events found for this team', hidden: true },
-                  { kind: 'noData', name: 'noevents', cssClass: 'noDataLight', title: 'No events found for this team', hidden: true },
-                  { kind: 'noData', name: 'nogames', cssClass: 'noDataLight', title: 'No games found for this team', hidden: true },
+                  {
+                    kind: 'noData',
+                    name: 'nosched',
+                    cssClass: 'noDataLight',
+                    title: 'No scheduled events found for this team',
+                    hidden: true,
+                  },
+                  {
+                    kind: 'noData',
+                    name: 'noevents',
+                    cssClass: 'noDataLight',
+                    title: 'No events found for this team',
+                    hidden: true,
+                  },
+                  {
+                    kind: 'noData',
+                    name: 'nogames',
+                    cssClass: 'noDataLight',
+                    title: 'No games found for this team',
+                    hidden: true,
+                  },
                 ],
               },
               marker('pullDown'),

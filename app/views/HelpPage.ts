@@ -18,7 +18,10 @@ export const HelpPage: PageObject = {
       {
         kind: 'scrollArea',
         name: 'helpScroll',
-        childViews: [pageTitle('Help'), { kind: 'limitedMarkup', name: 'helpText', cssClass: 'aboutText', markup: config.HELP_PAGE ?? '' }],
+        childViews: [
+          pageTitle('Help'),
+          { kind: 'limitedMarkup', name: 'helpText', cssClass: 'aboutText', markup: config.HELP_PAGE ?? '' },
+        ],
       },
     ],
   }),

@@ -34,7 +34,11 @@ export const HomePage: PageObject = {
             orientation: 'horizontal',
             buttons: [
               { name: 'myTeamsButton', caption: 'MY TEAMS', onTap: () => HomeController.pageShowMyTeams() },
-              { name: 'followedTeamsButton', caption: 'FOLLOWING', onTap: () => HomeController.pageShowFavoriteTeams() },
+              {
+                name: 'followedTeamsButton',
+                caption: 'FOLLOWING',
+                onTap: () => HomeController.pageShowFavoriteTeams(),
+              },
             ],
           },
           {

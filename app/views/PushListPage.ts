@@ -29,7 +29,8 @@ export const PushNotificationsList: PageObject = {
             row: TeamListTemplate,
             idField: 'team_id',
             // The row's team_id, not its id: a saved team's id is its user-team entry on the server.
-            onTap: (rowViewId, _itemId, item) => PushNotificationsController.showTeamSubscription(rowViewId, item.team_id as number),
+            onTap: (rowViewId, _itemId, item) =>
+              PushNotificationsController.showTeamSubscription(rowViewId, item.team_id as number),
           },
         ],
       },

@@ -26,7 +26,15 @@ export const TeamPage: PageObject = {
         kind: 'container',
         name: 'pageHeader',
         cssClass: 'pageHeader',
-        childViews: [{ kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', tag: 'h1', bind: bind(TeamController, 'currentTeam.team_name') }],
+        childViews: [
+          {
+            kind: 'label',
+            name: 'pageHeaderLabel',
+            cssClass: 'pageHeaderLabel',
+            tag: 'h1',
+            bind: bind(TeamController, 'currentTeam.team_name'),
+          },
+        ],
       },
       {
         kind: 'scrollArea',

@@ -37,8 +37,20 @@ function footerNav<T extends object>(target: T, prev: Action<T>, next: Action<T>
     name: 'nav',
     cssClass: 'footerNavButtonCenter',
     childViews: [
-      { kind: 'image', name: 'prev', src: 'theme/images/navigation_previous_item.png', cssClass: 'footerNavButton', onTap: () => runAction(target, prev) },
-      { kind: 'image', name: 'next', src: 'theme/images/navigation_next_item.png', cssClass: 'footerNavButton', onTap: () => runAction(target, next) },
+      {
+        kind: 'image',
+        name: 'prev',
+        src: 'theme/images/navigation_previous_item.png',
+        cssClass: 'footerNavButton',
+        onTap: () => runAction(target, prev),
+      },
+      {
+        kind: 'image',
+        name: 'next',
+        src: 'theme/images/navigation_next_item.png',
+        cssClass: 'footerNavButton',
+        onTap: () => runAction(target, next),
+      },
     ],
   };
 }
@@ -47,7 +59,13 @@ const TABS = [
   { name: 'home', caption: 'Teams', icon: 'theme/images/icon-teams.png', page: 'homePage', history: true },
   { name: 'add', caption: 'Follow Team', icon: 'theme/images/icon-add.png', page: 'findTeamPage', history: false },
   { name: 'website', caption: 'Website', icon: 'theme/images/icon-website.png', page: 'websitePage', history: true },
-  { name: 'settings', caption: 'Settings', icon: 'theme/images/icon-settings.png', page: 'settingsPage', history: true },
+  {
+    name: 'settings',
+    caption: 'Settings',
+    icon: 'theme/images/icon-settings.png',
+    page: 'settingsPage',
+    history: true,
+  },
 ] as const;
 
 export const ViewStubs = {
@@ -56,7 +74,15 @@ export const ViewStubs = {
       kind: 'toolbar',
       anchor: 'top',
       cssClass: 'headerLogo',
-      views: [{ kind: 'image', name: 'headerImage', cssClass: 'headerImage', bind: bind(TeamController, 'headerImage'), onTap: onTeamHeaderTap }],
+      views: [
+        {
+          kind: 'image',
+          name: 'headerImage',
+          cssClass: 'headerImage',
+          bind: bind(TeamController, 'headerImage'),
+          onTap: onTeamHeaderTap,
+        },
+      ],
     };
   },
 
@@ -65,7 +91,14 @@ export const ViewStubs = {
       kind: 'toolbar',
       anchor: 'top',
       cssClass: 'headerLogo',
-      views: [{ kind: 'image', name: 'headerImage', cssClass: 'headerTeamLogo', bind: bind(TeamController, 'currentTeam.team_logo') }],
+      views: [
+        {
+          kind: 'image',
+          name: 'headerImage',
+          cssClass: 'headerTeamLogo',
+          bind: bind(TeamController, 'currentTeam.team_logo'),
+        },
+      ],
     };
   },
 
@@ -77,18 +110,16 @@ export const ViewStubs = {
       name: 'navBar',
       cssClass: 'navBar',
       tag: 'nav',
-      childViews: tabs.map(
-        (tab): ViewDesign => ({
-          kind: 'navBarButton',
-          name: tab.name,
-          value: tab.caption,
-          icon: tab.icon,
-          width,
-          textCssClass: 'navButtonText',
-          iconCssClass: 'navButtonIcon',
-          onTap: () => switchTo(tab.page, { history: tab.history }),
-        }),
-      ),
+      childViews: tabs.map((tab): ViewDesign => ({
+        kind: 'navBarButton',
+        name: tab.name,
+        value: tab.caption,
+        icon: tab.icon,
+        width,
+        textCssClass: 'navButtonText',
+        iconCssClass: 'navButtonIcon',
+        onTap: () => switchTo(tab.page, { history: tab.history }),
+      })),
     };
   },
 
@@ -98,7 +129,13 @@ export const ViewStubs = {
       anchor: 'bottom',
       cssClass: 'footerNavBar',
       views: [
-        { kind: 'image', name: 'share', src: 'theme/images/ic_action_share.png', cssClass: 'footerNavButtonLeft', onTap: () => runAction(target, share) },
+        {
+          kind: 'image',
+          name: 'share',
+          src: 'theme/images/ic_action_share.png',
+          cssClass: 'footerNavButtonLeft',
+          onTap: () => runAction(target, share),
+        },
         footerNav(target, prev, next),
       ],
     };
@@ -113,7 +150,14 @@ export const ViewStubs = {
       kind: 'toolbar',
       anchor: 'bottom',
       cssClass: 'footerNavBar',
-      views: [{ kind: 'container', name: 'nav', cssClass: 'footerNavViewCenter', childViews: [{ ...view, name: 'singleView' } as ViewDesign] }],
+      views: [
+        {
+          kind: 'container',
+          name: 'nav',
+          cssClass: 'footerNavViewCenter',
+          childViews: [{ ...view, name: 'singleView' } as ViewDesign],
+        },
+      ],
     };
   },
 };

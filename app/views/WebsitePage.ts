@@ -18,7 +18,12 @@ export const WebsitePage: PageObject = {
         cssClass: 'centerBlock',
         childViews: [
           { kind: 'image', name: 'websiteHeader', src: 'theme/images/visitWebsiteHeader.png' },
-          { kind: 'button', name: 'launchWebsite', caption: 'Launch Website', onTap: () => WebsiteController.launchWebsite() },
+          {
+            kind: 'button',
+            name: 'launchWebsite',
+            caption: 'Launch Website',
+            onTap: () => WebsiteController.launchWebsite(),
+          },
         ],
       },
     ],

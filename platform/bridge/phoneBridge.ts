@@ -31,7 +31,13 @@ export interface PhoneBridge {
    * Calls a native service. Throws NoBridgeError when there is no shell, so that callers which talk
    * to a service directly can catch and log it; the bridge objects check `isPresent` first instead.
    */
-  exec(success: BridgeCallback | null, failure: BridgeCallback | null, service: string, action: string, args?: unknown[]): void;
+  exec(
+    success: BridgeCallback | null,
+    failure: BridgeCallback | null,
+    service: string,
+    action: string,
+    args?: unknown[],
+  ): void;
   device(): { platform: string; version: string };
   openExternal(url: string): void;
   hideSplash(): void;

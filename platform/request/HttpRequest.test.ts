@@ -118,7 +118,11 @@ describe('HttpRequest replies', () => {
       request.onError = () => resolve();
       request.send();
     });
-    expect([request.status, request.statusText, request.responseText]).toEqual([404, 'Not Found', '{"error":"no team"}']);
+    expect([request.status, request.statusText, request.responseText]).toEqual([
+      404,
+      'Not Found',
+      '{"error":"no team"}',
+    ]);
   });
 });
 
@@ -151,7 +155,8 @@ describe('HttpRequest on the wire', () => {
     },
     {
       name: 'an explicit content type wins over the JSON mode',
-      setup: (r: HttpRequest) => Object.assign(r, { method: 'PUT', url: base + '/save', contentType: 'text/plain', data: 'x' }),
+      setup: (r: HttpRequest) =>
+        Object.assign(r, { method: 'PUT', url: base + '/save', contentType: 'text/plain', data: 'x' }),
       method: 'PUT',
       url: '/save',
       body: 'x',

@@ -84,17 +84,30 @@ describe('the second API the shell calls', () => {
 
   it("writes the user's RSVP answer for one occurrence, which the invitations then show", async () => {
     const token = await t.signIn(USER.rosterMember);
-    const schedule = await t.api<{ events: EventRecordReply[] }>(`events/team/${TEAM.strikers}?type=events&anchor=0&direction=ASC&count=100`);
+    const schedule = await t.api<{ events: EventRecordReply[] }>(
+      `events/team/${TEAM.strikers}?type=events&anchor=0&direction=ASC&count=100`,
+    );
     const [, , practice] = schedule.body.events.filter((e) => e.recur_interval === 'weekly');
     const day = practice.start_date_time.slice(0, 10);
-    const answer = await v2('UpdateMyRsvp', token, { event_id: practice.id, event_date: practice.start_date_time, response: 'maybe' });
+    const answer = await v2('UpdateMyRsvp', token, {
+      event_id: practice.id,
+      event_date: practice.start_date_time,
+      response: 'maybe',
+    });
     expect(answer.status).toBe(200);
     const invitations = (
-      await v2<{ event_rsvp: { response: string } | null }[]>('MyInvitationsForEvent', token, { event_id: practice.id, event_date: day })
+      await v2<{ event_rsvp: { response: string } | null }[]>('MyInvitationsForEvent', token, {
+        event_id: practice.id,
+        event_date: day,
+      })
     ).body.result;
     expect(invitations.map((i) => i.event_rsvp?.response)).toEqual(['maybe']);
-    expect((await v2('UpdateMyRsvp', token, { event_id: practice.id, event_date: day, response: 'perhaps' })).status).toBe(400);
-    expect((await v2('UpdateMyRsvp', token, { event_id: practice.id, event_date: '1999-01-01', response: 'yes' })).status).toBe(404);
+    expect(
+      (await v2('UpdateMyRsvp', token, { event_id: practice.id, event_date: day, response: 'perhaps' })).status,
+    ).toBe(400);
+    expect(
+      (await v2('UpdateMyRsvp', token, { event_id: practice.id, event_date: '1999-01-01', response: 'yes' })).status,
+    ).toBe(404);
   });
 
   it('answers alert preferences of a roster member, and 501 for actions it does not simulate', async () => {

@@ -40,7 +40,8 @@ const missingGamePages: GamePages = {
 };
 
 const missingComments: CommentThreads = {
-  requestCommentsByID: (id) => log.warn(`requestCommentsByID ${String(id)}: the comments page is not part of this build yet`),
+  requestCommentsByID: (id) =>
+    log.warn(`requestCommentsByID ${String(id)}: the comments page is not part of this build yet`),
 };
 
 let gamePages: GamePages = missingGamePages;

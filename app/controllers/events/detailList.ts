@@ -51,7 +51,9 @@ interface Invitation {
 }
 
 function statusOf(invitation: Invitation): unknown {
-  return invitation.event_rsvp === null || invitation.event_rsvp === undefined ? 'pending' : invitation.event_rsvp.response;
+  return invitation.event_rsvp === null || invitation.event_rsvp === undefined
+    ? 'pending'
+    : invitation.event_rsvp.response;
 }
 
 function showRows(host: DetailListHost, rows: DetailRow[]): void {
@@ -85,7 +87,8 @@ export function populateDetailsLV(host: DetailListHost): void {
           (reply) => {
             if (asked === generation) addMyRsvpRow(host, reply);
           },
-          (err) => log.warn('Error calling v2 event invitations api: ', typeof err === 'string' ? err : JSON.stringify(err)),
+          (err) =>
+            log.warn('Error calling v2 event invitations api: ', typeof err === 'string' ? err : JSON.stringify(err)),
         );
       }
       rows.push(teamRsvps);

@@ -55,6 +55,8 @@ export function dayText(text: unknown, noTimeOfDay: boolean): string {
 /** The anchor as seconds since the epoch with the milliseconds as a fraction, without trailing zeros. */
 export function anchorText(millis: number): string {
   const whole = Math.floor(millis / 1000);
-  const fraction = String(millis - whole * 1000).padStart(3, '0').replace(/0+$/, '');
+  const fraction = String(millis - whole * 1000)
+    .padStart(3, '0')
+    .replace(/0+$/, '');
   return fraction ? `${whole}.${fraction}` : String(whole);
 }

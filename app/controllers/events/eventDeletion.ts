@@ -53,7 +53,8 @@ function notDeleted(): void {
 
 /** A reply that says in so many words that nothing was deleted is a failure, whatever its status. */
 function refused(reply: unknown): boolean {
-  const payload = reply && typeof reply === 'object' && 'result' in reply ? (reply as { result: unknown }).result : reply;
+  const payload =
+    reply && typeof reply === 'object' && 'result' in reply ? (reply as { result: unknown }).result : reply;
   return !!payload && typeof payload === 'object' && (payload as { success?: unknown }).success === false;
 }
 

@@ -24,7 +24,9 @@ function timeText(event: EventRecord): string {
   const start = instantOf(event.start_date_time);
   if (!start) return 'TBD';
   const end = instantOf(event.end_date_time);
-  return end ? `${formatDate(start, TIME_MASK)} to ${formatDate(end, TIME_ZONE_MASK)}` : formatDate(start, TIME_ZONE_MASK);
+  return end
+    ? `${formatDate(start, TIME_MASK)} to ${formatDate(end, TIME_ZONE_MASK)}`
+    : formatDate(start, TIME_ZONE_MASK);
 }
 
 /** A row whose value is empty keeps its place with an empty label, so the table's shape never changes. */

@@ -20,7 +20,11 @@ export interface SchedulePageHandlers {
   failure(): void;
 }
 
-export function requestSchedulePage(teamId: number | null, query: SchedulePageQuery | null, handlers: SchedulePageHandlers): void {
+export function requestSchedulePage(
+  teamId: number | null,
+  query: SchedulePageQuery | null,
+  handlers: SchedulePageHandlers,
+): void {
   const fail = () => {
     if (handlers.isCurrent()) handlers.failure();
   };

@@ -4,7 +4,14 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { emptyFilterState, type EventRecord } from '../../models/EventRecord';
-import { addEvents, buildListViewContentObject, findBoundingTimes, getEventDateString, getEventItemByDate, uniqueIdOf } from './scheduleRows';
+import {
+  addEvents,
+  buildListViewContentObject,
+  findBoundingTimes,
+  getEventDateString,
+  getEventItemByDate,
+  uniqueIdOf,
+} from './scheduleRows';
 import { anchorText, wallClockOf } from './entryDates';
 
 const originalZone = process.env.TZ;
@@ -24,7 +31,13 @@ const game = (fields: Partial<EventRecord> & { status: string }): EventRecord =>
   start_date_time: '2026-12-19T19:00:00-06:00',
   all_day_event: false,
   ...fields,
-  game: { status: fields.status, away_team_name: 'Pine Valley', home_team_name: 'Strikers', away_team_score_api: 2, home_team_score_api: 3 },
+  game: {
+    status: fields.status,
+    away_team_name: 'Pine Valley',
+    home_team_name: 'Strikers',
+    away_team_score_api: 2,
+    home_team_score_api: 3,
+  },
 });
 const event = (fields: Partial<EventRecord> = {}): EventRecord => ({
   id: 9,
@@ -35,15 +48,63 @@ const event = (fields: Partial<EventRecord> = {}): EventRecord => ({
 
 describe('the row texts of an entry', () => {
   it.each([
-    ['a scheduled game shows its start', 'America/Chicago', game({ status: 'scheduled' }), '7:00 pm CST', 'Saturday, December 19 2026'],
-    ['the same game seen from the west', 'America/Los_Angeles', game({ status: 'scheduled' }), '5:00 pm PST', 'Saturday, December 19 2026'],
-    ['a late game crosses midnight seen from the east', 'Europe/Berlin', game({ status: 'scheduled' }), '2:00 am GMT+0100', 'Sunday, December 20 2026'],
-    ['a game without a set time keeps the server day in the east', 'Europe/Berlin', game({ status: 'scheduled', all_day_event: true, start_date_time: '2026-12-19T00:00:00-06:00' }), 'TBD', 'Saturday, December 19 2026'],
-    ['a game without a set time keeps the server day in the west', 'America/Los_Angeles', game({ status: 'scheduled', all_day_event: true, start_date_time: '2026-12-19T00:00:00-06:00' }), 'TBD', 'Saturday, December 19 2026'],
+    [
+      'a scheduled game shows its start',
+      'America/Chicago',
+      game({ status: 'scheduled' }),
+      '7:00 pm CST',
+      'Saturday, December 19 2026',
+    ],
+    [
+      'the same game seen from the west',
+      'America/Los_Angeles',
+      game({ status: 'scheduled' }),
+      '5:00 pm PST',
+      'Saturday, December 19 2026',
+    ],
+    [
+      'a late game crosses midnight seen from the east',
+      'Europe/Berlin',
+      game({ status: 'scheduled' }),
+      '2:00 am GMT+0100',
+      'Sunday, December 20 2026',
+    ],
+    [
+      'a game without a set time keeps the server day in the east',
+      'Europe/Berlin',
+      game({ status: 'scheduled', all_day_event: true, start_date_time: '2026-12-19T00:00:00-06:00' }),
+      'TBD',
+      'Saturday, December 19 2026',
+    ],
+    [
+      'a game without a set time keeps the server day in the west',
+      'America/Los_Angeles',
+      game({ status: 'scheduled', all_day_event: true, start_date_time: '2026-12-19T00:00:00-06:00' }),
+      'TBD',
+      'Saturday, December 19 2026',
+    ],
     ['a finished game', 'America/Chicago', game({ status: 'completed' }), 'Final', 'Saturday, December 19 2026'],
-    ['an unknown status reads as scheduled', 'America/Chicago', game({ status: 'abandoned' }), '7:00 pm CST', 'Saturday, December 19 2026'],
-    ['an all-day event keeps the server day in the west', 'America/Los_Angeles', event({ all_day_event: true, start_date_time: '2026-12-19T00:00:00-06:00' }), 'All Day Event', 'Saturday, December 19 2026'],
-    ['a date-only all-day event', 'America/Los_Angeles', event({ all_day_event: true, start_date_time: '2026-12-19' }), 'All Day Event', 'Saturday, December 19 2026'],
+    [
+      'an unknown status reads as scheduled',
+      'America/Chicago',
+      game({ status: 'abandoned' }),
+      '7:00 pm CST',
+      'Saturday, December 19 2026',
+    ],
+    [
+      'an all-day event keeps the server day in the west',
+      'America/Los_Angeles',
+      event({ all_day_event: true, start_date_time: '2026-12-19T00:00:00-06:00' }),
+      'All Day Event',
+      'Saturday, December 19 2026',
+    ],
+    [
+      'a date-only all-day event',
+      'America/Los_Angeles',
+      event({ all_day_event: true, start_date_time: '2026-12-19' }),
+      'All Day Event',
+      'Saturday, December 19 2026',
+    ],
     ['an event', 'America/New_York', event(), '7:00 pm EST', 'Saturday, December 19 2026'],
   ])('%s', (_name, zone, entry, status, date) => {
     inZone(zone);
@@ -64,9 +125,19 @@ describe('the row texts of an entry', () => {
 
 describe('the rows', () => {
   it('shows both scores of a finished game and none of a scheduled one', () => {
-    const { all } = buildListViewContentObject([game({ status: 'completed' }), { ...game({ status: 'scheduled' }), id: 8 }]);
+    const { all } = buildListViewContentObject([
+      game({ status: 'completed' }),
+      { ...game({ status: 'scheduled' }), id: 8 },
+    ]);
     const [played, upcoming] = [...all.values()][0];
-    expect(played).toMatchObject({ line1: 'Pine Valley', line2: 'Strikers', score1: '2', score2: '3', status: 'Final', type: 'game' });
+    expect(played).toMatchObject({
+      line1: 'Pine Valley',
+      line2: 'Strikers',
+      score1: '2',
+      score2: '3',
+      status: 'Final',
+      type: 'game',
+    });
     expect(upcoming).toMatchObject({ score1: '', score2: '' });
   });
 

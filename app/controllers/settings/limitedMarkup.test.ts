@@ -11,7 +11,11 @@ function render(markup: string): HTMLElement {
 describe('renderLimitedMarkup', () => {
   it.each([
     ['plain text with a line break', 'Version 3.2\n(320)', 'Version 3.2\n(320)'],
-    ['formatting tags kept, without their attributes', '<b onclick="x()">3.2</b><br class="a">build', '<b>3.2</b><br>build'],
+    [
+      'formatting tags kept, without their attributes',
+      '<b onclick="x()">3.2</b><br class="a">build',
+      '<b>3.2</b><br>build',
+    ],
     ['a script dropped with its code', 'v1<script>alert(1)</script>', 'v1'],
     ['an image with a handler dropped', '<img src=x onerror="alert(1)">v1', 'v1'],
     ['a link kept as its text only', '<a href="javascript:alert(1)">site</a>', 'site'],

@@ -8,7 +8,18 @@ import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '
 
 const KEPT_TAGS = new Set(['B', 'STRONG', 'I', 'EM', 'U', 'SMALL', 'SPAN', 'P', 'BR']);
 // Their content is code or data, never text meant for the reader.
-const DROPPED_TAGS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT', 'SVG', 'MATH', 'HEAD', 'TITLE']);
+const DROPPED_TAGS = new Set([
+  'SCRIPT',
+  'STYLE',
+  'TEMPLATE',
+  'NOSCRIPT',
+  'IFRAME',
+  'OBJECT',
+  'SVG',
+  'MATH',
+  'HEAD',
+  'TITLE',
+]);
 
 function rebuild(source: NodeListOf<ChildNode>, doc: Document): Node[] {
   const out: Node[] = [];

@@ -45,7 +45,8 @@ export function installShell(): ScriptedShell {
     openExternal: (url: string) => opened.push(url),
     hideSplash: () => {},
   };
-  const of = (service: string, action?: string) => calls.filter((c) => c.service === service && (!action || c.action === action));
+  const of = (service: string, action?: string) =>
+    calls.filter((c) => c.service === service && (!action || c.action === action));
   return {
     calls,
     opened,
@@ -109,7 +110,8 @@ export async function startRouteServer(): Promise<RouteServer> {
       const [fullPath, query = ''] = (req.url ?? '').split('?');
       const request: SeenRequest = { method: req.method ?? '', path: fullPath.replace(/^\/api\//, ''), query, body };
       const route = routes.get(`${request.method} ${request.path}`);
-      const reply = typeof route === 'function' ? route(request) : (route ?? { status: 404, body: { error: 'no route' } });
+      const reply =
+        typeof route === 'function' ? route(request) : (route ?? { status: 404, body: { error: 'no route' } });
       // Recorded after the reply is chosen, and a moment after it is written, so a waiter sees the
       // app's callback run before it resumes.
       if (reply === 'never') {

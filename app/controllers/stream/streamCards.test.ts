@@ -20,21 +20,39 @@ const rewriter = createStagingRewriter({
 const build = (...elements: Partial<StreamElement>[]) =>
   buildStreamCards(elements as StreamElement[], initialStreamValues(), rewriter);
 
-const team = (name: string, score?: number, logo?: string) => ({ name, score, thumbnails: logo ? { large_square: logo } : {} });
+const team = (name: string, score?: number, logo?: string) => ({
+  name,
+  score,
+  thumbnails: logo ? { large_square: logo } : {},
+});
 
 describe('stream cards', () => {
   it('make one card per known element in the server order, skipping unknown types', () => {
     const { cards } = build(
       { stream_element_type: 'post', id: 1 },
       { stream_element_type: 'poll', id: 2 },
-      { stream_element_type: 'game-latest', id: 3, status: 'completed', home_team: team('A', 2), away_team: team('B', 1) },
+      {
+        stream_element_type: 'game-latest',
+        id: 3,
+        status: 'completed',
+        home_team: team('A', 2),
+        away_team: team('B', 1),
+      },
       { stream_element_type: 'event-upcoming', id: 4 },
       { stream_element_type: 'news-article', id: 5 },
       { stream_element_type: 'uploaded-video', id: 6 },
       { stream_element_type: 'gallery-photo', id: 7 },
       { stream_element_type: 'game-upcoming', id: 8 },
     );
-    expect(cards.map((c) => c.tag ?? c.streamType)).toEqual(['posts', 'game-latest', 'events', 'news', 'videos', 'photos', 'game-upcoming']);
+    expect(cards.map((c) => c.tag ?? c.streamType)).toEqual([
+      'posts',
+      'game-latest',
+      'events',
+      'news',
+      'videos',
+      'photos',
+      'game-upcoming',
+    ]);
   });
 
   it('leave each slot with the last element of its kind', () => {
@@ -70,26 +88,62 @@ describe('stream cards', () => {
   it.each<[string, Partial<StreamElement>, Partial<ReturnType<typeof initialStreamValues>['event']>]>([
     [
       'a timed event with a location',
-      { start_time: '2026-03-14T19:00:00-05:00', end_time: '2026-03-14T21:30:00-05:00', all_day: false, location: { name: 'Field 2' } },
-      { time: '8:00 pm - 10:30 pm', date: 'Mar 14 2026', location: 'Field 2', locationIcon: 'theme/images/location.png' },
+      {
+        start_time: '2026-03-14T19:00:00-05:00',
+        end_time: '2026-03-14T21:30:00-05:00',
+        all_day: false,
+        location: { name: 'Field 2' },
+      },
+      {
+        time: '8:00 pm - 10:30 pm',
+        date: 'Mar 14 2026',
+        location: 'Field 2',
+        locationIcon: 'theme/images/location.png',
+      },
     ],
-    ['an all-day event', { start_time: '2026-03-20T00:00:00-05:00', all_day: true }, { time: 'All Day Event', location: '', locationIcon: '' }],
+    [
+      'an all-day event',
+      { start_time: '2026-03-20T00:00:00-05:00', all_day: true },
+      { time: 'All Day Event', location: '', locationIcon: '' },
+    ],
     ['an event with unreadable times', { start_time: 'soon', end_time: 'later' }, { time: '', date: '' }],
   ])('fill the event slot for %s', (_case, element, expected) => {
     const { values } = build({ stream_element_type: 'event-upcoming', id: 9, title: 'Practice', ...element });
     expect(values.event).toMatchObject({ id: 9, title: 'Practice', streamLabel: 'Upcoming Event', ...expected });
-    expect(values.event.event).toEqual({ id: 9, start_date_time: element.start_time, end_date_time: element.end_time ?? '' });
+    expect(values.event.event).toEqual({
+      id: 9,
+      start_date_time: element.start_time,
+      end_date_time: element.end_time ?? '',
+    });
   });
 
   it.each<[string, Partial<StreamElement>, object]>([
     [
       'a latest game as Final with both scores, a logo and the placeholder',
-      { stream_element_type: 'game-latest', status: 'unofficial_final', home_team: team('Home', 3, 'https://assets-stage.example/h.png'), away_team: team('Away', 0) },
-      { streamLabel: 'GAME UPDATE', gameStatus: 'Final', homeTeamScore: '3', awayTeamScore: '0', homeTeamImage: 'https://api.example/h.png', awayTeamImage: 'theme/images/placeholder-team.png' },
+      {
+        stream_element_type: 'game-latest',
+        status: 'unofficial_final',
+        home_team: team('Home', 3, 'https://assets-stage.example/h.png'),
+        away_team: team('Away', 0),
+      },
+      {
+        streamLabel: 'GAME UPDATE',
+        gameStatus: 'Final',
+        homeTeamScore: '3',
+        awayTeamScore: '0',
+        homeTeamImage: 'https://api.example/h.png',
+        awayTeamImage: 'theme/images/placeholder-team.png',
+      },
     ],
     [
       'an all-day next game on the server\u2019s calendar day',
-      { stream_element_type: 'game-upcoming', start_time: '2026-03-21T00:00:00-07:00', event: { all_day: true }, home_team: team('H'), away_team: team('A') },
+      {
+        stream_element_type: 'game-upcoming',
+        start_time: '2026-03-21T00:00:00-07:00',
+        event: { all_day: true },
+        home_team: team('H'),
+        away_team: team('A'),
+      },
       { streamLabel: 'NEXT GAME', gameStatus: 'Mar 21 2026 TBD', homeTeamScore: '', awayTeamScore: '' },
     ],
     [
@@ -97,7 +151,11 @@ describe('stream cards', () => {
       { stream_element_type: 'game-upcoming', start_time: '2026-03-21T18:30:00-05:00', event: { all_day: false } },
       { gameStatus: 'Mar 21 2026, 7:30 pm EDT', homeTeamName: '', awayTeamImage: 'theme/images/placeholder-team.png' },
     ],
-    ['a game with a hostile logo address', { stream_element_type: 'game-latest', home_team: team('H', 1, 'javascript:alert(1)') }, { homeTeamImage: 'theme/images/placeholder-team.png', gameStatus: 'Scheduled' }],
+    [
+      'a game with a hostile logo address',
+      { stream_element_type: 'game-latest', home_team: team('H', 1, 'javascript:alert(1)') },
+      { homeTeamImage: 'theme/images/placeholder-team.png', gameStatus: 'Scheduled' },
+    ],
   ])('make game cards for %s', (_case, element, expected) => {
     const [card] = build({ id: 30, ...element }).cards;
     expect(card).toMatchObject({ gameId: 30, streamType: element.stream_element_type, ...expected });

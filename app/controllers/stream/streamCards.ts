@@ -113,7 +113,11 @@ export interface BuiltStream {
  * The cards of a stream, in the server's order, and the slots as they stand after it: a slot is
  * overwritten by each element of its kind, so it ends with the last of them.
  */
-export function buildStreamCards(elements: readonly StreamElement[], current: StreamValues, rewriter: StagingRewriter): BuiltStream {
+export function buildStreamCards(
+  elements: readonly StreamElement[],
+  current: StreamValues,
+  rewriter: StagingRewriter,
+): BuiltStream {
   const values: StreamValues = {
     event: { ...current.event },
     news: { ...current.news },
@@ -134,7 +138,10 @@ export function buildStreamCards(elements: readonly StreamElement[], current: St
           locationIcon: location !== '' ? LOCATION_ICON : '',
           date: formatServerTime(element.start_time, DAY_MASK),
           time: eventTimeText(element),
-          event: id === null ? null : { id, start_date_time: text(element.start_time), end_date_time: text(element.end_time) },
+          event:
+            id === null
+              ? null
+              : { id, start_date_time: text(element.start_time), end_date_time: text(element.end_time) },
         });
         cards.push(EventStreamCarouselItem.getItem());
         break;

@@ -59,7 +59,9 @@ export function loadTeamStream(host: StreamHost): void {
   host.setStream([]);
   if (!team || teamInstance === null) {
     // Without exactly one stored record there is no team instance to ask for: nothing is sent.
-    log.warn(`no stream for team ${host.currentTeamID}: ${team ? 'it has no team instance' : 'no single stored record'}`);
+    log.warn(
+      `no stream for team ${host.currentTeamID}: ${team ? 'it has no team instance' : 'no single stored record'}`,
+    );
     slideStreamAway();
     return;
   }
@@ -106,17 +108,23 @@ export function streamCardTapped(card: StreamCardItem | undefined, values: Strea
       // The opener takes the element's own id and times, so an occurrence of a series keeps its times.
       if (values.event.id !== null && values.event.event) {
         const { id, start_date_time, end_date_time } = values.event.event;
-        callPageOperation(['eventsPage', 'eventDetailPage'], 'eventStreamClicked', { id, start_time: start_date_time, end_time: end_date_time });
+        callPageOperation(['eventsPage', 'eventDetailPage'], 'eventStreamClicked', {
+          id,
+          start_time: start_date_time,
+          end_time: end_date_time,
+        });
       }
       break;
     case 'news':
       if (values.news.id !== null) callPageOperation(['newsList'], 'streamClicked');
       break;
     case 'photos':
-      if (values.photos.id !== null && values.photos.galleryId !== null) callPageOperation(['photosPage'], 'photoStreamClicked');
+      if (values.photos.id !== null && values.photos.galleryId !== null)
+        callPageOperation(['photosPage'], 'photoStreamClicked');
       break;
     case 'videos':
-      if (values.videos.id !== null && values.videos.galleryId !== null) callPageOperation(['videosPage'], 'videoStreamClicked');
+      if (values.videos.id !== null && values.videos.galleryId !== null)
+        callPageOperation(['videosPage'], 'videoStreamClicked');
       break;
     case 'posts':
       if (values.posts.id !== null) callPageOperation(['postsPage'], 'postStreamClicked');

@@ -58,7 +58,11 @@ function openNativeScreen(host: MenuTapHost, team: UserTeamFields, screen: strin
   }
   const firstSubseason = Array.isArray(details.current_subseason_ids) ? details.current_subseason_ids[0] : undefined;
   const seasonId = firstSubseason === undefined ? 0 : host.getCurrentSeasonId(firstSubseason);
-  QZUtils.launchActivity(SHELL_PACKAGE_PREFIX + screen, { team_model: JSON.stringify(details), season_id: String(seasonId) }, false);
+  QZUtils.launchActivity(
+    SHELL_PACKAGE_PREFIX + screen,
+    { team_model: JSON.stringify(details), season_id: String(seasonId) },
+    false,
+  );
   getView<ListView>('teamPage', 'listview')?.clearHighlight();
 }
 
@@ -77,7 +81,11 @@ export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
   const teamInstance = team.team_instance_id;
   switch (rowName) {
     case 'News':
-      open('newsList', () => callPageOperation(['newsList'], 'loadNews', team.team_id), () => callPageOperation(['newsList'], 'preinit'));
+      open(
+        'newsList',
+        () => callPageOperation(['newsList'], 'loadNews', team.team_id),
+        () => callPageOperation(['newsList'], 'preinit'),
+      );
       return;
     case 'Stats':
       open('playerStatsPage', () => {
@@ -101,7 +109,8 @@ export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
       const list = rowName === 'Photos' ? 'photoGalleries' : 'videoGalleries';
       open(
         pageKey,
-        () => callPageOperation([pageKey], 'loadGalleries', 'team_instance', host.getTeamInstance(), fillListOf(pageKey)),
+        () =>
+          callPageOperation([pageKey], 'loadGalleries', 'team_instance', host.getTeamInstance(), fillListOf(pageKey)),
         () => setPageControllerField(pageKey, list, []),
       );
       return;

@@ -51,7 +51,9 @@ export function createModerationCount(host: ModerationHost): ModerationSource {
           }
           // Another team's queue must not name the count on this team's menu.
           if (host.getTeamInstance() !== teamInstance) {
-            log.info(`moderation queue of team instance ${teamInstance} arrived after another team was opened; dropped`);
+            log.info(
+              `moderation queue of team instance ${teamInstance} arrived after another team was opened; dropped`,
+            );
             return;
           }
           itemCount = count;

@@ -27,7 +27,8 @@ function backgroundOf(team: UserTeamFields | null): string {
 
 export function setTeamStyle(host: ColourHost, pageKey: string, viewNames: readonly string[]): void {
   const team = host.currentTeamRecord();
-  if (pageKey === 'teamPage') host.set('headerImage', modules.PushNotifications ? NOTIFICATIONS_BUTTON : (team?.team_logo ?? null));
+  if (pageKey === 'teamPage')
+    host.set('headerImage', modules.PushNotifications ? NOTIFICATIONS_BUTTON : (team?.team_logo ?? null));
   const background = backgroundOf(team);
   for (const name of viewNames) {
     const el = getView(pageKey, name)?.el;

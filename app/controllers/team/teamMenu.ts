@@ -65,7 +65,8 @@ export function buildTeamMenu({ tools, permissions, signedIn, moderationCount }:
   });
   if (!signedIn || !permissions) return rows;
   const top: MenuRow[] = [];
-  if (permissions.hasAvailability && permissions.isRosterMember) top.push({ name: MY_RSVPS, icon: QZUtils.getIconClass('ss-rsvp') });
+  if (permissions.hasAvailability && permissions.isRosterMember)
+    top.push({ name: MY_RSVPS, icon: QZUtils.getIconClass('ss-rsvp') });
   if (permissions.hasMessaging && (permissions.isAdmin || permissions.isRosterMember)) {
     top.push({ name: MESSAGES, icon: QZUtils.getIconClass('ss-chat') });
   }

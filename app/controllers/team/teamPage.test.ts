@@ -79,7 +79,13 @@ beforeEach(async () => {
 afterEach(() => restoreLog());
 
 async function storeSampleTeam(teamId: number, tools: string[] | Record<string, never>): Promise<UserTeamFields> {
-  const details = (await t.api<{ name: string; current_subseason_ids: number[]; subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[] }>(`teams/${teamId}`)).body;
+  const details = (
+    await t.api<{
+      name: string;
+      current_subseason_ids: number[];
+      subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[];
+    }>(`teams/${teamId}`)
+  ).body;
   const subseason = details.current_subseason_ids[0];
   const record = UserTeam.create({
     user_id: USER.admin,
@@ -89,7 +95,8 @@ async function storeSampleTeam(teamId: number, tools: string[] | Record<string, 
     site: 'Northfield',
     leagueName: 'League',
     subseason_id: subseason,
-    team_instance_id: details.subseason_team_instance_mapping.find((m) => m.subseason_id === subseason)!.team_instance_id,
+    team_instance_id: details.subseason_team_instance_mapping.find((m) => m.subseason_id === subseason)!
+      .team_instance_id,
     primaryColor: '224466',
     secondaryColor: 'ffffff',
     team_tools: tools,
@@ -129,20 +136,27 @@ describe('the team page before-show', () => {
   it('applies fresh permissions that differ once, even when the shell never stores them', async () => {
     await storeSampleTeam(TEAM.lumberjacks, ['PostTool']);
     answers['AppConfig.getStoredTeamPermissions'] = () => ({ ok: 'null' });
-    answers['AppConfig.determineTeamPermissions'] = () => ({ ok: JSON.stringify(perms({ isRosterMember: true, hasAvailability: true, hasStats: false })) });
+    answers['AppConfig.determineTeamPermissions'] = () => ({
+      ok: JSON.stringify(perms({ isRosterMember: true, hasAvailability: true, hasStats: false })),
+    });
     openTeam(TEAM.lumberjacks);
     await vi.waitFor(() => expect(menu()).toEqual(['My RSVPs', 'News', 'Posts']));
     await vi.waitFor(() => expect(logged).toContain('stats permissions changed, enabling/disable games'));
     expect(logged.filter((l) => l === 'permissions changed, redrawing menu list')).toHaveLength(1);
     expect(shellCalls('getStoredTeamPermissions')).toHaveLength(1);
     expect(TeamController.statsEnabled).toBe(false);
-    expect(stored(TEAM.lumberjacks)).toMatchObject({ is_roster_member: true, has_availability: true, has_stats: false });
+    expect(stored(TEAM.lumberjacks)).toMatchObject({
+      is_roster_member: true,
+      has_availability: true,
+      has_stats: false,
+    });
   });
 
   it('keeps the menu of the open team when a late answer of another team arrives, but saves it to that team', async () => {
     await storeSampleTeam(TEAM.lumberjacks, ['PostTool']);
     await storeSampleTeam(TEAM.strikers, ['RosterTool']);
-    answers['AppConfig.determineTeamPermissions'] = (args) => ((args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'hold' : { ok: 'null' });
+    answers['AppConfig.determineTeamPermissions'] = (args) =>
+      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'hold' : { ok: 'null' };
     answers['AppConfig.getStoredTeamPermissions'] = (args) =>
       (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'hold' : { ok: JSON.stringify(perms()) };
     openTeam(TEAM.lumberjacks);

@@ -1,5 +1,11 @@
 /** The tab button of the navigation bar: an icon above a caption. */
-import { View, asText, registerViewKind, type BuildContext, type ViewDesignBase } from '../../../platform/framework/views';
+import {
+  View,
+  asText,
+  registerViewKind,
+  type BuildContext,
+  type ViewDesignBase,
+} from '../../../platform/framework/views';
 import type { Binding } from '../../../platform/framework/controller';
 import { isSafeImageSource } from '../../../platform/views/image/image';
 

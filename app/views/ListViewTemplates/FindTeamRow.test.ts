@@ -14,15 +14,29 @@ describe('a finder row', () => {
       sites: [{ short_name: 'Westbrook' }, { short_name: 'Other' }],
       league_name: 'Valley Ice League',
     });
-    expect(row).toEqual({ team_name: 'Westbrook Hawks', team_logo: 'https://img.example/h.png', site: 'Westbrook', leagueName: 'Valley Ice League', team_id: 1005 });
+    expect(row).toEqual({
+      team_name: 'Westbrook Hawks',
+      team_logo: 'https://img.example/h.png',
+      site: 'Westbrook',
+      leagueName: 'Valley Ice League',
+      team_id: 1005,
+    });
     expect(row).not.toHaveProperty('id');
   });
 
   it.each([
-    ['no site, no league, no logo', { sites: [], league_name: '', thumbnails: {} }, [NBSP, NBSP, PLACEHOLDER_TEAM_LOGO]],
+    [
+      'no site, no league, no logo',
+      { sites: [], league_name: '', thumbnails: {} },
+      [NBSP, NBSP, PLACEHOLDER_TEAM_LOGO],
+    ],
     ['fields missing altogether', {}, [NBSP, NBSP, PLACEHOLDER_TEAM_LOGO]],
     ['an empty logo', { thumbnails: { large_square: '' } }, [NBSP, NBSP, PLACEHOLDER_TEAM_LOGO]],
-    ['a script address as logo', { thumbnails: { large_square: 'javascript:alert(1)' } }, [NBSP, NBSP, PLACEHOLDER_TEAM_LOGO]],
+    [
+      'a script address as logo',
+      { thumbnails: { large_square: 'javascript:alert(1)' } },
+      [NBSP, NBSP, PLACEHOLDER_TEAM_LOGO],
+    ],
   ])('with %s shows blank lines and the placeholder', (_case, fields: Partial<TeamModel>, expected) => {
     const row = populateTeamObject({ ...base, ...fields });
     expect([row.site, row.leagueName, row.team_logo]).toEqual(expected);

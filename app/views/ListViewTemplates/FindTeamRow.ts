@@ -23,5 +23,11 @@ export function populateTeamObject(team: TeamModel): FindTeamRow {
     site: firstSite?.short_name,
     leagueName: team.league_name,
   });
-  return { team_name: row.team_name, team_logo: row.team_logo, site: row.site, leagueName: row.leagueName, team_id: row.team_id };
+  return {
+    team_name: row.team_name,
+    team_logo: row.team_logo,
+    site: row.site,
+    leagueName: row.leagueName,
+    team_id: row.team_id,
+  };
 }

@@ -29,7 +29,12 @@ function footer(name: SlotName, lines: { field: string; view: string }[]): RowVi
   };
 }
 
-function card(name: SlotName, tag: SlotCardTag, content: RowViewDesign[], lines: { field: string; view: string }[]): RowViewDesign {
+function card(
+  name: SlotName,
+  tag: SlotCardTag,
+  content: RowViewDesign[],
+  lines: { field: string; view: string }[],
+): RowViewDesign {
   return {
     kind: 'container',
     cssClass: `streamCard ${tag}StreamCard`,
@@ -43,7 +48,12 @@ const TITLE_LINES = [
 ];
 
 function imageCard(name: SlotName, tag: SlotCardTag): RowViewDesign {
-  return card(name, tag, [{ kind: 'image', name: 'image', cssClass: 'streamImage', bind: slot(name, 'image') }], TITLE_LINES);
+  return card(
+    name,
+    tag,
+    [{ kind: 'image', name: 'image', cssClass: 'streamImage', bind: slot(name, 'image') }],
+    TITLE_LINES,
+  );
 }
 
 function eventCard(): RowViewDesign {

@@ -43,7 +43,12 @@ function status(source: GameValueSource): RowViewDesign {
 export const GameStreamView = {
   /** The label cell, then away above home, then the status. */
   design(source: GameValueSource = fromEntry, withLabel = true): RowViewDesign {
-    const label = { kind: 'label', name: 'streamLabel', cssClass: 'gameStreamLabel', ...source('streamLabel') } as RowViewDesign;
+    const label = {
+      kind: 'label',
+      name: 'streamLabel',
+      cssClass: 'gameStreamLabel',
+      ...source('streamLabel'),
+    } as RowViewDesign;
     return {
       kind: 'container',
       cssClass: 'gameStream',
@@ -55,7 +60,12 @@ export const GameStreamView = {
 export const GameUpdateView = {
   /** The status in a row of its own first, then the teams; the game page passes no label. */
   design(source: GameValueSource, withLabel = false): RowViewDesign {
-    const label = { kind: 'label', name: 'streamLabel', cssClass: 'gameStreamLabel', ...source('streamLabel') } as RowViewDesign;
+    const label = {
+      kind: 'label',
+      name: 'streamLabel',
+      cssClass: 'gameStreamLabel',
+      ...source('streamLabel'),
+    } as RowViewDesign;
     return {
       kind: 'container',
       cssClass: 'gameUpdate',

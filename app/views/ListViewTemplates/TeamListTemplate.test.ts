@@ -6,8 +6,24 @@ const NBSP = '\u00a0';
 describe('a home row', () => {
   it('carries the record under the names the list reads', () => {
     expect(
-      homeRowOf({ id: 9, team_id: 3, team_name: 'Rovers', team_logo: 'https://img.example/r.png', site: 'North', leagueName: 'U12', following: false }),
-    ).toEqual({ team_name: 'Rovers', team_logo: 'https://img.example/r.png', site: 'North', leagueName: 'U12', team_id: 3, team_rec_id: 9, following: false });
+      homeRowOf({
+        id: 9,
+        team_id: 3,
+        team_name: 'Rovers',
+        team_logo: 'https://img.example/r.png',
+        site: 'North',
+        leagueName: 'U12',
+        following: false,
+      }),
+    ).toEqual({
+      team_name: 'Rovers',
+      team_logo: 'https://img.example/r.png',
+      site: 'North',
+      leagueName: 'U12',
+      team_id: 3,
+      team_rec_id: 9,
+      following: false,
+    });
   });
 
   it.each([

@@ -170,9 +170,7 @@ describe('carousel', () => {
     });
     userScrollTo(track, WIDTH);
     expect(carousel.activePosition).toBe(2);
-    expect(takeLog()).toEqual([
-      expect.stringMatching(/^error: photoViewerPage.carousel: the change action failed/),
-    ]);
+    expect(takeLog()).toEqual([expect.stringMatching(/^error: photoViewerPage.carousel: the change action failed/)]);
   });
 
   it('moves its page dot with the active item', () => {

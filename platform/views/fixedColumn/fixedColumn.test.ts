@@ -7,9 +7,7 @@ import { FixedColumnView, type FixedColumnContent } from './fixedColumn';
 const ctx = createBuildContext('playerStatsPage', document, () => {});
 
 const rowsOf = (view: FixedColumnView, part: 'fixed' | 'values') =>
-  [...view.el.querySelectorAll(`.v-fixedColumn-${part} tr`)].map((tr) =>
-    [...tr.children].map((c) => c.textContent),
-  );
+  [...view.el.querySelectorAll(`.v-fixedColumn-${part} tr`)].map((tr) => [...tr.children].map((c) => c.textContent));
 
 const season: FixedColumnContent = {
   fixedHeader: 'Player',

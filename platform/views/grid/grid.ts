@@ -1,10 +1,4 @@
-import {
-  View,
-  registerViewKind,
-  type BuildContext,
-  type ViewDesign,
-  type ViewDesignBase,
-} from '../../framework/views';
+import { View, registerViewKind, type BuildContext, type ViewDesign, type ViewDesignBase } from '../../framework/views';
 import './grid.css';
 
 export interface GridDesign extends ViewDesignBase {

@@ -156,9 +156,7 @@ describe('list rows', () => {
 
   it('shows hostile text as text and drops unsafe image addresses', () => {
     const list = makeList({
-      items: [
-        { team_name: '<img src=x onerror="alert(1)">', team_logo: 'javascript:alert(1)', site: '<b>x</b>' },
-      ],
+      items: [{ team_name: '<img src=x onerror="alert(1)">', team_logo: 'javascript:alert(1)', site: '<b>x</b>' }],
     });
     expect(texts(list)).toEqual(['<img src=x onerror="alert(1)">']);
     expect(list.el.querySelector('b')).toBeNull();
@@ -244,12 +242,7 @@ describe('long press and swipe', () => {
     vi.advanceTimersByTime(499);
     expect(onLongPress).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(onLongPress).toHaveBeenCalledWith(
-      expect.any(String),
-      9,
-      expect.objectContaining({ team_id: 9 }),
-      1,
-    );
+    expect(onLongPress).toHaveBeenCalledWith(expect.any(String), 9, expect.objectContaining({ team_id: 9 }), 1);
     pointer(row, 'pointerup', 100);
     row.click();
     expect(onTap).not.toHaveBeenCalled();
@@ -285,12 +278,7 @@ describe('long press and swipe', () => {
     pointer(row, 'pointermove', x1, y1);
     pointer(row, 'pointerup', x1, y1);
     row.click();
-    expect(onSwipe).toHaveBeenCalledWith(
-      direction,
-      9,
-      expect.any(String),
-      expect.objectContaining({ team_id: 9 }),
-    );
+    expect(onSwipe).toHaveBeenCalledWith(direction, 9, expect.any(String), expect.objectContaining({ team_id: 9 }));
     expect(onTap).not.toHaveBeenCalled();
   });
 

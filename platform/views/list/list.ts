@@ -1,10 +1,4 @@
-import {
-  View,
-  asText,
-  registerViewKind,
-  type BuildContext,
-  type ViewDesignBase,
-} from '../../framework/views';
+import { View, asText, registerViewKind, type BuildContext, type ViewDesignBase } from '../../framework/views';
 import type { Binding } from '../../framework/controller';
 import { log } from '../../log/log';
 import { ButtonView } from '../button/button';
@@ -262,9 +256,7 @@ export class ListView extends View<ListDesign> {
         this.highlighted = row;
         onTap?.(row.rowViewId, row.itemId, row.item, row.index);
       },
-      onLongPress: onLongPress
-        ? () => onLongPress(row.rowViewId, row.itemId, row.item, row.index)
-        : undefined,
+      onLongPress: onLongPress ? () => onLongPress(row.rowViewId, row.itemId, row.item, row.index) : undefined,
       onSwipe: onSwipe ? (direction) => onSwipe(direction, row.itemId, row.rowViewId, row.item) : undefined,
     });
   }

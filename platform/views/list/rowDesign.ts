@@ -3,14 +3,7 @@
  * the entry's field it shows (`field`, a dotted path), so one design serves every row; controller
  * bindings (`bind`) still work inside a row, for cards that show a controller's slot.
  */
-import {
-  View,
-  asText,
-  buildView,
-  type BuildContext,
-  type ViewDesign,
-  type ViewDesigns,
-} from '../../framework/views';
+import { View, asText, buildView, type BuildContext, type ViewDesign, type ViewDesigns } from '../../framework/views';
 import { connectBinding } from '../../framework/controller';
 import { LabelView } from '../label/label';
 import { ImageView } from '../image/image';

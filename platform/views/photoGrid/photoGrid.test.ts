@@ -10,8 +10,7 @@ function grid(design: Partial<PhotoGridDesign> = {}): PhotoGridView {
   return new PhotoGridView({ kind: 'photoGrid', ...design }, ctx);
 }
 
-const sources = (view: PhotoGridView) =>
-  view.cellElements.map((c) => c.querySelector('img')!.getAttribute('src'));
+const sources = (view: PhotoGridView) => view.cellElements.map((c) => c.querySelector('img')!.getAttribute('src'));
 
 describe('photo grid', () => {
   it('draws a cell per entry, four to a line unless told otherwise', () => {
@@ -33,11 +32,7 @@ describe('photo grid', () => {
     ['an empty label', { icon: 'https://x.org/c.jpg', value: '' }],
   ])('leaves out an entry with %s, and taps keep the entries positions', (_case, odd) => {
     const onTap = vi.fn();
-    const items = [
-      { icon: 'https://x.org/a.jpg', value: ' ' },
-      odd,
-      { icon: 'https://x.org/b.jpg', value: ' ' },
-    ];
+    const items = [{ icon: 'https://x.org/a.jpg', value: ' ' }, odd, { icon: 'https://x.org/b.jpg', value: ' ' }];
     const view = grid({ items, labelField: 'value', onTap });
     expect(sources(view)).toEqual(['https://x.org/a.jpg', 'https://x.org/b.jpg']);
     view.cellElements[1].click();

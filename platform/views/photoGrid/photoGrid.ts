@@ -1,10 +1,4 @@
-import {
-  View,
-  asText,
-  registerViewKind,
-  type BuildContext,
-  type ViewDesignBase,
-} from '../../framework/views';
+import { View, asText, registerViewKind, type BuildContext, type ViewDesignBase } from '../../framework/views';
 import type { Binding } from '../../framework/controller';
 import { isSafeImageSource } from '../image/image';
 import { readField, type ListItem } from '../list/rowDesign';

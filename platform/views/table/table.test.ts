@@ -10,8 +10,7 @@ function makeTable(design: Partial<TableDesign> = {}): TableView {
   return new TableView({ kind: 'table', ...design }, ctx);
 }
 
-const cellTexts = (table: TableView) =>
-  table.rowElements.map((tr) => [...tr.cells].map((td) => td.textContent));
+const cellTexts = (table: TableView) => table.rowElements.map((tr) => [...tr.cells].map((td) => td.textContent));
 
 describe('table', () => {
   it('draws a header row and rows of cells with widths, classes and spans', () => {

@@ -36,8 +36,7 @@ export function renderCell(doc: Document, content: CellContent, tag: 'td' | 'th'
   const el = doc.createElement(tag);
   if (cell.cssClass) el.classList.add(...cell.cssClass.split(/\s+/).filter(Boolean));
   if (cell.width) el.style.width = cell.width;
-  if (cell.colspan !== undefined && Number.isInteger(cell.colspan) && cell.colspan > 1)
-    el.colSpan = cell.colspan;
+  if (cell.colspan !== undefined && Number.isInteger(cell.colspan) && cell.colspan > 1) el.colSpan = cell.colspan;
   if (cell.image && isSafeImageSource(cell.image)) {
     const img = doc.createElement('img');
     img.src = cell.image.trim();
