@@ -8,198 +8,32 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng, type Raster } from './theme/pngEncoder';
+import {
+  arc,
+  below,
+  both,
+  box,
+  circle,
+  ellipse,
+  frame,
+  line,
+  minus,
+  pairs,
+  path,
+  place,
+  polygon,
+  rasterize,
+  ring,
+  rotate,
+  scale,
+  union,
+  type Layer,
+  type Rgba,
+  type Shape,
+} from './theme/shapes';
 
-// ---------------------------------------------------------------- PNG encoding
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'latin1');
-  Buffer.from(data.buffer, data.byteOffset, data.length).copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-export interface Raster {
-  width: number;
-  height: number;
-  /** Straight (not premultiplied) RGBA, row by row. */
-  rgba: Uint8Array;
-}
-
-/** 8-bit RGBA, no interlace; every row uses filter 0, which keeps the encoder trivially correct. */
-export function encodePng({ width, height, rgba }: Raster): Buffer {
-  if (rgba.length !== width * height * 4) throw new Error(`expected ${width * height * 4} bytes, got ${rgba.length}`);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
-}
-
-// ---------------------------------------------------------------- shapes
-
-/** Inside test in drawing units; y grows downwards. */
-export type Shape = (x: number, y: number) => boolean;
-type Rgba = [number, number, number, number];
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse =
-  (cx: number, cy: number, rx: number, ry: number): Shape =>
-  (x, y) =>
-    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const box =
-  (x0: number, y0: number, w: number, h: number, r = 0): Shape =>
-  (x, y) => {
-    if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
-    const dx = Math.max(x0 + r - x, 0, x - (x0 + w - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y0 + h - r));
-    return dx * dx + dy * dy <= r * r;
-  };
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const minus =
-  (a: Shape, ...cut: Shape[]): Shape =>
-  (x, y) =>
-    a(x, y) && !cut.some((s) => s(x, y));
-const both =
-  (a: Shape, b: Shape): Shape =>
-  (x, y) =>
-    a(x, y) && b(x, y);
-const ring = (cx: number, cy: number, r: number, w: number): Shape =>
-  minus(circle(cx, cy, r + w / 2), circle(cx, cy, r - w / 2));
-const frame = (x0: number, y0: number, w: number, h: number, r: number, t: number): Shape =>
-  minus(box(x0, y0, w, h, r), box(x0 + t, y0 + t, w - 2 * t, h - 2 * t, Math.max(r - t, 0)));
-const below =
-  (limit: number): Shape =>
-  (_x, y) =>
-    y <= limit;
-
-/** A stroke with round ends, so joined strokes get round joins for free. */
-function line(x1: number, y1: number, x2: number, y2: number, w: number): Shape {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const len2 = dx * dx + dy * dy || 1;
-  return (x, y) => {
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
-    return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (w / 2) ** 2;
-  };
-}
-/** Points are flat: x1, y1, x2, y2, ... */
-const pairs = (flat: number[]): [number, number][] =>
-  Array.from({ length: flat.length / 2 }, (_, i) => [flat[2 * i], flat[2 * i + 1]]);
-const path = (flat: number[], w: number, closed = false): Shape => {
-  const pts = pairs(flat);
-  const list = closed ? [...pts, pts[0]] : pts;
-  return union(...list.slice(1).map((p, i) => line(list[i][0], list[i][1], p[0], p[1], w)));
-};
-const polygon = (flat: number[]): Shape => {
-  const pts = pairs(flat);
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i];
-      const [xj, yj] = pts[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-};
-/** Arc stroke from a0 to a1 degrees, clockwise on screen (0 = east, 90 = south). */
-function arc(cx: number, cy: number, r: number, w: number, a0: number, a1: number): Shape {
-  const end = (a: number): Shape =>
-    circle(cx + r * Math.cos((a * Math.PI) / 180), cy + r * Math.sin((a * Math.PI) / 180), w / 2);
-  const span = (x: number, y: number) => {
-    const a = ((Math.atan2(y - cy, x - cx) * 180) / Math.PI + 360) % 360;
-    return (a - a0 + 720) % 360 <= a1 - a0;
-  };
-  return union(both(ring(cx, cy, r, w), span), end(a0), end(a1));
-}
-const rotate = (s: Shape, deg: number, cx = 12, cy = 12): Shape => {
-  const c = Math.cos((-deg * Math.PI) / 180);
-  const n = Math.sin((-deg * Math.PI) / 180);
-  return (x, y) => s(cx + (x - cx) * c - (y - cy) * n, cy + (x - cx) * n + (y - cy) * c);
-};
-const scale =
-  (s: Shape, k: number, cx = 12, cy = 12): Shape =>
-  (x, y) =>
-    s(cx + (x - cx) / k, cy + (y - cy) / k);
-/** A glyph of the 24-unit grid, shrunk by k and centred at (x, y). */
-const place =
-  (s: Shape, k: number, x: number, y: number): Shape =>
-  (px, py) =>
-    s(12 + (px - x) / k, 12 + (py - y) / k);
-
-// ---------------------------------------------------------------- rasterising
-
-interface Layer {
-  shape: Shape;
-  color: Rgba | ((x: number, y: number) => Rgba);
-}
-
-const SUPERSAMPLE = 4;
-
-export function rasterize(width: number, height: number, layers: Layer[], units: [number, number] = [24, 24]): Raster {
-  const rgba = new Uint8Array(width * height * 4);
-  const sx = units[0] / width;
-  const sy = units[1] / height;
-  const samples = SUPERSAMPLE * SUPERSAMPLE;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const layer of layers) {
-        let hits = 0;
-        for (let j = 0; j < SUPERSAMPLE; j++)
-          for (let i = 0; i < SUPERSAMPLE; i++)
-            if (layer.shape((px + (i + 0.5) / SUPERSAMPLE) * sx, (py + (j + 0.5) / SUPERSAMPLE) * sy)) hits++;
-        if (!hits) continue;
-        const c = typeof layer.color === 'function' ? layer.color((px + 0.5) * sx, (py + 0.5) * sy) : layer.color;
-        const ca = (c[3] / 255) * (hits / samples);
-        const na = ca + a * (1 - ca);
-        r = (c[0] * ca + r * a * (1 - ca)) / na;
-        g = (c[1] * ca + g * a * (1 - ca)) / na;
-        b = (c[2] * ca + b * a * (1 - ca)) / na;
-        a = na;
-      }
-      const o = (py * width + px) * 4;
-      rgba[o] = Math.round(r);
-      rgba[o + 1] = Math.round(g);
-      rgba[o + 2] = Math.round(b);
-      rgba[o + 3] = Math.round(a * 255);
-    }
-  }
-  return { width, height, rgba };
-}
+export { crc32, encodePng } from './theme/pngEncoder';
 
 // ---------------------------------------------------------------- glyphs (24-unit grid)
 
