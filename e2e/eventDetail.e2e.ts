@@ -26,7 +26,9 @@ interface Entry {
 }
 
 async function scheduleOf(a: AppUnderTest, teamId: number): Promise<Entry[]> {
-  const reply = (await a.sim(`/api/events/team/${teamId}?type=events&anchor=0&direction=ASC&count=100`)) as { events: Entry[] };
+  const reply = (await a.sim(`/api/events/team/${teamId}?type=events&anchor=0&direction=ASC&count=100`)) as {
+    events: Entry[];
+  };
   return reply.events;
 }
 
@@ -36,12 +38,19 @@ async function eventTitled(a: AppUnderTest, teamId: number, title: string): Prom
   return found;
 }
 
-async function open(userId: number, teamId: number, title: string): Promise<{ a: AppUnderTest; event: Entry; page: Page }> {
+async function open(
+  userId: number,
+  teamId: number,
+  title: string,
+): Promise<{ a: AppUnderTest; event: Entry; page: Page }> {
   const a = await app.open({ signedInUserId: userId, splashMs: 0 });
   // Signed in on an earlier run: the start pulls the user's teams into the local records.
   await a.page.evaluate((id) => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
-    localStorage.setItem('#m#Corvantix_User_U001', JSON.stringify({ user_id: id, username: 'sample', _createdAt: 1, _updatedAt: 1 }));
+    localStorage.setItem(
+      '#m#Corvantix_User_U001',
+      JSON.stringify({ user_id: id, username: 'sample', _createdAt: 1, _updatedAt: 1 }),
+    );
   }, userId);
   await a.page.reload();
   const event = await eventTitled(a, teamId, title);
@@ -69,7 +78,8 @@ async function open(userId: number, teamId: number, title: string): Promise<{ a:
 }
 
 const detailPage = (page: Page) => page.locator('#eventDetailPage');
-const listNames = (page: Page) => detailPage(page).locator('[data-view="listview"] [data-view="name"]').allTextContents();
+const listNames = (page: Page) =>
+  detailPage(page).locator('[data-view="listview"] [data-view="name"]').allTextContents();
 const tableRows = (page: Page) =>
   detailPage(page)
     .locator('[data-view="eventDetailsTable"] tbody tr')
@@ -88,9 +98,18 @@ async function chooseFromSheet(page: Page, text: string): Promise<void> {
 describe('the event page of a roster member', () => {
   it('shows the date, the time span in the phone zone, an empty location row, and no map', async () => {
     const { page, event } = await open(USER.rosterMember, TEAM.strikers, 'Team meeting');
-    const day = await phoneText(page, event.start_date_time, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+    const day = await phoneText(page, event.start_date_time, {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
     const from = await phoneText(page, event.start_date_time, { hour: 'numeric', minute: '2-digit' });
-    const to = await phoneText(page, event.end_date_time!, { hour: 'numeric', minute: '2-digit', timeZoneName: 'short' });
+    const to = await phoneText(page, event.end_date_time!, {
+      hour: 'numeric',
+      minute: '2-digit',
+      timeZoneName: 'short',
+    });
     expect(await tableRows(page)).toEqual([
       ['DATE', day.replace(/, (\d{4})$/, ' $1')],
       ['TIME', `${from} to ${to}`.replace(/ PM/g, ' pm').replace(/ AM/g, ' am')],
@@ -107,7 +126,9 @@ describe('the event page of a roster member', () => {
     await expect.poll(() => rightIcon.getAttribute('src')).toBe('theme/images/ic_rsvp_pending.png');
 
     await detailPage(page).getByText('My RSVP').click();
-    await page.waitForFunction(() => window.simShell.screens.some((s) => s.open && s.className.endsWith('rsvp.detail.RsvpDetailActivity')));
+    await page.waitForFunction(() =>
+      window.simShell.screens.some((s) => s.open && s.className.endsWith('rsvp.detail.RsvpDetailActivity')),
+    );
     const [screen] = (await page.evaluate(() => window.simShell.screens)).filter((s) => s.open);
     expect(screen.extras).toMatchObject({
       EVENT_ID: String(event.id),
@@ -122,7 +143,10 @@ describe('the event page of a roster member', () => {
     expect((await shellCalls(page, 'V2Api', 'MyInvitationsForEvent')).length).toBe(1);
 
     // The answer was written through: the event opened again shows it from the server.
-    await page.evaluate(([team_id, event_id]) => window.simShell.notify({ team_id, event_id }), [TEAM.strikers, event.id]);
+    await page.evaluate(
+      ([team_id, event_id]) => window.simShell.notify({ team_id, event_id }),
+      [TEAM.strikers, event.id],
+    );
     await expect.poll(async () => (await shellCalls(page, 'V2Api', 'MyInvitationsForEvent')).length).toBe(2);
     await expect.poll(() => rightIcon.getAttribute('src')).toBe('theme/images/ic_rsvp_yes.png');
   });
@@ -130,12 +154,19 @@ describe('the event page of a roster member', () => {
   it('opens a full map address outside the app', async () => {
     const { page } = await open(USER.rosterMember, TEAM.strikers, 'Season banquet');
     await detailPage(page).locator('[data-view="eventMapButton"]').click();
-    await expect.poll(() => page.evaluate(() => window.simShell.externalUrls)).toEqual(['https://maps.example.org/place/town-hall']);
+    await expect
+      .poll(() => page.evaluate(() => window.simShell.externalUrls))
+      .toEqual(['https://maps.example.org/place/town-hall']);
   });
 
   it('has Map enabled for a map id without any address, and says there is nothing to map', async () => {
     const { page } = await open(USER.rosterMember, TEAM.strikers, 'Film session');
-    expect(await tableRows(page)).toEqual(expect.arrayContaining([['', ''], ['', '']]));
+    expect(await tableRows(page)).toEqual(
+      expect.arrayContaining([
+        ['', ''],
+        ['', ''],
+      ]),
+    );
     await detailPage(page).locator('[data-view="eventMapButton"]').click();
     await page.getByRole('alertdialog').getByText('No location to map').waitFor();
     expect(await page.evaluate(() => window.simShell.externalUrls)).toEqual([]);
@@ -155,10 +186,20 @@ describe('the event page of an administrator', () => {
     await page.waitForFunction(() => window.simShell.dialog?.title === 'Delete this event?');
     await page.evaluate(() => window.simShell.confirm());
     await page.locator('#eventsPage:not([hidden])').waitFor();
-    await expect.poll(async () => (await shellCalls(page, 'Dialogs', 'SHOW_DIALOG')).some((c) => (c.args[0] as { title?: string }).title === 'Event deleted successfully')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await shellCalls(page, 'Dialogs', 'SHOW_DIALOG')).some(
+          (c) => (c.args[0] as { title?: string }).title === 'Event deleted successfully',
+        ),
+      )
+      .toBe(true);
     const requests = await a.requests();
     expect(requests.some((r) => r.method === 'DELETE' && r.path === `/api/events/${event.id}`)).toBe(true);
-    await expect.poll(async () => (await a.requests()).some((r) => r.path === `/api/events/team/${TEAM.lumberjacks}` && r.query.skip === '0')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await a.requests()).some((r) => r.path === `/api/events/team/${TEAM.lumberjacks}` && r.query.skip === '0'),
+      )
+      .toBe(true);
     expect((await scheduleOf(a, TEAM.lumberjacks)).some((e) => e.id === event.id)).toBe(false);
   });
 
@@ -169,11 +210,19 @@ describe('the event page of an administrator', () => {
     await page.waitForFunction(() => window.simShell.dialog?.type === 'choice');
     const dialog = await page.evaluate(() => window.simShell.dialog);
     const day = await phoneText(page, event.start_date_time, { month: 'short', day: '2-digit', year: 'numeric' });
-    expect(dialog).toMatchObject({ title: 'Delete Practice', choices: ['This event only', `Events in the series on or after ${day.replace(',', '')}`] });
+    expect(dialog).toMatchObject({
+      title: 'Delete Practice',
+      choices: ['This event only', `Events in the series on or after ${day.replace(',', '')}`],
+    });
     await page.evaluate(() => window.simShell.choose(0));
     await page.locator('#eventsPage:not([hidden])').waitFor();
     const [cancel] = await shellCalls(page, 'V2Api', 'CancelRecurringEvent');
-    expect(cancel.args[0]).toEqual({ team_id: TEAM.lumberjacks, event_id: event.id, change_range: 'one', change_day: event.start_date_time.slice(0, 10) });
+    expect(cancel.args[0]).toEqual({
+      team_id: TEAM.lumberjacks,
+      event_id: event.id,
+      change_range: 'one',
+      change_day: event.start_date_time.slice(0, 10),
+    });
     expect((await scheduleOf(a, TEAM.lumberjacks)).filter((e) => e.id === event.id)).toHaveLength(before - 1);
   });
 
@@ -193,7 +242,13 @@ describe('the event page of an administrator', () => {
     await chooseFromSheet(page, 'Delete Event');
     await page.waitForFunction(() => window.simShell.dialog?.title === 'Delete this event?');
     await page.evaluate(() => window.simShell.confirm());
-    await expect.poll(async () => (await shellCalls(page, 'Dialogs', 'SHOW_DIALOG')).some((c) => (c.args[0] as { title?: string }).title === 'Unable to delete event')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await shellCalls(page, 'Dialogs', 'SHOW_DIALOG')).some(
+          (c) => (c.args[0] as { title?: string }).title === 'Unable to delete event',
+        ),
+      )
+      .toBe(true);
     expect(await detailPage(page).isVisible()).toBe(true);
     expect((await scheduleOf(a, TEAM.lumberjacks)).some((e) => e.id === event.id)).toBe(true);
     expectLoggedError(a, /status of 500/);
@@ -202,7 +257,9 @@ describe('the event page of an administrator', () => {
   it('edits in the native screen and reads the event again after a refresh result', async () => {
     const { a, page, event } = await open(USER.admin, TEAM.lumberjacks, 'Team meeting');
     await chooseFromSheet(page, 'Edit Event');
-    await page.waitForFunction(() => window.simShell.screens.some((s) => s.open && s.className.endsWith('crud.EventCrudActivity')));
+    await page.waitForFunction(() =>
+      window.simShell.screens.some((s) => s.open && s.className.endsWith('crud.EventCrudActivity')),
+    );
     const [screen] = (await page.evaluate(() => window.simShell.screens)).filter((s) => s.open);
     expect(screen.extras.action).toBe('edit');
     expect(JSON.parse(screen.extras.model as string)).toMatchObject({ id: event.id, title: 'Team meeting' });

@@ -42,9 +42,11 @@ async function expectFollowedAndHome(a: AppUnderTest, name: string): Promise<voi
   await expect
     .poll(() => a.page.locator('#homePage [data-view="listview"] [data-view="name"]').allTextContents())
     .toEqual([name]);
-  expect(await a.page.locator('#homePage [data-view="followedTeamsButton"]').evaluate((el) => el.classList.contains('active'))).toBe(
-    true,
-  );
+  expect(
+    await a.page
+      .locator('#homePage [data-view="followedTeamsButton"]')
+      .evaluate((el) => el.classList.contains('active')),
+  ).toBe(true);
 }
 
 describe('search mode', () => {
@@ -55,14 +57,22 @@ describe('search mode', () => {
     await startSettled(a);
     await openFinder(a);
     const { page } = a;
-    expect(await finder(page).locator('[data-view="add"]').evaluate((el) => el.classList.contains('activeTab'))).toBe(true);
+    expect(
+      await finder(page)
+        .locator('[data-view="add"]')
+        .evaluate((el) => el.classList.contains('activeTab')),
+    ).toBe(true);
     expect(await finder(page).locator('[data-view="instructions"]').isVisible()).toBe(true);
 
     await search(a, 'westbrook');
     const [request] = await finderRequests(a);
     expect(request.path).toBe('/api/team_finder');
     expect(Object.keys(request.query).slice(-4)).toEqual(['query', 'site_id[]', 'league_ids[]', 'team_ids[]']);
-    expect(request.query).toMatchObject({ query: 'westbrook', 'site_id[]': ['301', '302'], 'league_ids[]': ['401', '402', '403', '404'] });
+    expect(request.query).toMatchObject({
+      query: 'westbrook',
+      'site_id[]': ['301', '302'],
+      'league_ids[]': ['401', '402', '403', '404'],
+    });
     // Night Owls has no team instance and is never offered.
     expect(await rowNames(page)).toEqual(['Westbrook Lumberjacks', 'Westbrook Hawks', 'Westbrook Sluggers']);
     expect(await finder(page).locator('[data-view="instructions"]').isVisible()).toBe(false);
@@ -80,6 +90,32 @@ describe('search mode', () => {
     await finder(page).getByText('Westbrook Hawks').click();
     await expect.poll(() => dialogs(page, 'info')).toEqual(['You are already following this team.']);
     expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).not.toBe('progress');
+  });
+
+  it.each([
+    [
+      'a narrowed scope as its ids',
+      { siteIds: '302', leagueIds: '', teamIds: '1005,1006' },
+      { 'site_id[]': ['302'], 'team_ids[]': ['1005', '1006'] },
+    ],
+    ['no scope as no scope keys at all', { siteIds: null, leagueIds: null, teamIds: null }, {}],
+  ])('sends the scope stored on the phone: %s', async (_case, stored, sent) => {
+    const a = await app.open(SHELL);
+    await startSettled(a);
+    await a.page.evaluate((keys) => {
+      for (const [key, value] of Object.entries(keys)) {
+        if (value === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, value);
+      }
+    }, stored);
+    await openFinder(a);
+    await search(a, 'Hawks');
+    const [request] = await finderRequests(a);
+    const scope = Object.fromEntries(
+      Object.entries(request.query).filter(([key]) => /^(site_id|league_ids|team_ids)\[\]$/.test(key)),
+    );
+    expect(scope).toEqual(sent);
+    await expect.poll(() => rowNames(a.page)).toEqual(['Westbrook Hawks']);
   });
 
   it('sends a text with spaces and an ampersand as one value; nothing found says so', async () => {
@@ -116,7 +152,9 @@ describe('search mode', () => {
     await search(a, 'Bold');
     expect(await rowNames(a.page)).toEqual([HOSTILE_TEAM_NAME]);
     expect(await finder(a.page).locator('[data-view="listview"] b, [data-view="listview"] script').count()).toBe(0);
-    expect(await finder(a.page).locator('[data-view="listview"] img').getAttribute('src')).toBe('theme/images/placeholder-team.png');
+    expect(await finder(a.page).locator('[data-view="listview"] img').getAttribute('src')).toBe(
+      'theme/images/placeholder-team.png',
+    );
 
     await search(a, 'Marlins');
     const lines = finder(a.page).locator('[data-view="listview"] .teamListSiteLabel');

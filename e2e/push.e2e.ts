@@ -14,13 +14,24 @@ const app = useApp();
 const TOKEN = 'tok-1';
 const PRODUCT = settings.appConfig.PRODUCT_IDS.release;
 const USER_TEAMS = [TEAM.strikers, TEAM.thunder, TEAM.rovers];
-const TYPES = ['EVENT_UPDATED', 'GAME_UPDATED_STATUS', 'NEWS_ARTICLE_CREATED', 'VIDEO_CREATED', 'PHOTO_CREATED', 'POST_CREATED'];
+const TYPES = [
+  'EVENT_UPDATED',
+  'GAME_UPDATED_STATUS',
+  'NEWS_ARTICLE_CREATED',
+  'VIDEO_CREATED',
+  'PHOTO_CREATED',
+  'POST_CREATED',
+];
 const LABELS = ['Event Updates', 'Game Updates', 'News Articles', 'Videos', 'Photos', 'Posts'];
 
 const pushRecordCount = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_PushNotification_')).length);
 
-const TEAM_NAMES: Record<number, string> = { [TEAM.strikers]: 'Strikers', [TEAM.thunder]: 'Thunder', [TEAM.rovers]: 'Rovers' };
+const TEAM_NAMES: Record<number, string> = {
+  [TEAM.strikers]: 'Strikers',
+  [TEAM.thunder]: 'Thunder',
+  [TEAM.rovers]: 'Rovers',
+};
 
 /**
  * A phone on which the user signed in and followed three teams at an earlier run: the shell holds
@@ -28,15 +39,33 @@ const TEAM_NAMES: Record<number, string> = { [TEAM.strikers]: 'Strikers', [TEAM.
  * team that is not stored, so this run pulls no teams and the lists stay as stored.
  */
 async function openSignedIn(config: Record<string, unknown>): Promise<AppUnderTest> {
-  const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0, startupArgs: { team_id: '9999' }, ...config });
+  const a = await app.open({
+    signedInUserId: USER.rosterMember,
+    splashMs: 0,
+    startupArgs: { team_id: '9999' },
+    ...config,
+  });
   await a.page.evaluate(
     ({ userId, names }) => {
       for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
       const stamps = { _createdAt: 1, _updatedAt: 1 };
       localStorage.setItem('#m#Corvantix_User_aaaa', JSON.stringify({ user_id: userId, username: 'pat', ...stamps }));
       Object.entries(names).forEach(([teamId, name], i) => {
-        const team = { user_id: userId, team_id: Number(teamId), team_name: name, team_logo: null, site: '', leagueName: '' };
-        const rest = { primaryColor: '224488', secondaryColor: 'ffffff', team_tools: ['schedule'], org_id: 2691, following: true };
+        const team = {
+          user_id: userId,
+          team_id: Number(teamId),
+          team_name: name,
+          team_logo: null,
+          site: '',
+          leagueName: '',
+        };
+        const rest = {
+          primaryColor: '224488',
+          secondaryColor: 'ffffff',
+          team_tools: ['schedule'],
+          org_id: 2691,
+          following: true,
+        };
         localStorage.setItem(`#m#Corvantix_UserTeam_t00${i}`, JSON.stringify({ ...team, ...rest, ...stamps }));
       });
     },
@@ -45,7 +74,9 @@ async function openSignedIn(config: Record<string, unknown>): Promise<AppUnderTe
   await a.page.reload();
   await expectStartupNoticeTakenOut(a);
   // The token arrives after the home page's first display: the next display of the home list checks.
-  await expect.poll(async () => (await shellCalls(a.page, 'PushNotification', 'get_push_settings'))[0]?.outcome).toBe('success');
+  await expect
+    .poll(async () => (await shellCalls(a.page, 'PushNotification', 'get_push_settings'))[0]?.outcome)
+    .toBe('success');
   await a.page.locator('#homePage [data-view="settings"]').click();
   await a.page.locator('#settingsPage [data-view="home"]').click();
   return a;
@@ -72,16 +103,28 @@ async function openPushPage(page: Page, teamName: string): Promise<void> {
 }
 
 const switchStates = (page: Page) =>
-  Promise.all(LABELS.map((name) => page.locator('#pushNotificationsPage').getByRole('switch', { name }).getAttribute('aria-checked')));
+  Promise.all(
+    LABELS.map((name) =>
+      page.locator('#pushNotificationsPage').getByRole('switch', { name }).getAttribute('aria-checked'),
+    ),
+  );
 
 describe('push registration', () => {
   it("registers the token with the user's team ids, then loads their choices", async () => {
     const a = await openRegistered();
     const requests = (await a.requests()).filter((r) => r.path.startsWith('/api/push/'));
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/push/register', 'GET /api/push/subscriptions']);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/push/register',
+      'GET /api/push/subscriptions',
+    ]);
     const [register, load] = requests;
     const body = register.body as Record<string, unknown>;
-    expect(body).toMatchObject({ user_id: String(USER.rosterMember), product_id: PRODUCT, old_token: '', new_token: tokenFingerprint(TOKEN) });
+    expect(body).toMatchObject({
+      user_id: String(USER.rosterMember),
+      product_id: PRODUCT,
+      old_token: '',
+      new_token: tokenFingerprint(TOKEN),
+    });
     expect([...(body.team_ids as string[])].sort()).toEqual(USER_TEAMS.map(String));
     expect(load.query).toMatchObject({ token: tokenFingerprint(TOKEN), user_id: String(USER.rosterMember) });
     expect(a.console.join('\n')).not.toContain(TOKEN);
@@ -91,7 +134,8 @@ describe('push registration', () => {
     const a = await openSignedIn({ pushToken: null });
     const { page } = a;
     // The home list's show comes after its check: once it is recorded, a registration would have asked for headers.
-    const homeViews = async () => (await shellCalls(page, 'Analytics', 'screenView')).filter((c) => c.args[0] === 'Home Page').length;
+    const homeViews = async () =>
+      (await shellCalls(page, 'Analytics', 'screenView')).filter((c) => c.args[0] === 'Home Page').length;
     await expect.poll(homeViews).toBeGreaterThan(1);
     expect(await page.locator('#homePage').getByText('Rovers').isVisible()).toBe(true);
     expect((await shellCalls(page, 'OAuthHeaders', 'get_headers')).length).toBe(1);
@@ -110,17 +154,28 @@ describe("a team's push page", () => {
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/push/subscribe'));
     await page.locator('#pushNotificationsPage').getByRole('switch', { name: 'Videos' }).click();
-    const pairs = TYPES.map((t) => `subscriptions%5B${TEAM.strikers}%5D%5B%5D%5Btype%5D=${t}&subscriptions%5B${TEAM.strikers}%5D%5B%5D%5Bon%5D=${t !== 'VIDEO_CREATED'}`);
-    expect((await sent).postData()).toBe(`product_id=${PRODUCT}&token=${TOKEN}&${pairs.join('&')}&user_id=${USER.rosterMember}`);
+    const pairs = TYPES.map(
+      (t) =>
+        `subscriptions%5B${TEAM.strikers}%5D%5B%5D%5Btype%5D=${t}&subscriptions%5B${TEAM.strikers}%5D%5B%5D%5Bon%5D=${t !== 'VIDEO_CREATED'}`,
+    );
+    expect((await sent).postData()).toBe(
+      `product_id=${PRODUCT}&token=${TOKEN}&${pairs.join('&')}&user_id=${USER.rosterMember}`,
+    );
 
     // The next run registers under the same token and gets the changed choice back from the server.
     await expect.poll(async () => (await a.requests()).filter((r) => r.path === '/api/push/subscribe').length).toBe(1);
     await page.reload();
     await expectStartupNoticeTakenOut(a);
-    await expect.poll(async () => (await shellCalls(page, 'PushNotification', 'get_push_settings'))[0]?.outcome).toBe('success');
+    await expect
+      .poll(async () => (await shellCalls(page, 'PushNotification', 'get_push_settings'))[0]?.outcome)
+      .toBe('success');
     await page.locator('#homePage [data-view="settings"]').click();
     await page.locator('#settingsPage [data-view="home"]').click();
-    await expect.poll(async () => (await a.requests()).filter((r) => r.path === '/api/push/subscriptions').length, { timeout: 15_000 }).toBe(2);
+    await expect
+      .poll(async () => (await a.requests()).filter((r) => r.path === '/api/push/subscriptions').length, {
+        timeout: 15_000,
+      })
+      .toBe(2);
     await expect.poll(() => pushRecordCount(page)).toBe(USER_TEAMS.length);
     await openPushPage(page, name);
     expect(await switchStates(page)).toEqual(['true', 'true', 'true', 'false', 'true', 'true']);
@@ -133,9 +188,9 @@ describe("a team's push page", () => {
     await a.sim('/__sim/faults', { method: 'POST', path: 'push/subscribe', status: 503 });
     const posts = page.locator('#pushNotificationsPage').getByRole('switch', { name: 'Posts' });
     await posts.click();
-    await expect.poll(() => page.evaluate(() => simShell.dialogs.filter((d) => d.type === 'error').map((d) => d.title))).toEqual([
-      'Unable to update push notifications',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => simShell.dialogs.filter((d) => d.type === 'error').map((d) => d.title)))
+      .toEqual(['Unable to update push notifications']);
     expect(await posts.getAttribute('aria-checked')).toBe('true');
     expectLoggedError(a, /Error registering for push/);
     expectLoggedError(a, /status of 503/);

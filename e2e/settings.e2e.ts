@@ -21,9 +21,15 @@ describe('the settings page', () => {
   it('signed out: Account but no Push Notifications, no Help, and the version text from the shell', async () => {
     const { page } = await app.open({ splashMs: 0 });
     await openSettings(page);
-    await expect.poll(() => settingsButtons(page).allTextContents()).toEqual(['Account', build.ABOUT_TITLE, 'Tell a Friend']);
-    await expect.poll(() => page.locator('#settingsPage .versionString').textContent()).toBe('Version 3.2.0 (320), simulated shell');
-    await expect.poll(() => page.locator('#settingsPage .navBar .nav-button').allTextContents()).toEqual(['Teams', 'Follow Team', 'Settings']);
+    await expect
+      .poll(() => settingsButtons(page).allTextContents())
+      .toEqual(['Account', build.ABOUT_TITLE, 'Tell a Friend']);
+    await expect
+      .poll(() => page.locator('#settingsPage .versionString').textContent())
+      .toBe('Version 3.2.0 (320), simulated shell');
+    await expect
+      .poll(() => page.locator('#settingsPage .navBar .nav-button').allTextContents())
+      .toEqual(['Teams', 'Follow Team', 'Settings']);
     expect(await page.locator('#settingsPage [data-view="settings"]').getAttribute('class')).toContain('activeTab');
   });
 
@@ -31,27 +37,28 @@ describe('the settings page', () => {
     // Signed in at an earlier run: the shell holds the sign-in and the app its user record.
     const { page } = await app.open({ signedInUserId: 103, splashMs: 0 });
     await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_User_')) localStorage.removeItem(key);
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('#m#Corvantix_User_')) localStorage.removeItem(key);
       const now = Date.now();
-      localStorage.setItem('#m#Corvantix_User_aaaa', JSON.stringify({ user_id: 103, username: 'sam', _createdAt: now, _updatedAt: now }));
+      localStorage.setItem(
+        '#m#Corvantix_User_aaaa',
+        JSON.stringify({ user_id: 103, username: 'sam', _createdAt: now, _updatedAt: now }),
+      );
     });
     await page.reload();
     await openSettings(page);
-    await expect.poll(() => settingsButtons(page).allTextContents()).toEqual([
-      'Account',
-      'Push Notifications',
-      build.ABOUT_TITLE,
-      'Tell a Friend',
-    ]);
+    await expect
+      .poll(() => settingsButtons(page).allTextContents())
+      .toEqual(['Account', 'Push Notifications', build.ABOUT_TITLE, 'Tell a Friend']);
   });
 
   it("shares the build's tell-a-friend texts as markup", async () => {
     const { page } = await app.open({ splashMs: 0 });
     await openSettings(page);
     await page.getByRole('button', { name: 'Tell a Friend' }).click();
-    await expect.poll(async () => (await shellCalls(page, 'Share', 'share')).map((c) => c.args)).toEqual([
-      [{ subject: build.TELL_A_FRIEND_SUBJECT, text: build.TELL_A_FRIEND_BODY, type: 'text/html' }],
-    ]);
+    await expect
+      .poll(async () => (await shellCalls(page, 'Share', 'share')).map((c) => c.args))
+      .toEqual([[{ subject: build.TELL_A_FRIEND_SUBJECT, text: build.TELL_A_FRIEND_BODY, type: 'text/html' }]]);
   });
 
   it("opens the about page with the build's title and text", async () => {

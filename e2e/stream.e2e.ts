@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
+import { TIME_ZONE, expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
 import { cards, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams } from './support/teamPage';
 
 const app = useApp();
@@ -34,7 +34,7 @@ describe('the stream cards', () => {
     const { page } = a;
     const strikers = await sampleTeam(a, TEAM.strikers);
     await openTeam(page, strikers.team_name, true);
-    await expect.poll(async () => (await cards(page).count())).toBe(8);
+    await expect.poll(async () => await cards(page).count()).toBe(8);
     const texts = await cardTexts(page);
     expect(texts[0]).toMatch(/Upcoming Event/);
     expect(texts[0]).toMatch(/(All Day Event|\d{1,2}:\d{2} [ap]m)/);
@@ -43,8 +43,12 @@ describe('the stream cards', () => {
     // Both photo cards show the later gallery's values.
     expect(texts[3]).toBe(texts[4]);
     expect(texts[7]).toMatch(/Comment: 1$/);
-    const pictures = await cards(page).locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''));
-    expect(pictures.every((src) => src === '' || src.startsWith('theme/images/') || src.startsWith('http://127.0.0.1'))).toBe(true);
+    const pictures = await cards(page)
+      .locator('img')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''));
+    expect(
+      pictures.every((src) => src === '' || src.startsWith('theme/images/') || src.startsWith('http://127.0.0.1')),
+    ).toBe(true);
   });
 
   it('skip an element of an unknown type', async () => {
@@ -65,7 +69,67 @@ describe('the stream cards', () => {
     const post = page.locator('#teamPage [data-view="post"]');
     await expect.poll(async () => ((await post.first().textContent()) ?? '').length).toBeGreaterThan(0);
     expect(await post.first().textContent()).toMatch(/</);
-    expect(await page.locator('#teamPage [data-view="teamStream"] script, #teamPage [data-view="teamStream"] b').count()).toBe(0);
+    expect(
+      await page.locator('#teamPage [data-view="teamStream"] script, #teamPage [data-view="teamStream"] b').count(),
+    ).toBe(0);
+    await takeSignedOutRosterRefusal(a);
+  });
+});
+
+describe('the upcoming event card', () => {
+  interface Entry {
+    id: number;
+    title: string;
+  }
+  interface UpcomingElement {
+    stream_element_type: string;
+    title: string;
+    start_time: string;
+    end_time: string;
+  }
+
+  const clock = (iso: string) =>
+    new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, hour: 'numeric', minute: '2-digit', hour12: true })
+      .format(new Date(iso))
+      .replace(/\s/g, ' ')
+      .toLowerCase();
+
+  /** The team administrator clears the events ahead of the all-day tournament, as the site would let them. */
+  async function leaveTournamentNext(a: AppUnderTest): Promise<void> {
+    const { token } = (await a.sim('/__sim/sessions', { user_id: USER.admin })) as { token: string };
+    const reply = (await a.sim(
+      `/api/events/team/${TEAM.lumberjacks}?type=events&anchor=0&direction=ASC&count=100`,
+    )) as { events: Entry[] };
+    const ahead = new Set(reply.events.filter((e) => /^(Practice|Team meeting)$/.test(e.title)).map((e) => e.id));
+    expect(ahead.size).toBe(2);
+    for (const id of ahead) {
+      const gone = await fetch(`${a.baseUrl}/api/events/${id}`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(gone.status).toBe(200);
+    }
+  }
+
+  it.each([
+    ['a timed event its start and end', TEAM.strikers, false],
+    ['an all-day event "All Day Event"', TEAM.lumberjacks, true],
+  ])('shows for %s', async (_case, teamId, allDay) => {
+    const a = await app.open({ startupArgs: null });
+    if (allDay) await leaveTournamentNext(a);
+    const team = await sampleTeam(a, teamId);
+    const { stream } = (await a.sim(`/api/team_instance_streams/${team.team_instance_id}.json`)) as {
+      stream: UpcomingElement[];
+    };
+    const upcoming = stream.find((e) => e.stream_element_type === 'event-upcoming')!;
+    await openStoredTeam(a, teamId);
+    const card = cards(a.page).filter({ hasText: 'Upcoming Event' });
+    await card.waitFor();
+    expect(await card.locator('[data-view="title"]').first().textContent()).toBe(upcoming.title);
+    expect(await card.locator('[data-view="time"]').textContent()).toBe(
+      allDay ? 'All Day Event' : `${clock(upcoming.start_time)} - ${clock(upcoming.end_time)}`,
+    );
+    if (allDay) expect(upcoming.title).toMatch(/Tournament/);
     await takeSignedOutRosterRefusal(a);
   });
 });
@@ -99,7 +163,10 @@ describe('a card tap', () => {
   it('on a game card hands its game to the schedule, whose opener shows its progress dialog', async () => {
     const a = await app.open({ startupArgs: null });
     await openStrikersSettled(a);
-    const progress = async () => (await shellCalls(a.page, 'Dialogs', 'SHOW_DIALOG')).filter((c) => (c.args[0] as { type: string }).type === 'progress').length;
+    const progress = async () =>
+      (await shellCalls(a.page, 'Dialogs', 'SHOW_DIALOG')).filter(
+        (c) => (c.args[0] as { type: string }).type === 'progress',
+      ).length;
     const before = await progress();
     await cards(a.page).filter({ hasText: 'GAME UPDATE' }).click();
     await expect.poll(progress).toBe(before + 1);
@@ -109,8 +176,12 @@ describe('a card tap', () => {
   it('on a card whose page is not in the build yet only logs', async () => {
     const a = await app.open({ startupArgs: null });
     await openStrikersSettled(a);
-    await cards(a.page).filter({ has: a.page.locator('[data-view="post"]') }).click();
-    await expect.poll(() => a.console.some((l) => l.includes('postStreamClicked (postsPage) is not part of this build yet'))).toBe(true);
+    await cards(a.page)
+      .filter({ has: a.page.locator('[data-view="post"]') })
+      .click();
+    await expect
+      .poll(() => a.console.some((l) => l.includes('postStreamClicked (postsPage) is not part of this build yet')))
+      .toBe(true);
     expect(await a.page.locator('#teamPage').isVisible()).toBe(true);
   });
 });

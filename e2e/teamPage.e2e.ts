@@ -18,7 +18,9 @@ const TOOL_ROWS = ['Roster', 'Schedule/Results', 'Stats', 'Standings', 'News', '
 const takeSignedOutRosterRefusal = (a: AppUnderTest) => expectLoggedError(a, /status of 401/);
 
 const openScreens = (page: Page) =>
-  page.evaluate(() => window.simShell.screens.filter((s) => s.open).map((s) => ({ className: s.className, extras: s.extras })));
+  page.evaluate(() =>
+    window.simShell.screens.filter((s) => s.open).map((s) => ({ className: s.className, extras: s.extras })),
+  );
 
 describe('the team menu', () => {
   it('for a roster member puts "My RSVPs" and "Messages" on top, each opening its native screen with the team', async () => {
@@ -68,7 +70,10 @@ describe('the team menu', () => {
     const lumberjacks = await sampleTeam(a, TEAM.lumberjacks);
     await signedInWithPulledTeams(a, USER.admin, 1);
     const { page } = a;
-    await a.sim('/__sim/faults', { path: `team_instances/${lumberjacks.team_instance_id}/unapproved_items`, delayMs: 800 });
+    await a.sim('/__sim/faults', {
+      path: `team_instances/${lumberjacks.team_instance_id}/unapproved_items`,
+      delayMs: 800,
+    });
     await openTeam(page, lumberjacks.team_name, true);
     await expect.poll(() => menuNames(page)).toEqual([...TOOL_ROWS, 'Moderation (0)']);
     await expect.poll(() => menuNames(page)).toEqual([...TOOL_ROWS, 'Moderation (3)']);
@@ -113,15 +118,24 @@ describe('the team menu', () => {
     takeSignedOutRosterRefusal(a);
   });
 
-  it('leads "Schedule/Results" to the schedule', async () => {
+  it('leads "Schedule/Results" to the schedule, loaded from now', async () => {
     const a = await app.open({ startupArgs: null });
     const strikers = await sampleTeam(a, TEAM.strikers, { team_tools: ALL_TOOLS });
     await withStoredTeams(a, [strikers]);
     const { page } = a;
     await openTeam(page, strikers.team_name);
+    const tapped = Date.now() / 1000;
     await menuRow(page, 'Schedule/Results').click();
     await page.locator('#eventsPage').waitFor({ state: 'visible' });
     expect(await page.locator('#teamPage').isVisible()).toBe(false);
+    const schedulePages = async () =>
+      (await a.requests()).filter((r) => r.path === `/api/events/team/${TEAM.strikers}`);
+    await expect.poll(async () => (await schedulePages()).length).toBeGreaterThan(0);
+    const [first] = await schedulePages();
+    expect(first.query).toMatchObject({ type: 'schedule', direction: 'ASC', skip: '0', count: '15' });
+    expect(Number(first.query.anchor)).toBeGreaterThanOrEqual(Math.floor(tapped));
+    expect(Number(first.query.anchor)).toBeLessThanOrEqual(Date.now() / 1000);
+    await page.locator('#eventsPage [data-view="eventListview"] .v-list-row').first().waitFor();
     await expect.poll(() => a.errors.length).toBe(1);
     takeSignedOutRosterRefusal(a);
   });
@@ -141,6 +155,42 @@ describe('the team header', () => {
     await expect.poll(() => header.evaluate((el) => getComputedStyle(el).color)).toBe(text);
     const [r, g, b] = [0, 2, 4].map((i) => parseInt(team.primaryColor!.slice(i, i + 2), 16));
     expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(`rgb(${r}, ${g}, ${b})`);
+    await expect.poll(() => a.errors.length).toBe(1);
+    takeSignedOutRosterRefusal(a);
+  });
+
+  it.each([
+    ['black text on a dark colour the shell calls bright', TEAM.strikers, 'true', 'rgb(0, 0, 0)'],
+    ['white text on a bright colour the shell calls dark', TEAM.eagles, 'false', 'rgb(255, 255, 255)'],
+  ])("takes the shell's word on brightness: %s, on the schedule too", async (_case, teamId, answer, text) => {
+    const a = await app.open({ startupArgs: null });
+    const team = await sampleTeam(a, teamId, { team_tools: ['GameScheduleTool'] });
+    await withStoredTeams(a, [team]);
+    const { page } = a;
+    await page.evaluate((reply) => window.simShell.script('AppConfig', 'isColorBright', { reply }), answer);
+    await openTeam(page, team.team_name);
+    const [r, g, b] = [0, 2, 4].map((i) => parseInt(team.primaryColor!.slice(i, i + 2), 16));
+    const painted = (pageKey: string) =>
+      page
+        .locator(`#${pageKey} [data-view="pageHeader"], #${pageKey} [data-view="pageHeaderLabel"]`)
+        .evaluateAll((els) => els.map((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]));
+    await expect
+      .poll(() => painted('teamPage'))
+      .toEqual([
+        [`rgb(${r}, ${g}, ${b})`, text],
+        [expect.any(String), text],
+      ]);
+    const asked = await shellCalls(page, 'AppConfig', 'isColorBright');
+    expect(asked.map((c) => c.args)).toEqual([[`#${team.primaryColor}`]]);
+
+    await menuRow(page, 'Schedule/Results').click();
+    await page.locator('#eventsPage').waitFor({ state: 'visible' });
+    await expect
+      .poll(() => painted('eventsPage'))
+      .toEqual([
+        [`rgb(${r}, ${g}, ${b})`, text],
+        [expect.any(String), text],
+      ]);
     await expect.poll(() => a.errors.length).toBe(1);
     takeSignedOutRosterRefusal(a);
   });

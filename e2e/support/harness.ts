@@ -40,6 +40,8 @@ export interface OpenOptions {
   path?: string;
   /** Installs Playwright's fake clock before the page loads, so a test drives every timer itself. */
   fakeClock?: boolean;
+  /** The phone's time zone; the same data seen from another zone must move only what is an instant. */
+  timeZone?: string;
 }
 
 export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest> } {
@@ -82,7 +84,7 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
   return {
     async open(config: ShellConfig = {}, options: OpenOptions = {}): Promise<AppUnderTest> {
       await sim('/__sim/reset', {});
-      context = await browser.newContext({ ...PHONE, timezoneId: TIME_ZONE, locale: 'en-US' });
+      context = await browser.newContext({ ...PHONE, timezoneId: options.timeZone ?? TIME_ZONE, locale: 'en-US' });
       await context.addInitScript((cfg) => {
         (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
       }, config);

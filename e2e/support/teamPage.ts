@@ -22,7 +22,10 @@ export async function withStoredTeams(a: AppUnderTest, teams: StoredTeam[], user
     ({ list, user }) => {
       for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
       if (user !== undefined) {
-        localStorage.setItem('#m#Corvantix_User_U001', JSON.stringify({ user_id: user, username: 'sam', _createdAt: 1, _updatedAt: 1 }));
+        localStorage.setItem(
+          '#m#Corvantix_User_U001',
+          JSON.stringify({ user_id: user, username: 'sam', _createdAt: 1, _updatedAt: 1 }),
+        );
       }
       list.forEach((team, i) => {
         const record = {
@@ -47,7 +50,8 @@ export async function withStoredTeams(a: AppUnderTest, teams: StoredTeam[], user
   await a.page.reload();
 }
 
-export const menuNames = (page: Page) => page.locator('#teamPage [data-view="listview"] [data-view="name"]').allTextContents();
+export const menuNames = (page: Page) =>
+  page.locator('#teamPage [data-view="listview"] [data-view="name"]').allTextContents();
 export const menuRow = (page: Page, name: string) =>
   page.locator('#teamPage [data-view="listview"] .v-list-row').filter({ has: page.getByText(name, { exact: true }) });
 export const cards = (page: Page) => page.locator('#teamPage [data-view="teamStream"] .v-carousel-item');
@@ -70,7 +74,11 @@ interface TeamDetails {
 }
 
 /** A stored-record view of a sample team, from the simulator's own details. */
-export async function sampleTeam(a: AppUnderTest, teamId: number, extra: Partial<StoredTeam> = {}): Promise<StoredTeam> {
+export async function sampleTeam(
+  a: AppUnderTest,
+  teamId: number,
+  extra: Partial<StoredTeam> = {},
+): Promise<StoredTeam> {
   const details = (await a.sim(`/api/teams/${teamId}`)) as TeamDetails;
   const subseason = details.current_subseason_ids[0] ?? details.subseason_team_instance_mapping.at(-1)!.subseason_id;
   const mapping = details.subseason_team_instance_mapping.find((m) => m.subseason_id === subseason)!;
@@ -88,7 +96,9 @@ export async function sampleTeam(a: AppUnderTest, teamId: number, extra: Partial
 export async function signedInWithPulledTeams(a: AppUnderTest, userId: number, teamCount: number): Promise<void> {
   await withStoredTeams(a, [], userId);
   await expect
-    .poll(async () => (await a.requests()).filter((r) => r.path === '/api/tools' && r.status === 200).length, { timeout: 10_000 })
+    .poll(async () => (await a.requests()).filter((r) => r.path === '/api/tools' && r.status === 200).length, {
+      timeout: 10_000,
+    })
     .toBe(teamCount);
   await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
 }
