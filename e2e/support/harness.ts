@@ -24,6 +24,8 @@ export interface LoggedRequest {
 
 export interface AppUnderTest {
   page: Page;
+  /** Set by a test that leaves a native screen or dialog open on purpose. */
+  pendingAllowed?: boolean;
   /** Every console line of the page, in order, for tests that check what was (not) logged. */
   console: string[];
   baseUrl: string;
@@ -63,11 +65,25 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
   afterEach(async () => {
     if (current) {
       const leftover = current.errors;
+      // A native call still unanswered is a screen or dialog the test left open without meaning to.
+      // Calls made by the test's last tap are answered on the shell's next turn: let those land.
+      const page = current.page;
+      const unanswered = () =>
+        page.evaluate(() => window.simShell?.pending().map((c) => `${c.service}.${c.action}`) ?? []).catch(() => []);
+      let pending: string[] = [];
+      if (!current.pendingAllowed) {
+        await expect
+          .poll(unanswered, { timeout: 2000 })
+          .toEqual([])
+          .catch(() => undefined);
+        pending = await unanswered();
+      }
       current = null;
       await context?.close();
       context = null;
       // An error the test did not take out is a fault the test did not mean to cause.
       expect(leftover, 'errors logged by the page').toEqual([]);
+      expect(pending, 'native calls left unanswered').toEqual([]);
     }
   });
 
