@@ -64,7 +64,7 @@ export function installShell(win: Window, deps: ShellDependencies = {}): Install
   let renderScreens = () => {};
   const dialogs = new DialogState(win, () => renderDialogs());
   const screens = new ScreenStack(
-    (extras) => ({ extras, session, server, warn }),
+    (extras) => ({ extras, session, server, apiBase: config.server.replace(/\/+$/, ''), warn }),
     () => renderScreens(),
   );
   const closedView = createClosedView(doc, host, () => win.location.reload());

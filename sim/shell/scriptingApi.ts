@@ -33,6 +33,7 @@ export interface SimShellApi {
   typeEmail(address: string): void;
   readonly screens: ScreenInfo[];
   finish(result?: unknown): void;
+  fillScreen(values: Record<string, unknown>): void;
   signInAs(userId: number): Promise<void>;
   readonly exited: boolean;
   readonly config: ResolvedConfig;
@@ -112,6 +113,7 @@ export function createScriptingApi(parts: ScriptingParts): SimShellApi {
       return screens.launched;
     },
     finish: (result) => screens.finish(result),
+    fillScreen: (values) => screens.fill(typeof values === 'object' && values !== null ? values : {}),
     async signInAs(userId) {
       const top = screens.top();
       if (!top || !(top.info.className === SIGN_IN_SCREEN || top.info.className.endsWith('.' + SIGN_IN_SCREEN))) {

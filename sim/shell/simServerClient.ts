@@ -25,6 +25,8 @@ export interface SimServerClient {
   users(): Promise<SampleUser[]>;
   v2(action: string, body: unknown, authorization: string | null): Promise<ServerReply>;
   permissions(teamId: number, authorization: string | null): Promise<TeamPermissions>;
+  /** A REST request to the build's API (a full address), as the phone's native screens save. */
+  api(method: string, url: string, body: unknown, authorization: string | null): Promise<ServerReply>;
 }
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
@@ -83,5 +85,6 @@ export function createSimServerClient(fetchFn: FetchFn): SimServerClient {
         'permissions',
       )) as unknown as TeamPermissions;
     },
+    api: (method, url, body, authorization) => send(method, url, body, authorization),
   };
 }

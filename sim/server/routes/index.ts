@@ -6,6 +6,7 @@
 import type { Route } from '../router';
 import { authenticateRoutes } from './authenticate';
 import { eventRoutes } from './events';
+import { eventWriteRoutes } from './eventWrites';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
@@ -21,6 +22,7 @@ export const API_ROUTES: Route[] = [
   ...toolRoutes,
   ...teamStreamRoutes,
   ...eventRoutes,
+  ...eventWriteRoutes,
   ...pushRoutes,
   ...mobileProductRoutes,
   ...teamInstanceRoutes,

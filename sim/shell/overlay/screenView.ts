@@ -2,6 +2,7 @@
  * Draws the open native screens, newest on top: a bar in the team colour, the extras the page sent
  * (as text, long ones cut), an optional text field and the buttons that end the screen.
  */
+import type { ScreenField } from '../screens/screenKinds';
 import type { ScreenEntry, ScreenStack } from '../screens/screenStack';
 import { button, el } from './dom';
 import type { OverlayHost } from './overlayHost';
@@ -21,10 +22,32 @@ function drawExtras(doc: Document, extras: Record<string, unknown>): HTMLElement
   return list;
 }
 
+/** The field's label with its input; `read` takes what the input holds now into the entry. */
+function drawField(doc: Document, entry: ScreenEntry, field: ScreenField): { node: HTMLElement; read(): void } {
+  const label = el(doc, 'label', field.input === 'checkbox' ? 'sim-check' : 'sim-field', field.label);
+  const value = entry.values[field.name];
+  let input: HTMLInputElement | HTMLTextAreaElement;
+  if (field.input === 'multiline') input = el(doc, 'textarea', 'sim-input');
+  else {
+    input = el(doc, 'input', field.input === 'checkbox' ? '' : 'sim-input');
+    input.type = field.input === 'checkbox' ? 'checkbox' : field.input === 'datetime' ? 'datetime-local' : 'text';
+  }
+  input.name = field.name;
+  const box = input;
+  const read =
+    field.input === 'checkbox'
+      ? () => (entry.values[field.name] = (box as HTMLInputElement).checked)
+      : () => (entry.values[field.name] = box.value);
+  if (field.input === 'checkbox') (box as HTMLInputElement).checked = value === true;
+  else box.value = typeof value === 'string' ? value : '';
+  // Kept in the entry as typed (not redrawn: a redraw would take the focus away).
+  box.addEventListener(field.input === 'checkbox' ? 'change' : 'input', read);
+  label.append(input);
+  return { node: label, read };
+}
+
 export function createScreenView(doc: Document, host: OverlayHost, stack: () => ScreenStack): () => void {
   const layer = host.layer('screens');
-  // What was typed survives a redraw, which happens whenever any screen changes.
-  const typed = new WeakMap<ScreenEntry, string>();
 
   function drawScreen(entry: ScreenEntry, screens: ScreenStack): HTMLElement {
     const { info, kind } = entry;
@@ -39,20 +62,16 @@ export function createScreenView(doc: Document, host: OverlayHost, stack: () => 
     );
     const body = el(doc, 'div', 'sim-screen-body');
     body.append(el(doc, 'p', 'sim-screen-class', info.className), drawExtras(doc, info.extras));
-    let field: HTMLInputElement | null = null;
-    if (kind.field) {
-      const label = el(doc, 'label', '', kind.field.label);
-      field = el(doc, 'input', 'sim-input');
-      field.value = typed.get(entry) ?? kind.field.initial;
-      const input = field;
-      input.addEventListener('input', () => typed.set(entry, input.value));
-      label.append(input);
-      body.append(label);
-    }
+    const fields = (kind.fields ?? []).map((field) => drawField(doc, entry, field));
+    body.append(...fields.map((f) => f.node));
     const row = el(doc, 'div', 'sim-screen-actions');
     if (entry.actions === null) row.append(el(doc, 'p', '', 'Loading...'));
     for (const action of entry.actions ?? []) {
-      const press = () => void screens.press(entry, action, field?.value ?? '').catch(() => undefined);
+      // A value set without an input event (autofill, a script) still counts.
+      const press = () => {
+        fields.forEach((f) => f.read());
+        void screens.press(entry, action).catch(() => undefined);
+      };
       const node = button(doc, action.label, press, 'sim-button sim-primary');
       node.disabled = entry.busy;
       row.append(node);

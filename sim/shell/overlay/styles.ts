@@ -19,6 +19,9 @@ export const OVERLAY_CSS = `
 .sim-list-button:active { background: #eee; }
 .sim-actions { display: flex; justify-content: flex-end; gap: 8px; padding: 8px 0; }
 .sim-button { background: none; border: 0; padding: 10px 12px; color: #1976d2; font-size: 14px; font-weight: 500; text-transform: uppercase; }
+.sim-field { display: block; font-size: 13px; color: #555; }
+.sim-check { display: flex; gap: 8px; align-items: center; margin-bottom: 8px; }
+textarea.sim-input { min-height: 4em; font-family: inherit; }
 .sim-input { width: 100%; font-size: 16px; padding: 8px 4px; border: 0; border-bottom: 2px solid #1976d2; margin-bottom: 8px; }
 .sim-notice { position: fixed; left: 50%; bottom: 72px; transform: translateX(-50%); max-width: 86vw; background: #323232; color: #fff; padding: 12px 18px; border-radius: 20px; font-size: 14px; }
 .sim-notice-error { background: #b71c1c; }

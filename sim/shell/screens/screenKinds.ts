@@ -5,17 +5,29 @@
  */
 import type { SampleUser, SimServerClient } from '../simServerClient';
 import type { ShellSession } from '../session';
+import { eventCrudKind } from './crudScreens';
 import { signInAndDescribe } from './signInResult';
+
+/** What the screen's fields hold now, by field name: texts, and Booleans for check boxes. */
+export type ScreenValues = Record<string, string | boolean>;
+
+export interface ScreenField {
+  name: string;
+  label: string;
+  initial: string | boolean;
+  /** Default: a one-line text. */
+  input?: 'text' | 'multiline' | 'datetime' | 'checkbox';
+}
 
 export interface ScreenAction {
   label: string;
   /** The screen's result; throwing keeps the screen open with the error shown. */
-  run(fieldValue: string): unknown;
+  run(values: ScreenValues): unknown;
 }
 
 export interface ScreenKind {
   title: string;
-  field?: { label: string; initial: string };
+  fields?: ScreenField[];
   /** Loaded when the screen opens; a list that needs the server comes later. */
   actions(): ScreenAction[] | Promise<ScreenAction[]>;
 }
@@ -24,6 +36,8 @@ export interface ScreenKindContext {
   extras: Record<string, unknown>;
   session: ShellSession;
   server: SimServerClient;
+  /** The REST API base of this build, where the screens that save write to. */
+  apiBase: string;
   warn(message: string): void;
 }
 
@@ -87,8 +101,8 @@ function captionKind(ctx: ScreenKindContext): ScreenKind {
   const initial = typeof ctx.extras.description === 'string' ? ctx.extras.description : '';
   return {
     title: 'Edit caption',
-    field: { label: 'Caption', initial },
-    actions: () => [{ label: 'Save', run: (value: string) => ({ description: value }) }],
+    fields: [{ name: 'caption', label: 'Caption', initial }],
+    actions: () => [{ label: 'Save', run: (values: ScreenValues) => ({ description: String(values.caption ?? '') }) }],
   };
 }
 
@@ -98,8 +112,8 @@ const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> 
   ['crud.PhotoEditActivity', captionKind],
   ['user.CreateAccountActivity', 'Create account'],
   ['rsvp.team.TeamRsvpsActivity', 'Team RSVPs'],
-  ['crud.EventCrudActivity', 'Event'],
-  ['crud.GameCrudActivity', 'Game'],
+  ['crud.EventCrudActivity', (ctx) => eventCrudKind(ctx, 'event')],
+  ['crud.GameCrudActivity', (ctx) => eventCrudKind(ctx, 'game')],
   ['crud.GameQuickScoreActivity', 'Score game'],
   ['crud.RosterCrudActivity', 'Roster member'],
   ['crud.PostCreateActivity', 'New post'],

@@ -4,7 +4,7 @@
  * no result at all rather than an empty one it might act on.
  */
 import { failure, success, type Answer } from '../answers';
-import type { ScreenAction, ScreenKind, ScreenKindContext } from './screenKinds';
+import type { ScreenAction, ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
 import { screenKindFor } from './screenKinds';
 
 export interface ScreenInfo {
@@ -22,6 +22,8 @@ export interface ScreenEntry {
   actions: ScreenAction[] | null;
   status: string | null;
   busy: boolean;
+  /** What the fields hold now; kept here rather than in the view so a redraw or a script keeps it. */
+  values: ScreenValues;
   answer?: (answer: Answer) => void;
 }
 
@@ -62,12 +64,14 @@ export class ScreenStack {
       open: true,
     };
     const kindCtx = this.kindContext(extras);
+    const kind = screenKindFor(info.className, forResult, kindCtx);
     const entry: ScreenEntry = {
       info,
-      kind: screenKindFor(info.className, forResult, kindCtx),
+      kind,
       actions: null,
       status: null,
       busy: false,
+      values: Object.fromEntries((kind.fields ?? []).map((f) => [f.name, f.initial])),
     };
     this.launched.push(info);
     this.stack.push(entry);
@@ -88,13 +92,31 @@ export class ScreenStack {
     this.close(this.requireTop(), failure(CANCELED));
   }
 
-  async press(entry: ScreenEntry, action: ScreenAction, fieldValue = ''): Promise<void> {
+  /**
+   * Types into the top screen's fields by name. A name the screen lacks, or a value of the wrong
+   * kind, throws, so a test that fills the wrong screen fails where it went wrong.
+   */
+  fill(values: Record<string, unknown>): void {
+    const entry = this.requireTop();
+    const fields = entry.kind.fields ?? [];
+    const checked: ScreenValues = {};
+    for (const [name, value] of Object.entries(values)) {
+      const field = fields.find((f) => f.name === name);
+      if (!field) throw new Error(`the screen has no field "${name}"; it has ${fields.map((f) => f.name).join(', ')}`);
+      if (typeof value !== typeof field.initial) throw new Error(`the field "${name}" takes a ${typeof field.initial}`);
+      checked[name] = value as string | boolean;
+    }
+    Object.assign(entry.values, checked);
+    this.onChange();
+  }
+
+  async press(entry: ScreenEntry, action: ScreenAction): Promise<void> {
     if (!entry.info.open || entry.busy) return;
     entry.busy = true;
     entry.status = 'Working...';
     this.onChange();
     try {
-      const result = await action.run(fieldValue);
+      const result = await action.run({ ...entry.values });
       entry.busy = false;
       if (entry.info.open) this.close(entry, success(JSON.stringify(result ?? {})));
     } catch (err) {
