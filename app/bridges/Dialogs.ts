@@ -26,8 +26,9 @@ export const Dialogs = registerPlugin('dialogs', {
     let t = title ?? null;
     let m = message ?? null;
     if (m === null && t !== null) [t, m] = [null, t];
-    if (m === null) m = 'Loading...';
-    show(t === null ? { message: m, type: 'progress' } : { title: t, message: m, type: 'progress' });
+    // Only a call with no text at all leaves the title out; one text travels with title null.
+    if (m === null) show({ message: 'Loading...', type: 'progress' });
+    else show({ title: t, message: m, type: 'progress' });
   },
   showChoiceDialog(title: string, choices: string[], result?: Callback, fail?: Callback) {
     show({ title, type: 'choice', choices }, result, fail);

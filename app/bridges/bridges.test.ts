@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+/**
+ * The bridge objects as the shell sees them: what each call sends, how replies are read, and that
+ * nothing calls back without a shell.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dialogs } from './Dialogs';
+import { AppConfig } from './AppConfig';
+import { V2Api } from './V2Api';
+
+interface Sent {
+  service: string;
+  action: string;
+  args: unknown[];
+  ok: (v: unknown) => void;
+  fail: (v: unknown) => void;
+}
+let sent: Sent[] = [];
+
+function installShell(): void {
+  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
+    platform: 'Android',
+    version: '4.4.2',
+    ready: true,
+    openExternal: () => {},
+    hideSplash: () => {},
+    exec: (service: string, action: string, args: unknown[], ok: Sent['ok'], fail: Sent['fail']) =>
+      sent.push({ service, action, args, ok, fail }),
+  };
+}
+
+beforeEach(() => {
+  sent = [];
+  installShell();
+});
+afterEach(() => {
+  delete (window as unknown as { __nativeShell?: unknown }).__nativeShell;
+});
+
+describe('the progress dialog', () => {
+  it.each([
+    [[], { message: 'Loading...', type: 'progress' }],
+    [['Loading your teams'], { title: null, message: 'Loading your teams', type: 'progress' }],
+    [[null, 'Deleting...'], { title: null, message: 'Deleting...', type: 'progress' }],
+    [['Team', 'Saving'], { title: 'Team', message: 'Saving', type: 'progress' }],
+  ] as const)('%j sends %j', (args, dialog) => {
+    (Dialogs.showProgressDialog as (...a: unknown[]) => void)(...args);
+    expect(sent.map((s) => [s.action, s.args])).toEqual([['SHOW_DIALOG', [dialog]]]);
+  });
+});
+
+describe('replies', () => {
+  it('reads a stored-permissions reply of "null" as null and parses the permissions object', () => {
+    const got = vi.fn();
+    AppConfig.getStoredTeamPermissions(1001, got);
+    AppConfig.getStoredTeamPermissions(1002, got);
+    sent[0].ok('null');
+    sent[1].ok('{"isAdmin":true}');
+    expect(got.mock.calls).toEqual([[null], [{ isAdmin: true }]]);
+    expect(sent[0].args).toEqual([{ team_id: 1001 }]);
+  });
+
+  it('parses a second-API success and passes a failure on unchanged', () => {
+    const ok = vi.fn();
+    const fail = vi.fn();
+    V2Api.getUserProfiles(ok, fail);
+    V2Api.getUserProfiles(ok, fail);
+    sent[0].ok('{"result":[{"id":5,"type":"self"}],"metadata":{}}');
+    sent[1].fail({ auth_error: 'expired' });
+    expect(ok).toHaveBeenCalledWith({ result: [{ id: 5, type: 'self' }], metadata: {} });
+    expect(fail).toHaveBeenCalledWith({ auth_error: 'expired' });
+  });
+
+  it('calls back neither way without a shell', () => {
+    delete (window as unknown as { __nativeShell?: unknown }).__nativeShell;
+    const ok = vi.fn();
+    const fail = vi.fn();
+    AppConfig.getBuildSettings(ok, fail);
+    V2Api.getMyTeams(ok, fail);
+    Dialogs.showConfirmationDialog('Delete?', null, ok, fail);
+    expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual([0, 0]);
+  });
+});
