@@ -224,7 +224,11 @@ describe('pulling the saved teams', () => {
     expect(stored(1005)[0].id).toBe(900);
     expect(UserController.addedTeams).toEqual([1001, 1006]);
     expect(home.loadTeamTools).toHaveBeenCalledWith([1001, 1006], false, false);
-    expect(shell.of('Dialogs', 'SHOW_DIALOG')[0].args[0]).toEqual({ title: null, message: 'Loading your teams', type: 'progress' });
+    expect(shell.of('Dialogs', 'SHOW_DIALOG')[0].args[0]).toEqual({
+      title: null,
+      message: 'Loading your teams',
+      type: 'progress',
+    });
   });
 
   it('that adds nothing still runs the tools chain, which ends on the home page', async () => {
