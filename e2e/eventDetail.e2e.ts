@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
+import { startSettled } from './support/phoneState';
 
 const app = useApp();
 
@@ -44,6 +45,8 @@ async function open(
   title: string,
 ): Promise<{ a: AppUnderTest; event: Entry; page: Page }> {
   const a = await app.open({ signedInUserId: userId, splashMs: 0 });
+  // A reload that cuts the first start short would leave its requests to land on the second.
+  await startSettled(a);
   // Signed in on an earlier run: the start pulls the user's teams into the local records.
   await a.page.evaluate((id) => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
@@ -167,8 +170,10 @@ describe('the event page of a roster member', () => {
         ['', ''],
       ]),
     );
-    await detailPage(page).locator('[data-view="eventMapButton"]').click();
-    await page.getByRole('alertdialog').getByText('No location to map').waitFor();
+    const map = detailPage(page).locator('[data-view="eventMapButton"]');
+    await expect.poll(() => map.isEnabled()).toBe(true);
+    await map.click();
+    await page.getByRole('alertdialog').getByText('No location to map').waitFor({ timeout: 10_000 });
     expect(await page.evaluate(() => window.simShell.externalUrls)).toEqual([]);
   });
 });

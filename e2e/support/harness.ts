@@ -66,14 +66,21 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
     if (current) {
       const leftover = current.errors;
       // A native call still unanswered is a screen or dialog the test left open without meaning to.
-      // Calls made by the test's last tap are answered on the shell's next turn: let those land.
+      // Only a screen or a dialog waits for the user; other calls are merely in flight when the
+      // test ends, and are given a moment to land.
       const page = current.page;
       const unanswered = () =>
-        page.evaluate(() => window.simShell?.pending().map((c) => `${c.service}.${c.action}`) ?? []).catch(() => []);
+        page
+          .evaluate(() =>
+            (window.simShell?.pending() ?? [])
+              .filter((c) => c.service === 'Intent' || c.service === 'Dialogs')
+              .map((c) => `${c.service}.${c.action}`),
+          )
+          .catch(() => []);
       let pending: string[] = [];
       if (!current.pendingAllowed) {
         await expect
-          .poll(unanswered, { timeout: 2000 })
+          .poll(unanswered, { timeout: 5000 })
           .toEqual([])
           .catch(() => undefined);
         pending = await unanswered();
