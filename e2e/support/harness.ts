@@ -66,14 +66,18 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
     if (current) {
       const leftover = current.errors;
       // A native call still unanswered is a screen or dialog the test left open without meaning to.
-      // Only a screen or a dialog waits for the user; other calls are merely in flight when the
-      // test ends, and are given a moment to land.
+      // Only a screen or a dialog that asks the user something waits for them; other calls are
+      // merely in flight when the test ends, and are given a moment to land.
       const page = current.page;
       const unanswered = () =>
         page
           .evaluate(() =>
             (window.simShell?.pending() ?? [])
-              .filter((c) => c.service === 'Intent' || c.service === 'Dialogs')
+              .filter((c) => {
+                const type = (c.args[0] as { type?: string } | undefined)?.type ?? '';
+                const asksTheUser = ['bottomsheet', 'confirmation', 'choice', 'input_email'].includes(type);
+                return c.action === 'launch_activity_for_result' || (c.action === 'SHOW_DIALOG' && asksTheUser);
+              })
               .map((c) => `${c.service}.${c.action}`),
           )
           .catch(() => []);
