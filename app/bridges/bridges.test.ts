@@ -7,31 +7,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs } from './Dialogs';
 import { AppConfig } from './AppConfig';
 import { V2Api } from './V2Api';
+import { installShell, type ScriptedShell, type ShellCall } from '../testing/testKit';
 
-interface Sent {
-  service: string;
-  action: string;
-  args: unknown[];
-  ok: (v: unknown) => void;
-  fail: (v: unknown) => void;
-}
-let sent: Sent[] = [];
-
-function installShell(): void {
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    openExternal: () => {},
-    hideSplash: () => {},
-    exec: (service: string, action: string, args: unknown[], ok: Sent['ok'], fail: Sent['fail']) =>
-      sent.push({ service, action, args, ok, fail }),
-  };
-}
+let shell: ScriptedShell;
+let sent: ShellCall[] = [];
 
 beforeEach(() => {
-  sent = [];
-  installShell();
+  shell = installShell({ holdAll: true });
+  sent = shell.calls;
 });
 afterEach(() => {
   delete (window as unknown as { __nativeShell?: unknown }).__nativeShell;

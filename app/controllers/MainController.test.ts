@@ -11,33 +11,17 @@ import { HomeController } from './HomeController';
 import { SettingsController } from './SettingsController';
 import { User } from '../models/User';
 import { setLogSink } from '../../platform/log/log';
+import { installShell, type ShellCall } from '../testing/testKit';
 
-interface Call {
-  service: string;
-  action: string;
-  args: unknown[];
-  ok: (v: unknown) => void;
-  fail: (v: unknown) => void;
-}
-const calls: Call[] = [];
-const opened: string[] = [];
+let calls: ShellCall[] = [];
+let opened: string[] = [];
 const logged: string[] = [];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  calls.length = 0;
-  opened.length = 0;
   logged.length = 0;
   restoreLog = setLogSink((entry) => logged.push(`${entry.level}: ${entry.text}`));
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    exec: (service: string, action: string, args: unknown[], ok: Call['ok'], fail: Call['fail']) =>
-      calls.push({ service, action, args, ok, fail }),
-    openExternal: (url: string) => opened.push(url),
-    hideSplash: () => {},
-  };
+  ({ calls, opened } = installShell({ holdAll: true }));
 });
 afterEach(() => restoreLog());
 

@@ -21,7 +21,7 @@ import {
   startRouteServer,
   type RouteServer,
   type ScriptedShell,
-} from './settings/testKit';
+} from '../testing/testKit';
 
 const TOKEN = 'tok-new';
 const PRODUCT = encodeURIComponent(String(config.PRODUCT_ID));

@@ -11,7 +11,7 @@ import { HelpPage } from '../views/HelpPage';
 import { WebsitePage } from '../views/WebsitePage';
 import { setLogSink } from '../../platform/log/log';
 import type { Application } from '../../platform/framework/application';
-import { buildPages, installShell, shellTurn, type ScriptedShell } from './settings/testKit';
+import { buildPages, installShell, shellTurn, type ScriptedShell } from '../testing/testKit';
 
 let shell: ScriptedShell;
 let app: Application;

@@ -28,7 +28,7 @@ vi.mock('../appHolder', () => ({
 import { setLogSink } from '../../platform/log/log';
 import { User, type UserFields } from '../models/User';
 import { UserTeam } from '../models/UserTeam';
-import { installShell, shellTurn, type ScriptedShell } from './settings/testKit';
+import { installShell, shellTurn, type ScriptedShell } from '../testing/testKit';
 import { UserController } from './UserController';
 import { accountOperations } from './settings/accountOperations';
 

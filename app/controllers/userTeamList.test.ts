@@ -17,7 +17,7 @@ import { setLogSink } from '../../platform/log/log';
 import { config } from '../config/config';
 import { User } from '../models/User';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
-import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from './settings/testKit';
+import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { UserController } from './UserController';
 import type { TeamObject } from './userTeamList';
 

@@ -40,15 +40,14 @@ function status(source: GameValueSource): RowViewDesign {
   return { kind: 'label', name: 'gameStatus', cssClass: 'gameStatus', ...source('gameStatus') } as RowViewDesign;
 }
 
+function streamLabel(source: GameValueSource): RowViewDesign {
+  return { kind: 'label', name: 'streamLabel', cssClass: 'gameStreamLabel', ...source('streamLabel') } as RowViewDesign;
+}
+
 export const GameStreamView = {
   /** The label cell, then away above home, then the status. */
   design(source: GameValueSource = fromEntry, withLabel = true): RowViewDesign {
-    const label = {
-      kind: 'label',
-      name: 'streamLabel',
-      cssClass: 'gameStreamLabel',
-      ...source('streamLabel'),
-    } as RowViewDesign;
+    const label = streamLabel(source);
     return {
       kind: 'container',
       cssClass: 'gameStream',
@@ -60,12 +59,7 @@ export const GameStreamView = {
 export const GameUpdateView = {
   /** The status in a row of its own first, then the teams; the game page passes no label. */
   design(source: GameValueSource, withLabel = false): RowViewDesign {
-    const label = {
-      kind: 'label',
-      name: 'streamLabel',
-      cssClass: 'gameStreamLabel',
-      ...source('streamLabel'),
-    } as RowViewDesign;
+    const label = streamLabel(source);
     return {
       kind: 'container',
       cssClass: 'gameUpdate',

@@ -1,18 +1,21 @@
 /**
- * For the settings family's unit tests (happy-dom): a scripted shell in `window.__nativeShell`, a
+ * For the controllers' unit tests (happy-dom): a scripted shell in `window.__nativeShell`, a
  * loopback REST server with a route table, and the app's pages built into the test's document.
  * Nothing here is imported by the app itself.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Application, type PageEntry } from '../../../platform/framework/application';
-import { setApplication } from '../../appHolder';
-import { API } from '../../utils/API';
+import { Application, type PageEntry } from '../../platform/framework/application';
+import { setApplication } from '../appHolder';
+import { API } from '../utils/API';
 
 export interface ShellCall {
   service: string;
   action: string;
   args: unknown[];
+  /** The page's callbacks, for a test that answers a held call itself. */
+  ok: (value: unknown) => void;
+  fail: (value: unknown) => void;
 }
 
 export type ShellAnswer = { ok: unknown } | { fail: unknown } | 'never';
@@ -27,7 +30,8 @@ export interface ScriptedShell {
   errorMessages(): string[];
 }
 
-export function installShell(): ScriptedShell {
+/** `holdAll`: no call is answered unless the test answers it through the call's callbacks. */
+export function installShell({ holdAll = false }: { holdAll?: boolean } = {}): ScriptedShell {
   const calls: ShellCall[] = [];
   const opened: string[] = [];
   const answers = new Map<string, ShellAnswer>([['OAuthHeaders.get_headers', { ok: { 'X-Test': 'yes' } }]]);
@@ -36,8 +40,8 @@ export function installShell(): ScriptedShell {
     version: '4.4.2',
     ready: true,
     exec(service: string, action: string, args: unknown[], ok: (v: unknown) => void, fail: (v: unknown) => void) {
-      calls.push({ service, action, args });
-      const answer = answers.get(`${service}.${action}`) ?? { ok: null };
+      calls.push({ service, action, args, ok, fail });
+      const answer = answers.get(`${service}.${action}`) ?? (holdAll ? 'never' : { ok: null });
       if (answer === 'never') return;
       // The shell answers later, never inside the call.
       setTimeout(() => ('ok' in answer ? ok(answer.ok) : fail(answer.fail)), 0);
