@@ -30,7 +30,9 @@ export async function findChromium(): Promise<ChromiumChoice> {
   // Root cannot run Chromium's sandbox; everywhere else keep it.
   const sandboxArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return { executablePath: fromEnv, args: sandboxArgs };
+  // The global setup passes on the flags it chose with the path (the bundled browser needs its own).
+  const argsFromEnv = process.env.CHROMIUM_ARGS ? (JSON.parse(process.env.CHROMIUM_ARGS) as string[]) : null;
+  if (fromEnv) return { executablePath: fromEnv, args: argsFromEnv ?? sandboxArgs };
   for (const name of PATH_NAMES) {
     const found = onPath(name);
     if (found) return { executablePath: found, args: sandboxArgs };
