@@ -66,7 +66,9 @@ describe('"My RSVP"', () => {
   }
   function answerInScreen(response: unknown): void {
     EventController.listObjectClicked('row', 'My RSVP');
-    screenCalls('RsvpDetailActivity').at(-1)!.ok(JSON.stringify({ result: { response } }));
+    screenCalls('RsvpDetailActivity')
+      .at(-1)!
+      .ok(JSON.stringify({ result: { response } }));
   }
 
   it('keeps its icon through a result whose status it does not know, and takes the next known one', () => {
