@@ -206,6 +206,24 @@ const notices = (page: Page) =>
       els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => (el as HTMLElement).innerText.trim()),
     );
 
+describe('a game row of the schedule', () => {
+  it('leaves the schedule where it is while the game page is not in the build, still paging', async () => {
+    const { a, page } = await openFromTeamMenu(TEAM.lumberjacks);
+    const gameRow = schedule(page)
+      .locator('.v-list-row')
+      .filter({ has: page.locator('[data-view="line2"]', { hasText: /\S/ }) })
+      .first();
+    await gameRow.click();
+    await expect
+      .poll(() => a.console.some((l) => l.includes('The game page is not part of this build yet')))
+      .toBe(true);
+    expect(await schedule(page).isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(async () => (await pageRequests(a)).map(asked)).toContain('schedule ASC 15');
+  });
+});
+
 describe('the schedule of a team without entries', () => {
   it('says so under each filter, each filter asking both ways for itself', async () => {
     const { a, page } = await openFromTeamMenu(TEAM.marlins);
