@@ -224,6 +224,45 @@ describe('a game row of the schedule', () => {
   });
 });
 
+describe('"New Event" after opening a second team', () => {
+  const ADMIN = { isAdmin: true, isRosterMember: true, hasAvailability: false, hasMessaging: false, hasStats: true };
+
+  it("never sends the first team's details: without the second team's it does not open and says so", async () => {
+    const a = await app.open({
+      startupArgs: null,
+      permissions: { [TEAM.strikers]: ADMIN, [TEAM.lumberjacks]: ADMIN },
+    });
+    const { page } = a;
+    const first = await sampleTeam(a, TEAM.strikers, { team_tools: ['GameScheduleTool'] });
+    const second = await sampleTeam(a, TEAM.lumberjacks, { team_tools: ['GameScheduleTool'] });
+    await withStoredTeams(a, [first, second]);
+    await openTeam(page, first.team_name);
+    await expect
+      .poll(async () => (await a.requests()).some((r) => r.path === `/api/teams/${TEAM.strikers}` && r.status === 200))
+      .toBe(true);
+    await page.evaluate(() => window.simShell.pressBack());
+    await page.locator('#homePage').waitFor({ state: 'visible' });
+    // The second team's details fail when it opens, and again when the screen asks for them.
+    await a.sim('/__sim/faults', { path: `teams/${TEAM.lumberjacks}`, status: 500, count: 2 });
+    await openTeam(page, second.team_name);
+    await menuRow(page, 'Schedule/Results').click();
+    await schedule(page).locator('.v-list-row').first().waitFor();
+    await schedule(page).locator('[data-view="crudIcon"]').click();
+    await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+    await page.evaluate(() => window.simShell.choose('New Event'));
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.simShell.dialogs.filter((d) => d.type === 'error').map((d) => d.message ?? d.title)),
+      )
+      .toEqual(['Unable to load team details']);
+    expect(await page.evaluate(() => window.simShell.screens.filter((s) => s.open).length)).toBe(0);
+    expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).not.toBe('progress');
+    expectLoggedError(a, /status of 500/);
+    expectLoggedError(a, /status of 500/);
+    expectLoggedError(a, /status of 401/);
+  });
+});
+
 describe('the schedule of a team without entries', () => {
   it('says so under each filter, each filter asking both ways for itself', async () => {
     const { a, page } = await openFromTeamMenu(TEAM.marlins);
