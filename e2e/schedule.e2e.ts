@@ -219,6 +219,7 @@ describe('a game row of the schedule', () => {
       .toBe(true);
     expect(await schedule(page).isVisible()).toBe(true);
     expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
+    expect(await gameRow.evaluate((el) => el.classList.contains('v-list-row-active'))).toBe(false);
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect.poll(async () => (await pageRequests(a)).map(asked)).toContain('schedule ASC 15');
   });
