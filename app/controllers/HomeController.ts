@@ -226,21 +226,22 @@ class HomeControllerImpl extends Controller<HomeState> {
       this.__switchToPage(teamPage, forTeams);
       return;
     }
-    const session = UserController.sessionGeneration;
+    const session = UserController.session.current();
     API.init({
       url: config.API_TEAM_TOOLS,
       data: { object_type: 'team_instance', object_id: teamInstanceId },
       timeout: TOOLS_TIMEOUT_MS,
-      onSuccess: (reply) => {
-        if (!UserController.isCurrentSession(session)) {
-          // The user signed out meanwhile: this chain belonged to the previous session.
-          log.info('team tools arrived after a sign-out; dropped');
-          return;
-        }
+      // A reply after a sign-out belongs to the previous user's chain: it ends there.
+      onSuccess: session.guard((reply) => {
         this.storeTools(teamId, toolTypesOf(reply));
         this.makeLoadTeamsCall(teamPage, forTeams);
+      }),
+      onError: (_request, statusText) => {
+        log.warn('Error with team tools: ' + statusText);
+        // The chain ends here without landing, but the teams it was started for are stored
+        // already: the lists must show them, wherever the user is.
+        this.setTeamsListDisplay(false);
       },
-      onError: (_request, statusText) => log.warn('Error with team tools: ' + statusText),
     }).send();
   }
 
@@ -256,7 +257,11 @@ class HomeControllerImpl extends Controller<HomeState> {
       return;
     }
     Dialogs.hideDialog();
-    if (!UserController.goHomeAfterLoading) return;
+    if (!UserController.goHomeAfterLoading) {
+      // Staying where the user is; the lists still take in whatever was added.
+      this.setTeamsListDisplay(false);
+      return;
+    }
     // A switch to the page already shown runs no before-show, and the teams just added would
     // stay out of the lists: rebuild them in place instead.
     if (currentPage() === PAGE) this.beforeShow(false);

@@ -141,6 +141,16 @@ describe('the profile refresh of the start task', () => {
     expect(profileCalls()).toEqual([]);
   });
 
+  it("writes nothing into the next user's record when it lands after a sign-out", () => {
+    MainController.init(false);
+    UserController.clearAuth();
+    User.save(Object.assign(User.findAll()[0], { user_id: 102 }));
+    UserController.set('userRecord', null);
+    profileCalls()[0].ok(JSON.stringify({ result: [{ type: 'self', first_name: 'Previous' }] }));
+    expect(User.findAll()).toMatchObject([{ user_id: 102 }]);
+    expect(User.findAll()[0].primary_profile).toBeUndefined();
+  });
+
   it('signs out by force once when the shell reports the sign-in lost', () => {
     const forced = vi.spyOn(SettingsController, 'clearAndRedirectToAccount').mockImplementation(() => {});
     MainController.init(false);

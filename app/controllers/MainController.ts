@@ -80,16 +80,17 @@ export const MainController = {
   refreshUserProfiles(): void {
     if (MainController.profilesRequestInFlight) return;
     MainController.profilesRequestInFlight = true;
-    const generation = UserController.sessionGeneration;
+    const session = UserController.session.current();
     V2Api.getUserProfiles(
       (reply) => {
         MainController.profilesRequestInFlight = false;
-        UserController.storeProfiles(reply, generation);
+        // Profiles asked for before a sign-out are the previous user's.
+        session.guard(() => UserController.storeProfiles(reply))();
       },
       (failure) => {
         MainController.profilesRequestInFlight = false;
         const authLost = !!failure && typeof failure === 'object' && 'auth_error' in failure;
-        if (authLost && UserController.isCurrentSession(generation)) SettingsController.clearAndRedirectToAccount();
+        if (authLost && session.isCurrent()) SettingsController.clearAndRedirectToAccount();
         log.error(
           'Error calling v2 user profiles api: ',
           typeof failure === 'string' ? failure : JSON.stringify(failure),

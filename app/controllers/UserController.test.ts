@@ -339,13 +339,4 @@ describe('the profile refresh', () => {
     UserController.storeProfiles({ result: [{ type: 'child' }, { type: 'self', first_name: 'New' }] });
     expect(userRecords()[0].primary_profile).toMatchObject({ first_name: 'New' });
   });
-
-  it('writes nothing when it lands after a sign-out', () => {
-    storeUser({ user_id: 101 });
-    const generation = UserController.sessionGeneration;
-    UserController.clearAuth();
-    UserController.storeProfiles({ result: [{ type: 'self' }] }, generation);
-    expect(userRecords()).toMatchObject([{ user_id: -1 }]);
-    expect(userRecords()[0].profiles).toBeUndefined();
-  });
 });
