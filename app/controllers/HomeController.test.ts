@@ -153,6 +153,15 @@ describe('the two lists', () => {
     expect([HomeController.followingTeamsCount, HomeController.myTeamsCount]).toEqual([3, 1]);
   });
 
+  it('shows a team stored twice (a damaged store) once, and keeps one record of it', () => {
+    storeTeam({ team_id: 5, team_name: 'Twice' });
+    storeTeam({ team_id: 5, team_name: 'Twice', id: 40 });
+    revisitHome();
+    expect(shownNames()).toEqual(['Twice']);
+    expect(UserTeam.findBy('team_id', 5)).toMatchObject([{ id: 40 }]);
+    expect(logged.join('\n')).toMatch(/2 records of team 5/);
+  });
+
   it('runs the push check at every rebuild', async () => {
     const { PushNotificationsController } = await import('./PushNotificationsController');
     vi.mocked(PushNotificationsController.checkTeams).mockClear();

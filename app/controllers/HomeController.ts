@@ -11,7 +11,7 @@ import { config } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
 import { QZUtils } from '../utils/QZUtils';
 import { API } from '../utils/API';
-import { UserTeam } from '../models/UserTeam';
+import { UserTeam, uniqueTeams } from '../models/UserTeam';
 import { asTeamId } from '../models/TeamModel';
 import { compareTeamNames, homeRowOf, type HomeRow } from '../views/ListViewTemplates/TeamListTemplate';
 import { currentPage, getView, switchTo } from '../appHolder';
@@ -164,7 +164,7 @@ class HomeControllerImpl extends Controller<HomeState> {
   }
 
   loadMyTeams(): void {
-    const rows = UserTeam.findAll().map(homeRowOf);
+    const rows = uniqueTeams().map(homeRowOf);
     this.set('followingTeamsCount', rows.filter((r) => r.following).length);
     this.set('myTeamsCount', rows.filter((r) => !r.following).length);
     rows.sort(compareTeamNames);

@@ -210,8 +210,9 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
 
   /**
    * The one user record. While signed out the store is read afresh each time; with none a
-   * signed-out record is made; with several (which the app never makes) the newest is kept and the
-   * others are removed, so every later call agrees on who the user is.
+   * signed-out record is made; with several (which the app never makes) the newest signed-in one
+   * (else the newest) is kept and the others are removed, so every later call agrees on who the
+   * user is.
    */
   getUserRecord(): UserRecord {
     let record = this.get('userRecord');
@@ -224,7 +225,10 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
         record = stored[0];
       } else {
         log.error('Something wrong with user records!');
-        stored.sort((a, b) => b._updatedAt - a._updatedAt || b._createdAt - a._createdAt);
+        // A signed-in user's record is never given up for a signed-out one: that would sign the
+        // user out and lose the user's details.
+        const signedIn = (r: UserRecord) => (r.user_id > 0 ? 1 : 0);
+        stored.sort((a, b) => signedIn(b) - signedIn(a) || b._updatedAt - a._updatedAt || b._createdAt - a._createdAt);
         record = stored[0];
         for (const extra of stored.slice(1)) User.remove(extra);
       }
