@@ -55,25 +55,37 @@ describe('link taps', () => {
     link.append(inner);
     document.body.append(link);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    // As the app listens: during the tap's dispatch, before the web view would follow the link.
+    const listener = (e: Event) => MainController.onClickEvent(e);
+    document.addEventListener('click', listener);
     inner.dispatchEvent(event);
-    MainController.onClickEvent(event);
+    document.removeEventListener('click', listener);
     link.remove();
     return event;
   }
 
   it.each([
-    ['https://example.org/a', 'external'],
-    ['HTTP://EXAMPLE.ORG/', 'external'],
+    ['https://example.org/a', 'https://example.org/a'],
+    ['HTTP://EXAMPLE.ORG/', 'http://example.org/'],
+    // The address the web view would go to, whatever the href's text looks like.
+    ['ht\ntps://example.org/x', 'https://example.org/x'],
+    [' https://example.org/b ', 'https://example.org/b'],
     ['#', 'stay'],
+    ['#section-2', 'stay'],
+    ['other.html', 'stay'],
     ['javascript:alert(1)', 'cancelled'],
     [' JavaScript:alert(1)', 'cancelled'],
+    ['java\nscript:alert(1)', 'cancelled'],
+    ['java\tscript:alert(1)', 'cancelled'],
     ['data:text/html,x', 'cancelled'],
     ['file:///etc/passwd', 'cancelled'],
     ['intent://scan#Intent;end', 'cancelled'],
-  ])('%s is %s', (href, outcome) => {
+    ['http://[broken', 'cancelled'],
+  ])('%j: %s', (href, expected) => {
     const event = tap(href);
-    expect(opened).toEqual(outcome === 'external' ? [href.trim()] : []);
-    expect(event.defaultPrevented).toBe(outcome !== 'stay');
+    const external = expected !== 'stay' && expected !== 'cancelled';
+    expect(opened).toEqual(external ? [expected] : []);
+    expect(event.defaultPrevented).toBe(expected !== 'stay');
   });
 });
 

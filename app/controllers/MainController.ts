@@ -151,11 +151,11 @@ export const MainController = {
     const target = event.target as Element | null;
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
-    const address = link.getAttribute('href') ?? '';
-    const decision = decideLink(address);
-    if (decision === 'stay') return;
+    // The page has no <base> (the policy forbids one), so its own address is the base.
+    const decision = decideLink(link.getAttribute('href') ?? '', window.location.href);
+    if (decision.kind === 'stay') return;
     event.preventDefault();
-    if (decision === 'external') phoneBridge().openExternal(address.trim());
+    if (decision.kind === 'external') phoneBridge().openExternal(decision.address);
     else log.warn('A link with a scheme the app does not follow was tapped; ignored');
   },
 
