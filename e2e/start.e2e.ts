@@ -136,12 +136,18 @@ describe('link taps', () => {
     await page.evaluate(() => document.getElementById('testLink')?.remove());
   }
 
-  it.each(['https://example.org/club', 'HTTP://EXAMPLE.ORG/CAPS'])('opens %s outside the app', async (href) => {
+  // The address the web view would go to is what opens, whatever the href's text looks like.
+  it.each([
+    ['https://example.org/club', 'https://example.org/club'],
+    ['HTTP://EXAMPLE.ORG/CAPS', 'http://example.org/CAPS'],
+    ['ht\ntps://example.org/split', 'https://example.org/split'],
+    ['/\\elsewhere.example/path', 'http://elsewhere.example/path'],
+  ])('opens %j outside the app as %s', async (href, opened) => {
     const { page } = await app.open({ splashMs: 0 });
     await page.waitForFunction(() => window.__nativeShell?.ready);
     const start = page.url();
     await tap(page, href);
-    await expect.poll(() => page.evaluate(() => window.simShell.externalUrls)).toEqual([href]);
+    await expect.poll(() => page.evaluate(() => window.simShell.externalUrls)).toEqual([opened]);
     expect(page.url()).toBe(start);
   });
 
@@ -152,6 +158,7 @@ describe('link taps', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     for (const href of [
       'javascript:void(window.hacked=1)',
+      'java\nscript:void(window.hacked=2)',
       'data:text/html,hi',
       'file:///etc/passwd',
       'intent://x#Intent;end',
@@ -160,6 +167,7 @@ describe('link taps', () => {
     }
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => window.simShell.externalUrls)).toEqual([]);
-    expect(lines.filter((l) => l.includes('scheme the app does not follow'))).toHaveLength(4);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    expect(lines.filter((l) => l.includes('scheme the app does not follow'))).toHaveLength(5);
   });
 });

@@ -45,7 +45,8 @@ describe('the shipped bundle', () => {
     expect(files.some((f) => f.endsWith('.js'))).toBe(true);
     for (const file of files) {
       const text = readFileSync(file).toString('latin1');
-      for (const [name, value] of Object.entries(SECRETS)) expect(text.includes(value), `${name} in ${file}`).toBe(false);
+      for (const [name, value] of Object.entries(SECRETS))
+        expect(text.includes(value), `${name} in ${file}`).toBe(false);
     }
   }, 60_000);
 });
