@@ -78,6 +78,27 @@ describe('start-up', () => {
     }
   });
 
+  it('talks to the server the shell reports, also on another origin than the page', async () => {
+    // An https server elsewhere, as a phone's shell may report; the browser reaches it only if the
+    // start page's policy lets it, and the route then hands the request to the simulator.
+    const elsewhere = 'https://api.elsewhere.example';
+    const reached: string[] = [];
+    const a = await app.open(
+      { server: `${elsewhere}/api`, splashMs: 0 },
+      {
+        beforeLoad: (page, baseUrl) =>
+          page.route(`${elsewhere}/**`, async (route) => {
+            reached.push(`${route.request().method()} ${new URL(route.request().url()).pathname}`);
+            const response = await route.fetch({ url: route.request().url().replace(elsewhere, baseUrl) });
+            await route.fulfill({ response });
+          }),
+      },
+    );
+    await expect.poll(async () => (await a.requests()).map((r) => r.path)).toContain('/api/mobile_products/2691');
+    expect(reached).toContain('GET /api/mobile_products/2691');
+    expect(a.console.filter((l) => l.includes('Content Security Policy'))).toEqual([]);
+  });
+
   it('fails a request whose headers the shell cannot give, without sending it', async () => {
     const a = await app.open({ failures: [{ service: 'OAuthHeaders', action: 'get_headers' }] });
     await expect.poll(() => a.errors.join('\n')).toMatch(/Error loading product info: error 0/);

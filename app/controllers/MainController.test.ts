@@ -10,6 +10,7 @@ import { UserController } from './UserController';
 import { HomeController } from './HomeController';
 import { SettingsController } from './SettingsController';
 import { User } from '../models/User';
+import { config } from '../config/config';
 import { setLogSink } from '../../platform/log/log';
 import { installShell, type ShellCall } from '../testing/testKit';
 
@@ -171,5 +172,26 @@ describe('the profile refresh of the start task', () => {
     expect(forced).toHaveBeenCalledOnce();
     expect(logged.join('\n')).toMatch(/error: Error calling v2 user profiles api: .*auth_error/);
     forced.mockRestore();
+  });
+});
+
+describe('the server the shell reports', () => {
+  it.each([
+    ['https://api.elsewhere.example/api/', 'https://api.elsewhere.example/api'],
+    ['http://10.0.2.2:8080/api', 'http://10.0.2.2:8080/api'],
+    ['ftp://files.example/api', null],
+    ['javascript:alert(1)', null],
+    ['not an address', null],
+  ])('%s becomes the server in use: %s', (server, expected) => {
+    const configured = config.API_SERVER;
+    MainController.initTask = 'running';
+    try {
+      MainController.onBuildSettings({ buildType: 'release', server });
+      expect(config.API_SERVER).toBe(expected ?? configured);
+      expect(MainController.initTask).toBeNull();
+    } finally {
+      config.API_SERVER = configured;
+    }
+    if (expected === null) expect(logged.join('\n')).toMatch(/not usable; keeping the configured server/);
   });
 });
