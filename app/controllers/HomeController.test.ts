@@ -43,6 +43,7 @@ import { HomeController } from './HomeController';
 import { TeamController } from './TeamController';
 import { SettingsController } from './SettingsController';
 import { installShell, type ShellCall } from '../testing/testKit';
+import { APPLICATION_NAME } from '../config/applicationName';
 
 let shellCalls: ShellCall[] = [];
 const logged: string[] = [];
@@ -55,7 +56,7 @@ const blankPage = (name: string) => ({ name, build: () => ({ content: [] }) });
 beforeAll(() => {
   shellCalls = installShell({ holdAll: true }).calls;
   app = new Application({
-    name: 'Corvantix',
+    name: APPLICATION_NAME,
     entryPage: 'homePage',
     pages: [
       {
