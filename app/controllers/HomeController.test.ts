@@ -380,13 +380,14 @@ describe('the team-tools chain', () => {
     expect(app.shownPage).toBe('homePage');
   });
 
-  it('writes nothing and lands nowhere when the user signed out meanwhile', () => {
+  it('writes nothing and lands nowhere when the user signed out meanwhile, but closes its dialog', () => {
     storeTeam({ team_id: 5 });
-    HomeController.loadTeamTools([5]);
+    HomeController.loadTeamTools([5], false, true);
     user.session.invalidate();
     answer(0, ['RosterTool']);
     expect(toolsOf(5)).toEqual({});
     expect(app.shownPage).toBe('findTeamPage');
+    expect(dialogs().at(-1)).toEqual(['HIDE_DIALOG', undefined]);
   });
 
   describe('started by the team page', () => {

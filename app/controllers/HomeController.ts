@@ -231,11 +231,15 @@ class HomeControllerImpl extends Controller<HomeState> {
       url: config.API_TEAM_TOOLS,
       data: { object_type: 'team_instance', object_id: teamInstanceId },
       timeout: TOOLS_TIMEOUT_MS,
-      // A reply after a sign-out belongs to the previous user's chain: it ends there.
-      onSuccess: session.guard((reply) => {
-        this.storeTools(teamId, toolTypesOf(reply));
-        this.makeLoadTeamsCall(teamPage, forTeams);
-      }),
+      // A reply after a sign-out belongs to the previous user's chain: it ends there, and only the
+      // dialog it may have opened is left to close.
+      onSuccess: session.guard(
+        (reply) => {
+          this.storeTools(teamId, toolTypesOf(reply));
+          this.makeLoadTeamsCall(teamPage, forTeams);
+        },
+        () => Dialogs.hideDialog(),
+      ),
       onError: (_request, statusText) => {
         log.warn('Error with team tools: ' + statusText);
         // The chain ends here without landing, but the teams it was started for are stored
