@@ -216,6 +216,30 @@ describe('a signed-in user', () => {
   });
 });
 
+describe('a team followed on this phone that the server already holds for the user', () => {
+  it('stays removed at the next start', async () => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
+    // The Rovers were followed here while signed out; the server has them saved for the user too.
+    await withStoredTeams(a, [{ team_id: TEAM.rovers, team_name: 'Riverside Rovers' }], USER.rosterMember);
+    const { page } = a;
+    await tab(page, 'followedTeamsButton').click();
+    await expect.poll(() => names(page)).toEqual(['Riverside Rovers']);
+    await expect.poll(async () => (await a.requests()).filter((r) => r.path === '/api/tools').length).toBe(2);
+    await page.evaluate(() => window.simShell.pressMenu());
+    await deleteButtons(page).first().click();
+    await page.getByText('You are not following any teams.').waitFor();
+    const deletes = (await a.requests()).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => [r.path.replace(/\d+$/, 'N'), r.status])).toEqual([['/api/user_teams/N', 200]]);
+
+    await page.reload();
+    await tab(page, 'myTeamsButton').waitFor();
+    await expect.poll(async () => (await a.requests()).filter((r) => r.path === '/api/user_teams').length).toBe(2);
+    await tab(page, 'followedTeamsButton').click();
+    await page.getByText('You are not following any teams.').waitFor();
+    expect(await names(page)).toEqual([]);
+  });
+});
+
 describe('a notification naming a stored team', () => {
   it('makes it the current team and loads its details and roster players first', async () => {
     const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: { team_id: String(TEAM.strikers) } });
