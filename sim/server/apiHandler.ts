@@ -8,7 +8,7 @@ import { readBody } from './http/body';
 import { decodeFlatQuery } from './http/formDecoding';
 import { HttpError, unauthorized } from './http/httpError';
 import { json, send, type Reply } from './http/reply';
-import type { FaultQueue } from './faults';
+import { garbledText, type FaultQueue } from './faults';
 import type { RequestLog } from './requestLog';
 import { accessOf, checkIds, type RouteTable } from './router';
 import type { SimStore } from './store';
@@ -16,7 +16,7 @@ import type { SimStore } from './store';
 export const API_PREFIX = '/api/';
 
 /** Not JSON, but close enough to look like the start of a reply that was cut off. */
-export const BROKEN_BODY = '{"broken": tru';
+export { BROKEN_BODY } from './faults';
 
 export interface ApiDeps {
   store: SimStore;
@@ -100,6 +100,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   };
 
   const fault = deps.faults.take(method, exchange.apiPath);
+  if (fault?.hang) await deps.faults.hold();
   if (fault && fault.delayMs > 0) await deps.wait(fault.delayMs);
   let reply: Reply;
   if (fault?.status != null) {
@@ -111,8 +112,10 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
       reply = errorReply(error);
     }
   }
-  if (fault?.brokenBody)
-    reply = { status: reply.status, text: BROKEN_BODY, contentType: 'application/json; charset=utf-8' };
+  if (fault?.garble) {
+    const text = garbledText(fault.garble, reply.text === undefined ? reply.body : reply.text);
+    reply = { status: reply.status, text, contentType: 'application/json; charset=utf-8' };
+  }
 
   deps.log.add({
     method,

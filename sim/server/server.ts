@@ -122,6 +122,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       new Promise<void>((closed, fail) => {
         // Delayed replies are let go at once, so nothing of a test outlives its server.
         for (const finish of [...pending]) finish();
+        faults.clear();
         server.close((error) => (error ? fail(error) : closed()));
         server.closeAllConnections();
       }),

@@ -87,6 +87,7 @@ async function route(req: IncomingMessage, res: ServerResponse, url: URL, deps: 
     faults.add(parseFault(jsonBody(await readBody(req))));
     return json({ success: true }, 201);
   }
+  if (method === 'GET' && path === 'faults') return json({ faults: faults.list(), hanging: faults.hanging });
   if (method === 'DELETE' && path === 'faults') {
     faults.clear();
     return json({ success: true });
