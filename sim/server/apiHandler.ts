@@ -9,6 +9,7 @@ import { decodeFlatQuery } from './http/formDecoding';
 import { HttpError, unauthorized } from './http/httpError';
 import { json, send, type Reply } from './http/reply';
 import { garbledText, type FaultQueue } from './faults';
+import type { ReplyPatches } from './replyPatches';
 import type { RequestLog } from './requestLog';
 import { accessOf, checkIds, type RouteTable } from './router';
 import type { SimStore } from './store';
@@ -23,6 +24,7 @@ export interface ApiDeps {
   routes: RouteTable;
   log: RequestLog;
   faults: FaultQueue;
+  patches: ReplyPatches;
   wait(ms: number): Promise<void>;
 }
 
@@ -111,6 +113,9 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     } catch (error) {
       reply = errorReply(error);
     }
+  }
+  if (reply.status < 300 && reply.body !== undefined) {
+    reply = { ...reply, body: deps.patches.apply(method, exchange.apiPath, reply.body) };
   }
   if (fault?.garble) {
     const text = garbledText(fault.garble, reply.text === undefined ? reply.body : reply.text);
