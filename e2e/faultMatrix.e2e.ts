@@ -81,6 +81,79 @@ const teamPageWorks = async (a: AppUnderTest): Promise<void> => {
     .toBe(sample.strikers);
 };
 
+/** The roster member, signed in at an earlier run: the start pulls the teams and registers for push. */
+async function openMember(): Promise<AppUnderTest> {
+  const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 }, { flowingClock: true });
+  await asSignedInBefore(a, USER.rosterMember);
+  await teamsLoaded(a, TEAM.strikers);
+  await expect
+    .poll(() =>
+      a.page.evaluate(
+        () => Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_PushNotification_')).length,
+      ),
+    )
+    .toBe(3);
+  return a;
+}
+
+async function openAccount(a: AppUnderTest): Promise<void> {
+  if (await a.page.locator('#accountPage').isVisible()) return;
+  await a.page.locator('#homePage [data-view="settings"]').click();
+  await a.page.locator('#settingsPage').getByRole('button', { name: 'Account' }).click();
+  await visible(a.page, '#accountPage');
+}
+
+const signOut = async (a: AppUnderTest): Promise<void> => {
+  await openAccount(a);
+  await a.page.getByRole('button', { name: 'Sign out' }).click();
+};
+const signedOut = (a: AppUnderTest) =>
+  a.page.locator('#homePage').getByText('You are not following any teams.').waitFor();
+
+const photosSwitch = (page: Page) => page.locator('#pushNotificationsPage').getByRole('switch', { name: 'Photos' });
+let photosBefore: string | null = null;
+const storedPhotoChoice = (page: Page) =>
+  page.evaluate((teamId) => {
+    const key = Object.keys(localStorage).find(
+      (k) =>
+        k.startsWith('#m#Corvantix_PushNotification_') &&
+        (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === teamId,
+    );
+    return key ? (JSON.parse(localStorage.getItem(key)!) as { photo_created?: boolean }).photo_created : undefined;
+  }, TEAM.rovers);
+
+async function openMemberPushPage(): Promise<AppUnderTest> {
+  const a = await openMember();
+  await a.page.locator('#homePage [data-view="settings"]').click();
+  await a.page.getByRole('button', { name: 'Push Notifications' }).click();
+  await a.page.locator('#pushNotificationsList').getByText('Riverside Rovers', { exact: true }).click();
+  await visible(a.page, '#pushNotificationsPage');
+  return a;
+}
+
+/** The administrator of the Lumberjacks, signed in at an earlier run. */
+async function openAdmin(): Promise<AppUnderTest> {
+  const a = await app.open({ signedInUserId: USER.admin, splashMs: 0 }, { flowingClock: true });
+  await asSignedInBefore(a, USER.admin);
+  await teamsLoaded(a, TEAM.lumberjacks);
+  // What the team page stores when it learns the administrator's permissions.
+  await a.page.evaluate((id) => {
+    for (const key of Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))) {
+      const record = JSON.parse(localStorage.getItem(key)!) as { team_id: number };
+      const flags = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
+      if (record.team_id === id) localStorage.setItem(key, JSON.stringify({ ...record, ...flags }));
+    }
+  }, TEAM.lumberjacks);
+  sample.meetingId = await eventId(a, TEAM.lumberjacks, 'Team meeting');
+  return a;
+}
+
+const openLumberjacks = async (a: AppUnderTest): Promise<void> => {
+  await a.page.locator('#homePage [data-view="myTeamsButton"]').click();
+  await homeRow(a.page, 'Lumberjacks').click();
+  await visible(a.page, '#teamPage');
+};
+
 const JOURNEYS: Journey[] = [
   {
     name: 'search the finder',
@@ -155,6 +228,127 @@ const JOURNEYS: Journey[] = [
       a.page.locator('#eventDetailPage:not([hidden]) [data-view="titleLabel"]', { hasText: 'Team meeting' }).waitFor(),
     back: goHome,
   },
+  {
+    name: 'start: product scope',
+    target: { rest: { method: 'GET', path: 'mobile_products/' } },
+    message: null,
+    reloads: true,
+    open: openVisitor,
+    act: async (a) => {
+      await a.page.reload();
+    },
+    works: async (a) => {
+      await visible(a.page, '#homePage');
+      await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
+    },
+  },
+  {
+    name: 'start: build settings',
+    target: { shell: { service: 'AppConfig', action: 'getBuildSettings' } },
+    message: null,
+    reloads: true,
+    open: openVisitor,
+    act: async (a) => {
+      await a.page.reload();
+    },
+    works: async (a) => {
+      await visible(a.page, '#homePage');
+      await startSettled(a, a.console.filter((l) => l.startsWith('info: API server: ')).length + 1);
+    },
+  },
+  {
+    name: 'switch a push type',
+    target: { rest: { method: 'POST', path: 'push/subscribe' } },
+    message: 'Unable to update push notifications',
+    open: openMemberPushPage,
+    act: async (a) => {
+      photosBefore = await photosSwitch(a.page).getAttribute('aria-checked');
+      await photosSwitch(a.page).click();
+    },
+    works: async (a) => {
+      await expect.poll(() => photosSwitch(a.page).getAttribute('aria-checked')).not.toBe(photosBefore);
+      // Stored once the server took it.
+      await expect.poll(() => storedPhotoChoice(a.page)).toBe(photosBefore === 'true' ? false : true);
+    },
+  },
+  {
+    name: 'remove a followed team',
+    target: { rest: { method: 'DELETE', path: 'user_teams/' } },
+    message: 'Unable to remove team',
+    open: async () => {
+      const a = await openMember();
+      await a.page.locator('#homePage [data-view="followedTeamsButton"]').click();
+      await homeRow(a.page, 'Riverside Rovers').waitFor();
+      await a.page.evaluate(() => window.simShell.pressMenu());
+      return a;
+    },
+    act: (a) => a.page.locator('#homePage .v-list-delete').first().click(),
+    works: (a) => a.page.getByText('You are not following any teams.').waitFor(),
+    once: true,
+    bodyUnread: true,
+  },
+  {
+    name: 'sign out: unregister push',
+    target: { rest: { method: 'POST', path: 'push/register' } },
+    message: 'Unable to unregister push notifications',
+    open: openMember,
+    act: signOut,
+    works: signedOut,
+    once: true,
+  },
+  {
+    name: 'sign out: the shell',
+    target: { shell: { service: 'LoginManager', action: 'logout' } },
+    message: 'Unable to logout',
+    open: openMember,
+    act: signOut,
+    works: signedOut,
+    once: true,
+    bodyUnread: true,
+  },
+  {
+    name: 'open an administered team: moderation count',
+    target: { rest: { method: 'GET', path: 'team_instances/' } },
+    message: 'Unable to load moderation items',
+    open: openAdmin,
+    act: openLumberjacks,
+    works: (a) => menuRow(a.page, 'Schedule/Results').waitFor(),
+    back: goHome,
+  },
+  {
+    name: 'delete an event',
+    target: { rest: { method: 'DELETE', path: 'events/' } },
+    message: 'Unable to delete event',
+    open: async () => {
+      const a = await openAdmin();
+      await a.page.evaluate(([team_id, event_id]) => window.simShell.notify({ team_id, event_id }), [
+        String(TEAM.lumberjacks),
+        String(sample.meetingId),
+      ] as const);
+      await a.page
+        .locator('#eventDetailPage:not([hidden]) [data-view="titleLabel"]', { hasText: 'Team meeting' })
+        .waitFor();
+      return a;
+    },
+    act: async (a) => {
+      await a.page.locator('#eventDetailPage:not([hidden]) [data-view="crudIcon"]').click();
+      await a.page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+      await a.page.evaluate(() => window.simShell.choose('Delete Event'));
+      await a.page.waitForFunction(() => window.simShell.dialog?.title === 'Delete this event?');
+      await a.page.evaluate(() => window.simShell.confirm());
+    },
+    works: (a) => visible(a.page, '#eventsPage'),
+    // The server deleted it, though the page could not tell: the schedule no longer lists it.
+    done: async (a) => {
+      await goHome(a);
+      await openLumberjacks(a);
+      await menuRow(a.page, 'Schedule/Results').click();
+      const rows = a.page.locator('#eventsPage [data-view="eventListview"] .v-list-row');
+      await rows.first().waitFor();
+      expect(await rows.allTextContents()).not.toContainEqual(expect.stringContaining('Team meeting'));
+    },
+    once: true,
+  },
 ];
 
 describe('the fault matrix', () => {
@@ -170,8 +364,3 @@ describe('the fault matrix', () => {
     JOURNEY_TIMEOUT_MS,
   );
 });
-
-// Kept for the journeys of a signed-in user below.
-void asSignedInBefore;
-void teamsLoaded;
-void USER;

@@ -24,6 +24,12 @@ import { latestOnly } from '../utils/latestOnly';
 export const SHELL_PACKAGE_PREFIX = 'com.corvantix.android.';
 
 const KEYBOARD_DELAY_MS = 250;
+/**
+ * How long "Logging out..." waits for the shell's sign-out. A shell that never answers must not
+ * leave the dialog up for good: the user is told it did not work and stays signed in.
+ */
+export const SHELL_LOGOUT_WAIT_MS = 15000;
+const shellLogouts = latestOnly('shell sign-out');
 
 type Reply = unknown;
 
@@ -149,17 +155,34 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
       // The token was already unregistered on the server: the next push check must register again.
       PushNotificationsController.registerOnStartup = true;
     };
+    const ticket = shellLogouts.next();
+    const timer = setTimeout(
+      ticket.guard(() => {
+        log.warn('The shell did not answer the sign-out');
+        shellLogouts.invalidate();
+        refused();
+      }),
+      SHELL_LOGOUT_WAIT_MS,
+    );
     const called = callLoginManager(
       'logout',
-      () => {
+      ticket.guard(() => {
+        clearTimeout(timer);
         Dialogs.hideDialog();
         this.clearAuth();
         this.goHomeAfterLoading = true;
         switchTo('homePage', { history: true });
-      },
-      refused,
+      }),
+      ticket.guard(() => {
+        clearTimeout(timer);
+        refused();
+      }),
     );
-    if (!called) refused();
+    if (!called) {
+      clearTimeout(timer);
+      shellLogouts.invalidate();
+      refused();
+    }
   }
 
   /**

@@ -31,14 +31,16 @@ export interface ShellFaultKind {
   name: string;
   /** The answer given to `simShell.script(service, action, answer)`. */
   answer: Record<string, unknown>;
+  /** The same fault as a `failures` entry of the shell's configuration. */
+  configKind: 'fail' | 'noAnswer' | 'malformed';
   hang?: boolean;
   unusable?: boolean;
 }
 
 export const SHELL_FAULTS: readonly ShellFaultKind[] = [
-  { name: 'failure', answer: { fail: 'Simulated failure' } },
-  { name: 'no answer', answer: { noAnswer: true }, hang: true },
-  { name: 'malformed', answer: { malformed: true }, unusable: true },
+  { name: 'failure', answer: { fail: 'Simulated failure' }, configKind: 'fail' },
+  { name: 'no answer', answer: { noAnswer: true }, configKind: 'noAnswer', hang: true },
+  { name: 'malformed', answer: { malformed: true }, configKind: 'malformed', unusable: true },
 ];
 
 /** Longer than every time-out the app sets on a request (the longest is 30 s). */

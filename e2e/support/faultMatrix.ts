@@ -42,8 +42,19 @@ export interface Journey {
   works(a: AppUnderTest): Promise<void>;
   /** Back to the starting point after a cell. */
   back?(a: AppUnderTest): Promise<void>;
-  /** The step changes what it acts on when it works (a removal): recover once, after the last cell. */
+  /**
+   * The step changes what it acts on when it works (a removal): the cells run one after another
+   * without a retry between them, and the journey ends with one that lets the write through: the
+   * retry with the fault gone, or else the first garbled reply (the write was made, its answer
+   * lost), after which `done` must show what the user sees of the write.
+   */
   once?: boolean;
+  /** The page never reads the body of this reply or answer: a garbled one is a success. */
+  bodyUnread?: boolean;
+  /** After a write that was made but whose reply was garbled: what the user sees of it. */
+  done?(a: AppUnderTest): Promise<void>;
+  /** The step reloads the page: shell faults go in through the shell's configuration. */
+  reloads?: boolean;
   /** Fault kinds left out, each with its reason. */
   skip?: Record<string, string>;
 }
@@ -65,6 +76,15 @@ function record(j: Journey, fault: string, outcome: string): void {
 }
 
 async function inject(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaultKind): Promise<string> {
+  if ('shell' in j.target && j.reloads) {
+    const { service, action } = j.target.shell;
+    const failure = { service, action, times: 1, kind: (kind as ShellFaultKind).configKind };
+    await a.page.evaluate(([key, f]) => sessionStorage.setItem(key, JSON.stringify([f])), [
+      NEXT_LOAD_FAILURES,
+      failure,
+    ] as const);
+    return '';
+  }
   if ('shell' in j.target) {
     const { service, action } = j.target.shell;
     const answer = { ...(kind as ShellFaultKind).answer, times: 1 };
@@ -75,6 +95,19 @@ async function inject(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFa
   const resolved = typeof path === 'string' ? path : await path(a);
   await a.sim('/__sim/faults', { method, path: resolved, count: 1, ...(kind as RestFaultKind).fault });
   return resolved;
+}
+
+const NEXT_LOAD_FAILURES = 'faultMatrix.nextLoadFailures';
+
+/** Failures a test leaves in the session storage are the shell's configured failures at the next load only. */
+async function carryShellFaultsOverReloads(a: AppUnderTest): Promise<void> {
+  await a.page.context().addInitScript((key) => {
+    const failures = sessionStorage.getItem(key);
+    if (failures === null) return;
+    sessionStorage.removeItem(key);
+    const holder = window as unknown as { __SIM_SHELL_CONFIG__?: Record<string, unknown> };
+    holder.__SIM_SHELL_CONFIG__ = { ...holder.__SIM_SHELL_CONFIG__, failures: JSON.parse(failures) as unknown };
+  }, NEXT_LOAD_FAILURES);
 }
 
 async function reachedFault(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaultKind, from: number) {
@@ -99,10 +132,16 @@ async function reachedFault(a: AppUnderTest, j: Journey, kind: RestFaultKind | S
   if (kind.hang) await page.clock.fastForward(PAST_EVERY_TIMEOUT_MS);
 }
 
-async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaultKind, last: boolean): Promise<void> {
+/** A reply or answer of a success status the page cannot read as it is. */
+const garbled = (kind: RestFaultKind | ShellFaultKind): boolean =>
+  !!kind.unusable || ['not JSON', 'empty'].includes(kind.name);
+
+type CellEnd = 'retry' | 'none' | 'terminal';
+
+async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaultKind, end: CellEnd): Promise<void> {
   const { page } = a;
   const before = await storedRecords(page);
-  const from = await shellCallCount(page);
+  let from = await shellCallCount(page);
   const path = await inject(a, j, kind);
   const finished =
     'rest' in j.target && !kind.hang
@@ -114,26 +153,34 @@ async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaul
       : null;
   await j.act(a);
   await finished;
+  // A reload starts the shell's call log afresh.
+  if (j.reloads) from = 0;
   await reachedFault(a, j, kind, from);
-  const expected = kind.unusable ? (j.unusable ?? 'either') : j.message ? 'message' : 'silent';
+  const success = j.bodyUnread && garbled(kind);
+  const expected = success ? 'silent' : kind.unusable ? (j.unusable ?? 'either') : j.message ? 'message' : 'silent';
   if (expected === 'message') await expect.poll(() => noticesSince(page, from)).toContain(j.message);
   else await pageTasksRun(page);
+  if (success) await j.works(a);
   await expectNoProgressLeft(page);
   const notices = await noticesSince(page, from);
-  record(j, kind.name, notices.length > 0 ? notices.join(' + ') : 'silent');
+  const shown = notices.length > 0 ? notices.join(' + ') : 'silent';
+  record(j, kind.name, success ? `done, ${shown}` : shown);
   if (expected === 'silent') expect(notices, 'notices of a silent failure').toEqual([]);
   expect(thrownErrors(a), 'errors thrown').toEqual([]);
-  expect(await storedRecords(page), 'the records').toEqual(before);
+  if (!success) expect(await storedRecords(page), 'the records').toEqual(before);
   await a.sim('/__sim/faults', undefined, 'DELETE');
   takeOutLoggedErrors(a);
-  if (!j.once || last) {
+  if (end === 'terminal' && !success && j.done) {
+    await j.back?.(a);
+    await j.done(a);
+  } else if (end === 'retry' || (end === 'terminal' && !success)) {
     await j.back?.(a);
     await j.act(a);
     await j.works(a);
-    await expectNoProgressLeft(page);
-    expect(thrownErrors(a), 'errors thrown on the retry').toEqual([]);
-    takeOutLoggedErrors(a);
   }
+  await expectNoProgressLeft(page);
+  expect(thrownErrors(a), 'errors thrown on the retry').toEqual([]);
+  takeOutLoggedErrors(a);
   await j.back?.(a);
 }
 
@@ -142,16 +189,32 @@ export async function runJourney(j: Journey): Promise<void> {
   const a = await j.open();
   // Once without a fault first: the journey works, and whatever its first run stores (a team's
   // fresh permissions) is stored before the records are compared.
-  await j.act(a);
-  await j.works(a);
-  await expectNoProgressLeft(a.page);
-  await j.back?.(a);
+  if (j.reloads && 'shell' in j.target) await carryShellFaultsOverReloads(a);
+  if (!j.once) {
+    await j.act(a);
+    await j.works(a);
+    await expectNoProgressLeft(a.page);
+    await j.back?.(a);
+  }
   takeOutLoggedErrors(a);
-  const kinds = ('shell' in j.target ? SHELL_FAULTS : REST_FAULTS).filter((k) => !j.skip?.[k.name]);
+  let kinds: (RestFaultKind | ShellFaultKind)[] = ('shell' in j.target ? SHELL_FAULTS : REST_FAULTS).filter(
+    (k) => !j.skip?.[k.name],
+  );
   for (const [name, reason] of Object.entries(j.skip ?? {})) record(j, name, `not run: ${reason}`);
+  let terminal: string | null = null;
+  if (j.once) {
+    const firstGarbled = kinds.findIndex(garbled);
+    if (firstGarbled >= 0) {
+      terminal = kinds[firstGarbled].name;
+      for (const k of kinds.slice(firstGarbled + 1)) record(j, k.name, `not run: written by the "${terminal}" cell`);
+      kinds = kinds.slice(0, firstGarbled + 1);
+    }
+  }
   for (const [i, kind] of kinds.entries()) {
+    const last = i === kinds.length - 1;
+    const end: CellEnd = !j.once ? 'retry' : !last ? 'none' : terminal ? 'terminal' : 'retry';
     try {
-      await cell(a, j, kind, i === kinds.length - 1);
+      await cell(a, j, kind, end);
     } catch (error) {
       record(j, kind.name, 'FAILED');
       throw new Error(`${rowName(j)} × ${kind.name}: ${error instanceof Error ? error.message : String(error)}`, {

@@ -105,7 +105,10 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   if (fault?.hang) await deps.faults.hold();
   if (fault && fault.delayMs > 0) await deps.wait(fault.delayMs);
   let reply: Reply;
-  if (fault?.status != null) {
+  if (fault?.hang) {
+    // Whoever sent it gave up long ago: nothing is done, so a retry finds the data as it was.
+    reply = json({ error: 'simulated hang released', status: 504 }, 504);
+  } else if (fault?.status != null) {
     reply = json({ error: 'simulated fault', status: fault.status }, fault.status);
   } else {
     try {

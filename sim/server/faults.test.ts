@@ -123,7 +123,7 @@ describe('garbled replies and hangs', () => {
     // Other paths are not held.
     expect((await t.api(tools)).status).toBe(200);
     await t.sim('faults', { method: 'DELETE' });
-    expect((await hung).status).toBe(200);
+    expect((await hung).status).toBe(504);
     expect((await t.sim('faults')).body).toEqual({ faults: [], hanging: 0 });
   });
 
@@ -132,6 +132,16 @@ describe('garbled replies and hangs', () => {
     const hung = t.api(strikers);
     await expect.poll(async () => ((await t.sim('faults')).body as { hanging: number }).hanging).toBe(1);
     await t.sim('reset', { json: {} });
-    expect((await hung).status).toBe(200);
+    expect((await hung).status).toBe(504);
+  });
+
+  it('a released hung write was never made', async () => {
+    const token = await t.signIn(USER.noTeams);
+    await t.sim('faults', { json: { method: 'POST', path: 'user_teams', hang: true } });
+    const hung = t.api('user_teams', { method: 'POST', token, form: `team_id=${TEAM.rovers}&product_id=41` });
+    await expect.poll(async () => ((await t.sim('faults')).body as { hanging: number }).hanging).toBe(1);
+    await t.sim('faults', { method: 'DELETE' });
+    expect((await hung).status).toBe(504);
+    expect((await t.api('user_teams?product_id=41', { token })).body).toEqual([]);
   });
 });
