@@ -240,6 +240,29 @@ describe('a team followed on this phone that the server already holds for the us
   });
 });
 
+describe('a phone whose store cannot be used', () => {
+  it('still starts: the home page shows, and the failures are logged', async () => {
+    const a = await app.open(
+      { splashMs: 0 },
+      {
+        beforeLoad: (page) =>
+          page.addInitScript(() =>
+            Object.defineProperty(window, 'localStorage', {
+              get() {
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              },
+            }),
+          ),
+      },
+    );
+    await a.page.getByText('You are not following any teams.').waitFor();
+    await a.page.waitForFunction(() => window.__nativeShell?.ready);
+    await expect.poll(() => a.errors.length).toBeGreaterThan(0);
+    expect(a.errors.filter((e) => !/could not|Could not/.test(e))).toEqual([]);
+    a.errors.length = 0;
+  });
+});
+
 describe('a notification naming a stored team', () => {
   it('makes it the current team and loads its details and roster players first', async () => {
     const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: { team_id: String(TEAM.strikers) } });
