@@ -322,35 +322,44 @@ export const teamListOperations = {
       Dialogs.hideDialog();
       Dialogs.showErrorMessage('Unable to remove team');
     };
+    const removed = () => this.__refreshHomeAfterDelete();
+    // The server's list names the entry: for a team stored without an entry id, and for one whose
+    // id the server no longer knows (it may hold the team under another entry, and would send it
+    // back with the next pull).
+    const lookUp = () =>
+      API.init({
+        url: `${config.API_USER_TEAMS}?${productQuery()}`,
+        onSuccess: ticket.guard(
+          (reply) => {
+            if (!Array.isArray(reply)) {
+              log.error('The saved teams reply is not a list; the team stays');
+              failed();
+              return;
+            }
+            const entryId = entryIdFor(reply, id);
+            if (entryId !== null) {
+              deleteSavedTeam(ticket, record, entryId, removed, failed, failed);
+              return;
+            }
+            // The server does not hold it: the phone's record is all there is.
+            UserTeam.remove(record);
+            Dialogs.hideDialog();
+            removed();
+          },
+          () => Dialogs.hideDialog(),
+        ),
+        onError: failed,
+      }).send();
     const savedId = wholeId(record.id);
-    if (savedId !== null) {
-      deleteSavedTeam(ticket, record, savedId, () => this.__refreshHomeAfterDelete(), failed);
+    if (savedId === null) {
+      lookUp();
       return;
     }
-    // No entry id here: the server may hold the team all the same, and would send it back.
-    API.init({
-      url: `${config.API_USER_TEAMS}?${productQuery()}`,
-      onSuccess: ticket.guard(
-        (reply) => {
-          if (!Array.isArray(reply)) {
-            log.error('The saved teams reply is not a list; the team stays');
-            failed();
-            return;
-          }
-          const entryId = entryIdFor(reply, id);
-          if (entryId !== null) {
-            deleteSavedTeam(ticket, record, entryId, () => this.__refreshHomeAfterDelete(), failed);
-            return;
-          }
-          // The server does not hold it: the phone's record is all there is.
-          UserTeam.remove(record);
-          Dialogs.hideDialog();
-          this.__refreshHomeAfterDelete();
-        },
-        () => Dialogs.hideDialog(),
-      ),
-      onError: failed,
-    }).send();
+    deleteSavedTeam(ticket, record, savedId, removed, failed, () => {
+      // The failed DELETE closed the dialog; the look-up is still part of the removal.
+      Dialogs.showProgressDialog('Removing team from your list');
+      lookUp();
+    });
   },
 
   __refreshHomeAfterDelete(this: TeamListOwner): void {
@@ -399,13 +408,17 @@ function adoptEntryId(entry: SavedTeamEntry | null): void {
   UserTeam.save(stored[0]);
 }
 
-/** DELETE of one saved-team entry; the record goes only once the server has removed it. */
+/**
+ * DELETE of one saved-team entry; the record goes only once the server has removed it. A 404 (no
+ * such entry) goes to `unknown`.
+ */
 function deleteSavedTeam(
   ticket: Ticket,
   record: UserTeamRecord,
   entryId: number,
   removed: () => void,
   failed: () => void,
+  unknown: () => void,
 ): void {
   API.init({
     url: `${config.API_USER_TEAMS}/${entryId}?${productQuery()}`,
@@ -420,6 +433,9 @@ function deleteSavedTeam(
       // Signed out meanwhile: the records were cleared already; only the dialog is left to close.
       () => Dialogs.hideDialog(),
     ),
-    onError: failed,
+    onError: ticket.guard(
+      (request) => (request.status === 404 ? unknown() : failed()),
+      () => Dialogs.hideDialog(),
+    ),
   }).send();
 }
