@@ -19,7 +19,7 @@ import { User } from '../models/User';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { UserController } from './UserController';
-import type { TeamObject } from './userTeamList';
+import type { TeamObject } from './teamObjects';
 
 let server: RouteServer;
 let shell: ScriptedShell;
