@@ -196,6 +196,23 @@ describe('a signed-in user', () => {
     ]);
   });
 
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a reply that is not JSON', { brokenBody: true }],
+  ])('shows the pulled teams when a tools request of the start fails with %s', async (_what, fault) => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
+    await a.sim('/__sim/faults', { path: 'tools', ...fault });
+    await withStoredTeams(a, [], USER.rosterMember);
+    const { page } = a;
+    await expect.poll(() => a.console.filter((l) => l.includes('Error with team tools')).length).toBe(1);
+    await tab(page, 'myTeamsButton').click();
+    await expect.poll(() => names(page)).toEqual(['Northfield Strikers', 'Northfield Thunder']);
+    await tab(page, 'followedTeamsButton').click();
+    expect(await names(page)).toEqual(['Riverside Rovers']);
+    expect(await page.getByText('You are not following any teams.').isVisible()).toBe(false);
+    while (a.errors.some((e) => /status of 500|tools/.test(e))) expectLoggedError(a, /status of 500|tools/);
+  });
+
   it('keeps a team the server would not remove, with "Unable to remove team", and removes it on the next try', async () => {
     const a = await openSignedIn();
     const { page } = a;
@@ -237,6 +254,29 @@ describe('a team followed on this phone that the server already holds for the us
     await tab(page, 'followedTeamsButton').click();
     await page.getByText('You are not following any teams.').waitFor();
     expect(await names(page)).toEqual([]);
+  });
+});
+
+describe('a phone whose store cannot be used', () => {
+  it('still starts: the home page shows, and the failures are logged', async () => {
+    const a = await app.open(
+      { splashMs: 0 },
+      {
+        beforeLoad: (page) =>
+          page.addInitScript(() =>
+            Object.defineProperty(window, 'localStorage', {
+              get() {
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              },
+            }),
+          ),
+      },
+    );
+    await a.page.getByText('You are not following any teams.').waitFor();
+    await a.page.waitForFunction(() => window.__nativeShell?.ready);
+    await expect.poll(() => a.errors.length).toBeGreaterThan(0);
+    expect(a.errors.filter((e) => !/could not|Could not/.test(e))).toEqual([]);
+    a.errors.length = 0;
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log/log';
 import { ProductController } from './ProductController';
 
@@ -30,6 +30,23 @@ describe('the product scope', () => {
     }
     expect(scope()).toEqual(['4,7', '8', '']);
     expect(logged.join('\n')).toMatch(/warn: .*not whole numbers/);
+  });
+
+  it('logs a store it cannot write and goes on', () => {
+    const logged: string[] = [];
+    const restore = setLogSink((e) => logged.push(`${e.level}: ${e.text}`));
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      expect(() =>
+        ProductController.storeScope({ success: true, payload: { site_ids: [1], league_ids: [], team_ids: [] } }),
+      ).not.toThrow();
+    } finally {
+      vi.restoreAllMocks();
+      restore();
+    }
+    expect(logged.join('\n')).toMatch(/error: Could not store the product scope/);
   });
 
   it.each([

@@ -37,7 +37,7 @@ export const ProductController = {
     }).send();
   },
 
-  storeScope(data: unknown, storage: Storage = window.localStorage): void {
+  storeScope(data: unknown, storage?: Storage): void {
     const reply = data as { success?: unknown; payload?: Record<string, unknown> } | null;
     if (!reply || reply.success !== true || !reply.payload) {
       log.warn('Product info reply without success; scope kept');
@@ -49,7 +49,9 @@ export const ProductController = {
       return;
     }
     try {
-      for (const [key, list] of lists) storage.setItem(key, list!);
+      // Looked up here: a web view with its storage switched off throws on the very lookup.
+      const store = storage ?? window.localStorage;
+      for (const [key, list] of lists) store.setItem(key, list!);
     } catch (err) {
       log.error('Could not store the product scope', err);
     }

@@ -19,7 +19,7 @@ import { User } from '../models/User';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { UserController } from './UserController';
-import type { TeamObject } from './userTeamList';
+import type { TeamObject } from './teamObjects';
 
 let server: RouteServer;
 let shell: ScriptedShell;
@@ -378,6 +378,24 @@ describe('removing a team', () => {
     await server.waitFor(1);
     expect(stored(1005)).toHaveLength(1);
     expect(shell.errorMessages()).toEqual(['Unable to remove team']);
+  });
+
+  it('signed in, with an entry id the server no longer knows: looks the entry up and deletes that', async () => {
+    signIn();
+    storeTeam(1005, { id: 77 });
+    server.routes.set('DELETE user_teams/77', { status: 404, body: { error: 'no such entry' } });
+    server.routes.set('GET user_teams', { body: [{ id: 78, team: team(1005) }] });
+    server.routes.set('DELETE user_teams/78', { body: { success: true } });
+    UserController.removeUserTeam('row-1', 1005);
+    await server.waitFor(3);
+    expect(requests()).toEqual([
+      `DELETE user_teams/77?${PRODUCT}`,
+      `GET user_teams?${PRODUCT}`,
+      `DELETE user_teams/78?${PRODUCT}`,
+    ]);
+    expect(UserTeam.findAll()).toEqual([]);
+    expect(shell.errorMessages()).toEqual([]);
+    expect(lastDialog()).toEqual({ service: 'Dialogs', action: 'HIDE_DIALOG' });
   });
 
   describe('signed in, without a server id', () => {

@@ -19,26 +19,12 @@ import { Dialogs } from '../bridges/Dialogs';
 import { V2Api } from '../bridges/V2Api';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
-import { createStagingRewriter } from '../utils/stagingUrls';
 import type { LatestOnly, Ticket } from '../utils/latestOnly';
 import { switchTo } from '../appHolder';
-import { UserTeam, type UserTeamFields, type UserTeamRecord } from '../models/UserTeam';
+import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
+import { userTeamFromTeam, wholeId, type TeamObject } from './teamObjects';
 import { HomeController } from './HomeController';
 import { accountOperations } from './settings/accountOperations';
-
-/** The platform's team object, as far as the lists read it. */
-export interface TeamObject {
-  id?: unknown;
-  name?: unknown;
-  thumbnails?: { large_square?: unknown } | null;
-  sites?: Array<{ short_name?: unknown; orvo_organization_id?: unknown }> | null;
-  league_name?: unknown;
-  primary_color?: unknown;
-  secondary_color?: unknown;
-  current_subseason_ids?: unknown[] | null;
-  subseason_team_instance_mapping?: Array<{ subseason_id?: unknown; team_instance_id?: unknown }> | null;
-  following?: boolean | null;
-}
 
 /** -1 already listed, null no team instance, 0 added and being saved, else the added team's id. */
 export type AddResult = -1 | null | 0 | number;
@@ -46,14 +32,7 @@ export type AddResult = -1 | null | 0 | number;
 const FLAGSHIP_EDITION = 'vesk';
 const ROSTER_TEAM_TIMEOUT_MS = 30000;
 
-/** A whole number, or its decimal text: ids from replies and list rows end up as numbers. */
-export function wholeId(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
-}
-
 const productQuery = () => 'product_id=' + encodeURIComponent(config.PRODUCT_ID ?? '');
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function describe(failure: unknown): string {
   if (typeof failure === 'string') return failure;
@@ -62,50 +41,6 @@ function describe(failure: unknown): string {
   } catch {
     return String(failure);
   }
-}
-
-/** The current subseason, else the last mapped one; then the instance mapped to it. */
-export function chooseTeamInstance(team: TeamObject): { subseason_id: number; team_instance_id: number } | null {
-  const mapping = Array.isArray(team.subseason_team_instance_mapping) ? team.subseason_team_instance_mapping : [];
-  const current = Array.isArray(team.current_subseason_ids) ? team.current_subseason_ids[0] : undefined;
-  const chosen =
-    current !== undefined && current !== null && wholeId(current) !== 0
-      ? current
-      : mapping[mapping.length - 1]?.subseason_id;
-  const subseason = wholeId(chosen);
-  if (subseason === null) return null;
-  // The server sends these ids as numbers or as texts; both name the same subseason.
-  const entry = mapping.find((m) => wholeId(m?.subseason_id) === subseason);
-  const instance = wholeId(entry?.team_instance_id);
-  return instance === null ? null : { subseason_id: subseason, team_instance_id: instance };
-}
-
-export function userTeamFromTeam(
-  team: TeamObject,
-  teamId: number,
-  savedId: number | null,
-  userId: number,
-): UserTeamFields | null {
-  const instance = chooseTeamInstance(team);
-  if (!instance) return null;
-  const site = Array.isArray(team.sites) ? team.sites[0] : undefined;
-  const fields: UserTeamFields = {
-    user_id: userId,
-    team_id: teamId,
-    team_name: text(team.name),
-    team_logo: createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(team.thumbnails?.large_square),
-    site: site ? text(site.short_name) : '',
-    leagueName: text(team.league_name),
-    subseason_id: instance.subseason_id,
-    team_instance_id: instance.team_instance_id,
-    primaryColor: text(team.primary_color),
-    secondaryColor: text(team.secondary_color),
-    team_tools: {},
-    org_id: (site && wholeId(site.orvo_organization_id)) || 0,
-    following: team.following === false ? false : true,
-  };
-  if (savedId !== null) fields.id = savedId;
-  return fields;
 }
 
 /** What the team-list operations need of the controller they belong to. */
@@ -322,35 +257,44 @@ export const teamListOperations = {
       Dialogs.hideDialog();
       Dialogs.showErrorMessage('Unable to remove team');
     };
+    const removed = () => this.__refreshHomeAfterDelete();
+    // The server's list names the entry: for a team stored without an entry id, and for one whose
+    // id the server no longer knows (it may hold the team under another entry, and would send it
+    // back with the next pull).
+    const lookUp = () =>
+      API.init({
+        url: `${config.API_USER_TEAMS}?${productQuery()}`,
+        onSuccess: ticket.guard(
+          (reply) => {
+            if (!Array.isArray(reply)) {
+              log.error('The saved teams reply is not a list; the team stays');
+              failed();
+              return;
+            }
+            const entryId = entryIdFor(reply, id);
+            if (entryId !== null) {
+              deleteSavedTeam(ticket, record, entryId, removed, failed, failed);
+              return;
+            }
+            // The server does not hold it: the phone's record is all there is.
+            UserTeam.remove(record);
+            Dialogs.hideDialog();
+            removed();
+          },
+          () => Dialogs.hideDialog(),
+        ),
+        onError: failed,
+      }).send();
     const savedId = wholeId(record.id);
-    if (savedId !== null) {
-      deleteSavedTeam(ticket, record, savedId, () => this.__refreshHomeAfterDelete(), failed);
+    if (savedId === null) {
+      lookUp();
       return;
     }
-    // No entry id here: the server may hold the team all the same, and would send it back.
-    API.init({
-      url: `${config.API_USER_TEAMS}?${productQuery()}`,
-      onSuccess: ticket.guard(
-        (reply) => {
-          if (!Array.isArray(reply)) {
-            log.error('The saved teams reply is not a list; the team stays');
-            failed();
-            return;
-          }
-          const entryId = entryIdFor(reply, id);
-          if (entryId !== null) {
-            deleteSavedTeam(ticket, record, entryId, () => this.__refreshHomeAfterDelete(), failed);
-            return;
-          }
-          // The server does not hold it: the phone's record is all there is.
-          UserTeam.remove(record);
-          Dialogs.hideDialog();
-          this.__refreshHomeAfterDelete();
-        },
-        () => Dialogs.hideDialog(),
-      ),
-      onError: failed,
-    }).send();
+    deleteSavedTeam(ticket, record, savedId, removed, failed, () => {
+      // The failed DELETE closed the dialog; the look-up is still part of the removal.
+      Dialogs.showProgressDialog('Removing team from your list');
+      lookUp();
+    });
   },
 
   __refreshHomeAfterDelete(this: TeamListOwner): void {
@@ -399,13 +343,17 @@ function adoptEntryId(entry: SavedTeamEntry | null): void {
   UserTeam.save(stored[0]);
 }
 
-/** DELETE of one saved-team entry; the record goes only once the server has removed it. */
+/**
+ * DELETE of one saved-team entry; the record goes only once the server has removed it. A 404 (no
+ * such entry) goes to `unknown`.
+ */
 function deleteSavedTeam(
   ticket: Ticket,
   record: UserTeamRecord,
   entryId: number,
   removed: () => void,
   failed: () => void,
+  unknown: () => void,
 ): void {
   API.init({
     url: `${config.API_USER_TEAMS}/${entryId}?${productQuery()}`,
@@ -420,6 +368,9 @@ function deleteSavedTeam(
       // Signed out meanwhile: the records were cleared already; only the dialog is left to close.
       () => Dialogs.hideDialog(),
     ),
-    onError: failed,
+    onError: ticket.guard(
+      (request) => (request.status === 404 ? unknown() : failed()),
+      () => Dialogs.hideDialog(),
+    ),
   }).send();
 }
