@@ -19,6 +19,7 @@ import { PushNotificationsController } from './PushNotificationsController';
 import { readSignInResult, displayName, ownProfile, type SignInDetails } from './signInResult';
 import { teamListOperations } from './userTeamList';
 import { latestOnly } from '../utils/latestOnly';
+import { oneAtATime } from '../utils/oneAtATime';
 
 /** The shell's package; native screens are named after it. */
 export const SHELL_PACKAGE_PREFIX = 'com.corvantix.android.';
@@ -30,6 +31,8 @@ const KEYBOARD_DELAY_MS = 250;
  */
 export const SHELL_LOGOUT_WAIT_MS = 15000;
 const shellLogouts = latestOnly('shell sign-out');
+/** A sign-out under way: a second tap on "Sign out" sends nothing. */
+const signOuts = oneAtATime('the sign-out');
 
 type Reply = unknown;
 
@@ -140,16 +143,21 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
   }
 
   logout(): void {
+    if (!signOuts.start('sign-out')) return;
     Dialogs.showProgressDialog('Logging out...');
     // On a failed unregistration the push side closes the dialog and says so; the user stays.
     PushNotificationsController.unregisterTeams(
       () => this._shellLogout(),
-      () => log.warn('Sign-out stopped: the push token is still registered'),
+      () => {
+        signOuts.end('sign-out');
+        log.warn('Sign-out stopped: the push token is still registered');
+      },
     );
   }
 
   _shellLogout(): void {
     const refused = () => {
+      signOuts.end('sign-out');
       Dialogs.hideDialog();
       Dialogs.showErrorMessage('Unable to logout');
       // The token was already unregistered on the server: the next push check must register again.
@@ -168,6 +176,7 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
       'logout',
       ticket.guard(() => {
         clearTimeout(timer);
+        signOuts.end('sign-out');
         Dialogs.hideDialog();
         this.clearAuth();
         this.goHomeAfterLoading = true;
