@@ -46,16 +46,22 @@ function garbleOf(b: Record<string, unknown>): Garble | null {
   return broken ? 'broken' : ((b.reply as Garble | undefined) ?? null);
 }
 
-export function parseFault(body: unknown): Fault {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('a fault is a JSON object');
+/** The requests a test-interface entry applies to: a method (any when absent) and a path prefix. */
+export function parseRequestMatch(body: unknown, what: string): { method: string | null; path: string } {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest(`${what} is a JSON object`);
   const b = body as Record<string, unknown>;
   if (typeof b.path !== 'string') throw badRequest('path must be a text (a prefix of the path after /api/)');
   if (b.method !== undefined && (typeof b.method !== 'string' || !/^[A-Za-z]+$/.test(b.method))) {
     throw badRequest('method must be an HTTP method');
   }
+  return { method: typeof b.method === 'string' ? b.method.toUpperCase() : null, path: b.path.replace(/^\/+/, '') };
+}
+
+export function parseFault(body: unknown): Fault {
+  const match = parseRequestMatch(body, 'a fault');
+  const b = body as Record<string, unknown>;
   const fault: Fault = {
-    method: typeof b.method === 'string' ? b.method.toUpperCase() : null,
-    path: b.path.replace(/^\/+/, ''),
+    ...match,
     count: b.count === undefined ? 1 : inRange(b.count, 'count', 1, 10_000),
     status: b.status === undefined ? null : inRange(b.status, 'status', 100, 599),
     delayMs: b.delayMs === undefined ? 0 : inRange(b.delayMs, 'delayMs', 0, 120_000),

@@ -5,6 +5,7 @@
  * rewritten id reaches the page without breaking the simulator's own lookups.
  */
 import { badRequest } from './http/httpError';
+import { parseRequestMatch } from './faults';
 
 export interface ReplyPatch {
   method: string | null;
@@ -15,23 +16,15 @@ export interface ReplyPatch {
 }
 
 export function parseReplyPatch(body: unknown): ReplyPatch {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('a patch is a JSON object');
+  const match = parseRequestMatch(body, 'a patch');
   const b = body as Record<string, unknown>;
-  if (typeof b.path !== 'string') throw badRequest('path must be a text (a prefix of the path after /api/)');
-  if (b.method !== undefined && (typeof b.method !== 'string' || !/^[A-Za-z]+$/.test(b.method))) {
-    throw badRequest('method must be an HTTP method');
-  }
   if (b.set === null || typeof b.set !== 'object' || Array.isArray(b.set) || Object.keys(b.set).length === 0) {
     throw badRequest('set must name at least one place');
   }
   for (const place of Object.keys(b.set)) {
     if (place.split('.').some((part) => part === '')) throw badRequest(`"${place}" is not a dotted place`);
   }
-  return {
-    method: typeof b.method === 'string' ? b.method.toUpperCase() : null,
-    path: b.path.replace(/^\/+/, ''),
-    set: b.set as Record<string, unknown>,
-  };
+  return { ...match, set: b.set as Record<string, unknown> };
 }
 
 function setAt(target: unknown, parts: string[], value: unknown): void {
