@@ -19,6 +19,8 @@ import { TeamPage } from './views/TeamPage';
 import { TeamController } from './controllers/TeamController';
 import { FindTeam } from './views/FindTeamPage';
 import { FindTeamController } from './controllers/FindTeamController';
+import { ModerationPageList } from './views/ModerationPageList';
+import { ModerationController } from './controllers/ModerationController';
 
 export const PAGE_TABLE: PageEntry[] = [
   {
@@ -84,4 +86,5 @@ export const PAGE_TABLE: PageEntry[] = [
     show: 'init',
     hide: 'onpagehide',
   },
+  { key: 'moderationList', page: ModerationPageList, controller: ModerationController, show: 'init' },
 ];
