@@ -19,6 +19,8 @@ import { TeamPage } from './views/TeamPage';
 import { TeamController } from './controllers/TeamController';
 import { FindTeam } from './views/FindTeamPage';
 import { FindTeamController } from './controllers/FindTeamController';
+import { CommentsPage } from './views/CommentsPage';
+import { CommentsController } from './controllers/CommentsController';
 import { ModerationPageList } from './views/ModerationPageList';
 import { ModerationController } from './controllers/ModerationController';
 
@@ -86,5 +88,6 @@ export const PAGE_TABLE: PageEntry[] = [
     show: 'init',
     hide: 'onpagehide',
   },
+  { key: 'commentsPage', page: CommentsPage, controller: CommentsController, beforeShow: 'beforeShow', show: 'init' },
   { key: 'moderationList', page: ModerationPageList, controller: ModerationController, show: 'init' },
 ];
