@@ -16,7 +16,7 @@ import {
 import { IdAllocator } from './ids';
 import { generateMedia } from './media';
 import { generateCommentThreads } from './comments';
-import { generateNewsArchive } from './newsArchive';
+import { generateHostileNews, generateNewsArchive } from './newsArchive';
 import { createPrng } from './prng';
 import { generateInvitations, generateRoster } from './rosters';
 import { SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
@@ -151,6 +151,10 @@ function addConversations(
     data.articles.push(
       ...generateNewsArchive(strikers.instance.id, offsetOfInstance(strikers.instance.id), now, prng, ids),
     );
+  }
+  const hostile = playing.find((p) => p.team.id === TEAM.hostile);
+  if (hostile) {
+    data.articles.push(...generateHostileNews(hostile.instance.id, offsetOfInstance(hostile.instance.id), now, ids));
   }
   // The middle post of every team comes from an author without a picture.
   for (const { instance } of playing) {

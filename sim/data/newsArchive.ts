@@ -9,20 +9,21 @@ import type { IdAllocator } from './ids';
 import type { Prng } from './prng';
 import { formatSiteTime, siteInstant } from './siteTime';
 import type { SimArticle } from './types';
+import { HOSTILE_ARTICLES } from './hostileArticles';
 
-/** Bodies whose markup must never run, load or submit anything in the app. */
-export const HOSTILE_ARTICLE_BODIES: readonly string[] = [
-  '<p>Kick-off moved.</p><script>document.title="pwned"</script>',
-  '<p>Tap here: <a href="javascript:alert(1)">schedule</a></p>',
-  '<p><img src="x" onerror="document.title=\'pwned\'">Photo day</p>',
-  '<p><a href="data:text/html,<script>alert(1)</script>">Open the flyer</a></p>',
-  '<p>Watch live</p><iframe src="https://example.org/embed"></iframe>',
-  '<form action="https://example.org/steal"><input name="password"><button>Sign in</button></form><p>Vote now</p>',
-  '<style>body{display:none}</style><p style="position:fixed;inset:0">Styled notice</p>',
-  '<svg><script>document.title="pwned"</script><circle r="5"/></svg><p>Logo contest</p>',
-  '<p>Kit photo <img src="http://example.org/kit.png" alt="New kit"></p>',
-  '<p id="main" name="x" onclick="alert(1)">Club notice</p>',
-];
+/** The kinds of hostile markup among the strikers' bulletins. */
+const STRIKERS_HOSTILE = [
+  'script element',
+  'img onerror',
+  'javascript: link',
+  'data: link',
+  'iframe',
+  'form with fields',
+  'style element',
+  'svg with script',
+  'http image kept',
+  'onclick on a paragraph',
+].map((name) => HOSTILE_ARTICLES.find((row) => row[0] === name)![1]);
 
 const BULLETINS = ['Training update', 'Pitch report', 'Squad notes', 'Match-day bulletin', 'Volunteer call'];
 const FEATURES = ['Season review', 'Player spotlight', 'Youth cup recap', 'Clubhouse news', 'Fixture preview'];
@@ -51,8 +52,7 @@ export function generateNewsArchive(
   const articles: SimArticle[] = [];
   // Text-only bulletins of the last day, one an hour, newest first.
   for (let k = 1; k <= 24; k++) {
-    const hostile = HOSTILE_ARTICLE_BODIES[(k - 2) % HOSTILE_ARTICLE_BODIES.length];
-    const body = k === 1 ? richBody() : k <= 1 + HOSTILE_ARTICLE_BODIES.length ? hostile : '<p>More soon.</p>';
+    const body = k === 1 ? richBody() : (STRIKERS_HOSTILE[k - 2] ?? '<p>More soon.</p>');
     articles.push({
       id: ids.next('news_articles'),
       team_instance_id: teamInstanceId,
@@ -77,4 +77,18 @@ export function generateNewsArchive(
     });
   }
   return articles;
+}
+
+/** The hostile team's news: one article per row of the hostile table, newest first in table order. */
+export function generateHostileNews(teamInstanceId: number, offset: string, now: Date, ids: IdAllocator): SimArticle[] {
+  return HOSTILE_ARTICLES.map(([name, body], i) => ({
+    id: ids.next('news_articles'),
+    team_instance_id: teamInstanceId,
+    title: `<b>${name}</b>`,
+    excerpt: name,
+    body,
+    published_at: formatSiteTime(new Date(now.getTime() - (i + 1) * 60_000), offset),
+    author: '<i>Editor</i>',
+    has_picture: false,
+  }));
 }
