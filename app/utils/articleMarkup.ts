@@ -140,7 +140,11 @@ export function renderArticleBody(target: HTMLElement, markup: unknown): void {
     return;
   }
   const win = doc.defaultView ?? window;
-  const fragment = purifierFor(win).sanitize(markup, {
+  // Parsed as the content of an element, not as a whole document, so a stray <frameset> cannot
+  // swallow the body; a template's content is inert (nothing in it runs or loads).
+  const template = doc.createElement('template');
+  template.innerHTML = markup;
+  const fragment = purifierFor(win).sanitize(template.content, {
     ...CONFIG,
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment | null;

@@ -1,0 +1,46 @@
+/** Reaching a team's news, posts and comments as a user does, from the team page. */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { expectLoggedError, type AppUnderTest } from './harness';
+import { startSettled } from './phoneState';
+import { menuRow, openTeam, sampleTeam, withStoredTeams } from './teamPage';
+
+export const ALL_TOOLS = [
+  'RosterTool',
+  'GameScheduleTool',
+  'StatTool',
+  'StandingTool',
+  'PhotoTool',
+  'VideoTool',
+  'PostTool',
+];
+
+/** The team stored with every tool (and the user, when signed in), its team page shown. */
+export async function onTeamPage(a: AppUnderTest, teamId: number, userId?: number): Promise<void> {
+  await startSettled(a);
+  const team = await sampleTeam(a, teamId, { team_tools: ALL_TOOLS });
+  await withStoredTeams(a, [team], userId);
+  // The first request of the reloaded run fixes the server: let the shell's answer come first.
+  await startSettled(a, 2);
+  await openTeam(a.page, team.team_name);
+  if (userId === undefined) {
+    // A signed-out phone has no session for the shell's roster players: the server refuses it.
+    await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
+    expectLoggedError(a, /status of 401/);
+  }
+}
+
+export async function tapMenu(page: Page, name: string): Promise<void> {
+  await menuRow(page, name).click();
+}
+
+export const newsRows = (page: Page) => page.locator('#newsList [data-view="listview"] .v-list-row');
+export const commentRows = (page: Page, pageKey = 'commentsPage') =>
+  page.locator(`#${pageKey} [data-view="commentList"] .v-list-row`);
+export const commentField = (page: Page, pageKey = 'commentsPage') =>
+  page.locator(`#${pageKey} input[placeholder="Add a comment"]`);
+
+/** The requests of one path (after "/api/") the app made so far. */
+export async function requestsTo(a: AppUnderTest, path: string) {
+  return (await a.requests()).filter((r) => r.path === `/api/${path}`);
+}
