@@ -7,9 +7,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM } from '../sim/data/sampleIds';
 import { HOSTILE_ARTICLES } from '../sim/data/hostileArticles';
-import { expectLoggedError, shellCalls, useApp } from './support/harness';
+import { shellCalls, useApp } from './support/harness';
 import { expectAccessible } from './support/a11y';
-import { commentRows, newsRows, onTeamPage, requestsTo, tapMenu } from './support/mediaPages';
+import { commentRows, newsRows, onTeamPage, requestsTo, takeRosterRefusal, tapMenu } from './support/mediaPages';
 
 const app = useApp();
 const body = (page: Page) => page.locator('#newsPage [data-view="articleBody"]');
@@ -124,9 +124,8 @@ describe('an article', () => {
     expect(await a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
     await a.page.evaluate(() => window.simShell.pressBack());
     await a.page.locator('#teamPage').waitFor({ state: 'visible' });
-    // The team page loads its details again, and the shell's roster players again refuse a signed-out phone.
-    await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
-    expectLoggedError(a, /status of 401/);
+    // The team page loads its details again, and with them the roster players.
+    await takeRosterRefusal(a);
   });
 });
 

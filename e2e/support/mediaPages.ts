@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectLoggedError, type AppUnderTest } from './harness';
 import { startSettled } from './phoneState';
-import { menuRow, openTeam, sampleTeam, withStoredTeams } from './teamPage';
+import { menuRow, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams } from './teamPage';
 
 export const ALL_TOOLS = [
   'RosterTool',
@@ -15,19 +15,33 @@ export const ALL_TOOLS = [
   'PostTool',
 ];
 
-/** The team stored with every tool (and the user, when signed in), its team page shown. */
-export async function onTeamPage(a: AppUnderTest, teamId: number, userId?: number): Promise<void> {
+/**
+ * The team page of a team, as a signed-out visitor who follows it (stored with every tool), or as
+ * a signed-in user whose teams the start pulled from the server (`teamCount` of them).
+ */
+export async function onTeamPage(
+  a: AppUnderTest,
+  teamId: number,
+  signedIn?: { userId: number; teamCount: number; rosterTeam: boolean },
+): Promise<void> {
   await startSettled(a);
   const team = await sampleTeam(a, teamId, { team_tools: ALL_TOOLS });
-  await withStoredTeams(a, [team], userId);
+  if (signedIn) {
+    await signedInWithPulledTeams(a, signedIn.userId, signedIn.teamCount);
+    await openTeam(a.page, team.team_name, signedIn.rosterTeam);
+    return;
+  }
+  await withStoredTeams(a, [team]);
   // The first request of the reloaded run fixes the server: let the shell's answer come first.
   await startSettled(a, 2);
   await openTeam(a.page, team.team_name);
-  if (userId === undefined) {
-    // A signed-out phone has no session for the shell's roster players: the server refuses it.
-    await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
-    expectLoggedError(a, /status of 401/);
-  }
+  await takeRosterRefusal(a);
+}
+
+/** A signed-out phone has no session for the shell's roster players: the server refuses each ask. */
+export async function takeRosterRefusal(a: AppUnderTest): Promise<void> {
+  await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
+  expectLoggedError(a, /status of 401/);
 }
 
 export async function tapMenu(page: Page, name: string): Promise<void> {
