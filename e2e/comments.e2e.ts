@@ -7,8 +7,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { shellCalls, useApp, type AppUnderTest } from './support/harness';
-import { expectAccessible } from './support/a11y';
-import { commentField, commentRows, onTeamPage, requestsTo, takeRosterRefusal } from './support/mediaPages';
+import {
+  commentField,
+  commentRows,
+  onTeamPage,
+  requestsTo,
+  takeRosterRefusal,
+  expectPageAccessible,
+} from './support/mediaPages';
 
 const app = useApp();
 const MEMBER = { userId: USER.rosterMember, teamCount: 3, rosterTeam: true };
@@ -80,7 +86,7 @@ describe('the comments of an event', () => {
       thread,
     );
     expect(await rowTexts(a.page)).toEqual(expected);
-    await expectAccessible(a.page, 'the comments page');
+    await expectPageAccessible(a, 'the comments page');
 
     await commentField(a.page).click();
     await a.page.waitForFunction(() => window.simShell.dialog?.type === 'confirmation');

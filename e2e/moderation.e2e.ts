@@ -6,9 +6,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { useApp } from './support/harness';
-import { expectAccessible } from './support/a11y';
 import { menuNames } from './support/teamPage';
-import { onTeamPage, requestsTo, tapMenu } from './support/mediaPages';
+import { onTeamPage, requestsTo, tapMenu, expectPageAccessible } from './support/mediaPages';
 
 const app = useApp();
 const ADMIN = { userId: USER.admin, teamCount: 1, rosterTeam: true };
@@ -36,7 +35,7 @@ describe('the moderation queue', () => {
     await tapMenu(a.page, 'Moderation (3)');
     await expect.poll(() => title(a.page).textContent()).toBe('Moderate 3 Items');
     expect(await queueRows(a.page).locator('[data-view="kind"]').allTextContents()).toEqual(['Post', 'Photo', 'Video']);
-    await expectAccessible(a.page, 'the moderation queue');
+    await expectPageAccessible(a, 'the moderation queue');
     await queueRows(a.page).first().click();
     await a.page.locator('#postDetailPage').waitFor({ state: 'visible' });
     expect(await a.page.locator('#postDetailPage [data-view="approve_flag"]').isVisible()).toBe(true);
@@ -77,6 +76,6 @@ describe('the moderation queue', () => {
     expect(await queueRows(a.page).count()).toBe(0);
     const deleted = (await a.requests()).filter((r) => r.method === 'DELETE');
     expect(deleted.map((r) => [r.path.replace(/\d+$/, 'N'), r.status])).toEqual([['/api/uploaded_videos/N', 200]]);
-    await expectAccessible(a.page, 'an empty moderation queue');
+    await expectPageAccessible(a, 'an empty moderation queue');
   });
 });

@@ -8,8 +8,15 @@ import type { Page } from 'playwright-core';
 import { TEAM } from '../sim/data/sampleIds';
 import { HOSTILE_ARTICLES } from '../sim/data/hostileArticles';
 import { shellCalls, useApp } from './support/harness';
-import { expectAccessible } from './support/a11y';
-import { commentRows, newsRows, onTeamPage, requestsTo, takeRosterRefusal, tapMenu } from './support/mediaPages';
+import {
+  commentRows,
+  newsRows,
+  onTeamPage,
+  requestsTo,
+  takeRosterRefusal,
+  tapMenu,
+  expectPageAccessible,
+} from './support/mediaPages';
 
 const app = useApp();
 const body = (page: Page) => page.locator('#newsPage [data-view="articleBody"]');
@@ -27,7 +34,7 @@ describe('the news list', () => {
     await onTeamPage(a, TEAM.strikers);
     await tapMenu(a.page, 'News');
     await expect.poll(() => newsRows(a.page).count()).toBe(20);
-    await expectAccessible(a.page, 'the news list');
+    await expectPageAccessible(a, 'the news list');
     await scrollToEnd(a.page);
     await expect.poll(() => newsRows(a.page).count()).toBe(40);
     await scrollToEnd(a.page);
@@ -71,7 +78,7 @@ describe('an article', () => {
     });
     expect(fit.img).toBeLessThanOrEqual(fit.win);
     expect(fit.page).toBeLessThanOrEqual(fit.win);
-    await expectAccessible(a.page, 'an article');
+    await expectPageAccessible(a, 'an article');
 
     await body(a.page).getByText('club shop').click();
     await expect
@@ -167,8 +174,10 @@ describe('hostile article bodies', () => {
     expect(await a.page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
     const loaded = await a.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     expect(loaded.filter((u) => !/^https?:/.test(u))).toEqual([]);
-    // The pictures the table allows come from hosts this machine cannot reach; the start page's
-    // policy also refuses a base address, even one the sanitiser would have dropped anyway.
-    a.errors.splice(0, a.errors.length, ...a.errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|base-uri/.test(e)));
+    // The pictures the table allows come from hosts this machine cannot reach. While a body is
+    // parsed, the start page's policy also refuses its styles and base address and says so, though
+    // the sanitiser drops them before anything applies.
+    const policyOrNetwork = /ERR_NAME_NOT_RESOLVED|base-uri|Applying inline style violates/;
+    a.errors.splice(0, a.errors.length, ...a.errors.filter((e) => !policyOrNetwork.test(e)));
   });
 });

@@ -7,8 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { useApp } from './support/harness';
-import { expectAccessible } from './support/a11y';
-import { commentField, commentRows, onTeamPage, requestsTo, tapMenu } from './support/mediaPages';
+import { commentField, commentRows, onTeamPage, requestsTo, tapMenu, expectPageAccessible } from './support/mediaPages';
 
 const app = useApp();
 const MEMBER = { userId: USER.rosterMember, teamCount: 3, rosterTeam: true };
@@ -30,7 +29,7 @@ describe('the posts list', () => {
     expect(await postRows(a.page).nth(1).locator('img').getAttribute('src')).toBe(
       'theme/images/placeholder-user-black.png',
     );
-    await expectAccessible(a.page, 'the posts list');
+    await expectPageAccessible(a, 'the posts list');
 
     await a.page.locator('#postsPage button', { hasText: 'Post' }).click();
     await a.page.waitForFunction(() => window.simShell.dialog?.type === 'confirmation');
@@ -72,7 +71,7 @@ describe('the post page', () => {
     // The thread came with the post: no request for it.
     expect((await a.requests()).filter((r) => r.path.startsWith('/api/comment_elements'))).toEqual([]);
     expect(await a.page.locator('#postDetailPage [data-view="moderation_control"]').isVisible()).toBe(false);
-    await expectAccessible(a.page, 'the post page');
+    await expectPageAccessible(a, 'the post page');
 
     await commentField(a.page, 'postDetailPage').fill('First <i>reply</i>');
     await commentField(a.page, 'postDetailPage').press('Enter');

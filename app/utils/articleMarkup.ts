@@ -156,11 +156,11 @@ export async function renderArticleBody(
   const win = doc.defaultView ?? window;
   const sanitiser = await loadPurifier(win);
   if (!stillWanted()) return;
-  // Parsed as the content of an element, not as a whole document, so a stray <frameset> cannot
-  // swallow the body; a template's content is inert (nothing in it runs or loads).
-  const template = doc.createElement('template');
-  template.innerHTML = markup;
-  const fragment = sanitiser.sanitize(template.content, {
+  // Parsed in a document of its own with no window (nothing in it runs, loads or meets the page's
+  // policy), as the content of its body, so a stray <frameset> cannot swallow the text.
+  const inert = doc.implementation.createHTMLDocument('');
+  inert.body.innerHTML = markup;
+  const fragment = sanitiser.sanitize(inert.body, {
     ...CONFIG,
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment | null;

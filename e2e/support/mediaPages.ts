@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectLoggedError, type AppUnderTest } from './harness';
+import { expectAccessible } from './a11y';
 import { startSettled } from './phoneState';
 import { menuRow, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams } from './teamPage';
 
@@ -57,4 +58,16 @@ export const commentField = (page: Page, pageKey = 'commentsPage') =>
 /** The requests of one path (after "/api/") the app made so far. */
 export async function requestsTo(a: AppUnderTest, path: string) {
   return (await a.requests()).filter((r) => r.path === `/api/${path}`);
+}
+
+/**
+ * The accessibility check of what the page shows. axe-core's own probes set inline styles, which
+ * the start page's policy refuses and reports; those reports, made during the check, are axe's
+ * and not the page's, so they are taken out again. Anything else logged stays for the test.
+ */
+export async function expectPageAccessible(a: AppUnderTest, state: string): Promise<void> {
+  const before = a.errors.length;
+  await expectAccessible(a.page, state);
+  const during = a.errors.splice(before).filter((e) => !/Applying inline style violates/.test(e));
+  a.errors.push(...during);
 }
