@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildSettingsPlugin } from './scripts/buildSettingsPlugin.ts';
 import { copyThemeImagesPlugin } from './scripts/copyThemeImagesPlugin.ts';
+import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -10,7 +11,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [buildSettingsPlugin(root), copyThemeImagesPlugin(root)],
+  plugins: [buildSettingsPlugin(root), copyThemeImagesPlugin(root), compileHintPlugin()],
   build: {
     outDir: 'www',
     emptyOutDir: true,

@@ -39,9 +39,7 @@ async function cold(browser: Browser, baseUrl: string, path: string): Promise<St
 }
 
 async function blankTap(browser: Browser, baseUrl: string): Promise<TapFigures> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
   await page.goto(baseUrl + BLANK_TAP_PATH);
   const figures = await tapUntil(page, cdp, { selector: '#b' }, 'blank');
   await context.close();
@@ -60,9 +58,7 @@ interface TourFigures {
  * event of it, then a tour of the other pages built so far; the heap is read after a collection.
  */
 async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
   const name = await followTeam(page, baseUrl, TEAM.strikers);
   const openTeam = await tapUntil(page, cdp, { selector: '#homePage .v-list-row', text: name }, 'teamPage');
   const schedule = await tapUntil(
@@ -88,9 +84,7 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
 }
 
 async function longList(browser: Browser, baseUrl: string): Promise<LongScheduleFigures> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
   try {
     const name = await followTeam(page, baseUrl, TEAM.marathon);
     // Pages left after the 2000 shown: the sample data hold a few more than that.

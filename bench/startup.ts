@@ -3,7 +3,7 @@
  * settled (loaded, two frames, a quiet moment for late images), beside the app's own mark that
  * every page is built and the home page shows.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** A phone of the size the figures are quoted for. */
 export const BENCH_PHONE = {
@@ -38,12 +38,16 @@ export interface StartFigures {
   mark: number | null;
 }
 
-/** A fresh context with the phone, the zone, the slowed CPU and the benchmark's own pages. */
+/**
+ * A fresh context with the phone, the zone, the slowed CPU and the benchmark's own pages. Every
+ * later CDP call goes through the session returned: a second session on the page drops the
+ * slowdown at the next navigation.
+ */
 export async function slowPage(
   browser: Browser,
   baseUrl: string,
   blankTapPage: string,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...BENCH_PHONE, timezoneId: BENCH_TIME_ZONE });
   await context.route(baseUrl + BLANK_PATH, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><p>.</p></body></html>' }),
@@ -57,7 +61,8 @@ export async function slowPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
 }
 
 /** Opens `path` cold and reads its largest contentful paint (and the home mark, where there is one). */

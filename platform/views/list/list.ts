@@ -4,6 +4,7 @@ import { log } from '../../log/log';
 import { ButtonView } from '../button/button';
 import { buildRow, itemIdOf, readField, type ListItem, type RowViewDesign } from './rowDesign';
 import { attachGestures, type SwipeDirection } from './rowGestures';
+import { placeInChunks, type Placed } from './rowChunks';
 import './list.css';
 
 /** An entry drawn as a divider bar instead of a row. */
@@ -79,9 +80,8 @@ interface RowState extends ListRow {
 }
 
 /** What the list shows, in order: a divider bar or a row, with the key a later set finds it by. */
-interface Drawn {
+interface Drawn extends Placed {
   key: string | undefined;
-  el: HTMLElement;
   row?: RowState;
 }
 
@@ -206,21 +206,17 @@ export class ListView extends View<ListDesign> {
       const drawn = this.draw(entry, key);
       if (drawn) next.push(drawn);
     }
-    const keptEls = new Set(next.map((d) => d.el));
+    const kept = new Set(next);
     for (const drawn of this.drawn) {
-      if (keptEls.has(drawn.el)) continue;
+      if (kept.has(drawn)) continue;
       drawn.el.remove();
       if (drawn.row) {
         drawn.row.release();
         this.byRowId.delete(drawn.row.rowViewId);
       }
     }
-    // Kept elements keep their order, so walking them with a cursor only inserts the new ones.
-    let cursor = this.el.firstElementChild;
-    for (const drawn of next) {
-      if (drawn.el === cursor) cursor = cursor.nextElementSibling;
-      else this.el.insertBefore(drawn.el, cursor);
-    }
+    // Kept elements keep their order and their block; only the new ones are placed.
+    placeInChunks(this.el, next);
     this.drawn = next;
   }
 
@@ -238,9 +234,9 @@ export class ListView extends View<ListDesign> {
   }
 
   private draw(entry: object, key: string | undefined): Drawn | undefined {
-    if (isDivider(entry)) return { key, el: this.makeDivider(asText(entry.title)) };
+    if (isDivider(entry)) return { key, el: this.makeDivider(asText(entry.title)), divider: true };
     const row = this.makeRow(entry as ListItem, this.rowStates.length);
-    return row ? { key, el: row.el, row } : undefined;
+    return row ? { key, el: row.el, row, divider: false } : undefined;
   }
 
   get rows(): readonly ListRow[] {
@@ -347,10 +343,12 @@ export class ListView extends View<ListDesign> {
 
   /** The row an event happened in: a row of this list, not of a list nested in one of its rows. */
   private rowOf(target: EventTarget | null): RowState | undefined {
-    let node = target instanceof Node ? target : null;
-    while (node && node.parentNode !== this.el) node = node.parentNode;
-    const rowViewId = node instanceof HTMLElement ? node.dataset.rowId : undefined;
-    return rowViewId === undefined ? undefined : this.byRowId.get(rowViewId);
+    for (let node = target instanceof Node ? target : null; node && node !== this.el; node = node.parentNode) {
+      const rowViewId = node instanceof HTMLElement ? node.dataset.rowId : undefined;
+      const row = rowViewId === undefined ? undefined : this.byRowId.get(rowViewId);
+      if (row) return row;
+    }
+    return undefined;
   }
 
   private attachRowGestures(): void {
