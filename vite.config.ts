@@ -3,7 +3,6 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildSettingsPlugin } from './scripts/buildSettingsPlugin.ts';
 import { copyThemeImagesPlugin } from './scripts/copyThemeImagesPlugin.ts';
-import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -11,7 +10,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [buildSettingsPlugin(root), copyThemeImagesPlugin(root), compileHintPlugin()],
+  plugins: [buildSettingsPlugin(root), copyThemeImagesPlugin(root)],
   build: {
     outDir: 'www',
     emptyOutDir: true,

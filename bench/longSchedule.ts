@@ -14,16 +14,32 @@ function rowCount(page: Page): Promise<number> {
   return page.evaluate((css) => document.querySelectorAll(css).length, ROWS);
 }
 
+// Page-side text, for the reason given in interactions.ts. Waits for rows beyond `count` without
+// polling: a query of thousands of rows on every frame would be the benchmark's own work.
+const ROWS_BEYOND = `(count) => new Promise((resolve, reject) => {
+  const list = document.querySelector('#eventsPage [data-view="eventListview"]');
+  const rows = list.getElementsByClassName('eventListRow');
+  const done = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
+  if (rows.length > count) return done();
+  const watch = new MutationObserver(() => {
+    if (rows.length <= count) return;
+    watch.disconnect();
+    clearTimeout(timer);
+    done();
+  });
+  const timer = setTimeout(() => {
+    watch.disconnect();
+    reject(new Error('no rows after ' + count + ' within 30 s'));
+  }, 30000);
+  watch.observe(list, { childList: true, subtree: true });
+})`;
+
 /** Scrolls to the bottom of the list and waits for the next page's rows and the frame after them. */
 async function scrollForNextPage(page: Page): Promise<void> {
   const before = await rowCount(page);
+  const shown = page.evaluate(`(${ROWS_BEYOND})(${before})`);
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await page.waitForFunction(
-    ({ css, count }) => document.querySelectorAll(css).length > count,
-    { css: ROWS, count: before },
-    { polling: 'raf', timeout: 30_000 },
-  );
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await shown;
 }
 
 /**

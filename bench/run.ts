@@ -10,7 +10,15 @@ import { startSimServer } from '../sim/server/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
 import { BLANK_TAP_PAGE, FRAME_MS, tapUntil, type TapFigures } from './interactions';
-import { BLANK_PATH, BLANK_TAP_PATH, CPU_SLOWDOWN, slowPage, startFigures, type StartFigures } from './startup';
+import {
+  BLANK_PATH,
+  BLANK_TAP_PATH,
+  CPU_SLOWDOWN,
+  HOME_MARK,
+  slowPage,
+  startFigures,
+  type StartFigures,
+} from './startup';
 import { followTeam } from './followTeam';
 import { longSchedule, type LongScheduleFigures } from './longSchedule';
 import { LONG_SCHEDULE_ENTRIES, TEAM } from '../sim/data/sampleIds';
@@ -101,6 +109,81 @@ const ratio = (value: number, floor: number) => `   ratio ${(value / floor).toFi
 const frames = (workMs: number) =>
   `   work ${workMs.toFixed(0).padStart(4)} ms = ${(workMs / FRAME_MS).toFixed(1)} frames`;
 
+/** Which parts run: `BENCH_PARTS=start,taps,list` (all by default), to measure one lever quickly. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,taps,list').split(',').map((p) => p.trim()));
+
+/** The pages the app builds, as the start page holds them. */
+async function pageCount(browser: Browser, baseUrl: string): Promise<number> {
+  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    await page.goto(baseUrl + '/');
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_MARK);
+    return await page.evaluate(() => document.querySelectorAll('section.page').length);
+  } finally {
+    await context.close();
+  }
+}
+
+async function startPart(browser: Browser, baseUrl: string, doubledUrl: string): Promise<void> {
+  // One warm-up of each so the first figure does not carry the browser's own start.
+  await cold(browser, baseUrl, BLANK_PATH);
+  await cold(browser, baseUrl, '/');
+  await cold(browser, doubledUrl, '/');
+  const floor: number[] = [];
+  const starts: StartFigures[] = [];
+  const doubledStarts: StartFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    floor.push((await cold(browser, baseUrl, BLANK_PATH)).lcp);
+    starts.push(await cold(browser, baseUrl, '/'));
+    doubledStarts.push(await cold(browser, doubledUrl, '/'));
+  }
+  const floorMs = median(floor);
+  const lcpMs = median(starts.map((s) => s.lcp));
+  const markMs = median(starts.map((s) => s.mark ?? NaN));
+  const doubledMarkMs = median(doubledStarts.map((s) => s.mark ?? NaN));
+  const pages = await pageCount(browser, baseUrl);
+  const perPageMs = (doubledMarkMs - markMs) / pages;
+  line('blank page largest contentful paint (floor)', ms(floorMs));
+  line('home page largest contentful paint', ms(lcpMs), ratio(lcpMs, floorMs));
+  line('mark: every page built, home shown', ms(markMs), ratio(markMs, floorMs));
+  line(`the same with every page built twice`, ms(doubledMarkMs), ratio(doubledMarkMs, floorMs));
+  line(`build cost per further page (${pages} pages)`, `${perPageMs.toFixed(2).padStart(6)} ms`);
+}
+
+async function tapPart(browser: Browser, baseUrl: string): Promise<void> {
+  const tapFloor: TapFigures[] = [];
+  const tours: TourFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    tapFloor.push(await blankTap(browser, baseUrl));
+    tours.push(await tour(browser, baseUrl));
+  }
+  const tapFloorMs = median(tapFloor.map((t) => t.ms));
+  const tap = (pick: (t: TourFigures) => TapFigures) => ({
+    ms: median(tours.map((t) => pick(t).ms)),
+    workMs: median(tours.map((t) => pick(t).workMs)),
+  });
+  const openTeam = tap((t) => t.openTeam);
+  const schedule = tap((t) => t.schedule);
+  const event = tap((t) => t.event);
+  line('blank page tap to frame (floor)', ms(tapFloorMs));
+  line('open a team (menu and stream)', ms(openTeam.ms), ratio(openTeam.ms, tapFloorMs) + frames(openTeam.workMs));
+  line('open its schedule', ms(schedule.ms), ratio(schedule.ms, tapFloorMs) + frames(schedule.workMs));
+  line('open an event of it', ms(event.ms), ratio(event.ms, tapFloorMs) + frames(event.workMs));
+  line(
+    'JS heap after a tour',
+    `${median(tours.map((t) => t.heapMb))
+      .toFixed(1)
+      .padStart(6)} MB`,
+  );
+}
+
+async function listPart(browser: Browser, baseUrl: string): Promise<void> {
+  const long = await longList(browser, baseUrl);
+  line(`next schedule page, ${long.fewRows} shown (work)`, ms(median(long.fewShown)));
+  line(`next schedule page, ${long.manyRows} shown (work)`, ms(median(long.manyShown)));
+  line(`worst frame scrolling ${long.manyRows}+ entries`, ms(long.worstFrameMs));
+}
+
 async function main(): Promise<void> {
   const [server, doubledServer] = await Promise.all([
     startSimServer({ port: 0, wwwDir: WWW_DIR }),
@@ -108,56 +191,12 @@ async function main(): Promise<void> {
   ]);
   const browser = await launchChromium();
   try {
-    // One warm-up of each so the first figure does not carry the browser's own start.
-    await cold(browser, server.url, BLANK_PATH);
-    await cold(browser, server.url, '/');
-    await cold(browser, doubledServer.url, '/');
-    const floor: number[] = [];
-    const starts: StartFigures[] = [];
-    const doubledStarts: StartFigures[] = [];
-    const tapFloor: TapFigures[] = [];
-    const tours: TourFigures[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      floor.push((await cold(browser, server.url, BLANK_PATH)).lcp);
-      starts.push(await cold(browser, server.url, '/'));
-      doubledStarts.push(await cold(browser, doubledServer.url, '/'));
-      tapFloor.push(await blankTap(browser, server.url));
-      tours.push(await tour(browser, server.url));
-    }
-    const long = await longList(browser, server.url);
-
-    const floorMs = median(floor);
-    const lcpMs = median(starts.map((s) => s.lcp));
-    const markMs = median(starts.map((s) => s.mark ?? NaN));
-    const doubledMarkMs = median(doubledStarts.map((s) => s.mark ?? NaN));
-    const tapFloorMs = median(tapFloor.map((t) => t.ms));
-    const tap = (pick: (t: TourFigures) => TapFigures) => ({
-      ms: median(tours.map((t) => pick(t).ms)),
-      workMs: median(tours.map((t) => pick(t).workMs)),
-    });
-    const openTeam = tap((t) => t.openTeam);
-    const schedule = tap((t) => t.schedule);
-    const event = tap((t) => t.event);
-    const heapMb = median(tours.map((t) => t.heapMb));
-    const pages = 12;
-    const perPageMs = (doubledMarkMs - markMs) / pages;
+    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
+    if (PARTS.has('start')) await startPart(browser, server.url, doubledServer.url);
+    if (PARTS.has('taps')) await tapPart(browser, server.url);
+    if (PARTS.has('list')) await listPart(browser, server.url);
     const sizes = gzippedBundleSizes(WWW_DIR);
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
-
-    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
-    line('blank page largest contentful paint (floor)', ms(floorMs));
-    line('home page largest contentful paint', ms(lcpMs), ratio(lcpMs, floorMs));
-    line('mark: every page built, home shown', ms(markMs), ratio(markMs, floorMs));
-    line(`the same with every page built twice`, ms(doubledMarkMs), ratio(doubledMarkMs, floorMs));
-    line('build cost per further page', `${perPageMs.toFixed(2).padStart(6)} ms`);
-    line('blank page tap to frame (floor)', ms(tapFloorMs));
-    line('open a team (menu and stream)', ms(openTeam.ms), ratio(openTeam.ms, tapFloorMs) + frames(openTeam.workMs));
-    line('open its schedule', ms(schedule.ms), ratio(schedule.ms, tapFloorMs) + frames(schedule.workMs));
-    line('open an event of it', ms(event.ms), ratio(event.ms, tapFloorMs) + frames(event.workMs));
-    line(`next schedule page, ${long.fewRows} shown (work)`, ms(median(long.fewShown)));
-    line(`next schedule page, ${long.manyRows} shown (work)`, ms(median(long.manyShown)));
-    line(`worst frame scrolling ${long.manyRows}+ entries`, ms(long.worstFrameMs));
-    line('JS heap after a tour', `${heapMb.toFixed(1).padStart(6)} MB`);
     line('gzipped script', `${scriptKb.toFixed(1).padStart(6)} KB`);
   } finally {
     await browser.close();
