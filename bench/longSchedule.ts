@@ -96,6 +96,16 @@ export interface LongScheduleFigures {
   worstFrameMs: number;
 }
 
+/** The work of each of `count` further pages, each step left to settle before the next. */
+async function measuredPages(page: Page, cdp: CDPSession, count: number): Promise<number[]> {
+  const work: number[] = [];
+  for (let i = 0; i < count; i++) {
+    work.push((await nextPage(page, cdp, true)).workMs);
+    await settle(page);
+  }
+  return work;
+}
+
 /**
  * Opens the followed team's schedule, measures `samples` further pages with the first shown,
  * pages it up to `entries` shown and measures `samples` more pages.
@@ -112,20 +122,12 @@ export async function longSchedule(
   await page.waitForFunction((css) => document.querySelectorAll(css).length >= 15, ROWS);
   await settle(page);
   const fewRows = await rowCount(page);
-  const fewShown: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    fewShown.push((await nextPage(page, cdp, true)).workMs);
-    await settle(page);
-  }
+  const fewShown = await measuredPages(page, cdp, samples);
   let rows = await rowCount(page);
   while (rows < entries) rows = (await nextPage(page, cdp, false)).rows;
   await settle(page);
   const manyRows = await rowCount(page);
-  const manyShown: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    manyShown.push((await nextPage(page, cdp, true)).workMs);
-    await settle(page);
-  }
+  const manyShown = await measuredPages(page, cdp, samples);
   const worstFrameMs = await worstScrollFrame(page);
   return { fewShown, fewRows, manyShown, manyRows, worstFrameMs };
 }
