@@ -19,6 +19,7 @@ import {
   type ShellConfig,
 } from './support/harness';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
+import { startSettled, teamsLoaded } from './support/phoneState';
 
 const app = useApp();
 const ADMIN_FLAGS = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
@@ -33,6 +34,8 @@ interface Entry {
 async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
   const a = await app.open({ signedInUserId: USER.admin, splashMs: 0 });
   const { page } = a;
+  // A reload that cuts the first start short would leave its requests to land on the second.
+  await startSettled(a);
   await page.evaluate((id) => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
     localStorage.setItem(
@@ -45,6 +48,9 @@ async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
     events: Entry[];
   };
   const meeting = reply.events.find((e) => e.title === 'Team meeting')!;
+  // The end of the start's tools chain shows home: a notification sent before it would have its
+  // page switched away.
+  await teamsLoaded(a, TEAM.lumberjacks);
   await page.waitForFunction(
     ([id, flags]) => {
       const key = Object.keys(localStorage).find(
