@@ -48,22 +48,18 @@ async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
     events: Entry[];
   };
   const meeting = reply.events.find((e) => e.title === 'Team meeting')!;
-  // The end of the start's tools chain shows home: a notification sent before it would have its
-  // page switched away.
+  // The end of the start's tools chain shows home: a notification sent before it would lose its page.
   await teamsLoaded(a, TEAM.lumberjacks);
-  await page.waitForFunction(
+  await page.evaluate(
     ([id, flags]) => {
       const key = Object.keys(localStorage).find(
         (k) =>
           k.startsWith('#m#Corvantix_UserTeam_') &&
           (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
       );
-      if (!key) return false;
-      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), ...flags }));
-      return true;
+      localStorage.setItem(key!, JSON.stringify({ ...JSON.parse(localStorage.getItem(key!)!), ...flags }));
     },
     [TEAM.lumberjacks, ADMIN_FLAGS] as const,
-    { timeout: 10_000 },
   );
   await page.evaluate(
     ([team_id, event_id]) => window.simShell.notify({ team_id, event_id }),
