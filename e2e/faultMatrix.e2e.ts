@@ -286,6 +286,11 @@ const JOURNEYS: Journey[] = [
     works: (a) => a.page.getByText('You are not following any teams.').waitFor(),
     once: true,
     bodyUnread: true,
+    skip: {
+      // The app then looks the entry up and deletes that one, so the removal goes through: it
+      // cannot be repeated on the same team (the team-list tests show it).
+      '404': 'a 404 is looked up and removed',
+    },
   },
   {
     name: 'sign out: unregister push',

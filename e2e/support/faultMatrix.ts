@@ -233,7 +233,7 @@ export function matrixTable(): string {
   const columns = [...new Set([...REST_FAULTS, ...SHELL_FAULTS].map((k) => k.name))];
   const rows = [...outcomes.entries()];
   const width = Math.max(8, ...rows.map(([name]) => name.length));
-  const cellText = (text: string | undefined) => (text ?? '').slice(0, 38);
+  const cellText = (text: string | undefined) => (text ?? '').slice(0, 42);
   const colWidth = columns.map((c) => Math.max(c.length, ...rows.map(([, r]) => cellText(r.get(c)).length)));
   const line = (first: string, cells: string[]) =>
     `| ${first.padEnd(width)} | ${cells.map((c, i) => c.padEnd(colWidth[i])).join(' | ')} |`;
