@@ -19,9 +19,10 @@ import { PushNotificationsController } from './PushNotificationsController';
 import { readSignInResult, displayName, ownProfile, type SignInDetails } from './signInResult';
 import { teamListOperations } from './userTeamList';
 import { latestOnly } from '../utils/latestOnly';
+import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 
-/** The shell's package; native screens are named after it. */
-export const SHELL_PACKAGE_PREFIX = 'com.corvantix.android.';
+// Still exported from here for code that has not moved its import to config/shellPackage.
+export { SHELL_PACKAGE_PREFIX };
 
 const KEYBOARD_DELAY_MS = 250;
 
