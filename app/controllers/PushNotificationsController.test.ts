@@ -57,6 +57,11 @@ function homeTeams(...teams: UserTeamFields[]): void {
   HomeController.set('myTeams', teams.map(homeRowOf));
 }
 
+/** The check as the home list's refresh runs it, with that list's team ids. */
+function checkHomeTeams(): void {
+  Push.checkTeams(HomeController.myTeams.map((team) => team.team_id));
+}
+
 function storeChoices(team_id: number, choices: Partial<Record<(typeof PUSH_FIELDS)[number], boolean>>): void {
   PushNotification.save(PushNotification.create({ team_id, ...choices }));
 }
@@ -132,7 +137,7 @@ describe('the registration token', () => {
     await tokenArrives();
     expect(localStorage.getItem('pushRegistrationId')).toBe(TOKEN);
 
-    Push.checkTeams();
+    checkHomeTeams();
     await server.waitFor(2);
     const [register, load] = server.seen;
     expect(register.path).toBe('push/register');
@@ -150,7 +155,7 @@ describe('the registration token', () => {
       homeTeams(team(7));
       await tokenArrives();
       Push.init();
-      Push.checkTeams();
+      checkHomeTeams();
       await server.waitFor(2);
     } finally {
       restore();
@@ -165,7 +170,7 @@ describe('the registration check', () => {
   it('does nothing and keeps the stored choices while no token is known', async () => {
     homeTeams(team(7), team(8));
     storeChoices(7, { event_updated: false });
-    Push.checkTeams();
+    checkHomeTeams();
     await shellTurn();
     expect(server.seen).toEqual([]);
     expect(storedChoices()).toEqual({ 7: { event_updated: false } });
@@ -180,7 +185,7 @@ describe('the registration check', () => {
     Push.registerOnStartup = false;
     homeTeams(...listed.map((id) => team(id)));
     for (const id of withChoices) storeChoices(id, { post_created: true });
-    Push.checkTeams();
+    checkHomeTeams();
     await shellTurn();
     if (!registers) {
       await new Promise((r) => setTimeout(r, 50));
@@ -210,7 +215,7 @@ describe('the registration check', () => {
       },
     });
     await tokenArrives();
-    Push.checkTeams();
+    checkHomeTeams();
     await server.waitFor(2);
     expect(server.seen[0].body).toMatch(/^user_id=101&/);
     expect(server.seen[1].query).toMatch(/&user_id=101$/);
@@ -227,7 +232,7 @@ describe('the registration check', () => {
     server.routes.set('POST push/register', reply);
     homeTeams(team(7));
     await tokenArrives();
-    Push.checkTeams();
+    checkHomeTeams();
     await server.waitFor(requests);
     await new Promise((r) => setTimeout(r, 50));
     expect(server.seen).toHaveLength(requests);
@@ -242,7 +247,7 @@ describe('the registration check', () => {
       return { body: { subscriptions: { '7': [{ type: 'EVENT_UPDATED', on: true }] } } };
     });
     await tokenArrives();
-    Push.checkTeams();
+    checkHomeTeams();
     await server.waitFor(2);
     expect(PushNotification.findAll()).toEqual([]);
   });

@@ -15,7 +15,6 @@ import { isWholeId } from '../models/checkedModel';
 import { API } from '../utils/API';
 import { serializeObject } from '../utils/formEncoding';
 import { switchTo } from '../appHolder';
-import { HomeController } from './HomeController';
 import { UserController } from './UserController';
 import {
   PUSH_FIELDS,
@@ -79,11 +78,6 @@ function findChoices(teamId: number): PushNotificationRecord | null {
   return PushNotification.findBy('team_id', teamId)[0] ?? null;
 }
 
-/** The team ids of both home lists, in the home list's order; only whole numbers reach the server. */
-function homeTeamIds(): number[] {
-  return HomeController.myTeams.map((team) => team.team_id).filter(isWholeId);
-}
-
 export const PushNotificationsController = {
   currentTeamId: null as number | null,
   prevRegId: null as string | null,
@@ -114,13 +108,16 @@ export const PushNotificationsController = {
     );
   },
 
-  /** The registration check, at every refresh of the home list. */
-  checkTeams(): void {
+  /**
+   * The registration check, at every refresh of the home list, with the team ids of both its lists
+   * in its order; only whole numbers reach the server.
+   */
+  checkTeams(homeTeamIds: readonly number[]): void {
     const self = PushNotificationsController;
     // Without a token nothing can be registered, and deleting the records would only lose the
     // choices an earlier run stored.
     if (!self.curRegId) return;
-    const teamIds = homeTeamIds();
+    const teamIds = homeTeamIds.filter(isWholeId);
     const records = PushNotification.findAll();
     const stored = new Set(records.map((r) => r.team_id));
     const needed = self.registerOnStartup || records.length !== teamIds.length || teamIds.some((id) => !stored.has(id));

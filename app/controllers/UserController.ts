@@ -14,7 +14,7 @@ import { Dialogs } from '../bridges/Dialogs';
 import { QZUtils } from '../utils/QZUtils';
 import { getView, switchTo } from '../appHolder';
 import { User, SIGNED_OUT_USER_ID, type UserProfile, type UserRecord } from '../models/User';
-import { HomeController } from './HomeController';
+import { homePage } from './pageCalls';
 import { PushNotificationsController } from './PushNotificationsController';
 import { readSignInResult, displayName, ownProfile, type SignInDetails } from './signInResult';
 import { teamListOperations } from './userTeamList';
@@ -131,7 +131,7 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
     this.set('profileIcon', record.profile_icon ?? null);
     this.pullUserFollowedTeams();
     // Roster teams are what a signed-in user looks for first.
-    HomeController.showFollowedTeamsList = false;
+    homePage.showMyTeamsNext();
   }
 
   logout(): void {

@@ -15,21 +15,14 @@ import { UserTeam, type UserTeamFields } from '../../models/UserTeam';
 import type { TeamPermissions } from '../../bridges/AppConfig';
 import { UserController } from '../UserController';
 import { TeamController } from '../TeamController';
+import { HomeController } from '../HomeController';
+import { buildPages, installShell, type ScriptedShell } from '../../testing/testKit';
 
 const t = useTestSim();
 
-type Answer = { ok: unknown } | { fail: unknown } | 'hold';
-interface Call {
-  service: string;
-  action: string;
-  args: unknown[];
-  ok: (v: unknown) => void;
-  fail: (v: unknown) => void;
-}
-const calls: Call[] = [];
+let shell: ScriptedShell;
 const logged: string[] = [];
 let token = '';
-let answers: Record<string, (args: unknown[]) => Answer> = {};
 let restoreLog: () => void;
 
 const perms = (over: Partial<TeamPermissions> = {}): TeamPermissions => ({
@@ -42,33 +35,20 @@ const perms = (over: Partial<TeamPermissions> = {}): TeamPermissions => ({
 });
 const ADMIN = perms({ isAdmin: true, isRosterMember: true });
 
+// The tools chain is the home page's, reached through the page table.
+buildPages([{ key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: HomeController }]);
+
 beforeEach(async () => {
   localStorage.clear();
-  calls.length = 0;
   logged.length = 0;
   config.API_SERVER = t.server.apiBase;
   API.baseURL = null;
   token = await t.signIn(USER.admin);
-  answers = {
-    'OAuthHeaders.get_headers': () => ({ ok: { Authorization: `Bearer ${token}` } }),
-    'AppConfig.getStoredTeamPermissions': () => ({ ok: JSON.stringify(ADMIN) }),
-    'AppConfig.determineTeamPermissions': () => ({ ok: JSON.stringify(ADMIN) }),
-    'V2Api.RosterPlayers': () => ({ ok: JSON.stringify({ result: [], metadata: {} }) }),
-  };
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    openExternal: () => {},
-    hideSplash: () => {},
-    exec(service: string, action: string, args: unknown[], ok: Call['ok'], fail: Call['fail']) {
-      const call = { service, action, args, ok, fail };
-      calls.push(call);
-      const answer = answers[`${service}.${action}`]?.(args) ?? { ok: null };
-      if (answer === 'hold') return;
-      setTimeout(() => ('ok' in answer ? ok(answer.ok) : fail(answer.fail)), 0);
-    },
-  };
+  shell = installShell();
+  shell.answer('OAuthHeaders', 'get_headers', { ok: { Authorization: `Bearer ${token}` } });
+  shell.answer('AppConfig', 'getStoredTeamPermissions', { ok: JSON.stringify(ADMIN) });
+  shell.answer('AppConfig', 'determineTeamPermissions', { ok: JSON.stringify(ADMIN) });
+  shell.answer('V2Api', 'RosterPlayers', { ok: JSON.stringify({ result: [], metadata: {} }) });
   User.save(User.create({ user_id: USER.admin }));
   UserController.set('userRecord', null);
   TeamController.permissionsTeamId = null;
@@ -108,7 +88,7 @@ async function storeSampleTeam(teamId: number, tools: string[] | Record<string, 
 }
 
 const menu = () => TeamController.get('teamLV').map((r) => r.name);
-const shellCalls = (action: string) => calls.filter((c) => c.action === action);
+const shellCalls = (action: string) => shell.calls.filter((c) => c.action === action);
 const apiPaths = async () => (await t.sim<{ path: string }[]>('requests')).body.map((r) => r.path);
 const stored = (teamId: number) => UserTeam.findBy('team_id', teamId)[0];
 
@@ -135,8 +115,8 @@ describe('the team page before-show', () => {
 
   it('applies fresh permissions that differ once, even when the shell never stores them', async () => {
     await storeSampleTeam(TEAM.lumberjacks, ['PostTool']);
-    answers['AppConfig.getStoredTeamPermissions'] = () => ({ ok: 'null' });
-    answers['AppConfig.determineTeamPermissions'] = () => ({
+    shell.answer('AppConfig', 'getStoredTeamPermissions', { ok: 'null' });
+    shell.answer('AppConfig', 'determineTeamPermissions', {
       ok: JSON.stringify(perms({ isRosterMember: true, hasAvailability: true, hasStats: false })),
     });
     openTeam(TEAM.lumberjacks);
@@ -155,10 +135,12 @@ describe('the team page before-show', () => {
   it('keeps the menu of the open team when a late answer of another team arrives, but saves it to that team', async () => {
     await storeSampleTeam(TEAM.lumberjacks, ['PostTool']);
     await storeSampleTeam(TEAM.strikers, ['RosterTool']);
-    answers['AppConfig.determineTeamPermissions'] = (args) =>
-      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'hold' : { ok: 'null' };
-    answers['AppConfig.getStoredTeamPermissions'] = (args) =>
-      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'hold' : { ok: JSON.stringify(perms()) };
+    shell.answer('AppConfig', 'determineTeamPermissions', (args) =>
+      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: 'null' },
+    );
+    shell.answer('AppConfig', 'getStoredTeamPermissions', (args) =>
+      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: JSON.stringify(perms()) },
+    );
     openTeam(TEAM.lumberjacks);
     const lateFresh = shellCalls('determineTeamPermissions')[0];
     const lateStored = shellCalls('getStoredTeamPermissions')[0];
@@ -187,8 +169,9 @@ describe('the team page before-show', () => {
     openTeam(TEAM.hawks);
     expect(menu()).toEqual([]);
     expect(TeamController.get('streamItems')).toEqual([]);
-    expect(calls.filter((c) => c.service === 'AppConfig')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(shell.of('AppConfig')).toEqual([]);
+    // Every request begins by asking the shell for its headers: none was begun.
+    expect(shell.of('OAuthHeaders')).toEqual([]);
     expect(await apiPaths()).toEqual([]);
   });
 });
