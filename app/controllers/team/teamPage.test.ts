@@ -36,7 +36,9 @@ const perms = (over: Partial<TeamPermissions> = {}): TeamPermissions => ({
 const ADMIN = perms({ isAdmin: true, isRosterMember: true });
 
 // The tools chain is the home page's, reached through the page table.
-buildPages([{ key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: HomeController }]);
+buildPages([
+  { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: HomeController },
+]);
 
 beforeEach(async () => {
   localStorage.clear();
