@@ -188,7 +188,8 @@ describe('the registration check', () => {
     checkHomeTeams();
     await shellTurn();
     if (!registers) {
-      await new Promise((r) => setTimeout(r, 50));
+      // Every request begins by asking the shell for its headers: none was begun.
+      expect(shell.of('OAuthHeaders')).toEqual([]);
       expect(server.seen).toEqual([]);
       expect(PushNotification.findAll()).toHaveLength(withChoices.length);
       return;
@@ -234,7 +235,9 @@ describe('the registration check', () => {
     await tokenArrives();
     checkHomeTeams();
     await server.waitFor(requests);
-    await new Promise((r) => setTimeout(r, 50));
+    // The reply has been handled, and no further request was begun from it: each would first
+    // have asked the shell for its headers.
+    expect(shell.of('OAuthHeaders')).toHaveLength(requests);
     expect(server.seen).toHaveLength(requests);
     expect(PushNotification.findAll()).toEqual([]);
   });
