@@ -18,22 +18,22 @@ vi.mock('./UserController', () => ({ UserController: user }));
 const home = vi.hoisted(() => ({ setNewTeam: vi.fn() }));
 vi.mock('./HomeController', () => ({ HomeController: home }));
 
-import { Application } from '../../platform/framework/application';
+import type { Application } from '../../platform/framework/application';
 import type { ListView } from '../../platform/views/list/list';
 import type { SearchBarView } from '../../platform/views/searchBar/searchBar';
 import { setLogSink } from '../../platform/log/log';
 import { useTestSim } from '../../sim/server/testServer';
 import { TEAM } from '../../sim/data/sampleIds';
-import { setApplication } from '../appHolder';
 import { config } from '../config/config';
 import { API } from '../utils/API';
 import { UserTeam } from '../models/UserTeam';
 import type { TeamModel } from '../models/TeamModel';
 import { FindTeam } from '../views/FindTeamPage';
 import { FindTeamController } from './FindTeamController';
+import { buildPages, installShell, type ScriptedShell } from '../testing/testKit';
 
 const t = useTestSim();
-const shellCalls: { service: string; action: string; args: unknown[] }[] = [];
+let shell: ScriptedShell;
 const logged: string[] = [];
 let app: Application;
 let restoreLog: () => void;
@@ -44,33 +44,18 @@ const FIXED =
   '&chaining[methods][]=subseason_team_instance_mapping&chaining[methods][]=league_name&current_subseason_only=true';
 
 beforeAll(() => {
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    openExternal: () => {},
-    hideSplash: () => {},
-    exec(service: string, action: string, args: unknown[], ok: (v: unknown) => void) {
-      shellCalls.push({ service, action, args });
-      setTimeout(() => ok(service === 'OAuthHeaders' ? { 'X-Shell-Client': 'unit-test' } : null), 0);
-    },
-  };
-  app = new Application({
-    name: 'Corvantix',
-    entryPage: 'homePage',
-    pages: [
-      { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
-      { key: 'findTeamPage', page: FindTeam, controller: FindTeamController, beforeShow: 'beforeShow', show: 'init' },
-    ],
-  });
-  setApplication(app);
-  app.launch();
+  shell = installShell();
+  shell.answer('OAuthHeaders', 'get_headers', { ok: { 'X-Shell-Client': 'unit-test' } });
+  app = buildPages([
+    { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
+    { key: 'findTeamPage', page: FindTeam, controller: FindTeamController, beforeShow: 'beforeShow', show: 'init' },
+  ]);
 });
 
 beforeEach(() => {
   flags.preload = false;
   localStorage.clear();
-  shellCalls.length = 0;
+  shell.calls.length = 0;
   logged.length = 0;
   user.addToMyTeams.mockReset();
   home.setNewTeam.mockReset();
@@ -89,7 +74,7 @@ const visible = (name: string) => view<{ visible: boolean }>(name).visible;
 const searchBox = () => view<SearchBarView>('search');
 /** The dialogs the shell was asked for, as "type: text", and "hide". */
 const dialogs = () =>
-  shellCalls
+  shell.calls
     .filter((c) => c.service === 'Dialogs')
     .map((c) => {
       if (c.action === 'HIDE_DIALOG') return 'hide';
@@ -220,7 +205,7 @@ describe('a tap on a team', () => {
   async function showEagles(): Promise<void> {
     openFinder();
     await search('Eagles');
-    shellCalls.length = 0;
+    shell.calls.length = 0;
   }
   const tapFirstRow = () => list().el.querySelector<HTMLElement>('.v-list-row')!.click();
 
@@ -255,11 +240,11 @@ describe('a tap on a team', () => {
     await showEagles();
     tapFirstRow();
     follow(TEAM.eagles);
-    shellCalls.length = 0;
+    shell.calls.length = 0;
     tapFirstRow();
     expect(dialogs()).toEqual(['progress: Adding team', 'hide', 'info: You are already following this team.']);
     localStorage.clear();
-    shellCalls.length = 0;
+    shell.calls.length = 0;
     tapFirstRow();
     expect(dialogs()).toEqual([
       'progress: Adding team',
