@@ -15,7 +15,8 @@ import { isWholeId } from '../models/checkedModel';
 import { API } from '../utils/API';
 import { serializeObject } from '../utils/formEncoding';
 import { switchTo } from '../appHolder';
-import { UserController } from './UserController';
+import { SIGNED_OUT_USER_ID } from '../models/User';
+import { latestOnly, type LatestOnly } from '../utils/latestOnly';
 import {
   PUSH_FIELDS,
   changeListFromSwitches,
@@ -51,7 +52,7 @@ function writeKey(key: string, value: string): void {
 
 /** The user id the push requests carry: null while signed out. */
 function requestUserId(): number | null {
-  const id = UserController.getUserID();
+  const id = PushNotificationsController.user.getUserID();
   return typeof id === 'number' && id > 0 ? id : null;
 }
 
@@ -78,7 +79,18 @@ function findChoices(teamId: number): PushNotificationRecord | null {
   return PushNotification.findBy('team_id', teamId)[0] ?? null;
 }
 
+/** The user whose choices these are, and whose session drops the replies of a previous user. */
+export interface PushUser {
+  readonly session: LatestOnly;
+  getUserID(): number;
+}
+
 export const PushNotificationsController = {
+  /**
+   * Set by `UserController` as it loads, since it also asks this controller to unregister at a
+   * sign-out; until then nobody is signed in.
+   */
+  user: { session: latestOnly('push before the user'), getUserID: () => SIGNED_OUT_USER_ID } as PushUser,
   currentTeamId: null as number | null,
   prevRegId: null as string | null,
   curRegId: null as string | null,
@@ -134,7 +146,7 @@ export const PushNotificationsController = {
       return;
     }
     const ids = teamIds.filter(isWholeId);
-    const session = UserController.session.current();
+    const session = self.user.session.current();
     API.init({
       url: config.API_PUSH_REGISTER,
       method: 'POST',
@@ -192,7 +204,7 @@ export const PushNotificationsController = {
   loadSubscriptions(teamIds: number[]): void {
     const self = PushNotificationsController;
     if (!self.curRegId) return;
-    const session = UserController.session.current();
+    const session = self.user.session.current();
     API.init({
       url: config.API_PUSH_SUBSCRIPTIONS,
       data: {
@@ -223,7 +235,7 @@ export const PushNotificationsController = {
       return;
     }
     const list = changeListFromSwitches(values);
-    const session = UserController.session.current();
+    const session = self.user.session.current();
     const body = serializeObject({
       product_id: config.PRODUCT_ID,
       token: self.curRegId,

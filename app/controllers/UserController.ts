@@ -269,3 +269,5 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
 }
 
 export const UserController = new UserControllerImpl();
+// The push requests carry this user's id, and drop their replies once the records are cleared.
+PushNotificationsController.user = UserController;
