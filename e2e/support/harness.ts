@@ -44,6 +44,8 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /** The phone's time zone; the same data seen from another zone must move only what is an instant. */
   timeZone?: string;
+  /** Another screen size than the test phone's (the screenshots take a smaller phone). */
+  viewport?: { width: number; height: number };
 }
 
 export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest> } {
@@ -111,7 +113,12 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
   return {
     async open(config: ShellConfig = {}, options: OpenOptions = {}): Promise<AppUnderTest> {
       await sim('/__sim/reset', {});
-      context = await browser.newContext({ ...PHONE, timezoneId: options.timeZone ?? TIME_ZONE, locale: 'en-US' });
+      context = await browser.newContext({
+        ...PHONE,
+        ...(options.viewport ? { viewport: options.viewport } : {}),
+        timezoneId: options.timeZone ?? TIME_ZONE,
+        locale: 'en-US',
+      });
       await context.addInitScript((cfg) => {
         (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
       }, config);
