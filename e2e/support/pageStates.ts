@@ -243,6 +243,9 @@ export const PAGE_STATES: PageState[] = [
         .toBe(3);
       await a.page.locator('#pushNotificationsList .v-list-row').first().click();
       await shown(a.page, 'pushNotificationsPage');
+      // One type switched off, so both looks of the switch show.
+      await a.page.getByRole('switch', { name: 'Photos' }).click();
+      await expect.poll(async () => (await a.requests()).some((r) => r.path === '/api/push/subscribe')).toBe(true);
     },
   },
   // ---------------------------------------------------------------- team page
@@ -254,6 +257,20 @@ export const PAGE_STATES: PageState[] = [
       const team = await followingOne(a, TEAM.hawks, ['GameScheduleTool', 'PhotoTool', 'VideoTool', 'PostTool']);
       await openTeam(a.page, team.team_name);
       await a.page.locator('#teamPage [data-view="teamStream"] .v-carousel-item').first().waitFor();
+    },
+  },
+  {
+    page: 'teamPage',
+    state: 'game card',
+    expectedErrors: [SIGNED_OUT_ROSTER],
+    reach: async (a) => {
+      const team = await followingOne(a, TEAM.hawks);
+      await openTeam(a.page, team.team_name);
+      const card = a.page.locator('#teamPage [data-view="teamStream"] .v-carousel-item', {
+        has: a.page.locator('.gameCard'),
+      });
+      await card.first().waitFor();
+      await card.first().evaluate((el) => el.scrollIntoView({ inline: 'center', block: 'nearest' }));
     },
   },
   {
@@ -297,6 +314,21 @@ export const PAGE_STATES: PageState[] = [
       const team = await followingOne(a, TEAM.hawks);
       await openSchedule(a, team.team_name);
       await scheduleLoaded(a.page);
+    },
+  },
+  {
+    page: 'eventsPage',
+    state: 'past results',
+    expectedErrors: [SIGNED_OUT_ROSTER],
+    reach: async (a) => {
+      const team = await followingOne(a, TEAM.hawks);
+      await openSchedule(a, team.team_name);
+      await scheduleLoaded(a.page);
+      // Up to the top marker: the page before now arrives, with its scores.
+      await a.page.evaluate(() => window.scrollTo(0, 0));
+      await a.page.locator('#eventsPage [data-view="score1"]:not(:text-is(""))').first().waitFor();
+      await a.page.locator('#eventsPage [data-view="pullDown"]:not(.loading)').waitFor({ state: 'attached' });
+      await a.page.evaluate(() => window.scrollTo(0, 0));
     },
   },
   {

@@ -1,0 +1,19 @@
+/**
+ * axe-core over every page state of the shared table: no critical or serious violation (contrast,
+ * names of buttons and images, target sizes) on any page a user can reach.
+ */
+import { describe, it } from 'vitest';
+import { useApp } from './support/harness';
+import { PAGE_STATES, reachState } from './support/pageStates';
+import { expectAccessible } from './support/a11y';
+
+const app = useApp();
+
+describe('accessibility', () => {
+  for (const state of PAGE_STATES) {
+    it(`${state.page}: ${state.state}`, async () => {
+      const a = await reachState(app.open, state);
+      await expectAccessible(a.page, `${state.page} (${state.state})`);
+    });
+  }
+});
