@@ -1,11 +1,12 @@
 /**
  * axe-core over every page state of the shared table: no critical or serious violation (contrast,
- * names of buttons and images, target sizes) on any page a user can reach.
+ * names of buttons and images, target sizes) on any page a user can reach; and every control a
+ * finger taps is at least a finger high.
  */
-import { describe, it } from 'vitest';
 import { useApp } from './support/harness';
 import { PAGE_STATES, reachState } from './support/pageStates';
-import { expectAccessible } from './support/a11y';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible, shortTouchTargets } from './support/a11y';
 
 const app = useApp();
 
@@ -14,6 +15,7 @@ describe('accessibility', () => {
     it(`${state.page}: ${state.state}`, async () => {
       const a = await reachState(app.open, state);
       await expectAccessible(a.page, `${state.page} (${state.state})`);
+      expect(await shortTouchTargets(a.page), 'controls lower than a finger').toEqual([]);
     });
   }
 });

@@ -40,3 +40,25 @@ export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   expect(await seriousViolations(page), `accessibility violations on ${state}`).toEqual([]);
 }
+
+/** The height a finger needs: controls lower than this are missed or hit beside. */
+export const MIN_TOUCH_TARGET_PX = 44;
+
+/** Controls on the shown page that a finger taps and that are lower than a finger's height. */
+export async function shortTouchTargets(page: Page): Promise<{ what: string; height: number }[]> {
+  return page.evaluate((min) => {
+    const shown = document.querySelector('section.page:not([hidden])');
+    const controls = shown?.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="switch"], .headerImage, .nav-button, .v-list-delete',
+    );
+    return [...(controls ?? [])]
+      .filter((el) => el.offsetParent !== null && el.getBoundingClientRect().width > 0)
+      .map((el) => {
+        // A small switch is hit over the row-high band its theme lays around it.
+        const band = parseFloat(getComputedStyle(el, '::before').height) || 0;
+        const height = Math.round(Math.max(el.getBoundingClientRect().height, band));
+        return { what: el.dataset.view ?? el.className, height };
+      })
+      .filter((c) => c.height < min);
+  }, MIN_TOUCH_TARGET_PX);
+}
