@@ -34,6 +34,16 @@ async function tapTab(page: Page, from: string, tab: 'home' | 'add' | 'settings'
   await page.locator(`#${from} [data-view="${tab}"]`).click();
 }
 
+/** The roster member and the administrator, signed in on an earlier run. */
+const MEMBER: ShellConfig = { signedInUserId: USER.rosterMember, startupArgs: null };
+const ADMIN: ShellConfig = { signedInUserId: USER.admin, startupArgs: null };
+
+/** Settings, then one of its buttons. */
+async function fromSettings(a: AppUnderTest, button: string): Promise<void> {
+  await openSettings(a);
+  await a.page.getByRole('button', { name: button, exact: true }).click();
+}
+
 async function openSettings(a: AppUnderTest): Promise<void> {
   await tapTab(a.page, 'homePage', 'settings');
   await shown(a.page, 'settingsPage');
@@ -124,7 +134,7 @@ export const PAGE_STATES: PageState[] = [
   {
     page: 'homePage',
     state: 'signed in, my teams',
-    config: { signedInUserId: USER.rosterMember, startupArgs: null },
+    config: MEMBER,
     reach: async (a) => {
       await signedIn(a, USER.rosterMember, 3);
       await a.page.locator('#homePage [data-view="myTeamsButton"]').click();
@@ -179,7 +189,7 @@ export const PAGE_STATES: PageState[] = [
   {
     page: 'settingsPage',
     state: 'signed in',
-    config: { signedInUserId: USER.rosterMember, startupArgs: null },
+    config: MEMBER,
     reach: async (a) => {
       await signedIn(a, USER.rosterMember, 3);
       await openSettings(a);
@@ -189,19 +199,17 @@ export const PAGE_STATES: PageState[] = [
     page: 'accountPage',
     state: 'signed out',
     reach: async (a) => {
-      await openSettings(a);
-      await a.page.getByRole('button', { name: 'Account' }).click();
+      await fromSettings(a, 'Account');
       await shown(a.page, 'accountPage');
     },
   },
   {
     page: 'accountPage',
     state: 'signed in',
-    config: { signedInUserId: USER.rosterMember, startupArgs: null },
+    config: MEMBER,
     reach: async (a) => {
       await signedIn(a, USER.rosterMember, 3);
-      await openSettings(a);
-      await a.page.getByRole('button', { name: 'Account' }).click();
+      await fromSettings(a, 'Account');
       await a.page.locator('#accountPage [data-view="userinfo"]:visible').waitFor();
     },
   },
@@ -217,22 +225,20 @@ export const PAGE_STATES: PageState[] = [
   {
     page: 'pushNotificationsList',
     state: 'signed in',
-    config: { signedInUserId: USER.rosterMember, startupArgs: null },
+    config: MEMBER,
     reach: async (a) => {
       await signedIn(a, USER.rosterMember, 3);
-      await openSettings(a);
-      await a.page.getByRole('button', { name: 'Push Notifications' }).click();
+      await fromSettings(a, 'Push Notifications');
       await a.page.locator('#pushNotificationsList .v-list-row').nth(2).waitFor();
     },
   },
   {
     page: 'pushNotificationsPage',
     state: 'signed in',
-    config: { signedInUserId: USER.rosterMember, startupArgs: null },
+    config: MEMBER,
     reach: async (a) => {
       await signedIn(a, USER.rosterMember, 3);
-      await openSettings(a);
-      await a.page.getByRole('button', { name: 'Push Notifications' }).click();
+      await fromSettings(a, 'Push Notifications');
       // The choices arrive after the registration; until then a row opens nothing.
       await expect
         .poll(() =>
@@ -276,7 +282,7 @@ export const PAGE_STATES: PageState[] = [
   {
     page: 'teamPage',
     state: 'admin',
-    config: { signedInUserId: USER.admin, startupArgs: null },
+    config: ADMIN,
     reach: async (a) => {
       await signedIn(a, USER.admin, 1);
       await openTeam(a.page, 'Westbrook Lumberjacks', true);
@@ -334,7 +340,7 @@ export const PAGE_STATES: PageState[] = [
   {
     page: 'eventsPage',
     state: 'admin',
-    config: { signedInUserId: USER.admin, startupArgs: null },
+    config: ADMIN,
     reach: async (a) => {
       await signedIn(a, USER.admin, 1);
       await openSchedule(a, 'Westbrook Lumberjacks', true);
@@ -376,7 +382,7 @@ export const PAGE_STATES: PageState[] = [
   {
     page: 'eventDetailPage',
     state: 'roster member',
-    config: { signedInUserId: USER.rosterMember, startupArgs: null },
+    config: MEMBER,
     reach: async (a) => {
       await signedIn(a, USER.rosterMember, 3);
       await openSchedule(a, 'Northfield Strikers', true);
@@ -387,7 +393,7 @@ export const PAGE_STATES: PageState[] = [
   {
     page: 'eventDetailPage',
     state: 'admin',
-    config: { signedInUserId: USER.admin, startupArgs: null },
+    config: ADMIN,
     reach: async (a) => {
       await signedIn(a, USER.admin, 1);
       await openSchedule(a, 'Westbrook Lumberjacks', true);
