@@ -4,7 +4,7 @@
  * finger taps is at least a finger high.
  */
 import { useApp } from './support/harness';
-import { PAGE_STATES, reachState } from './support/pageStates';
+import { PAGE_STATES, reachState, takeExpectedErrors } from './support/pageStates';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, shortTouchTargets } from './support/a11y';
 
@@ -16,6 +16,8 @@ describe('accessibility', () => {
       const a = await reachState(app.open, state);
       await expectAccessible(a.page, `${state.page} (${state.state})`);
       expect(await shortTouchTargets(a.page), 'controls lower than a finger').toEqual([]);
+      // What the state logs by design it may log again while the engine looks at it.
+      await takeExpectedErrors(a, state, false);
     });
   }
 });

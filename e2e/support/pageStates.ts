@@ -401,6 +401,17 @@ export const PAGE_STATES: PageState[] = [
       await a.page.locator('#eventDetailPage [data-view="crudIcon"]:visible').waitFor();
     },
   },
+  // ---------------------------------------------------------------- the static error page
+  {
+    page: 'error.html',
+    state: 'static',
+    // The page's strict policy refuses the inline styles of the simulated shell's overlays.
+    expectedErrors: [/violates the following Content Security Policy directive 'style-src/],
+    reach: async (a) => {
+      await a.page.goto(a.baseUrl + '/error.html');
+      await a.page.getByRole('heading', { name: 'Error loading application.' }).waitFor();
+    },
+  },
 ];
 
 /** Waits until what the page shows has landed: no call in flight, every picture loaded or failed. */
@@ -409,7 +420,7 @@ export async function settled(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(
         () =>
-          window.simShell.pending().length === 0 &&
+          (window.simShell?.pending().length ?? 0) === 0 &&
           [...document.querySelectorAll('section.page:not([hidden]) img')].every(
             (img) => (img as HTMLImageElement).complete,
           ),
@@ -433,12 +444,21 @@ export async function reachState(
   // A user takes longer than the start to tap anything; a reload must not cut the start short.
   await startSettled(a);
   await state.reach(a);
-  for (const pattern of state.expectedErrors ?? []) {
-    await expect
-      .poll(() => a.errors.some((e) => pattern.test(e)), { message: `an error matching ${pattern}` })
-      .toBe(true);
-    a.errors.splice(0, a.errors.length, ...a.errors.filter((e) => !pattern.test(e)));
-  }
+  await takeExpectedErrors(a, state);
   await settled(a.page);
   return a;
+}
+
+/**
+ * Takes the errors the state logs by design out of the page's log; `waitFor` first waits until
+ * each has shown up (the state is not reached before it), otherwise only what is there goes.
+ */
+export async function takeExpectedErrors(a: AppUnderTest, state: PageState, waitFor = true): Promise<void> {
+  for (const pattern of state.expectedErrors ?? []) {
+    if (waitFor)
+      await expect
+        .poll(() => a.errors.some((e) => pattern.test(e)), { message: `an error matching ${pattern}` })
+        .toBe(true);
+    a.errors.splice(0, a.errors.length, ...a.errors.filter((e) => !pattern.test(e)));
+  }
 }
