@@ -53,6 +53,8 @@ export interface OpenOptions {
   timeZone?: string;
   /** Another screen size than the test phone's (the screenshots take a smaller phone). */
   viewport?: { width: number; height: number };
+  /** Runs on the new page before it loads (routes, listeners); it is given the simulator's address. */
+  beforeLoad?: (page: Page, baseUrl: string) => Promise<unknown>;
 }
 
 export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest> } {
@@ -147,6 +149,7 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
         await page.clock.install({ time: start });
         await page.clock.pauseAt(start);
       }
+      await options.beforeLoad?.(page, server.url);
       await page.goto(server.url + (options.path ?? '/'));
       current = {
         page,
