@@ -13,7 +13,7 @@ const app = useApp();
 describe('accessibility', () => {
   for (const state of PAGE_STATES) {
     it(`${state.page}: ${state.state}`, async () => {
-      const a = await reachState(app.open, state);
+      const a = await reachState(app.open, state, { bypassCSP: true });
       await expectAccessible(a.page, `${state.page} (${state.state})`);
       expect(await shortTouchTargets(a.page), 'controls lower than a finger').toEqual([]);
       // What the state logs by design it may log again while the engine looks at it.

@@ -1,7 +1,8 @@
 /**
  * Accessibility check of what a page shows now, with axe-core. The engine is evaluated through
- * the browser's debugging protocol, which the start page's Content-Security-Policy does not
- * cover, so the page under test keeps its real policy.
+ * the browser's debugging protocol; while it runs it writes style attributes of its own, which the
+ * start page's policy (style sheets of its own origin only) refuses, so a page it checks is opened
+ * with `bypassCSP` (see the harness). The policy itself is held by the other browser tests.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

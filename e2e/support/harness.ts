@@ -53,6 +53,12 @@ export interface OpenOptions {
   timeZone?: string;
   /** Another screen size than the test phone's (the screenshots take a smaller phone). */
   viewport?: { width: number; height: number };
+  /**
+   * Lifts the start page's Content-Security-Policy. Only for tools that write into the page
+   * themselves (the accessibility engine sets style attributes of its own); every other test runs
+   * under the real policy.
+   */
+  bypassCSP?: boolean;
   /** Runs on the new page before it loads (routes, listeners); it is given the simulator's address. */
   beforeLoad?: (page: Page, baseUrl: string) => Promise<unknown>;
 }
@@ -129,6 +135,7 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
       context = await browser.newContext({
         ...PHONE,
         ...(options.viewport ? { viewport: options.viewport } : {}),
+        ...(options.bypassCSP ? { bypassCSP: true } : {}),
         timezoneId: options.timeZone ?? TIME_ZONE,
         locale: 'en-US',
       });

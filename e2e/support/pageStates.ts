@@ -405,8 +405,6 @@ export const PAGE_STATES: PageState[] = [
   {
     page: 'error.html',
     state: 'static',
-    // The page's strict policy refuses the inline styles of the simulated shell's overlays.
-    expectedErrors: [/violates the following Content Security Policy directive 'style-src/],
     reach: async (a) => {
       await a.page.goto(a.baseUrl + '/error.html');
       await a.page.getByRole('heading', { name: 'Error loading application.' }).waitFor();
