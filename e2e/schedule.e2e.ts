@@ -53,7 +53,11 @@ async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
           (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
       );
       if (!key) return false;
-      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), ...flags }));
+      // Only once the start's pull has saved the team with its tools: a save of the pull after this
+      // one would write the record without the flags.
+      const record = JSON.parse(localStorage.getItem(key)!) as { team_tools?: unknown };
+      if (!Array.isArray(record.team_tools)) return false;
+      localStorage.setItem(key, JSON.stringify({ ...record, ...flags }));
       return true;
     },
     [TEAM.lumberjacks, ADMIN_FLAGS] as const,
