@@ -4,7 +4,7 @@
  * with their value texts and labels, because `setValue` chooses between them by text.
  */
 import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '../../../platform/framework/views';
-import { isSafeImageSource } from '../../../platform/views/image/image';
+import { createImage, isSafeImageSource } from '../../../platform/views/image/image';
 import { log } from '../../../platform/log/log';
 
 export interface ToggleSwitchDesign extends ViewDesignBase {
@@ -47,6 +47,7 @@ export class QZToggleSwitchView extends View<ToggleSwitchDesign> {
   ];
   private selected = 0;
   private enabled = true;
+  private readonly lazyImages: boolean;
 
   constructor(design: ToggleSwitchDesign, ctx: BuildContext) {
     super(design, ctx, ctx.doc.createElement('div'));
@@ -55,6 +56,7 @@ export class QZToggleSwitchView extends View<ToggleSwitchDesign> {
     this.optionText.className = 'switch-text';
     this.optionText.setAttribute('aria-hidden', 'true');
     this.slider.appendChild(this.optionText);
+    this.lazyImages = ctx.lazyImages ?? false;
     this.render(ctx.doc);
     this.slider.addEventListener('click', () => this.toggleByUser());
   }
@@ -81,7 +83,7 @@ export class QZToggleSwitchView extends View<ToggleSwitchDesign> {
 
     const parts: HTMLElement[] = [];
     if (d.icon && isSafeImageSource(d.icon)) {
-      const icon = doc.createElement('img');
+      const icon = createImage({ doc, lazyImages: this.lazyImages });
       icon.alt = '';
       icon.src = d.icon;
       parts.push(icon);
