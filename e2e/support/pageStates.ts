@@ -412,17 +412,25 @@ export const PAGE_STATES: PageState[] = [
   },
 ];
 
-/** Waits until what the page shows has landed: no call in flight, every picture loaded or failed. */
+/**
+ * Waits until what the page shows has landed: no call in flight, every picture on the screen
+ * loaded or failed. Pictures off the screen may be waiting to be scrolled to (lazy loading).
+ */
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
+      page.evaluate(() => {
+        const onScreen = (img: Element) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        };
+        return (
           (window.simShell?.pending().length ?? 0) === 0 &&
-          [...document.querySelectorAll('section.page:not([hidden]) img')].every(
-            (img) => (img as HTMLImageElement).complete,
-          ),
-      ),
+          [...document.querySelectorAll<HTMLImageElement>('section.page:not([hidden]) img')]
+            .filter(onScreen)
+            .every((img) => img.complete)
+        );
+      }),
     )
     .toBe(true);
 }
