@@ -52,14 +52,18 @@ export async function shortTouchTargets(page: Page): Promise<{ what: string; hei
     const controls = shown?.querySelectorAll<HTMLElement>(
       'button, a[href], [role="button"], [role="switch"], .headerImage, .nav-button, .v-list-delete',
     );
-    return [...(controls ?? [])]
-      .filter((el) => el.offsetParent !== null && el.getBoundingClientRect().width > 0)
-      .map((el) => {
-        // A small switch is hit over the row-high band its theme lays around it.
-        const band = parseFloat(getComputedStyle(el, '::before').height) || 0;
-        const height = Math.round(Math.max(el.getBoundingClientRect().height, band));
-        return { what: el.dataset.view ?? el.className, height };
-      })
-      .filter((c) => c.height < min);
+    return (
+      [...(controls ?? [])]
+        .filter((el) => el.offsetParent !== null && el.getBoundingClientRect().width > 0)
+        // A link inside running text (an article's body) is sized by its line, as the guidelines allow.
+        .filter((el) => !(el.tagName === 'A' && getComputedStyle(el).display === 'inline'))
+        .map((el) => {
+          // A small switch is hit over the row-high band its theme lays around it.
+          const band = parseFloat(getComputedStyle(el, '::before').height) || 0;
+          const height = Math.round(Math.max(el.getBoundingClientRect().height, band));
+          return { what: el.dataset.view ?? el.className, height };
+        })
+        .filter((c) => c.height < min)
+    );
   }, MIN_TOUCH_TARGET_PX);
 }

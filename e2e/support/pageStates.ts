@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../../sim/data/sampleIds';
 import type { AppUnderTest, OpenOptions, ShellConfig } from './harness';
 import { startSettled } from './phoneState';
+import { newsRows, onTeamPage as onMediaTeamPage, tapMenu } from './mediaPages';
 import { menuRow, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams, type StoredTeam } from './teamPage';
 
 export interface PageState {
@@ -399,6 +400,71 @@ export const PAGE_STATES: PageState[] = [
       await openSchedule(a, 'Westbrook Lumberjacks', true);
       await openFirstEvent(a);
       await a.page.locator('#eventDetailPage [data-view="crudIcon"]:visible').waitFor();
+    },
+  },
+  // ---------------------------------------------------------------- news, posts, comments, moderation
+  {
+    page: 'newsList',
+    state: 'signed out',
+    reach: async (a) => {
+      await onMediaTeamPage(a, TEAM.strikers);
+      await tapMenu(a.page, 'News');
+      await newsRows(a.page).first().waitFor();
+    },
+  },
+  {
+    page: 'newsPage',
+    state: 'signed out',
+    reach: async (a) => {
+      await onMediaTeamPage(a, TEAM.strikers);
+      await tapMenu(a.page, 'News');
+      await newsRows(a.page).first().click();
+      await shown(a.page, 'newsPage');
+    },
+  },
+  {
+    page: 'postsPage',
+    state: 'roster member',
+    config: MEMBER,
+    reach: async (a) => {
+      await onMediaTeamPage(a, TEAM.strikers, { userId: USER.rosterMember, teamCount: 3, rosterTeam: true });
+      await tapMenu(a.page, 'Posts');
+      await a.page.locator('#postsPage [data-view="listview"] .v-list-row').first().waitFor();
+    },
+  },
+  {
+    page: 'postDetailPage',
+    state: 'roster member',
+    config: MEMBER,
+    reach: async (a) => {
+      await onMediaTeamPage(a, TEAM.strikers, { userId: USER.rosterMember, teamCount: 3, rosterTeam: true });
+      await tapMenu(a.page, 'Posts');
+      await a.page.locator('#postsPage [data-view="listview"] .v-list-row').first().click();
+      await shown(a.page, 'postDetailPage');
+    },
+  },
+  {
+    page: 'commentsPage',
+    state: 'an event thread',
+    expectedErrors: [SIGNED_OUT_ROSTER],
+    reach: async (a) => {
+      const team = await followingOne(a, TEAM.hawks);
+      await openSchedule(a, team.team_name);
+      await openFirstEvent(a);
+      await a.page.locator('#eventDetailPage .v-list-row', { hasText: 'Comments' }).click();
+      await shown(a.page, 'commentsPage');
+    },
+  },
+  {
+    page: 'moderationList',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await onMediaTeamPage(a, TEAM.lumberjacks, { userId: USER.admin, teamCount: 1, rosterTeam: true });
+      const row = a.page.locator('#teamPage [data-view="listview"] .v-list-row', { hasText: 'Moderation (3)' });
+      await row.waitFor();
+      await row.click();
+      await a.page.locator('#moderationList [data-view="listview"] .v-list-row').first().waitFor();
     },
   },
   // ---------------------------------------------------------------- the static error page
