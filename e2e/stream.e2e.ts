@@ -1,7 +1,7 @@
 /**
  * The team stream on the team page: one card per element the app knows, in the server's order and
- * with the Part's texts, the stream area folding away when there is nothing to show, hostile text
- * kept as text, and card taps reaching their openers.
+ * with the texts the app shows for each kind, the stream area folding away when there is nothing
+ * to show, hostile text kept as text, and card taps reaching their openers.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';

@@ -1,7 +1,8 @@
 /**
  * Accessibility check of what a page shows now, with axe-core. The engine is evaluated through
- * the browser's debugging protocol, which the start page's Content-Security-Policy does not
- * cover, so the page under test keeps its real policy.
+ * the browser's debugging protocol; while it runs it writes style attributes of its own, which the
+ * start page's policy (style sheets of its own origin only) refuses, so a page it checks is opened
+ * with `bypassCSP` (see the harness). The policy itself is held by the other browser tests.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -39,4 +40,30 @@ export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
 /** Fails the test with the list of serious and critical violations, if any. */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   expect(await seriousViolations(page), `accessibility violations on ${state}`).toEqual([]);
+}
+
+/** The height a finger needs: controls lower than this are missed or hit beside. */
+export const MIN_TOUCH_TARGET_PX = 44;
+
+/** Controls on the shown page that a finger taps and that are lower than a finger's height. */
+export async function shortTouchTargets(page: Page): Promise<{ what: string; height: number }[]> {
+  return page.evaluate((min) => {
+    const shown = document.querySelector('section.page:not([hidden])');
+    const controls = shown?.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="switch"], .headerImage, .nav-button, .v-list-delete',
+    );
+    return (
+      [...(controls ?? [])]
+        .filter((el) => el.offsetParent !== null && el.getBoundingClientRect().width > 0)
+        // A link inside running text (an article's body) is sized by its line, as the guidelines allow.
+        .filter((el) => !(el.tagName === 'A' && getComputedStyle(el).display === 'inline'))
+        .map((el) => {
+          // A small switch is hit over the row-high band its theme lays around it.
+          const band = parseFloat(getComputedStyle(el, '::before').height) || 0;
+          const height = Math.round(Math.max(el.getBoundingClientRect().height, band));
+          return { what: el.dataset.view ?? el.className, height };
+        })
+        .filter((c) => c.height < min)
+    );
+  }, MIN_TOUCH_TARGET_PX);
 }
