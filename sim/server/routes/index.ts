@@ -10,6 +10,9 @@ import { eventWriteRoutes } from './eventWrites';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
+import { rosterRoutes } from './rosters';
+import { teamGameRoutes } from './teamGames';
+import { standingsRoutes } from './standings';
 import { teamInstanceRoutes } from './teamInstances';
 import { teamRoutes } from './teams';
 import { teamStreamRoutes } from './teamStreams';
@@ -27,5 +30,8 @@ export const API_ROUTES: Route[] = [
   ...mobileProductRoutes,
   ...teamInstanceRoutes,
   ...statModuleRoutes,
+  ...rosterRoutes,
+  ...teamGameRoutes,
+  ...standingsRoutes,
   ...authenticateRoutes,
 ];
