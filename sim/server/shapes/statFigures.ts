@@ -6,14 +6,22 @@
  */
 import type { SimStatModule, SimStatType } from '../../data/statModules';
 
-/** A number in [0, 1) from a list of whole numbers (FNV-1a over their digits). */
+/**
+ * A number in [0, 1) from a list of whole numbers: FNV-1a over their digits, then a final mix so
+ * that lists differing only in their last part do not give neighbouring numbers.
+ */
 export function unit(...parts: number[]): number {
   let h = 0x811c9dc5;
   for (const ch of parts.join(':')) {
     h ^= ch.charCodeAt(0);
     h = Math.imul(h, 0x01000193) >>> 0;
   }
-  return h / 4294967296;
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b) >>> 0;
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35) >>> 0;
+  h ^= h >>> 16;
+  return (h >>> 0) / 4294967296;
 }
 
 function figure(type: SimStatType, r: number, scale: number): number {
