@@ -48,6 +48,7 @@ export function totalsTable(
 ): HTMLElement {
   const wrap = doc.createElement('div');
   wrap.className = 'statTotalsScroll';
+  wrap.tabIndex = 0;
   const table = doc.createElement('table');
   table.className = 'statTotals';
   const head = table.createTHead().insertRow();
