@@ -11,6 +11,7 @@ import { PHONE, TIME_ZONE } from '../e2e/support/harness';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
 import { BLANK_TAP_PAGE, tapUntil } from './interactions';
 import { TEAM } from '../sim/data/sampleIds';
+import { recordReplies, tapAndDraw, type DrawFigure } from './listDraw';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -25,8 +26,9 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function slowPage(browser: Browser, baseUrl: string): Promise<Page> {
+async function slowPage(browser: Browser, baseUrl: string, timeReplies = false): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, timezoneId: TIME_ZONE });
+  if (timeReplies) await recordReplies(context);
   await context.route(baseUrl + BLANK_PATH, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><p>.</p></body></html>' }),
   );
@@ -81,6 +83,61 @@ interface TourFigures {
   openTeam: number;
   schedule: number;
   heapMb: number;
+  roster: DrawFigure;
+  stats: DrawFigure;
+}
+
+type Replies = { __benchReplies: { url: string }[] };
+
+/** Waits for a reply whose address contains `part`, among those after the first `since`. */
+async function replyAfter(page: Page, since: number, part: string): Promise<void> {
+  await page.waitForFunction(
+    ({ from, text }) => (window as unknown as Replies).__benchReplies.slice(from).some((r) => r.url.includes(text)),
+    { from: since, text: part },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+}
+
+const replyCount = (page: Page) => page.evaluate(() => (window as unknown as Replies).__benchReplies.length);
+
+/**
+ * Back on the team page, whose before-show asks for the details again: the rows that need them
+ * open once they are in, as a user waiting for the page sees.
+ */
+async function backToTeam(page: Page): Promise<void> {
+  const since = await replyCount(page);
+  await page.evaluate(() => history.back());
+  await page.locator('#teamPage').waitFor();
+  await replyAfter(page, since, `/teams/${TEAM.strikers}`);
+}
+
+/** The team's roster of 60, then its season statistics (60 players by 20 columns), from the menu. */
+async function rosterAndStatistics(page: Page): Promise<{ roster: DrawFigure; stats: DrawFigure }> {
+  await replyAfter(page, 0, 'stat_modules');
+  const mark = async (row: string, name: string) =>
+    page
+      .locator('#teamPage .v-list-row', { hasText: row })
+      .first()
+      .evaluate((el, n) => el.setAttribute('data-bench', n), name);
+  await mark('Roster', 'roster');
+  const roster = await tapAndDraw(
+    page,
+    '[data-bench="roster"]',
+    '#rosterList [data-view="activeList"] .rosterRow',
+    40,
+    ['rosters/show', '/games?'],
+  );
+  await backToTeam(page);
+  await mark('Stats', 'stats');
+  const stats = await tapAndDraw(
+    page,
+    '[data-bench="stats"]',
+    '#playerStatsPage .statSection .v-fixedColumn-values tbody tr',
+    40,
+    ['rosters/show', 'subseason_player_stats'],
+  );
+  await backToTeam(page);
+  return { roster, stats };
 }
 
 /**
@@ -88,7 +145,7 @@ interface TourFigures {
  * tour of the other pages built so far; the heap is read after a collection at the end.
  */
 async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
-  const page = await slowPage(browser, baseUrl);
+  const page = await slowPage(browser, baseUrl, true);
   const cdp = await page.context().newCDPSession(page);
   await page.goto(baseUrl + '/');
   const details = (await (await fetch(`${baseUrl}/api/teams/${TEAM.strikers}`)).json()) as {
@@ -126,7 +183,9 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   const scheduleRow = page.locator('#teamPage .v-list-row', { hasText: 'Schedule/Results' });
   await scheduleRow.evaluate((row) => row.setAttribute('data-bench', 'schedule'));
   const schedule = await tapUntil(page, '[data-bench="schedule"]', 'schedule');
-  await page.evaluate(() => history.go(-2));
+  await backToTeam(page);
+  const { roster, stats } = await rosterAndStatistics(page);
+  await page.evaluate(() => history.back());
   await page.locator('#homePage').waitFor();
   for (const [from, tab] of [
     ['homePage', 'Settings'],
@@ -138,7 +197,7 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
-  return { openTeam, schedule, heapMb: usedSize / 1024 / 1024 };
+  return { openTeam, schedule, heapMb: usedSize / 1024 / 1024, roster, stats };
 }
 
 async function main(): Promise<void> {
@@ -178,6 +237,14 @@ async function main(): Promise<void> {
     console.log(
       `  open its schedule                ${scheduleMs.toFixed(0).padStart(6)} ms   ratio ${(scheduleMs / tapFloorMs).toFixed(2)}x`,
     );
+    for (const [label, pick] of [
+      ['roster of 60 drawn after reply ', (t: TourFigures) => t.roster],
+      ['60 x 20 statistics after reply ', (t: TourFigures) => t.stats],
+    ] as const) {
+      const ms = median(tours.map((t) => pick(t).ms));
+      const frames = median(tours.map((t) => pick(t).frames));
+      console.log(`  ${label}  ${ms.toFixed(0).padStart(6)} ms   ${frames} frames`);
+    }
     console.log(`  JS heap after a tour             ${heapMb.toFixed(1).padStart(6)} MB`);
     console.log(`  gzipped script                   ${scriptKb.toFixed(1).padStart(6)} KB`);
   } finally {

@@ -144,9 +144,18 @@ describe('season statistics', () => {
       ],
     });
     server.routes.set('GET subseason_team_stats', { status: 404, body: {} });
+    server.routes.set('GET rosters/show', {
+      body: {
+        id: 1,
+        roster_players: [
+          { id: 5, first_name: 'Kim', last_name: 'Ito', roster_type: 'player', effective_status: 'active' },
+        ],
+      },
+      delayMs: 100,
+    });
     StatisticsController.showTeamPlayerStats(60, 70);
+    // The figures come first; the names follow, and the table is drawn then, not a second later.
     await settle(2);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
     const player = server.seen.find((r) => r.path === 'subseason_player_stats')!;
     expect(player.query).toBe(
       'team_id=70&subseason_id=60&stat_module_ids[]=11&stat_module_ids[]=12'

@@ -53,6 +53,8 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
   private readonly playerTables = latestOnly('season player statistics');
   private readonly teamTables = latestOnly('season team statistics');
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The drawing that waits for the roster's names, run as soon as the roster load ends. */
+  private waitingDraw: (() => void) | null = null;
 
   constructor() {
     super('StatisticsController', { seasonValue: null });
@@ -159,7 +161,13 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
       instance,
       subseason,
       ticket.guard((rows) => this.renderTeamPlayerStats(rows, () => rosterEnded, ticket.isCurrent)),
-      () => (rosterEnded = true),
+      () => {
+        rosterEnded = true;
+        const draw = this.waitingDraw;
+        if (!draw || !ticket.isCurrent()) return;
+        this.stopRosterWait();
+        draw();
+      },
     );
   }
 
@@ -176,10 +184,13 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
     if (!Array.isArray(rows) || rows.length === 0) return;
     if (RosterController.rosterLV.length === 0) {
       if (rosterEnded() || attempt >= ROSTER_RETRY_LIMIT) return;
-      this.retryTimer = setTimeout(() => {
+      const again = () => {
         this.retryTimer = null;
+        this.waitingDraw = null;
         if (stillCurrent()) this.renderTeamPlayerStats(rows, rosterEnded, stillCurrent, attempt + 1);
-      }, ROSTER_RETRY_MS);
+      };
+      this.waitingDraw = again;
+      this.retryTimer = setTimeout(again, ROSTER_RETRY_MS);
       return;
     }
     const sections = playerSections(
@@ -266,6 +277,7 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
   private stopRosterWait(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.waitingDraw = null;
   }
 }
 
