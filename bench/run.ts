@@ -87,6 +87,24 @@ interface TourFigures {
   stats: DrawFigure;
 }
 
+/**
+ * Marks a menu row for a page-side tap, then taps. The menu is redrawn when the permissions
+ * answer, which can take the mark away between the two steps; then the row is marked again.
+ */
+async function onMenuRow<T>(page: Page, row: string, name: string, tap: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    await page
+      .locator('#teamPage .v-list-row', { hasText: row })
+      .first()
+      .evaluate((el, n) => el.setAttribute('data-bench', n), name);
+    try {
+      return await tap();
+    } catch (err) {
+      if (attempt >= 5 || !String(err).includes('nothing to tap')) throw err;
+    }
+  }
+}
+
 type Replies = { __benchReplies: { url: string }[] };
 
 /** Waits for a reply whose address contains `part`, among those after the first `since`. */
@@ -114,27 +132,18 @@ async function backToTeam(page: Page): Promise<void> {
 /** The team's roster of 60, then its season statistics (60 players by 20 columns), from the menu. */
 async function rosterAndStatistics(page: Page): Promise<{ roster: DrawFigure; stats: DrawFigure }> {
   await replyAfter(page, 0, 'stat_modules');
-  const mark = async (row: string, name: string) =>
-    page
-      .locator('#teamPage .v-list-row', { hasText: row })
-      .first()
-      .evaluate((el, n) => el.setAttribute('data-bench', n), name);
-  await mark('Roster', 'roster');
-  const roster = await tapAndDraw(
-    page,
-    '[data-bench="roster"]',
-    '#rosterList [data-view="activeList"] .rosterRow',
-    40,
-    ['rosters/show', '/games?'],
+  const roster = await onMenuRow(page, 'Roster', 'roster', () =>
+    tapAndDraw(page, '[data-bench="roster"]', '#rosterList [data-view="activeList"] .rosterRow', 40, [
+      'rosters/show',
+      '/games?',
+    ]),
   );
   await backToTeam(page);
-  await mark('Stats', 'stats');
-  const stats = await tapAndDraw(
-    page,
-    '[data-bench="stats"]',
-    '#playerStatsPage .statSection .v-fixedColumn-values tbody tr',
-    40,
-    ['rosters/show', 'subseason_player_stats'],
+  const stats = await onMenuRow(page, 'Stats', 'stats', () =>
+    tapAndDraw(page, '[data-bench="stats"]', '#playerStatsPage .statSection .v-fixedColumn-values tbody tr', 40, [
+      'rosters/show',
+      'subseason_player_stats',
+    ]),
   );
   await backToTeam(page);
   return { roster, stats };
@@ -180,9 +189,9 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   // run; a user is not that fast, so wait for the start to have asked the simulator.
   await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
   const openTeam = await tapUntil(page, '#homePage .v-list-row', 'teamPage');
-  const scheduleRow = page.locator('#teamPage .v-list-row', { hasText: 'Schedule/Results' });
-  await scheduleRow.evaluate((row) => row.setAttribute('data-bench', 'schedule'));
-  const schedule = await tapUntil(page, '[data-bench="schedule"]', 'schedule');
+  const schedule = await onMenuRow(page, 'Schedule/Results', 'schedule', () =>
+    tapUntil(page, '[data-bench="schedule"]', 'schedule'),
+  );
   await backToTeam(page);
   const { roster, stats } = await rosterAndStatistics(page);
   await page.evaluate(() => history.back());

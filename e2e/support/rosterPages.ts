@@ -4,20 +4,13 @@
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { KNOWN_TOOLS } from '../../sim/data/seasons';
 import type { AppUnderTest } from './harness';
 import { shellCalls } from './harness';
 import { asSignedInBefore, startSettled } from './phoneState';
 import { menuRow, openTeam, sampleTeam, withStoredTeams, type StoredTeam } from './teamPage';
 
-export const ALL_TOOLS = [
-  'RosterTool',
-  'GameScheduleTool',
-  'StatTool',
-  'StandingTool',
-  'PhotoTool',
-  'VideoTool',
-  'PostTool',
-];
+export const ALL_TOOLS = [...KNOWN_TOOLS];
 
 /**
  * Opens a team from the home list. Signed in, the start pulls the user's saved teams (and their

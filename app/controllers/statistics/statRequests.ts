@@ -7,7 +7,9 @@ const NOT_FOUND = 404;
 
 const rowsOf = (data: unknown): StatRow[] => (Array.isArray(data) ? (data as StatRow[]) : []);
 
-export function requestPlayerStats(
+/** One player's season totals (`API_STATS_PLAYER`) or game rows (`API_STATS_PLAYER_GAMES`) of a module. */
+function requestOfPlayer(
+  path: string,
   host: CountedHost,
   moduleId: number,
   playerId: number,
@@ -15,23 +17,18 @@ export function requestPlayerStats(
   onRows: (rows: StatRow[]) => void,
 ): void {
   sendCounted(host, {
-    path: `${config.API_STATS_PLAYER}?stat_module_id=${q(moduleId)}&player_id=${q(playerId)}&subseason_id=${q(subseasonId)}`,
+    path: `${path}?stat_module_id=${q(moduleId)}&player_id=${q(playerId)}&subseason_id=${q(subseasonId)}`,
     onReply: (data) => onRows(rowsOf(data)),
   });
 }
 
-export function requestPlayerGames(
-  host: CountedHost,
-  moduleId: number,
-  playerId: number,
-  subseasonId: number,
-  onRows: (rows: StatRow[]) => void,
-): void {
-  sendCounted(host, {
-    path: `${config.API_STATS_PLAYER_GAMES}?stat_module_id=${q(moduleId)}&player_id=${q(playerId)}&subseason_id=${q(subseasonId)}`,
-    onReply: (data) => onRows(rowsOf(data)),
-  });
-}
+export const requestPlayerStats = (...args: Tail<Parameters<typeof requestOfPlayer>>) =>
+  requestOfPlayer(config.API_STATS_PLAYER, ...args);
+
+export const requestPlayerGames = (...args: Tail<Parameters<typeof requestOfPlayer>>) =>
+  requestOfPlayer(config.API_STATS_PLAYER_GAMES, ...args);
+
+type Tail<T extends unknown[]> = T extends [unknown, ...infer Rest] ? Rest : never;
 
 export function requestTeamPlayerStats(
   host: CountedHost,

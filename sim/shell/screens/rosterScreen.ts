@@ -4,18 +4,9 @@
  * reload; a refused write keeps it open with the server's reason.
  */
 import type { ScreenAction, ScreenField, ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
+import { parsedObject } from './crudScreens';
 
 type Json = Record<string, unknown>;
-
-function parsedObject(value: unknown): Json | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Json) : null;
-  } catch {
-    return null;
-  }
-}
 
 const textOf = (values: ScreenValues, name: string) =>
   typeof values[name] === 'string' ? (values[name] as string) : '';
