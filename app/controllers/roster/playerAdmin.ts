@@ -9,13 +9,12 @@ import { API } from '../../utils/API';
 import { QZUtils } from '../../utils/QZUtils';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
-import { asTeamId } from '../../models/TeamModel';
+import { asTeamId, type TeamModel } from '../../models/TeamModel';
 import { isPlayer, type RosterPlayerRecord } from '../../models/RosterPlayerRecord';
 import { SHELL_PACKAGE_PREFIX } from '../UserController';
 import { TeamController } from '../TeamController';
 import { selectedItem } from '../events/scheduleAdmin';
 import { ROSTER_SCREEN, logDialogError } from './rosterCreation';
-import { currentTeamModel } from './teamModelExtra';
 import type { PlayerPage, PlayerPageHost } from './playerPage';
 
 const EDIT = 100;
@@ -78,9 +77,12 @@ export class PlayerAdmin {
 
   editPlayer(): void {
     const record = this.page.currentRecord();
-    const details = currentTeamModel(ROSTER_SCREEN);
-    if (!record || !details) return;
+    if (!record) return;
     QZUtils.gaSendAppView('Edit Player Page');
+    TeamController.withCurrentTeamDetails(ROSTER_SCREEN, (details) => this.launchEdit(record, details));
+  }
+
+  private launchEdit(record: RosterPlayerRecord, details: TeamModel): void {
     QZUtils.launchActivity(
       SHELL_PACKAGE_PREFIX + ROSTER_SCREEN,
       {

@@ -5,7 +5,6 @@ import { Dialogs } from '../../bridges/Dialogs';
 import { SHELL_PACKAGE_PREFIX } from '../UserController';
 import { TeamController } from '../TeamController';
 import { selectedItem } from '../events/scheduleAdmin';
-import { currentTeamModel } from './teamModelExtra';
 
 export const ROSTER_SCREEN = 'crud.RosterCrudActivity';
 const NEW_PLAYER = 100;
@@ -38,18 +37,18 @@ export function showListCrudMenu(host: CreationHost): void {
 }
 
 export function launchCreatePlayerStaff(host: CreationHost, type: 'player' | 'staff'): void {
-  const details = currentTeamModel(ROSTER_SCREEN);
-  if (!details) return;
-  const seasonId = host.currentSubSeasonID === null ? 0 : TeamController.getCurrentSeasonId(host.currentSubSeasonID);
-  QZUtils.launchActivity(
-    SHELL_PACKAGE_PREFIX + ROSTER_SCREEN,
-    { action: 'create', type, team_model: JSON.stringify(details), season_id: String(seasonId) },
-    true,
-    (result) => {
-      if (result.refresh !== true) return;
-      QZUtils.gaSendAppView('Roster List Page');
-      host.crudPlayerFormSaveCallback();
-    },
-    true,
-  );
+  TeamController.withCurrentTeamDetails(ROSTER_SCREEN, (details) => {
+    const seasonId = host.currentSubSeasonID === null ? 0 : TeamController.getCurrentSeasonId(host.currentSubSeasonID);
+    QZUtils.launchActivity(
+      SHELL_PACKAGE_PREFIX + ROSTER_SCREEN,
+      { action: 'create', type, team_model: JSON.stringify(details), season_id: String(seasonId) },
+      true,
+      (result) => {
+        if (result.refresh !== true) return;
+        QZUtils.gaSendAppView('Roster List Page');
+        host.crudPlayerFormSaveCallback();
+      },
+      true,
+    );
+  });
 }

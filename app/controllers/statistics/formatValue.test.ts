@@ -52,9 +52,11 @@ describe('formatValue', () => {
     expect(formatValue(value, formatter)).toBe(text);
   });
 
-  it('logs the default handling of a format it does not know', () => {
+  it('logs the default handling of a format it does not know, once per format', () => {
     const warn = vi.spyOn(log, 'warn');
     formatValue(3, 'goals_per_fortnight');
+    formatValue(4, 'goals_per_fortnight');
+    expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Default handling for format: goals_per_fortnight');
     warn.mockRestore();
   });

@@ -84,6 +84,16 @@ const FIXED: Record<string, number> = {
   float_3: 3,
 };
 
+/** Formats already warned about: a table of sixty rows warns once, not sixty times a column. */
+const warned = new Set<string>();
+
+function warnDefault(formatter: unknown): void {
+  const name = String(formatter);
+  if (warned.has(name)) return;
+  warned.add(name);
+  log.warn('Default handling for format: ' + name);
+}
+
 export function formatValue(value: unknown, formatter: unknown): string {
   if (value === null || value === undefined) return '';
   const n = readFigure(value);
@@ -100,7 +110,7 @@ export function formatValue(value: unknown, formatter: unknown): string {
     case 'IP':
       return inningsPitched(n);
     default:
-      log.warn('Default handling for format: ' + String(formatter));
+      warnDefault(formatter);
       return Number.isInteger(n) ? shortest(n) : toFixedHalfAway(n, 3);
   }
 }
