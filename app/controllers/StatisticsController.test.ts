@@ -168,6 +168,17 @@ describe('season statistics', () => {
     expect(dialogsClosed()).toBe(true);
   });
 
+  it('gives up waiting for names once the roster load ended with nobody on it', async () => {
+    StatisticsController.statModules[SPORT] = [MODULES[0]];
+    server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [] }, delayMs: 80 });
+    server.routes.set('GET subseason_player_stats', { body: [{ stat_module_id: 11, player_id: 5, values: { g: 1 } }] });
+    StatisticsController.showTeamPlayerStats(60, 70);
+    await settle(2);
+    expect(document.querySelectorAll('#playerStatsPage .statSection')).toHaveLength(0);
+    expect(document.querySelector<HTMLElement>('#playerStatsPage [data-view="nodata"]')!.hidden).toBe(false);
+    expect((StatisticsController as unknown as { retryTimer: unknown }).retryTimer).toBeNull();
+  });
+
   it('lets a late reply of the season the user left draw nothing, yet count down', async () => {
     StatisticsController.statModules[SPORT] = [MODULES[0]];
     server.routes.set('GET subseason_team_stats', (req) =>
