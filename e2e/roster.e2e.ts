@@ -43,7 +43,7 @@ describe('the roster list', () => {
     expect(active).not.toContain('Pat Gone');
     expect(await names(page, 'inActiveList')).not.toEqual([]);
     expect(await names(page, 'suspendedList')).not.toEqual([]);
-    await expectAccessible(page, 'roster list, players');
+    await expectAccessible(page, 'roster list, players', a);
 
     await page.locator('#rosterList [data-view="staffButton"]').click();
     expect(await names(page, 'activeList')).toEqual(['Robin Hale']);
@@ -74,7 +74,7 @@ describe('the roster list', () => {
     expect(await notice.textContent()).toMatch(/No Roster found for this season/);
     await page.locator('#rosterList [data-view="staffButton"]').click();
     expect(await notice.isVisible()).toBe(true);
-    await expectAccessible(page, 'roster list, empty');
+    await expectAccessible(page, 'roster list, empty', a);
     expect((await a.requests()).some((r) => r.path === '/api/games')).toBe(false);
     // Signed out, the shell's second-API call for the roster players is refused.
     await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
@@ -84,7 +84,7 @@ describe('the roster list', () => {
 
 describe('the player page', () => {
   it('shows the rows, the totals and the games of each module, and wraps previous and next', async () => {
-    const { page } = await rosterOf(TEAM.lumberjacks);
+    const { page, a } = await rosterOf(TEAM.lumberjacks);
     const first = (await names(page, 'activeList'))[0];
     await page.locator('#rosterList [data-view="activeList"] .rosterRow').first().click();
     await page.locator('#rosterPage').waitFor();
@@ -102,7 +102,7 @@ describe('the player page', () => {
       expect(label).toMatch(/^\d{1,2}\/\d{1,2} vs [A-Z]{2,3}$/);
     for (const ip of await texts(page, '#rosterPage .statTotals td')) expect(ip).not.toMatch(/NaN|3\/3/);
     await noDialogOpen(page);
-    await expectAccessible(page, 'player page');
+    await expectAccessible(page, 'player page', a);
 
     await page.locator('#rosterPage [data-view="prev"]').click();
     await expect.poll(() => page.locator('#rosterPage [data-view="name"]').textContent()).toBe('Sasha Moss');

@@ -26,7 +26,7 @@ describe('season statistics', () => {
     const cells = await texts(page, '#playerStatsPage .v-fixedColumn-values td');
     expect(cells.every((c) => !/NaN|undefined|null|3\/3/.test(c))).toBe(true);
     await noDialogOpen(page);
-    await expectAccessible(page, 'season player statistics');
+    await expectAccessible(page, 'season player statistics', a);
 
     await page.locator('#playerStatsPage [data-view="teamButton"]').click();
     await page.locator('#teamStatsPage').waitFor();
@@ -34,7 +34,7 @@ describe('season statistics', () => {
       .poll(() => texts(page, '#teamStatsPage .statTitleBar'))
       .toEqual(['Batting', 'Pitching', 'Team Fielding']);
     expect((await texts(page, '#teamStatsPage .statTeamTable thead th'))[2]).toBe('Opponents');
-    await expectAccessible(page, 'season team statistics');
+    await expectAccessible(page, 'season team statistics', a);
 
     const select = page.locator('#teamStatsPage [data-view="seasonlist"]');
     const past = await select.locator('option').last().getAttribute('value');
@@ -97,7 +97,7 @@ describe('standings', () => {
     expect(logos).toContain('theme/images/placeholder-team.png');
     expect(logos.some((l) => l?.startsWith('http'))).toBe(true);
     await noDialogOpen(page);
-    await expectAccessible(page, 'standings');
+    await expectAccessible(page, 'standings', a);
   });
 
   it.each([
