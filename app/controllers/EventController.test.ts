@@ -138,7 +138,8 @@ describe('a full load', () => {
     await vi.waitFor(() => expect(views.get('nosched')!.visible).toBe(true));
     expect(views.get('pullDown')!.visible).toBe(false);
     expect(views.get('pullUp')!.visible).toBe(false);
-    expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'DESC 0']);
+    // The server logs a request a moment after answering it, so the app may have drawn first.
+    await vi.waitFor(() => expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'DESC 0']));
   });
 
   it('says "Unable to load events" when the first page fails, and frees the lock', async () => {
