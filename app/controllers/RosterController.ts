@@ -180,7 +180,7 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
     this.setNoDataVisiblity(false);
     const stale = () => {
       // The newer load owns the dialog while it runs; once it has ended, nothing else will close it.
-      if (!this.loading) Dialogs.hideDialog();
+      if (!this.loading) Dialogs.hideProgressDialog();
       onEnd?.();
     };
     API.init({
@@ -215,9 +215,9 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
     const empty = reply.roster_players.length === 0;
     if (empty) {
       this.setNoDataVisiblity(true);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
     } else if (loadGames) this.loadTeamGames(ticket);
-    else Dialogs.hideDialog();
+    else Dialogs.hideProgressDialog();
     this.processRosterData();
     if (!loadGames || empty) {
       this.setLVs(!this.get('showingPlayers'));
@@ -346,7 +346,7 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
     const bind = () => {
       this.setLVs(!this.get('showingPlayers'));
       this.loading = false;
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
     };
     API.init({
       url: `${config.API_TEAM_GAMES}?team_instance_id=${encodeURIComponent(instance)}&page=1&format=json`,
@@ -356,14 +356,14 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
             this.set('teamGames', data.filter((g) => !!g && typeof g === 'object') as TeamGame[]);
           bind();
         },
-        () => !this.loading && Dialogs.hideDialog(),
+        () => !this.loading && Dialogs.hideProgressDialog(),
       ),
       onError: ticket.guard(
         () => {
           bind();
           Dialogs.showErrorMessage('Unable to load team seasons');
         },
-        () => !this.loading && Dialogs.hideDialog(),
+        () => !this.loading && Dialogs.hideProgressDialog(),
       ),
     }).send();
   }

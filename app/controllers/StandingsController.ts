@@ -103,7 +103,7 @@ class StandingsControllerImpl extends Controller<StandingsState> {
     Dialogs.showProgressDialog();
     view<SelectView>('seasonlist')?.setValue(`${subseason},${instance}`);
     view('standings')?.el.replaceChildren();
-    const stale = () => !this.loading && Dialogs.hideDialog();
+    const stale = () => !this.loading && Dialogs.hideProgressDialog();
     API.init({
       url: `${config.API_STANDINGS}?subseason_id=${encodeURIComponent(subseason)}&team_instance_id=${encodeURIComponent(instance)}&formatted=1`,
       timeout: TIMEOUT_MS,
@@ -113,7 +113,7 @@ class StandingsControllerImpl extends Controller<StandingsState> {
           if (Array.isArray(data))
             this.displayStandings(data.filter((r) => !!r && typeof r === 'object') as StandingsRow[]);
         } finally {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
         }
       }, stale),
       onError: ticket.guard((request: ApiRequest) => {

@@ -78,7 +78,7 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
     requestStatModules(this, sport, (data) => {
       const modules = toStatModules(data);
       this.statModules[sport] = modules;
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       callback?.(modules);
     });
   }

@@ -121,7 +121,7 @@ export class PlayerAdmin {
       method: 'DELETE',
       isJSON: false,
       onSuccess: () => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         Dialogs.showConfirmMessage(player ? 'Player has been removed' : 'Staff member has been removed');
         this.host.crudPlayerFormSaveCallback();
       },
@@ -150,7 +150,7 @@ export class PlayerAdmin {
       record.id,
       address,
       (reply) => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         Dialogs.showConfirmMessage('Invitation sent');
         const result = replyResult(reply);
         const inviteId = asTeamId(result?.id);
@@ -166,7 +166,7 @@ export class PlayerAdmin {
         this.page.redoRosterPlayerData();
       },
       () => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         Dialogs.showErrorMessage('Unable to send invitation');
       },
     );
@@ -183,11 +183,11 @@ export class PlayerAdmin {
     V2Api.resendRosterMemberInvite(
       inviteId,
       () => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         Dialogs.showConfirmMessage('Invitation sent');
       },
       () => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         Dialogs.showErrorMessage('Unable to resend invitation');
       },
     );
@@ -209,13 +209,13 @@ export class PlayerAdmin {
       V2Api.cancelRosterMemberInvite(
         inviteId,
         () => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           Dialogs.showConfirmMessage('Invitation cancelled');
           record.invite_status = 'uninvited';
           this.page.redoRosterPlayerData();
         },
         () => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           Dialogs.showErrorMessage('Unable to cancel invitation');
         },
       );

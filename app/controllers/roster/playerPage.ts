@@ -238,7 +238,7 @@ export class PlayerPage {
         subseason,
         ticket.guard(
           (rows: StatRow[]) => this.displayPlayerStats(rows, entry.player_id, subseason, ticket),
-          () => Dialogs.hideDialog(),
+          () => Dialogs.hideProgressDialog(),
         ),
       );
     }
@@ -261,11 +261,11 @@ export class PlayerPage {
         ticket.guard(
           (games: FixedColumnView, _moduleId: number, gameRows: StatRow[]) =>
             this.displayPlayerGameStats(games, module.id, gameRows),
-          () => Dialogs.hideDialog(),
+          () => Dialogs.hideProgressDialog(),
         ),
       );
     }
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
   }
 
   displayPlayerGameStats(games: FixedColumnView, statModuleId: number, rows: StatRow[]): void {
@@ -275,6 +275,6 @@ export class PlayerPage {
       this.gamesScroller?.destroy();
       this.gamesScroller = horizontalScroller(games.scrollPart);
     }
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
   }
 }

@@ -47,7 +47,7 @@ export function sendCounted(host: CountedHost, options: CountedOptions): void {
     },
     onError: (request: ApiRequest) => {
       countDown(host);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       if (options.silentStatus === undefined || request.status !== options.silentStatus) host.failureWaiting = true;
       options.onFailure?.(request.status);
       settle(host);
