@@ -15,15 +15,18 @@ import {
 } from './cast';
 import { IdAllocator } from './ids';
 import { generateMedia } from './media';
+import { generateCommentThreads } from './comments';
+import { generateHostileNews, generateNewsArchive } from './newsArchive';
 import { createPrng } from './prng';
 import { generateInvitations, generateRoster } from './rosters';
 import { decorateRosters } from './rosterMembers';
-import { SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
-import { generateSchedule } from './schedule';
+import { LONG_SCHEDULE_ENTRIES, SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
+import { generateLongSchedule, generateSchedule } from './schedule';
 import { currentTeamInstance, generateSeasons } from './seasons';
 import { PUSH_TYPES, type PushType, type SimData, type SimSite, type SimTeam } from './types';
 
 export const DEFAULT_SEED = 2691;
+const LONG_SCHEDULE_SEED = 0x5c4ed;
 
 /** The push token of the roster member's phone in the seeded registration. */
 export const SEEDED_PUSH_TOKEN = 'seeded-push-token-roster-member';
@@ -79,18 +82,21 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     rosterPlayers: [],
     invitations: [],
     streamExtras: [],
+    commentElements: [],
   };
 
   // One resource after another, so adding a kind of media later does not renumber the events.
   const playing = teams
     .map((team) => ({ team, instance: currentTeamInstance(team, data.teamInstances) }))
     .filter((t): t is { team: SimTeam; instance: NonNullable<typeof t.instance> } => t.instance !== undefined);
-  for (const { team, instance } of playing) {
+  const marathon = playing.find((p) => p.team.id === TEAM.marathon);
+  const everyday = playing.filter((p) => p !== marathon);
+  for (const { team, instance } of everyday) {
     const schedule = generateSchedule(team, instance.id, teamOffset(team, sites), now, prng, ids);
     data.events.push(...schedule.events);
     data.games.push(...schedule.games);
   }
-  for (const { team, instance } of playing) {
+  for (const { team, instance } of everyday) {
     const media = generateMedia(team, instance.id, teamOffset(team, sites), now, prng, ids);
     data.photoGalleries.push(...media.photoGalleries);
     data.photos.push(...media.photos);
@@ -99,17 +105,35 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     data.articles.push(...media.articles);
     data.posts.push(...media.posts);
   }
-  for (const { team, instance } of playing) {
+  for (const { team, instance } of everyday) {
     data.rosterPlayers.push(...generateRoster(team.id, instance.id, users, prng, ids));
   }
-  for (const { team, instance } of playing) {
+  for (const { team, instance } of everyday) {
     if (!team.has_availability) continue;
     const events = data.events.filter((e) => e.team_instance_ids.includes(instance.id));
     data.invitations.push(...generateInvitations(team.id, events, teamOffset(team, sites), now, prng, ids));
   }
 
+  // The long schedule comes after everything else, from a generator of its own.
+  if (marathon) {
+    const { team, instance } = marathon;
+    const schedule = generateLongSchedule(
+      team,
+      instance.id,
+      teamOffset(team, sites),
+      now,
+      createPrng(seed ^ LONG_SCHEDULE_SEED),
+      ids,
+      LONG_SCHEDULE_ENTRIES,
+    );
+    data.events.push(...schedule.events);
+    data.games.push(...schedule.games);
+  }
+
   const thunder = playing.find((p) => p.team.id === TEAM.thunder);
   if (thunder) data.streamExtras.push({ team_instance_id: thunder.instance.id, stream_element_type: 'poll', id: 1 });
+
+  addConversations(data, playing, seed, now, ids);
 
   const memberTeams = [TEAM.strikers, TEAM.thunder, TEAM.rovers];
   data.pushRegistrations.push({
@@ -126,4 +150,38 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
   // Last, on a stream of its own: nothing seeded above moves.
   decorateRosters(data, seed, ids);
   return data;
+}
+
+/**
+ * The news archive and the comment threads come last and draw from a stream of their own, so
+ * every id and value made before them stays where it was.
+ */
+function addConversations(
+  data: SimData,
+  playing: { team: SimTeam; instance: { id: number } }[],
+  seed: number,
+  now: Date,
+  ids: IdAllocator,
+): void {
+  const prng = createPrng(seed ^ 0x436f6d6d);
+  const offsetOfInstance = (teamInstanceId: number | null): string => {
+    const team = playing.find((p) => p.instance.id === teamInstanceId)?.team;
+    return team ? teamOffset(team, data.sites) : data.sites[0].utc_offset;
+  };
+  const strikers = playing.find((p) => p.team.id === TEAM.strikers);
+  if (strikers) {
+    data.articles.push(
+      ...generateNewsArchive(strikers.instance.id, offsetOfInstance(strikers.instance.id), now, prng, ids),
+    );
+  }
+  const hostile = playing.find((p) => p.team.id === TEAM.hostile);
+  if (hostile) {
+    data.articles.push(...generateHostileNews(hostile.instance.id, offsetOfInstance(hostile.instance.id), now, ids));
+  }
+  // The middle post of every team comes from an author without a picture.
+  for (const { instance } of playing) {
+    const posts = data.posts.filter((p) => p.team_instance_id === instance.id && p.is_approved);
+    if (posts[1]) posts[1].no_picture = true;
+  }
+  data.commentElements = generateCommentThreads({ data, prng, ids, now, offset: offsetOfInstance });
 }

@@ -7,6 +7,7 @@ import type { SampleUser, SimServerClient } from '../simServerClient';
 import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
 import { rosterCrudKind } from './rosterScreen';
+import { postComposerKind } from './postComposer';
 import { signInAndDescribe } from './signInResult';
 
 /** What the screen's fields hold now, by field name: texts, and Booleans for check boxes. */
@@ -117,7 +118,7 @@ const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> 
   ['crud.GameCrudActivity', (ctx) => eventCrudKind(ctx, 'game')],
   ['crud.GameQuickScoreActivity', 'Score game'],
   ['crud.RosterCrudActivity', rosterCrudKind],
-  ['crud.PostCreateActivity', 'New post'],
+  ['crud.PostCreateActivity', postComposerKind],
   ['rsvp.my_rsvps.MyRsvpsActivity', 'My RSVPs'],
   ['messaging.lists.MessageListActivity', 'Messages'],
 ];
