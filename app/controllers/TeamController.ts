@@ -398,9 +398,9 @@ class TeamControllerImpl extends Controller<TeamContext> {
     const unblock = ticket.guard(
       () => {
         this.setEnableStatModuleDependentButtons(false);
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
       },
-      () => Dialogs.hideDialog(),
+      () => Dialogs.hideProgressDialog(),
     );
     const source = this.statModules;
     if (!source || typeof sportId !== 'number' || source.hasModules(sportId)) unblock();

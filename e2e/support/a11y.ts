@@ -37,9 +37,25 @@ export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
   });
 }
 
-/** Fails the test with the list of serious and critical violations, if any. */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
-  expect(await seriousViolations(page), `accessibility violations on ${state}`).toEqual([]);
+/** The page's own policy refuses the style elements that the engine adds while it checks. */
+const ENGINE_STYLE_REFUSED = /^Applying inline style violates the following Content Security Policy/;
+
+/**
+ * Fails the test with the list of serious and critical violations, if any. Given the app under
+ * test, the policy refusals that the check itself causes are taken out of the page's error log
+ * (they are the engine's, not the page's).
+ */
+export async function expectAccessible(page: Page, state: string, app?: { errors: string[] }): Promise<void> {
+  const before = app?.errors.length ?? 0;
+  const violations = await seriousViolations(page);
+  if (app) {
+    // A round trip after the check: every console line it caused has been delivered by then.
+    await page.evaluate(() => 0);
+    for (let i = app.errors.length - 1; i >= before; i--) {
+      if (ENGINE_STYLE_REFUSED.test(app.errors[i])) app.errors.splice(i, 1);
+    }
+  }
+  expect(violations, `accessibility violations on ${state}`).toEqual([]);
 }
 
 /** The height a finger needs: controls lower than this are missed or hit beside. */

@@ -14,6 +14,9 @@ import { eventWriteRoutes } from './eventWrites';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
+import { rosterRoutes } from './rosters';
+import { teamGameRoutes } from './teamGames';
+import { standingsRoutes } from './standings';
 import { teamInstanceRoutes } from './teamInstances';
 import { teamRoutes } from './teams';
 import { teamStreamRoutes } from './teamStreams';
@@ -31,6 +34,9 @@ export const API_ROUTES: Route[] = [
   ...mobileProductRoutes,
   ...teamInstanceRoutes,
   ...statModuleRoutes,
+  ...rosterRoutes,
+  ...teamGameRoutes,
+  ...standingsRoutes,
   ...authenticateRoutes,
   ...commentRoutes,
   ...newsRoutes,

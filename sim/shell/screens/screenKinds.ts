@@ -6,6 +6,7 @@
 import type { SampleUser, SimServerClient } from '../simServerClient';
 import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
+import { rosterCrudKind } from './rosterScreen';
 import { postComposerKind } from './postComposer';
 import { signInAndDescribe } from './signInResult';
 
@@ -116,7 +117,7 @@ const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> 
   ['crud.EventCrudActivity', (ctx) => eventCrudKind(ctx, 'event')],
   ['crud.GameCrudActivity', (ctx) => eventCrudKind(ctx, 'game')],
   ['crud.GameQuickScoreActivity', 'Score game'],
-  ['crud.RosterCrudActivity', 'Roster member'],
+  ['crud.RosterCrudActivity', rosterCrudKind],
   ['crud.PostCreateActivity', postComposerKind],
   ['rsvp.my_rsvps.MyRsvpsActivity', 'My RSVPs'],
   ['messaging.lists.MessageListActivity', 'Messages'],
