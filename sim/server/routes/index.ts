@@ -7,6 +7,7 @@ import type { Route } from '../router';
 import { authenticateRoutes } from './authenticate';
 import { eventRoutes } from './events';
 import { eventWriteRoutes } from './eventWrites';
+import { gameRoutes } from './games';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
@@ -23,6 +24,7 @@ export const API_ROUTES: Route[] = [
   ...teamStreamRoutes,
   ...eventRoutes,
   ...eventWriteRoutes,
+  ...gameRoutes,
   ...pushRoutes,
   ...mobileProductRoutes,
   ...teamInstanceRoutes,

@@ -6,6 +6,7 @@
 import type { SampleUser, SimServerClient } from '../simServerClient';
 import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
+import { quickScoreKind } from './quickScoreScreen';
 import { signInAndDescribe } from './signInResult';
 
 /** What the screen's fields hold now, by field name: texts, and Booleans for check boxes. */
@@ -114,7 +115,7 @@ const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> 
   ['rsvp.team.TeamRsvpsActivity', 'Team RSVPs'],
   ['crud.EventCrudActivity', (ctx) => eventCrudKind(ctx, 'event')],
   ['crud.GameCrudActivity', (ctx) => eventCrudKind(ctx, 'game')],
-  ['crud.GameQuickScoreActivity', 'Score game'],
+  ['crud.GameQuickScoreActivity', quickScoreKind],
   ['crud.RosterCrudActivity', 'Roster member'],
   ['crud.PostCreateActivity', 'New post'],
   ['rsvp.my_rsvps.MyRsvpsActivity', 'My RSVPs'],
