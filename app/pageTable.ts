@@ -19,6 +19,10 @@ import { TeamPage } from './views/TeamPage';
 import { TeamController } from './controllers/TeamController';
 import { FindTeam } from './views/FindTeamPage';
 import { FindTeamController } from './controllers/FindTeamController';
+import { GamePage } from './views/GamePage';
+import { PlayByPlayPage } from './views/PlayByPlayPage';
+import { GameStatisticsPage } from './views/GameStatisticsPage';
+import { GameController } from './controllers/GameController';
 
 export const PAGE_TABLE: PageEntry[] = [
   {
@@ -84,4 +88,7 @@ export const PAGE_TABLE: PageEntry[] = [
     show: 'init',
     hide: 'onpagehide',
   },
+  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
+  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
+  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
 ];

@@ -19,8 +19,8 @@ export interface GameOpeningHost {
 const TABS_TO_DISABLE: Array<[string, string]> = [
   ['gamePage', 'statsButton'],
   ['playByPlayPage', 'statsButton'],
-  ['gamePage', 'playByPlayButton'],
-  ['gameStatsPage', 'playByPlayButton'],
+  ['gamePage', 'playbyplayButton'],
+  ['gameStatsPage', 'playbyplayButton'],
 ];
 
 export function disableStatsAndPBB(): void {

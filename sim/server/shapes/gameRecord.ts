@@ -17,6 +17,7 @@ import {
 } from '../../data/gameDetails';
 import type { SimData, SimEvent, SimGame, SimTeam } from '../../data/types';
 import { absoluteAddress } from './addresses';
+import { sportKey } from '../../data/cast';
 
 interface SideInfo {
   id: number;
@@ -120,7 +121,7 @@ export function scoringPlays(data: SimData, game: SimGame, origin: string) {
       time_interval: e.period,
       clock_time_string: clockText(game, e.second),
       team_id: idOf(e.side),
-      play_by_play_string: `Goal by ${scorer.shortName}`,
+      play_by_play_string: `${sportKey(game.sport_id) === 'baseball' ? 'Run' : 'Goal'} by ${scorer.shortName}`,
       home_team_score: homeScore,
       away_team_score: awayScore,
     };
