@@ -28,6 +28,8 @@ export interface ScriptedShell {
   of(service: string, action?: string): ShellCall[];
   /** The texts of the native error messages shown. */
   errorMessages(): string[];
+  /** Whether the shell's progress dialog is up: shown, and not hidden since. */
+  progressShowing(): boolean;
 }
 
 /** `holdAll`: no call is answered unless the test answers it through the call's callbacks. */
@@ -61,6 +63,14 @@ export function installShell({ holdAll = false }: { holdAll?: boolean } = {}): S
         .map((c) => c.args[0] as { type?: string; title?: string })
         .filter((d) => d.type === 'error')
         .map((d) => d.title ?? ''),
+    progressShowing: () => {
+      let showing = false;
+      for (const c of of('Dialogs')) {
+        if (c.action === 'HIDE_DIALOG') showing = false;
+        else if (c.action === 'SHOW_DIALOG') showing = (c.args[0] as { type?: string }).type === 'progress';
+      }
+      return showing;
+    },
   };
 }
 
@@ -72,7 +82,15 @@ export interface SeenRequest {
   body: string;
 }
 
-export type RouteReply = { status?: number; body: unknown; delayMs?: number } | 'never';
+/** `until`: the reply is written only once the test releases it (see `heldReply`). */
+export type RouteReply = { status?: number; body: unknown; delayMs?: number; until?: Promise<void> } | 'never';
+
+/** A reply the test releases when it wants the app to see it, instead of a timed delay. */
+export function heldReply(body: unknown, status?: number): { reply: RouteReply; release: () => void } {
+  let release: () => void = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { reply: { body, status, until }, release };
+}
 
 export interface RouteServer {
   seen: SeenRequest[];
@@ -123,14 +141,16 @@ export async function startRouteServer(): Promise<RouteServer> {
         settle();
         return;
       }
-      setTimeout(() => {
+      const write = () => {
         res.statusCode = reply.status ?? 200;
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
         setTimeout(() => {
           seen.push(request);
           settle();
         }, 20);
-      }, reply.delayMs ?? 0);
+      };
+      const written = (reply.until ?? Promise.resolve()).then(() => setTimeout(write, reply.delayMs ?? 0));
+      void written;
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
