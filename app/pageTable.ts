@@ -23,6 +23,13 @@ import { GamePage } from './views/GamePage';
 import { PlayByPlayPage } from './views/PlayByPlayPage';
 import { GameStatisticsPage } from './views/GameStatisticsPage';
 import { GameController } from './controllers/GameController';
+import { RosterPageList } from './views/RosterPageList';
+import { RosterPage } from './views/RosterPage';
+import { RosterController } from './controllers/RosterController';
+import { StatisticsPlayerPage, StatisticsTeamPage } from './views/StatisticsPages';
+import { StatisticsController } from './controllers/StatisticsController';
+import { StandingsPage } from './views/StandingsPage';
+import { StandingsController } from './controllers/StandingsController';
 
 export const PAGE_TABLE: PageEntry[] = [
   {
@@ -91,4 +98,21 @@ export const PAGE_TABLE: PageEntry[] = [
   { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
   { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
   { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
+  { key: 'rosterList', page: RosterPageList, controller: RosterController, show: 'initList' },
+  { key: 'rosterPage', page: RosterPage, controller: RosterController, show: 'initPage', hide: 'onpagehide' },
+  {
+    key: 'playerStatsPage',
+    page: StatisticsPlayerPage,
+    controller: StatisticsController,
+    show: 'pageShowPlayer',
+    hide: 'onpagehide',
+  },
+  {
+    key: 'teamStatsPage',
+    page: StatisticsTeamPage,
+    controller: StatisticsController,
+    show: 'pageShowTeam',
+    hide: 'onpagehide',
+  },
+  { key: 'standingsPage', page: StandingsPage, controller: StandingsController, show: 'init', hide: 'onpagehide' },
 ];

@@ -33,7 +33,7 @@ import { hasPlays, scoringGroups, type ScoringRow } from './games/gamePlays';
 import { drawPlayByPlay, decorateScoringDividers, emptyPlayByPlay, listDivider } from './games/playViews';
 import { gameRsvps, listObjectClicked, populateLV } from './games/gameDetailsList';
 import { deleteGame, openGameScreen, showDeleteDialog, showGameCrudMenu } from './games/gameAdmin';
-import { GameStatistics, type StatModuleSource } from './games/gameStats';
+import { GameStatistics } from './games/gameStats';
 
 export const GAME_PAGES = ['gamePage', 'playByPlayPage', 'gameStatsPage'] as const;
 type TabName = 'summaryButton' | 'playbyplayButton' | 'statsButton';
@@ -87,11 +87,6 @@ class GameControllerImpl extends Controller<GameState> {
   }
   get gameData(): GameRecord | null {
     return this.get('gameData');
-  }
-
-  /** Where the sport's statistic modules come from; the statistics controller plugs itself in. */
-  set statModules(source: StatModuleSource | null) {
-    this.statistics.source = source;
   }
 
   // Opening ------------------------------------------------------------------------------------

@@ -21,29 +21,17 @@ import { Dialogs } from '../../bridges/Dialogs';
 import { getView } from '../../appHolder';
 import { TeamController } from '../TeamController';
 import { isHexColour } from '../../models/TeamModel';
+import { StatisticsController } from '../StatisticsController';
 import { numberOf, textOf, type GameRecord } from '../../models/GameRecord';
 import { PLACEHOLDER_TEAM_LOGO } from './gameSummary';
+import type { StatModule, StatType } from '../../models/StatModule';
 import '../../../platform/views/table/table';
 import '../../../platform/views/fixedColumn/fixedColumn';
 
-export interface StatType {
-  key: string;
-  abbrev: string;
-  name: string;
-  formatter?: string;
-}
-
-export interface StatModule {
-  id: number;
-  short_name: string;
-  team_only: boolean;
-  stat_types: StatType[];
-}
-
-/** The statistics controller's side of the game statistics. */
+/** The statistics controller's side of the game statistics: the module cache and the value formats. */
 export interface StatModuleSource {
-  loadStatModule(sportId: number, callback: (modules: unknown) => void): void;
-  getStatModule(id: number): StatModule | undefined;
+  loadStatModule(sportId: number, callback: (modules: StatModule[]) => void): void;
+  getStatModule(id: unknown): StatModule | undefined;
   formatValue(value: unknown, formatter: unknown): string;
 }
 
@@ -90,7 +78,7 @@ interface Placed {
 }
 
 export class GameStatistics {
-  source: StatModuleSource | null = null;
+  source: StatModuleSource = StatisticsController;
   private readonly replies = latestOnly('game statistics');
   private placed: Placed | null = null;
 
@@ -105,8 +93,8 @@ export class GameStatistics {
 
   loadStatModule(sportId: unknown, callback: (modules: unknown) => void): void {
     const id = numberOf(sportId);
-    if (!this.source || id === null || !Number.isSafeInteger(id)) {
-      log.warn('loadStatModule: no statistics for this game (no module source or no sport)');
+    if (id === null || !Number.isSafeInteger(id)) {
+      log.warn('loadStatModule: the game has no whole-number sport id; no statistics');
       return;
     }
     this.source.loadStatModule(id, this.replies.current().guard(callback));
@@ -211,14 +199,14 @@ export class GameStatistics {
 
   private format(value: unknown, type: StatType): string {
     if (value === undefined || value === null) return '';
-    return this.source ? this.source.formatValue(value, type.formatter) : String(value);
+    return this.source.formatValue(value, type.formatter);
   }
 
   updateTeamStats(reply: unknown): void {
     const entries = listOf(reply);
     const record = this.host.gameData;
     if (!this.placed || !record || entries.length === 0 || !entries.some(hasValues)) return;
-    const module = this.source?.getStatModule(numberOf(entries[0].stat_module_id) ?? -1);
+    const module = this.source.getStatModule(numberOf(entries[0].stat_module_id) ?? -1);
     const table = module && this.placed.teamTables.get(module.id);
     if (!module || !table) return;
     this.host.setTab('statsButton', true, STATS_TABS);
@@ -251,7 +239,7 @@ export class GameStatistics {
     for (const entry of modules) {
       const results = listOf(entry.results);
       if (results.length === 0 || !hasValues(results[0])) continue;
-      const module = this.source?.getStatModule(numberOf(entry.stat_module_id) ?? -1);
+      const module = this.source.getStatModule(numberOf(entry.stat_module_id) ?? -1);
       if (!module) continue;
       const built = new Map<'home' | 'away', { columns: StatType[]; rows: FixedColumnRow[] }>();
       for (const result of results) {

@@ -11,7 +11,7 @@ import type { EventRecord } from '../../models/EventRecord';
 import { extraDetailsOf, textOf, type GameRecord } from '../../models/GameRecord';
 import type { GameDisplayValues } from '../../views/ListViewTemplates/StreamCarouselItems';
 import { getEventDateString } from '../events/scheduleRows';
-import { instantOf } from '../events/entryDates';
+import { instantOf } from '../../utils/isoDates';
 
 export const PLACEHOLDER_TEAM_LOGO = 'theme/images/placeholder-team.png';
 const SCORED = ['unofficial_final', 'completed', 'in_progress'];
