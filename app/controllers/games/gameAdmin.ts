@@ -41,22 +41,25 @@ export function showGameCrudMenu(host: GameAdminHost): void {
 }
 
 /** The edit and quick-score screens: a result with `refresh` reloads the event the screen was opened for. */
-export function openGameScreen(host: GameAdminHost, screen: 'crud.GameCrudActivity' | 'crud.GameQuickScoreActivity'): void {
-  QZUtils.gaSendAppView(screen === 'crud.GameCrudActivity' ? 'Edit Game Page' : 'Score Game Page');
+export function openGameScreen(
+  host: GameAdminHost,
+  screen: 'crud.GameCrudActivity' | 'crud.GameQuickScoreActivity',
+): void {
   const eventId = EventController.currentEvent?.id;
-  QZUtils.launchActivity(
-    SHELL_PACKAGE_PREFIX + screen,
-    {
-      action: 'edit',
-      model: JSON.stringify(EventController.currentGame),
-      team_model: JSON.stringify(TeamController.teamsData),
-    },
-    true,
-    (result) => {
-      if (result.refresh === true) host.refreshEvent(eventId);
-      QZUtils.gaSendAppView('Game Page');
-    },
-  );
+  const model = JSON.stringify(EventController.currentGame);
+  // The screens save to the team their `team_model` names: only the open team's details go.
+  TeamController.withCurrentTeamDetails(screen, (details) => {
+    QZUtils.gaSendAppView(screen === 'crud.GameCrudActivity' ? 'Edit Game Page' : 'Score Game Page');
+    QZUtils.launchActivity(
+      SHELL_PACKAGE_PREFIX + screen,
+      { action: 'edit', model, team_model: JSON.stringify(details) },
+      true,
+      (result) => {
+        if (result.refresh === true) host.refreshEvent(eventId);
+        QZUtils.gaSendAppView('Game Page');
+      },
+    );
+  });
 }
 
 export function showDeleteDialog(host: { deleteGame(): void }): void {

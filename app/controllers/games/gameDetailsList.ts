@@ -17,8 +17,12 @@ import { getApplication, getView, switchTo } from '../../appHolder';
 import { TeamController } from '../TeamController';
 import { SHELL_PACKAGE_PREFIX, UserController } from '../UserController';
 import { EventController } from '../EventController';
-import { isRecurringForRsvp, textField, type EventRecord } from '../../models/EventRecord';
-import { getRsvpStatusIcon, type DetailRow } from '../events/detailList';
+import { isRecurringForRsvp, type EventRecord } from '../../models/EventRecord';
+
+type Json = Record<string, unknown>;
+import { getRsvpStatusIcon, rsvpExtras, type DetailRow } from '../events/detailList';
+import type { TeamModel } from '../../models/TeamModel';
+import { eventDayText } from '../../utils/isoDates';
 import { eventCollaborators } from '../events/collaborators';
 
 export interface GameListHost {
@@ -64,12 +68,6 @@ function myRsvpRow(reply: V2Reply | null | undefined): DetailRow | null {
   };
 }
 
-/** The day the invitations are asked for: the server's own day for a game without a set time. */
-function invitationStart(game: EventRecord): string {
-  const start = textField(game.start_date_time);
-  return game.all_day_event === true && /^\d{4}-\d{2}-\d{2}/.test(start) ? start.slice(0, 10) : start;
-}
-
 export function populateLV(host: GameListHost): void {
   const ticket = gameRsvps.next();
   const game = EventController.currentGame;
@@ -80,13 +78,14 @@ export function populateLV(host: GameListHost): void {
       if (game && typeof game.id === 'number') {
         V2Api.getInvitationForEvent(
           game.id,
-          invitationStart(game),
+          eventDayText(game.start_date_time, game.all_day_event === true),
           ticket.guard((reply) => {
             const row = myRsvpRow(reply);
             if (!row) return;
             showRows(host, [row, ...host.get('detailsLV').filter((r) => r.name !== row.name)]);
           }),
-          (err) => log.warn('Error calling v2 roster player api: ', typeof err === 'string' ? err : JSON.stringify(err)),
+          (err) =>
+            log.warn('Error calling v2 roster player api: ', typeof err === 'string' ? err : JSON.stringify(err)),
         );
       }
       rows.push(teamRsvps);
@@ -96,18 +95,29 @@ export function populateLV(host: GameListHost): void {
   showRows(host, rows);
 }
 
-function rsvpExtras(host: GameListHost, game: EventRecord): Record<string, string> {
-  const season = TeamController.currentTeamRecord()?.subseason_id;
+/** The event page's extras, with the game's id; a series is told by the current event. */
+function gameRsvpExtras(host: GameListHost, game: EventRecord, details: TeamModel): Record<string, string> {
+  const current = EventController.currentEvent;
   return {
+    ...rsvpExtras(game, details),
     GAME_ID: String(host.gameId ?? ''),
-    EVENT_ID: String(game.id),
-    MODE: '4',
-    EVENT_DATE: textField(game.start_date_time),
-    RECURRING_EVENT: String(EventController.currentEvent ? isRecurringForRsvp(EventController.currentEvent) : false),
+    RECURRING_EVENT: String(current ? isRecurringForRsvp(current) : false),
     ALLDAY_EVENT: 'false',
-    team_model: JSON.stringify(TeamController.teamsData),
-    SEASON_ID: String(season === undefined || season === null ? 0 : TeamController.getCurrentSeasonId(season)),
   };
+}
+
+/** Both RSVP screens carry `team_model`, so they open only with the open team's details. */
+function openRsvpScreen(host: GameListHost, game: EventRecord, screen: string, onResult: (r: Json) => void): void {
+  const ticket = gameRsvps.current();
+  clearHighlight();
+  TeamController.withCurrentTeamDetails(screen, (details) => {
+    QZUtils.launchActivity(
+      SHELL_PACKAGE_PREFIX + screen,
+      gameRsvpExtras(host, game, details),
+      true,
+      ticket.guard(onResult),
+    );
+  });
 }
 
 function clearHighlight(): void {
@@ -132,7 +142,9 @@ export function listObjectClicked(host: GameListHost, _rowViewId: string, name: 
     return;
   }
   if (name === 'Comments') {
-    openPage('commentsPage', 'Comments', () => eventCollaborators.comments.requestCommentsByID(game.comment_element_id));
+    openPage('commentsPage', 'Comments', () =>
+      eventCollaborators.comments.requestCommentsByID(game.comment_element_id),
+    );
     return;
   }
   if (name === 'Photos' || name === 'Videos') {
@@ -141,35 +153,24 @@ export function listObjectClicked(host: GameListHost, _rowViewId: string, name: 
     );
     return;
   }
-  const ticket = gameRsvps.current();
-  const extras = rsvpExtras(host, game);
   if (name === EventController.get('myRsvpMenuItem')) {
-    QZUtils.launchActivity(
-      SHELL_PACKAGE_PREFIX + 'rsvp.detail.RsvpDetailActivity',
-      extras,
-      true,
-      ticket.guard((result) => {
-        log.info('Received Rsvp update');
-        const rows = host.get('detailsLV');
-        const top = rows[0];
-        if (!top || top.name !== name || !top.right_icon) return;
-        const answer = result.result as { response?: unknown } | undefined;
-        if (!answer || typeof answer !== 'object') return;
-        showRows(host, [{ ...top, right_icon: getRsvpStatusIcon(answer.response) }, ...rows.slice(1)]);
-      }),
-    );
-    clearHighlight();
+    openRsvpScreen(host, game, 'rsvp.detail.RsvpDetailActivity', (result) => {
+      log.info('Received Rsvp update');
+      const rows = host.get('detailsLV');
+      const top = rows[0];
+      // Several invitations show no status: one answer cannot stand for them all.
+      if (!top || top.name !== name || !top.right_icon) return;
+      const answer = result.result as { response?: unknown } | undefined;
+      if (!answer || typeof answer !== 'object') return;
+      const icon = getRsvpStatusIcon(answer.response);
+      if (icon === '') return;
+      showRows(host, [{ ...top, right_icon: icon }, ...rows.slice(1)]);
+    });
     return;
   }
   if (name === EventController.get('teamRsvpsMenuItem')) {
-    QZUtils.launchActivity(
-      SHELL_PACKAGE_PREFIX + 'rsvp.team.TeamRsvpsActivity',
-      extras,
-      true,
-      ticket.guard((result) => {
-        if (result.refresh === true) host.populateLV();
-      }),
-    );
-    clearHighlight();
+    openRsvpScreen(host, game, 'rsvp.team.TeamRsvpsActivity', (result) => {
+      if (result.refresh === true) host.populateLV();
+    });
   }
 }

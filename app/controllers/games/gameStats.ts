@@ -212,10 +212,13 @@ export class GameStatistics {
     this.host.setTab('statsButton', true, STATS_TABS);
     const homeId = numberOf(record.home_team_id);
     const awayId = numberOf(record.away_team_id);
-    // A reply with one side only still fills that side's column.
-    let home = entries.find((e) => numberOf(e.team_id) === homeId) ?? null;
-    let away = entries.find((e) => e !== home && numberOf(e.team_id) === awayId) ?? null;
-    if (!home && !away) [home, away] = [entries[0], entries[1] ?? null];
+    // Sides by team id whatever the order; a reply with one side only still fills that side's column.
+    const [first, second] = entries;
+    const idOf = (e: Json | undefined) => numberOf(e?.team_id);
+    const firstIsHome =
+      idOf(first) === homeId || (idOf(second) !== homeId && (idOf(first) !== awayId || idOf(second) === awayId));
+    const home = firstIsHome ? first : (second ?? null);
+    const away = firstIsHome ? (second ?? null) : first;
     const homeValues = objectOf(home?.values);
     const awayValues = objectOf(away?.values);
     const keysFrom = home ? homeValues : awayValues;
