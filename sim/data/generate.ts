@@ -17,6 +17,7 @@ import { IdAllocator } from './ids';
 import { generateMedia } from './media';
 import { createPrng } from './prng';
 import { generateInvitations, generateRoster } from './rosters';
+import { decorateRosters } from './rosterMembers';
 import { SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
 import { generateSchedule } from './schedule';
 import { currentTeamInstance, generateSeasons } from './seasons';
@@ -122,5 +123,7 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     if (team_id === TEAM.strikers) settings.NEWS_ARTICLE_CREATED = false;
     data.pushSubscriptions.push({ token: SEEDED_PUSH_TOKEN, team_id, settings });
   }
+  // Last, on a stream of its own: nothing seeded above moves.
+  decorateRosters(data, seed, ids);
   return data;
 }

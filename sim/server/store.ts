@@ -59,6 +59,7 @@ export class SimStore {
       profiles: d.users.flatMap((u) => u.profiles),
     };
     if (resource === 'comment_elements') return d.events.map((e) => e.comment_element_id);
+    if (resource === 'roster_invites') return d.rosterPlayers.flatMap((p) => (p.invite_id ? [p.invite_id] : []));
     return (lists[resource] ?? []).map((entry) => entry.id);
   }
 

@@ -11,6 +11,9 @@ import { gameRoutes } from './games';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
+import { rosterRoutes } from './rosters';
+import { teamGameRoutes } from './teamGames';
+import { standingsRoutes } from './standings';
 import { teamInstanceRoutes } from './teamInstances';
 import { teamRoutes } from './teams';
 import { teamStreamRoutes } from './teamStreams';
@@ -29,5 +32,8 @@ export const API_ROUTES: Route[] = [
   ...mobileProductRoutes,
   ...teamInstanceRoutes,
   ...statModuleRoutes,
+  ...rosterRoutes,
+  ...teamGameRoutes,
+  ...standingsRoutes,
   ...authenticateRoutes,
 ];

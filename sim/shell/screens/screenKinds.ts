@@ -7,6 +7,7 @@ import type { SampleUser, SimServerClient } from '../simServerClient';
 import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
 import { quickScoreKind } from './quickScoreScreen';
+import { rosterCrudKind } from './rosterScreen';
 import { signInAndDescribe } from './signInResult';
 
 /** What the screen's fields hold now, by field name: texts, and Booleans for check boxes. */
@@ -116,7 +117,7 @@ const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> 
   ['crud.EventCrudActivity', (ctx) => eventCrudKind(ctx, 'event')],
   ['crud.GameCrudActivity', (ctx) => eventCrudKind(ctx, 'game')],
   ['crud.GameQuickScoreActivity', quickScoreKind],
-  ['crud.RosterCrudActivity', 'Roster member'],
+  ['crud.RosterCrudActivity', rosterCrudKind],
   ['crud.PostCreateActivity', 'New post'],
   ['rsvp.my_rsvps.MyRsvpsActivity', 'My RSVPs'],
   ['messaging.lists.MessageListActivity', 'Messages'],
