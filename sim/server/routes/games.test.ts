@@ -98,4 +98,26 @@ describe('games', () => {
       details.some((d) => typeof d?.broadcast_column_link === 'string' && /^javascript:/.test(d.broadcast_column_link)),
     ).toBe(true);
   });
+
+  it("answers a played game's team and player figures per module, and none for a game not played yet", async () => {
+    const [done] = (await games(TEAM.strikers, 'DESC')).filter((e) => e.game?.status === 'completed');
+    const record = await game(done.game_id!);
+    const modules = (await t.api<{ id: number; team_only: boolean }[]>('stat_modules?sport_id=1')).body;
+    const teamStats = (
+      await t.api<{ team_id: number }[]>(`game_team_stats?game_id=${done.game_id}&stat_module_id=${modules[0].id}`)
+    ).body;
+    expect(teamStats.map((e) => e.team_id).sort()).toEqual([record.away_team_id, record.home_team_id].sort());
+    const ids = modules.filter((m) => !m.team_only).map((m) => `stat_module_ids[]=${m.id}`);
+    const players = (
+      await t.api<{ stat_module_id: number; results: { player_id: number }[] }[]>(
+        `game_player_stats?game_id=${done.game_id}&${ids.join('&')}`,
+      )
+    ).body;
+    expect(players.map((p) => p.stat_module_id)).toEqual(modules.filter((m) => !m.team_only).map((m) => m.id));
+    expect(players[0].results.some((r) => r.player_id === 0)).toBe(true);
+    const [upcoming] = await games(TEAM.strikers, 'ASC');
+    expect((await t.api(`game_team_stats?game_id=${upcoming.game_id}&stat_module_id=${modules[0].id}`)).body).toEqual(
+      [],
+    );
+  });
 });

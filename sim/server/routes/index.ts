@@ -8,6 +8,7 @@ import { authenticateRoutes } from './authenticate';
 import { eventRoutes } from './events';
 import { eventWriteRoutes } from './eventWrites';
 import { gameRoutes } from './games';
+import { gameStatsRoutes } from './gameStats';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
@@ -28,6 +29,7 @@ export const API_ROUTES: Route[] = [
   ...eventRoutes,
   ...eventWriteRoutes,
   ...gameRoutes,
+  ...gameStatsRoutes,
   ...pushRoutes,
   ...mobileProductRoutes,
   ...teamInstanceRoutes,
