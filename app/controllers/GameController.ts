@@ -144,7 +144,15 @@ class GameControllerImpl extends Controller<GameState> {
     const table = getView<TableView>('gamePage', 'boxscore');
     if (!table) return;
     // Many periods do not fit a phone's width: the table then scrolls sideways, team column fixed.
-    table.el.classList.toggle('boxscoreWide', (content?.periods ?? 0) > 5);
+    const wide = (content?.periods ?? 0) > 5;
+    table.el.classList.toggle('boxscoreWide', wide);
+    const scroller = getView('gamePage', 'boxscoreScroller')?.el;
+    if (scroller) {
+      // A box score that scrolls sideways must be reachable from a keyboard as well.
+      scroller.tabIndex = wide ? 0 : -1;
+      scroller.setAttribute('role', 'region');
+      scroller.setAttribute('aria-label', 'Box score');
+    }
     const color = TeamController.currentTeamRecord()?.primaryColor;
     for (const cell of table.headerCells) {
       cell.classList.add('boxscoreHeader');
@@ -364,7 +372,6 @@ class GameControllerImpl extends Controller<GameState> {
   deleteGame(): void {
     deleteGame(this.gameId);
   }
-
 }
 
 export const GameController = new GameControllerImpl();

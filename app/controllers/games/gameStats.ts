@@ -136,6 +136,10 @@ export class GameStatistics {
       nodes.push(bar);
       for (const module of playerModules) {
         const view = buildView({ kind: 'fixedColumn', cssClass: 'gamePlayerStatsTable' }, ctx) as FixedColumnView;
+        // The figures scroll sideways: a keyboard must reach them too.
+        view.scrollPart.tabIndex = 0;
+        view.scrollPart.setAttribute('role', 'region');
+        view.scrollPart.setAttribute('aria-label', `${module.short_name}, ${name}`);
         placed.playerTables[side].set(module.id, view);
         nodes.push(view.el);
       }
@@ -258,7 +262,8 @@ export class GameStatistics {
           built.set(side, table);
         }
         table.rows.push({
-          fixed: `${textOf(player.first_name).trim()} ${textOf(player.last_name)}`,
+          fixed:
+            `${textOf(player.first_name).trim()} ${textOf(player.last_name) === '-' ? '' : textOf(player.last_name)}`.trim(),
           cells: table.columns.map((t) => this.format(values[t.key], t)),
         });
       }

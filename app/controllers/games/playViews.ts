@@ -62,6 +62,8 @@ export function decorateScoringDividers(game: EventRecord | null): void {
   if (!list) return;
   const part = (game?.game ?? {}) as Record<string, unknown>;
   for (const divider of list.querySelectorAll<HTMLElement>('.v-list-divider')) {
+    // Inside a list every child is an item; the period title stays the item's text.
+    divider.setAttribute('role', 'listitem');
     const logos = document.createElement('span');
     logos.className = 'scoringLogos';
     logos.append(
