@@ -6,11 +6,11 @@
 import type { Page } from 'playwright-core';
 
 /** What counts as "shown" after each tap the benchmark makes. */
-export type Shown = 'blank' | 'teamPage' | 'schedule';
+export type Shown = 'blank' | 'teamPage' | 'schedule' | 'game';
 
 // Kept as plain page-side text: the TypeScript runner rewrites named functions with a helper
 // that does not exist in the page.
-const TAP_UNTIL = `({ selector, shown, timeoutMs }) => new Promise((resolve, reject) => {
+const TAP_UNTIL = `({ selector, shown, timeoutMs, text }) => new Promise((resolve, reject) => {
   const visible = (el) => !!el && el.offsetParent !== null;
   const count = (css) => document.querySelectorAll(css).length;
   const conditions = {
@@ -19,8 +19,12 @@ const TAP_UNTIL = `({ selector, shown, timeoutMs }) => new Promise((resolve, rej
     teamPage: () => visible(document.getElementById('teamPage')) && count('#teamPage .v-list-row') > 0 &&
       count('#teamPage .v-carousel-item') > 0,
     schedule: () => visible(document.getElementById('eventsPage')) && count('#eventsPage .eventListRow') > 0,
+    // The game page with its box score drawn: both sides' rows.
+    game: () => visible(document.getElementById('gamePage')) && count('#gamePage [data-view="boxscore"] tbody tr') === 2,
   };
-  const target = document.querySelector(selector);
+  // With a text, the last match holding it: found in the same task as the tap, so a redraw cannot come between.
+  const target = text ? [...document.querySelectorAll(selector)].filter((el) => el.textContent.includes(text)).pop()
+    : document.querySelector(selector);
   if (!target) return reject(new Error('nothing to tap: ' + selector));
   const start = performance.now();
   target.click();
@@ -33,8 +37,14 @@ const TAP_UNTIL = `({ selector, shown, timeoutMs }) => new Promise((resolve, rej
 })`;
 
 /** Taps `selector` and resolves with the milliseconds until `shown` holds on screen. */
-export async function tapUntil(page: Page, selector: string, shown: Shown, timeoutMs = 20_000): Promise<number> {
-  return (await page.evaluate(`(${TAP_UNTIL})(${JSON.stringify({ selector, shown, timeoutMs })})`)) as number;
+export async function tapUntil(
+  page: Page,
+  selector: string,
+  shown: Shown,
+  timeoutMs = 20_000,
+  text?: string,
+): Promise<number> {
+  return (await page.evaluate(`(${TAP_UNTIL})(${JSON.stringify({ selector, shown, timeoutMs, text })})`)) as number;
 }
 
 /** The floor of a tap: a button that shows a line of text, on a blank page. */

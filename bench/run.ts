@@ -80,6 +80,7 @@ async function blankTap(browser: Browser, baseUrl: string): Promise<number> {
 interface TourFigures {
   openTeam: number;
   schedule: number;
+  openGame: number;
   heapMb: number;
 }
 
@@ -126,7 +127,8 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   const scheduleRow = page.locator('#teamPage .v-list-row', { hasText: 'Schedule/Results' });
   await scheduleRow.evaluate((row) => row.setAttribute('data-bench', 'schedule'));
   const schedule = await tapUntil(page, '[data-bench="schedule"]', 'schedule');
-  await page.evaluate(() => history.go(-2));
+  const openGame = await openPlayedGame(page);
+  await page.evaluate(() => history.go(-3));
   await page.locator('#homePage').waitFor();
   for (const [from, tab] of [
     ['homePage', 'Settings'],
@@ -138,7 +140,18 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
-  return { openTeam, schedule, heapMb: usedSize / 1024 / 1024 };
+  return { openTeam, schedule, openGame, heapMb: usedSize / 1024 / 1024 };
+}
+
+/** A played game's row (earlier rows come in as the list is scrolled up), tapped to its box score. */
+async function openPlayedGame(page: Page): Promise<number> {
+  const row = page.locator('#eventsPage .v-list-row', { hasText: 'Final' }).last();
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(250);
+  }
+  return tapUntil(page, '#eventsPage .v-list-row', 'game', 20_000, 'Final');
 }
 
 async function main(): Promise<void> {
@@ -161,6 +174,7 @@ async function main(): Promise<void> {
     const tapFloorMs = median(tapFloor);
     const openTeamMs = median(tours.map((t) => t.openTeam));
     const scheduleMs = median(tours.map((t) => t.schedule));
+    const openGameMs = median(tours.map((t) => t.openGame));
     const heapMb = median(tours.map((t) => t.heapMb));
     const floorMs = median(floor);
     const startMs = median(start);
@@ -177,6 +191,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `  open its schedule                ${scheduleMs.toFixed(0).padStart(6)} ms   ratio ${(scheduleMs / tapFloorMs).toFixed(2)}x`,
+    );
+    console.log(
+      `  open a game from the schedule    ${openGameMs.toFixed(0).padStart(6)} ms   ratio ${(openGameMs / tapFloorMs).toFixed(2)}x`,
     );
     console.log(`  JS heap after a tour             ${heapMb.toFixed(1).padStart(6)} MB`);
     console.log(`  gzipped script                   ${scriptKb.toFixed(1).padStart(6)} KB`);

@@ -19,11 +19,10 @@ import { createStagingRewriter } from '../../utils/stagingUrls';
 import { isHttpAddress } from '../../utils/links';
 import { Dialogs } from '../../bridges/Dialogs';
 import { getView } from '../../appHolder';
-import { TeamController } from '../TeamController';
-import { isHexColour } from '../../models/TeamModel';
 import { StatisticsController } from '../StatisticsController';
 import { numberOf, textOf, type GameRecord } from '../../models/GameRecord';
 import { PLACEHOLDER_TEAM_LOGO } from './gameSummary';
+import { teamBar } from './playViews';
 import type { StatModule, StatType } from '../../models/StatModule';
 import '../../../platform/views/table/table';
 import '../../../platform/views/fixedColumn/fixedColumn';
@@ -190,15 +189,7 @@ export class GameStatistics {
   }
 
   private titleBar(text: string): HTMLElement {
-    const bar = document.createElement('div');
-    bar.className = 'gameStatsTitle';
-    bar.setAttribute('role', 'heading');
-    bar.setAttribute('aria-level', '2');
-    bar.textContent = text;
-    const color = TeamController.currentTeamRecord()?.primaryColor;
-    if (isHexColour(color)) bar.style.backgroundColor = '#' + color;
-    bar.style.color = TeamController.textColor;
-    return bar;
+    return teamBar(text, 'gameStatsTitle');
   }
 
   private format(value: unknown, type: StatType): string {

@@ -21,8 +21,13 @@ export function emptyPlayByPlay(): void {
 
 /** A divider bar in the team's colour, titled with the text. */
 export function listDivider(text: string): HTMLElement {
+  return teamBar(text, 'v-list-divider list-divider pbpDivider');
+}
+
+/** A title bar in the open team's colours: the plays' dividers and the statistics' titles. */
+export function teamBar(text: string, className: string): HTMLElement {
   const divider = document.createElement('div');
-  divider.className = 'v-list-divider list-divider pbpDivider';
+  divider.className = className;
   divider.setAttribute('role', 'heading');
   divider.setAttribute('aria-level', '2');
   divider.textContent = text;

@@ -4,20 +4,11 @@
  * a refused write keeps the screen open with the server's reason.
  */
 import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
+import { parsedObject } from './crudScreens';
 
 type Json = Record<string, unknown>;
 
 const WHOLE = /^\d{1,4}$/;
-
-function parsedObject(value: unknown): Json | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Json) : null;
-  } catch {
-    return null;
-  }
-}
 
 function scoreText(value: unknown): string {
   return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : '';
