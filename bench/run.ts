@@ -124,9 +124,8 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   // run; a user is not that fast, so wait for the start to have asked the simulator.
   await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
   const openTeam = await tapUntil(page, '#homePage .v-list-row', 'teamPage');
-  const scheduleRow = page.locator('#teamPage .v-list-row', { hasText: 'Schedule/Results' });
-  await scheduleRow.evaluate((row) => row.setAttribute('data-bench', 'schedule'));
-  const schedule = await tapUntil(page, '[data-bench="schedule"]', 'schedule');
+  // Found in the tap's own task: fresh permissions may redraw the menu at any moment.
+  const schedule = await tapUntil(page, '#teamPage .v-list-row', 'schedule', 20_000, 'Schedule/Results');
   const openGame = await openPlayedGame(page);
   await page.evaluate(() => history.go(-3));
   await page.locator('#homePage').waitFor();

@@ -294,6 +294,31 @@ describe('the details list', () => {
   });
 });
 
+describe('the RSVP rows by standing', () => {
+  afterEach(() => {
+    TeamController.availabilityEnabled = false;
+    TeamController.crudPermissions = false;
+  });
+
+  it.each([
+    ['an administrator off the roster', true, true, ['Team RSVPs']],
+    ['a signed-out visitor', false, true, []],
+    ['a team without availability', true, false, []],
+  ])('for %s: %j and no invitations asked', (_who, signedIn, availability, expected) => {
+    vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(signedIn);
+    TeamController.availabilityEnabled = availability;
+    TeamController.crudPermissions = true;
+    EventController.setCurrentGame(entry(901));
+    GameController.populateLV();
+    expect(
+      GameController.get('detailsLV')
+        .map((r) => r.name)
+        .filter((n) => n.includes('RSVP')),
+    ).toEqual(expected);
+    expect(shell.of('V2Api', 'MyInvitationsForEvent')).toEqual([]);
+  });
+});
+
 describe('deleting the game', () => {
   beforeEach(() => {
     server.routes.set('GET games/901', { body: gameRecord(901) });
