@@ -159,7 +159,13 @@ class EventControllerImpl extends Controller<ScheduleState> {
     this.enableDisableGames();
   }
 
-  /** Binds the paging check to the window's scroll stops (again, after an opening that stayed). */
+  /** An opening from a row did not leave the schedule: it pages again, and the row is not left pressed. */
+  stayedOnSchedule(): void {
+    this.resumePaging();
+    view<ListView>('eventListview')?.clearHighlight();
+  }
+
+  /** Binds the paging check to the window's scroll stops. */
   resumePaging(): void {
     this.unbindPaging?.();
     this.unbindPaging = onScrollStop(window, () => {
@@ -320,7 +326,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
     }
     Dialogs.showProgressDialog();
     // An event that does not open leaves the user on the schedule, which must page again.
-    loadAndJumpToEvent(this, entry.id, entry, () => this.resumePaging());
+    loadAndJumpToEvent(this, entry.id, entry, () => this.stayedOnSchedule());
   }
 
   updateListView(page: unknown[], direction: Direction, filter: FilterName, target?: Date): void {

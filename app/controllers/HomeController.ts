@@ -13,7 +13,7 @@ import { QZUtils } from '../utils/QZUtils';
 import { API } from '../utils/API';
 import { UserTeam } from '../models/UserTeam';
 import { asTeamId } from '../models/TeamModel';
-import { compareTeamNames, homeRowOf, type HomeRow } from '../views/ListViewTemplates/TeamListTemplate';
+import { compareTeamNames, homeRowOf, type HomeRow } from './team/teamRows';
 import { currentPage, getView, switchTo } from '../appHolder';
 import { NavBarController } from './NavBarController';
 import { TeamController } from './TeamController';

@@ -10,7 +10,7 @@ import { Controller } from '../../platform/framework/controller';
 import { log } from '../../platform/log/log';
 import { config } from '../config/config';
 import { API } from '../utils/API';
-import { QZUtils } from '../utils/QZUtils';
+import { QZUtils, useTeamColourSource } from '../utils/QZUtils';
 import type { Ticket } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
 import { V2Api, type V2Reply } from '../bridges/V2Api';
@@ -21,8 +21,8 @@ import { setTeamStyle, showTeamColours, styleListDividersForTeam } from './team/
 import { loadedTools } from '../models/UserTeam';
 import { streamTypes } from '../models/StreamElement';
 import type { StreamCardItem } from '../views/ListViewTemplates/StreamCarouselItems';
-import { CrudHeader } from '../views/CrudHeader';
-import { populateTeamObject, type FindTeamRow } from '../views/ListViewTemplates/FindTeamRow';
+import { showAdminHeader } from './team/adminHeader';
+import { populateTeamObject, type FindTeamRow } from './team/teamRows';
 import { HomeController } from './HomeController';
 import { UserController } from './UserController';
 import { buildTeamMenu, isModerationRow, moderationRowName, type MenuPermissions, type MenuRow } from './team/teamMenu';
@@ -171,7 +171,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
 
   setTeamLV(rows: MenuRow[]): void {
     this.set('teamLV', rows);
-    QZUtils.themeIcons();
+    QZUtils.themeIcons(this.currentTeamRecord()?.primaryColor);
   }
 
   /** The finder's row of a team record, shared with the finder's list. */
@@ -224,7 +224,8 @@ class TeamControllerImpl extends Controller<TeamContext> {
   permissionsApplied(): void {
     if (this.crudPermissions && UserController.isLoggedIn()) this.moderation.loadModerationQueue();
     this.populateTeamLV();
-    for (const page of ['eventsPage', 'rosterList']) CrudHeader.hideEditMode(page);
+    const logo = this.currentTeamRecord()?.team_logo;
+    for (const page of ['eventsPage', 'rosterList']) showAdminHeader(page, this.crudPermissions, logo);
   }
 
   /** Renames the first moderation row to the count the queue now holds. */
@@ -408,3 +409,4 @@ class TeamControllerImpl extends Controller<TeamContext> {
 }
 
 export const TeamController = new TeamControllerImpl();
+useTeamColourSource(() => TeamController.currentTeamRecord()?.primaryColor);

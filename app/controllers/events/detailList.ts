@@ -66,7 +66,7 @@ function statusOf(invitation: Invitation): unknown {
 
 function showRows(host: DetailListHost, rows: DetailRow[]): void {
   host.set('detailsLV', rows);
-  QZUtils.themeIcons();
+  QZUtils.themeIcons(TeamController.currentTeamRecord()?.primaryColor);
 }
 
 function addMyRsvpRow(host: DetailListHost, reply: V2Reply | null | undefined): void {

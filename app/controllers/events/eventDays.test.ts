@@ -6,6 +6,7 @@
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installShell, type ScriptedShell } from '../../testing/testKit';
+import { config } from '../../config/config';
 import { createStagingRewriter } from '../../utils/stagingUrls';
 import type { EventRecord } from '../../models/EventRecord';
 import type { StreamElement } from '../../models/StreamElement';
@@ -23,14 +24,7 @@ afterAll(() => {
   process.env.TZ = originalZone;
 });
 
-const rewriter = createStagingRewriter({
-  stagingDomain: 'stage.example',
-  productionDomain: 'prod.example',
-  sandboxApiLabel: 'api-sandbox',
-  productionApiLabel: 'api',
-  stagingAssetLabel: 'assets-stage',
-  productionAssetLabel: 'assets',
-});
+const rewriter = createStagingRewriter(config.STAGING_HOSTS);
 
 function listHost(event: EventRecord): DetailListHost {
   let rows: DetailRow[] = [];

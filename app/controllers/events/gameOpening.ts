@@ -24,8 +24,8 @@ export interface GameOpeningHost {
   setCurrentEvent(record: EventRecord | null): void;
   setCurrentGame(record: EventRecord | null): void;
   requestEvent(eventId: unknown, success: (record: EventRecord) => void, failure?: () => void): void;
-  /** The schedule binds its scroll paging again: the opening left the user on it. */
-  resumePaging(): void;
+  /** The opening left the user on the schedule: its paging binds again, the tapped row lets go. */
+  stayedOnSchedule(): void;
 }
 
 /** Where an opening comes from: a schedule row carries its entry, the others only a game id. */
@@ -61,7 +61,7 @@ function gamePageIsHere(): boolean {
 /** The opening ends where it began: nothing may stay up, and a row's schedule pages again. */
 function stayWhereItBegan(host: GameOpeningHost, opening: GameOpening): void {
   Dialogs.hideDialog();
-  if (opening.from === 'row') host.resumePaging();
+  if (opening.from === 'row') host.stayedOnSchedule();
 }
 
 function arriveOnGamePage(): void {

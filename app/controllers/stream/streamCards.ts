@@ -11,7 +11,7 @@ import { getGameStatusString } from '../../utils/gameStatus';
 import { isHttpAddress } from '../../utils/links';
 import type { StagingRewriter } from '../../utils/stagingUrls';
 import { streamTypes, type StreamElement, type StreamTeam } from '../../models/StreamElement';
-import { PLACEHOLDER_TEAM_LOGO } from '../../views/ListViewTemplates/TeamListTemplate';
+import { PLACEHOLDER_TEAM_LOGO } from '../team/teamRows';
 import {
   EventStreamCarouselItem,
   GameUpdateCarouselItem,

@@ -8,6 +8,7 @@
 import { log } from '../../../platform/log/log';
 import { Dialogs } from '../../bridges/Dialogs';
 import type { TeamModel } from '../../models/TeamModel';
+import { teamReplies } from './teamReplies';
 
 export const NO_TEAM_DETAILS = 'Unable to load team details';
 
@@ -38,16 +39,20 @@ export function withCurrentTeamDetails(
     return;
   }
   log.info(`${screen}: the details of team ${teamId} are not here; asking for them first`);
-  host.loadSeasons(teamId, (details) => {
-    if (host.currentTeamID !== teamId) {
-      log.info(`${screen}: team ${teamId} is no longer open; not opened`);
-      return;
-    }
-    if (!belongsTo(details, teamId)) {
-      log.warn(`${screen}: the details of team ${teamId} did not load; not opened`);
-      Dialogs.showErrorMessage(NO_TEAM_DETAILS);
-      return;
-    }
-    open(details);
-  });
+  const ticket = teamReplies.screens.next();
+  host.loadSeasons(
+    teamId,
+    ticket.guard(
+      (details: TeamModel | null) => {
+        if (!belongsTo(details, teamId)) {
+          log.warn(`${screen}: the details of team ${teamId} did not load; not opened`);
+          Dialogs.showErrorMessage(NO_TEAM_DETAILS);
+          return;
+        }
+        open(details);
+      },
+      // Another team was opened, or another screen tapped, meanwhile: this one stays shut.
+      () => log.info(`${screen}: no longer wanted; not opened`),
+    ),
+  );
 }

@@ -13,6 +13,8 @@ export const teamReplies = {
   colour: latestOnly('team colour'),
   stream: latestOnly('team stream'),
   permissions: latestOnly('team permissions'),
+  /** A screen that waits for the details: only the last one tapped opens, and only for its team. */
+  screens: latestOnly('team screen'),
 };
 
 /** Another team is current now, or none: whatever was asked for the one before is stale. */

@@ -130,6 +130,20 @@ describe.each(SCREENS)('%s, after opening a second team', (_name, screen, tap) =
   });
 });
 
+describe("two screens tapped while the second team's details are out", () => {
+  it('open only the one tapped last', async () => {
+    const slow = heldReply(details(SECOND));
+    server.routes.set(`GET teams/${SECOND}`, slow.reply);
+    openTeam(SECOND);
+    EventController.createEvent();
+    TeamController.listObjectClicked('row', 'Messages');
+    slow.release();
+    await vi.waitFor(() => expect(launched()).toEqual([{ screen: 'lists.MessageListActivity', team: SECOND }]));
+    await vi.waitFor(() => expect(logged).toContain('crud.EventCrudActivity: no longer wanted; not opened'));
+    expect(launched()).toHaveLength(1);
+  });
+});
+
 describe('a details reply of a team no longer open', () => {
   it('is dropped, and closes the "Loading..." it opened', async () => {
     const slow = heldReply(details(SECOND));
