@@ -17,7 +17,7 @@ import { createStagingRewriter } from '../utils/stagingUrls';
 import { Dialogs } from '../bridges/Dialogs';
 import { getView } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
-import { PLACEHOLDER_TEAM_LOGO } from '../views/ListViewTemplates/TeamListTemplate';
+import { PLACEHOLDER_TEAM_LOGO } from './team/teamRows';
 import { fixedColumnTable, horizontalScroller, needsTouchScroller, FIGURE_CLASS } from './statistics/statTables';
 import type { TouchScroller } from '../../platform/scroller/touchScroller';
 

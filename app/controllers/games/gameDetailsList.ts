@@ -53,7 +53,7 @@ interface Invitation {
 
 function showRows(host: GameListHost, rows: DetailRow[]): void {
   host.set('detailsLV', rows);
-  QZUtils.themeIcons();
+  QZUtils.themeIcons(TeamController.currentTeamRecord()?.primaryColor);
 }
 
 function myRsvpRow(reply: V2Reply | null | undefined): DetailRow | null {

@@ -13,7 +13,9 @@ import type { GameDisplayValues } from '../../views/ListViewTemplates/StreamCaro
 import { getEventDateString } from '../events/scheduleRows';
 import { instantOf } from '../../utils/isoDates';
 
-export const PLACEHOLDER_TEAM_LOGO = 'theme/images/placeholder-team.png';
+import { PLACEHOLDER_TEAM_LOGO } from '../team/teamRows';
+
+export { PLACEHOLDER_TEAM_LOGO };
 const SCORED = ['unofficial_final', 'completed', 'in_progress'];
 
 export function emptyPreview(): GameDisplayValues {
