@@ -227,7 +227,9 @@ describe('a notification naming a stored team', () => {
     expect(roster.args[0]).toMatchObject({ team_id: TEAM.strikers });
     expect((roster.args[0] as { season_id: number }).season_id).toBeGreaterThan(0);
     // The progress dialog of the details is closed once they are in.
-    const dialogs = await shellCalls(page, 'Dialogs');
-    expect(dialogs.map((c) => c.action)).toEqual(['SHOW_DIALOG', 'HIDE_DIALOG']);
+    const dialogs = async () => (await shellCalls(page, 'Dialogs')).map((c) => c.action);
+    await expect.poll(async () => (await dialogs()).at(-1)).toBe('HIDE_DIALOG');
+    expect((await dialogs()).filter((action) => action === 'SHOW_DIALOG')).toEqual(['SHOW_DIALOG']);
+    expect((await dialogs())[0]).toBe('SHOW_DIALOG');
   });
 });

@@ -106,13 +106,12 @@ describe('the team menu', () => {
     await a.sim('/__sim/faults', { path: 'team_instance_streams', status: 500 });
     await openTeam(page, strikers.team_name);
     await expect.poll(() => page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
-    const notHere = () => a.console.filter((l) => l.includes('switchTo rosterList')).length;
     for (const row of ['Roster', 'Stats', 'Standings']) await menuRow(page, row).click();
     expect(a.console.filter((l) => /switchTo (rosterList|playerStatsPage|standingsPage)/.test(l))).toEqual([]);
     await expect.poll(async () => (await shellCalls(page, 'V2Api', 'RosterPlayers')).length).toBe(1);
     await menuRow(page, 'Roster').click();
-    // The roster page joins the build later; until then the tap reaches the switch and is logged.
-    await expect.poll(notHere).toBe(1);
+    // Once the details are in, the tap opens the roster.
+    await page.locator('#rosterList').waitFor({ state: 'visible' });
     expectLoggedError(a, /status of 500/);
     await expect.poll(() => a.errors.length).toBe(1);
     takeSignedOutRosterRefusal(a);
