@@ -19,6 +19,7 @@ import {
   type ShellConfig,
 } from './support/harness';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
+import { teamsLoaded } from './support/phoneState';
 
 const app = useApp();
 const ADMIN_FLAGS = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
@@ -45,19 +46,18 @@ async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
     events: Entry[];
   };
   const meeting = reply.events.find((e) => e.title === 'Team meeting')!;
-  await page.waitForFunction(
+  // The start's tools chain ends by showing home: a notification sent before it would be switched away.
+  await teamsLoaded(a, TEAM.lumberjacks);
+  await page.evaluate(
     ([id, flags]) => {
       const key = Object.keys(localStorage).find(
         (k) =>
           k.startsWith('#m#Corvantix_UserTeam_') &&
           (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
-      );
-      if (!key) return false;
+      )!;
       localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), ...flags }));
-      return true;
     },
     [TEAM.lumberjacks, ADMIN_FLAGS] as const,
-    { timeout: 10_000 },
   );
   await page.evaluate(
     ([team_id, event_id]) => window.simShell.notify({ team_id, event_id }),

@@ -5,6 +5,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
+import { teamsLoaded } from './phoneState';
 import { menuRow, openTeam, sampleTeam, withStoredTeams, type StoredTeam } from './teamPage';
 
 export interface ScheduleEntry {
@@ -38,17 +39,7 @@ export async function openSchedule(a: AppUnderTest, teamId: number, userId?: num
   if (userId === undefined) await withStoredTeams(a, [team]);
   else {
     await withStoredTeams(a, [], userId);
-    await a.page.waitForFunction(
-      (id) =>
-        Object.keys(localStorage).some((k) => {
-          if (!k.startsWith('#m#Corvantix_UserTeam_')) return false;
-          const record = JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools?: unknown };
-          return record.team_id === id && Array.isArray(record.team_tools);
-        }),
-      teamId,
-      { timeout: 15_000 },
-    );
-    await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
+    await teamsLoaded(a, teamId);
   }
   await openTeam(a.page, team.team_name, userId !== undefined);
   await menuRow(a.page, 'Schedule/Results').click();
