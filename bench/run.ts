@@ -10,6 +10,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { PHONE, TIME_ZONE } from '../e2e/support/harness';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
 import { BLANK_TAP_PAGE, tapUntil } from './interactions';
+import { DRAWN, framesAfterReply } from './replyFrames';
 import { TEAM } from '../sim/data/sampleIds';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -82,6 +83,10 @@ interface TourFigures {
   schedule: number;
   openGame: number;
   heapMb: number;
+  /** Frames from the reply of the news list's third page (45 rows in all) to those rows on screen. */
+  newsFrames: number;
+  /** Frames from the reply of a 200-comment thread to its rows on screen. */
+  threadFrames: number;
 }
 
 /**
@@ -127,7 +132,10 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   // Found in the tap's own task: fresh permissions may redraw the menu at any moment.
   const schedule = await tapUntil(page, '#teamPage .v-list-row', 'schedule', 20_000, 'Schedule/Results');
   const openGame = await openPlayedGame(page);
-  await page.evaluate(() => history.go(-3));
+  await page.evaluate(() => history.go(-2));
+  await page.locator('#teamPage').waitFor();
+  const { newsFrames, threadFrames } = await newsAndThread(page);
+  await page.evaluate(() => history.go(-4));
   await page.locator('#homePage').waitFor();
   for (const [from, tab] of [
     ['homePage', 'Settings'],
@@ -139,7 +147,7 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
-  return { openTeam, schedule, openGame, heapMb: usedSize / 1024 / 1024 };
+  return { openTeam, schedule, openGame, heapMb: usedSize / 1024 / 1024, newsFrames, threadFrames };
 }
 
 /** A played game's row (earlier rows come in as the list is scrolled up), tapped to its box score. */
@@ -151,6 +159,24 @@ async function openPlayedGame(page: Page): Promise<number> {
     await page.waitForTimeout(250);
   }
   return tapUntil(page, '#eventsPage .v-list-row', 'game', 20_000, 'Final');
+}
+
+/** The team's news paged to its 45 articles, then the 200 comments of its newest article. */
+async function newsAndThread(page: Page): Promise<{ newsFrames: number; threadFrames: number }> {
+  await page.locator('#teamPage .v-list-row', { hasText: 'News' }).click();
+  await page.locator('#newsList .v-list-row').nth(19).waitFor();
+  const scrollToEnd = async () => {
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  };
+  await framesAfterReply(page, 'page=2', DRAWN.newsRows(40), scrollToEnd);
+  const newsFrames = await framesAfterReply(page, 'page=3', DRAWN.newsRows(45), scrollToEnd);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.locator('#newsList .v-list-row').first().click();
+  await page.locator('#newsPage [data-view="articleLV"] .v-list-row').waitFor();
+  const threadFrames = await framesAfterReply(page, '/comments', DRAWN.commentRows(200), () =>
+    page.locator('#newsPage [data-view="articleLV"] .v-list-row').click(),
+  );
+  return { newsFrames, threadFrames };
 }
 
 async function main(): Promise<void> {
@@ -175,6 +201,8 @@ async function main(): Promise<void> {
     const scheduleMs = median(tours.map((t) => t.schedule));
     const openGameMs = median(tours.map((t) => t.openGame));
     const heapMb = median(tours.map((t) => t.heapMb));
+    const newsFrames = Math.max(...tours.map((t) => t.newsFrames));
+    const threadFrames = Math.max(...tours.map((t) => t.threadFrames));
     const floorMs = median(floor);
     const startMs = median(start);
     const sizes = gzippedBundleSizes(WWW_DIR);
@@ -194,6 +222,8 @@ async function main(): Promise<void> {
     console.log(
       `  open a game from the schedule    ${openGameMs.toFixed(0).padStart(6)} ms   ratio ${(openGameMs / tapFloorMs).toFixed(2)}x`,
     );
+    console.log(`  news list of 45, reply to drawn  ${String(newsFrames).padStart(6)} frames (worst run)`);
+    console.log(`  200 comments, reply to drawn     ${String(threadFrames).padStart(6)} frames (worst run)`);
     console.log(`  JS heap after a tour             ${heapMb.toFixed(1).padStart(6)} MB`);
     console.log(`  gzipped script                   ${scriptKb.toFixed(1).padStart(6)} KB`);
   } finally {

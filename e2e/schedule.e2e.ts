@@ -19,7 +19,7 @@ import {
   type ShellConfig,
 } from './support/harness';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
-import { teamsLoaded } from './support/phoneState';
+import { startSettled, teamsLoaded } from './support/phoneState';
 
 const app = useApp();
 const ADMIN_FLAGS = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
@@ -34,6 +34,8 @@ interface Entry {
 async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
   const a = await app.open({ signedInUserId: USER.admin, splashMs: 0 });
   const { page } = a;
+  // A reload that cuts the first start short would leave its requests to land on the second.
+  await startSettled(a);
   await page.evaluate((id) => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
     localStorage.setItem(
@@ -46,7 +48,7 @@ async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
     events: Entry[];
   };
   const meeting = reply.events.find((e) => e.title === 'Team meeting')!;
-  // The start's tools chain ends by showing home: a notification sent before it would be switched away.
+  // The end of the start's tools chain shows home: a notification sent before it would lose its page.
   await teamsLoaded(a, TEAM.lumberjacks);
   await page.evaluate(
     ([id, flags]) => {
@@ -54,8 +56,8 @@ async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
         (k) =>
           k.startsWith('#m#Corvantix_UserTeam_') &&
           (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
-      )!;
-      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), ...flags }));
+      );
+      localStorage.setItem(key!, JSON.stringify({ ...JSON.parse(localStorage.getItem(key!)!), ...flags }));
     },
     [TEAM.lumberjacks, ADMIN_FLAGS] as const,
   );

@@ -4,6 +4,7 @@
  */
 import { log } from '../../platform/log/log';
 import { EventController } from './EventController';
+import { callPageOperation } from './team/pageOperations';
 
 export type StartupIds = Record<string, number>;
 
@@ -20,8 +21,11 @@ const notYet = (what: string) => (ids: StartupIds) =>
 export const STARTUP_OPENERS: StartupOpener[] = [
   { key: 'photo_id', needs: ['gallery_id'], open: notYet('photo') },
   { key: 'video_id', needs: ['gallery_id'], open: notYet('video') },
-  { key: 'post_id', open: notYet('post') },
-  { key: 'article_id', open: notYet('news article') },
+  { key: 'post_id', open: (ids) => callPageOperation(['postsPage'], 'loadAndJumpToPost', ids.post_id) },
+  {
+    key: 'article_id',
+    open: (ids) => callPageOperation(['newsList'], 'loadAndJumpToNewsArticle', ids.article_id),
+  },
   { key: 'event_id', open: (ids) => EventController.loadAndJumpToEvent(ids.event_id) },
   { key: 'game_id', open: (ids) => EventController.loadAndJumpToGame(ids.game_id) },
 ];

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { Application, type PageEntry } from '../../platform/framework/application';
 import { setApplication } from '../appHolder';
 import { API } from '../utils/API';
+import { APPLICATION_NAME } from '../config/applicationName';
 
 export interface ShellCall {
   service: string;
@@ -80,6 +81,9 @@ export interface SeenRequest {
   /** The query exactly as sent, without the "?". */
   query: string;
   body: string;
+  /** Names of the request headers, in lower case. */
+  headerNames: string[];
+  contentType: string;
 }
 
 /** `until`: the reply is written only once the test releases it (see `heldReply`). */
@@ -130,7 +134,14 @@ export async function startRouteServer(): Promise<RouteServer> {
         return;
       }
       const [fullPath, query = ''] = (req.url ?? '').split('?');
-      const request: SeenRequest = { method: req.method ?? '', path: fullPath.replace(/^\/api\//, ''), query, body };
+      const request: SeenRequest = {
+        method: req.method ?? '',
+        path: fullPath.replace(/^\/api\//, ''),
+        query,
+        body,
+        headerNames: Object.keys(req.headers),
+        contentType: req.headers['content-type'] ?? '',
+      };
       const route = routes.get(`${request.method} ${request.path}`);
       const reply =
         typeof route === 'function' ? route(request) : (route ?? { status: 404, body: { error: 'no route' } });
@@ -173,7 +184,7 @@ export async function startRouteServer(): Promise<RouteServer> {
 /** Builds the given pages (the first is the entry page) into a fresh document body. */
 export function buildPages(entries: PageEntry[]): Application {
   document.body.replaceChildren();
-  const app = new Application({ name: 'Corvantix', entryPage: entries[0].key, pages: entries });
+  const app = new Application({ name: APPLICATION_NAME, entryPage: entries[0].key, pages: entries });
   setApplication(app);
   app.launch();
   return app;

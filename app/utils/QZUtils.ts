@@ -102,7 +102,11 @@ export const QZUtils = {
         }
         callback((result ?? {}) as Json);
       },
-      () => log.error(`${className}: the native screen failed`),
+      (reply) => {
+        // Backing out of a screen is the user's answer, not a fault of the shell.
+        if (reply === 'canceled' || reply === 'cancelled') log.info(`${className}: closed without a result`);
+        else log.error(`${className}: the native screen failed`);
+      },
     );
   },
 

@@ -25,6 +25,7 @@ export const ID_BASES = {
   invitations: 61001,
   roster_invites: 62001,
   stat_modules: 71001,
+  comments: 70001,
   profiles: 90001,
 } as const;
 

@@ -244,6 +244,10 @@ export interface SimArticle {
   /** Basic markup, as the platform sends an article's body. */
   body: string;
   published_at: string;
+  /** Absent: the generator's default author. */
+  author?: string;
+  /** false: a text-only article, sent without thumbnails. */
+  has_picture?: boolean;
 }
 
 export interface SimPost {
@@ -255,6 +259,8 @@ export interface SimPost {
   created_at: string;
   number_of_comments: number;
   is_approved: boolean;
+  /** true: the author has no picture, so the post comes without `user_thumbnails`. */
+  no_picture?: boolean;
 }
 
 export interface SimRosterPlayer {
@@ -297,6 +303,25 @@ export interface SimStreamExtra {
   id: number;
 }
 
+/** The items that carry a comment thread. */
+export type CommentOwnerKind = 'event' | 'article' | 'post' | 'photo' | 'video';
+
+export interface SimComment {
+  id: number;
+  user_id: number | null;
+  commenters_name: string;
+  comment_text: string;
+  updated_at: string;
+}
+
+/** The comment container of one item, with its thread oldest first. */
+export interface SimCommentElement {
+  id: number;
+  owner_kind: CommentOwnerKind;
+  owner_id: number;
+  comments: SimComment[];
+}
+
 /** Everything the simulated platform knows; one object per run, rebuilt by a reset. */
 export interface SimData {
   sports: SimSport[];
@@ -324,4 +349,5 @@ export interface SimData {
   rosterPlayers: SimRosterPlayer[];
   invitations: SimInvitation[];
   streamExtras: SimStreamExtra[];
+  commentElements: SimCommentElement[];
 }

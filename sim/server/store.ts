@@ -58,7 +58,10 @@ export class SimStore {
       invitations: d.invitations,
       profiles: d.users.flatMap((u) => u.profiles),
     };
-    if (resource === 'comment_elements') return d.events.map((e) => e.comment_element_id);
+    if (resource === 'comment_elements') {
+      return [...d.events.map((e) => e.comment_element_id), ...d.commentElements.map((e) => e.id)];
+    }
+    if (resource === 'comments') return d.commentElements.flatMap((e) => e.comments.map((c) => c.id));
     if (resource === 'roster_invites') return d.rosterPlayers.flatMap((p) => (p.invite_id ? [p.invite_id] : []));
     return (lists[resource] ?? []).map((entry) => entry.id);
   }

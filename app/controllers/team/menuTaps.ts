@@ -42,9 +42,9 @@ function open(pageKey: string, loads?: () => void, before?: () => void): void {
 }
 
 /** The completion of a gallery or post load: fill that page's list and close the dialog. */
-function fillListOf(pageKey: string): () => void {
-  return () => {
-    callPageOperation([pageKey], 'updateListView');
+function fillListOf(pageKey: string): (reply: unknown) => void {
+  return (reply) => {
+    callPageOperation([pageKey], 'updateListView', reply);
     Dialogs.hideDialog();
   };
 }

@@ -5,6 +5,10 @@
  */
 import type { Route } from '../router';
 import { authenticateRoutes } from './authenticate';
+import { commentRoutes } from './comments';
+import { mediaApprovalRoutes } from './mediaApprovals';
+import { newsRoutes } from './news';
+import { postRoutes } from './posts';
 import { eventRoutes } from './events';
 import { eventWriteRoutes } from './eventWrites';
 import { gameRoutes } from './games';
@@ -38,4 +42,8 @@ export const API_ROUTES: Route[] = [
   ...teamGameRoutes,
   ...standingsRoutes,
   ...authenticateRoutes,
+  ...commentRoutes,
+  ...newsRoutes,
+  ...postRoutes,
+  ...mediaApprovalRoutes,
 ];

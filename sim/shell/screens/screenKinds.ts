@@ -8,6 +8,7 @@ import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
 import { quickScoreKind } from './quickScoreScreen';
 import { rosterCrudKind } from './rosterScreen';
+import { postComposerKind } from './postComposer';
 import { signInAndDescribe } from './signInResult';
 
 /** What the screen's fields hold now, by field name: texts, and Booleans for check boxes. */
@@ -118,7 +119,7 @@ const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> 
   ['crud.GameCrudActivity', (ctx) => eventCrudKind(ctx, 'game')],
   ['crud.GameQuickScoreActivity', quickScoreKind],
   ['crud.RosterCrudActivity', rosterCrudKind],
-  ['crud.PostCreateActivity', 'New post'],
+  ['crud.PostCreateActivity', postComposerKind],
   ['rsvp.my_rsvps.MyRsvpsActivity', 'My RSVPs'],
   ['messaging.lists.MessageListActivity', 'Messages'],
 ];
