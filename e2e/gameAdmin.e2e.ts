@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
-import { expectAccessible } from './support/a11y';
+import { expectPageAccessible } from './support/mediaPages';
 import { boxScoreCells, gamePage, gameShown, openSchedule, sampleGames, scheduleRows } from './support/gamePage';
 
 const app = useApp();
@@ -138,7 +138,7 @@ describe('the RSVP rows', () => {
       .toEqual(['My RSVP', 'Team RSVPs', 'Photos', 'Videos', 'Comments']);
     const icon = list.locator('[data-view="rightIcon"]').first();
     await expect.poll(() => icon.getAttribute('src')).toBe('theme/images/ic_rsvp_pending.png');
-    await expectAccessible(page, 'the game page of an upcoming game');
+    await expectPageAccessible(a, 'the game page of an upcoming game');
 
     await list.getByText('My RSVP').click();
     await nativeScreen(page, 'rsvp.detail.RsvpDetailActivity').waitFor();

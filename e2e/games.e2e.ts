@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
-import { expectAccessible } from './support/a11y';
+import { expectPageAccessible } from './support/mediaPages';
 import { cards, sampleTeam } from './support/teamPage';
 import {
   boxScoreCells,
@@ -110,7 +110,7 @@ describe('a game from its schedule row', () => {
     expect(headerColour).toBe(rgb);
     const tabHeight = await tab(page, 'gamePage', 'summaryButton').evaluate((b) => b.getBoundingClientRect().height);
     expect(tabHeight).toBeGreaterThanOrEqual(44);
-    await expectAccessible(page, 'the game page');
+    await expectPageAccessible(a, 'the game page');
   });
 
   it('groups the scoring plays by period, and lists every play newest first with the stripes running on', async () => {
@@ -135,7 +135,7 @@ describe('a game from its schedule row', () => {
     const rowClasses = await area.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => tr.className));
     const shown = plays.plays.filter((p) => p.special_tags[0] !== 'ends_time_interval' && p.team_id !== null);
     expect(rowClasses).toEqual(shown.map((_, i) => (i % 2 === 0 ? 'pbp-table-tr-b' : 'pbp-table-tr-a')));
-    await expectAccessible(page, 'the play-by-play page');
+    await expectPageAccessible(a, 'the play-by-play page');
 
     // The tabs replace each other in the history: back leaves the game as a whole.
     await tab(page, 'playByPlayPage', 'summaryButton').click();
@@ -166,7 +166,7 @@ describe('a game from its schedule row', () => {
       expect.arrayContaining([expect.stringMatching(/^\d+:\d{2}$/)]),
     );
     await tables.locator('.gamePlayerStatsTable .v-fixedColumn-name').first().waitFor();
-    await expectAccessible(page, 'the game statistics page');
+    await expectPageAccessible(a, 'the game statistics page');
   });
 });
 
