@@ -19,6 +19,10 @@ import { TeamPage } from './views/TeamPage';
 import { TeamController } from './controllers/TeamController';
 import { FindTeam } from './views/FindTeamPage';
 import { FindTeamController } from './controllers/FindTeamController';
+import { GamePage } from './views/GamePage';
+import { PlayByPlayPage } from './views/PlayByPlayPage';
+import { GameStatisticsPage } from './views/GameStatisticsPage';
+import { GameController } from './controllers/GameController';
 import { RosterPageList } from './views/RosterPageList';
 import { RosterPage } from './views/RosterPage';
 import { RosterController } from './controllers/RosterController';
@@ -101,6 +105,9 @@ export const PAGE_TABLE: PageEntry[] = [
     show: 'init',
     hide: 'onpagehide',
   },
+  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
+  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
+  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
   { key: 'rosterList', page: RosterPageList, controller: RosterController, show: 'initList' },
   { key: 'rosterPage', page: RosterPage, controller: RosterController, show: 'initPage', hide: 'onpagehide' },
   {

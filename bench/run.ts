@@ -5,7 +5,7 @@
  * moves both together: the start beside a blank page's largest contentful paint, taps beside a
  * blank page's tap, and the main thread's work in frames.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSimServer } from '../sim/server/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
@@ -59,6 +59,7 @@ interface TourFigures {
   openTeam: TapFigures;
   schedule: TapFigures;
   event: TapFigures;
+  game: TapFigures;
   heapMb: number;
 }
 
@@ -77,6 +78,9 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
     'schedule',
   );
   const event = await tapUntil(page, cdp, { selector: '#eventsPage .v-list-row', text: 'Team meeting' }, 'event');
+  await page.evaluate(() => history.back());
+  await page.locator('#eventsPage').waitFor();
+  const game = await openPlayedGame(page, cdp);
   await page.evaluate(() => history.go(-3));
   await page.locator('#homePage').waitFor();
   for (const [from, tab] of [
@@ -89,7 +93,18 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { openTeam, schedule, event, heapMb: usedSize / 1024 / 1024 };
+  return { openTeam, schedule, event, game, heapMb: usedSize / 1024 / 1024 };
+}
+
+/** A played game's row (earlier rows come in as the list is scrolled up), tapped to its box score drawn. */
+async function openPlayedGame(page: Page, cdp: CDPSession): Promise<TapFigures> {
+  const row = page.locator('#eventsPage .v-list-row', { hasText: 'Final' });
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(250);
+  }
+  return tapUntil(page, cdp, { selector: '#eventsPage .v-list-row', text: 'Final' }, 'game');
 }
 
 async function longList(browser: Browser, baseUrl: string): Promise<LongScheduleFigures> {
@@ -240,10 +255,12 @@ async function tapPart(browser: Browser, baseUrl: string): Promise<void> {
   const openTeam = tap((t) => t.openTeam);
   const schedule = tap((t) => t.schedule);
   const event = tap((t) => t.event);
+  const game = tap((t) => t.game);
   line('blank page tap to frame (floor)', ms(tapFloorMs));
   line('open a team (menu and stream)', ms(openTeam.ms), ratio(openTeam.ms, tapFloorMs) + frames(openTeam.workMs));
   line('open its schedule', ms(schedule.ms), ratio(schedule.ms, tapFloorMs) + frames(schedule.workMs));
   line('open an event of it', ms(event.ms), ratio(event.ms, tapFloorMs) + frames(event.workMs));
+  line('open a game from the schedule', ms(game.ms), ratio(game.ms, tapFloorMs) + frames(game.workMs));
   line(
     'JS heap after a tour',
     `${median(tours.map((t) => t.heapMb))

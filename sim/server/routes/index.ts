@@ -11,6 +11,8 @@ import { newsRoutes } from './news';
 import { postRoutes } from './posts';
 import { eventRoutes } from './events';
 import { eventWriteRoutes } from './eventWrites';
+import { gameRoutes } from './games';
+import { gameStatsRoutes } from './gameStats';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
@@ -30,6 +32,8 @@ export const API_ROUTES: Route[] = [
   ...teamStreamRoutes,
   ...eventRoutes,
   ...eventWriteRoutes,
+  ...gameRoutes,
+  ...gameStatsRoutes,
   ...pushRoutes,
   ...mobileProductRoutes,
   ...teamInstanceRoutes,

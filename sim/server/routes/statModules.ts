@@ -10,6 +10,7 @@ import { json } from '../http/reply';
 import type { Route } from '../router';
 import { figures, playedNothing, unit } from '../shapes/statFigures';
 import { findTeamInstance } from './lookups';
+import { gamePlayerStats } from './gameStats';
 
 const PLAYED = ['completed', 'unofficial_final'];
 
@@ -76,6 +77,8 @@ export const statModuleRoutes: Route[] = [
     path: 'game_player_stats',
     handle: ({ store, query }) => {
       const data = store.data;
+      // One game's players over several modules (the game page); otherwise one player's games.
+      if (queryList(query, 'stat_module_ids').length > 0) return gamePlayerStats(data, query);
       const module = moduleOf(query);
       const gameId = optionalWholeNumber(queryValue(query, 'game_id'), 'game_id');
       if (gameId !== null) {
