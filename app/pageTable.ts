@@ -19,6 +19,16 @@ import { TeamPage } from './views/TeamPage';
 import { TeamController } from './controllers/TeamController';
 import { FindTeam } from './views/FindTeamPage';
 import { FindTeamController } from './controllers/FindTeamController';
+import { PhotosController } from './controllers/PhotosController';
+import { VideosController } from './controllers/VideosController';
+import { PhotosPage } from './views/PhotosPage';
+import { PhotoGalleryPage } from './views/PhotoGalleryPage';
+import { PhotoViewerPage } from './views/PhotoViewerPage';
+import { PhotoDetailPage } from './views/PhotoDetailPage';
+import { VideosPage } from './views/VideosPage';
+import { VideoGalleryPage } from './views/VideoGalleryPage';
+import { VideoViewerPage } from './views/VideoViewerPage';
+import { VideoDetailsPage } from './views/VideoDetailsPage';
 
 export const PAGE_TABLE: PageEntry[] = [
   {
@@ -84,4 +94,32 @@ export const PAGE_TABLE: PageEntry[] = [
     show: 'init',
     hide: 'onpagehide',
   },
+  ...mediaPages(),
 ];
+
+function mediaPages(): PageEntry[] {
+  const photo = { controller: PhotosController, hide: 'onpagehide' };
+  const video = { controller: VideosController, hide: 'onpagehide' };
+  return [
+    { key: 'photosPage', page: PhotosPage, ...photo, beforeShow: 'beforeShow', show: 'initPhotoPage' },
+    { key: 'photoGalleryPage', page: PhotoGalleryPage, ...photo, show: 'initGallery' },
+    {
+      key: 'photoViewerPage',
+      page: PhotoViewerPage,
+      ...photo,
+      beforeShow: 'viewerBeforeShow',
+      show: 'showCurrentMedia',
+    },
+    { key: 'photoDetailPage', page: PhotoDetailPage, ...photo, show: 'initDetail' },
+    { key: 'videosPage', page: VideosPage, ...video, beforeShow: 'beforeShow', show: 'initVideoPage' },
+    { key: 'videoGalleryPage', page: VideoGalleryPage, ...video, show: 'init' },
+    {
+      key: 'videoViewerPage',
+      page: VideoViewerPage,
+      ...video,
+      beforeShow: 'viewerBeforeShow',
+      show: 'showCurrentMedia',
+    },
+    { key: 'videoDetailsPage', page: VideoDetailsPage, ...video, show: 'initDetails' },
+  ];
+}

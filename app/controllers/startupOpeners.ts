@@ -4,6 +4,8 @@
  */
 import { log } from '../../platform/log/log';
 import { EventController } from './EventController';
+import { PhotosController } from './PhotosController';
+import { VideosController } from './VideosController';
 
 export type StartupIds = Record<string, number>;
 
@@ -18,8 +20,16 @@ const notYet = (what: string) => (ids: StartupIds) =>
   log.warn(`Opening a ${what} from a notification is not part of this build yet`, ids);
 
 export const STARTUP_OPENERS: StartupOpener[] = [
-  { key: 'photo_id', needs: ['gallery_id'], open: notYet('photo') },
-  { key: 'video_id', needs: ['gallery_id'], open: notYet('video') },
+  {
+    key: 'photo_id',
+    needs: ['gallery_id'],
+    open: (ids) => PhotosController.loadAndJumpToPhoto(ids.gallery_id, ids.photo_id),
+  },
+  {
+    key: 'video_id',
+    needs: ['gallery_id'],
+    open: (ids) => VideosController.loadAndJumpToVideo(ids.gallery_id, ids.video_id),
+  },
   { key: 'post_id', open: notYet('post') },
   { key: 'article_id', open: notYet('news article') },
   { key: 'event_id', open: (ids) => EventController.loadAndJumpToEvent(ids.event_id) },

@@ -15,6 +15,7 @@ import {
 } from './cast';
 import { IdAllocator } from './ids';
 import { generateMedia } from './media';
+import { generateGalleries } from './galleries';
 import { createPrng } from './prng';
 import { generateInvitations, generateRoster } from './rosters';
 import { SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
@@ -106,6 +107,9 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     const events = data.events.filter((e) => e.team_instance_ids.includes(instance.id));
     data.invitations.push(...generateInvitations(team.id, events, teamOffset(team, sites), now, prng, ids));
   }
+
+  const lumberjacks = teams.find((t) => t.id === TEAM.lumberjacks);
+  if (lumberjacks) generateGalleries(data, teamOffset(lumberjacks, sites), now, seed, ids);
 
   const thunder = playing.find((p) => p.team.id === TEAM.thunder);
   if (thunder) data.streamExtras.push({ team_instance_id: thunder.instance.id, stream_element_type: 'poll', id: 1 });

@@ -58,7 +58,11 @@ export class SimStore {
       invitations: d.invitations,
       profiles: d.users.flatMap((u) => u.profiles),
     };
-    if (resource === 'comment_elements') return d.events.map((e) => e.comment_element_id);
+    if (resource === 'comment_elements') {
+      return [...d.events, ...d.photos, ...d.videos]
+        .map((e) => e.comment_element_id)
+        .filter((id): id is number => id !== undefined);
+    }
     return (lists[resource] ?? []).map((entry) => entry.id);
   }
 

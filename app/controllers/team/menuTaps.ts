@@ -41,10 +41,10 @@ function open(pageKey: string, loads?: () => void, before?: () => void): void {
   loads?.();
 }
 
-/** The completion of a gallery or post load: fill that page's list and close the dialog. */
-function fillListOf(pageKey: string): () => void {
-  return () => {
-    callPageOperation([pageKey], 'updateListView');
+/** The completion of a gallery or post load: fill that page's list with the reply and close the dialog. */
+function fillListOf(pageKey: string): (reply: unknown) => void {
+  return (reply) => {
+    callPageOperation([pageKey], 'updateListView', reply);
     Dialogs.hideDialog();
   };
 }
@@ -110,7 +110,12 @@ export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
       open(
         pageKey,
         () =>
-          callPageOperation([pageKey], 'loadGalleries', 'team_instance', host.getTeamInstance(), fillListOf(pageKey)),
+          callPageOperation(
+            [pageKey],
+            'loadGalleries',
+            { object_type: 'team_instance', object_id: host.getTeamInstance() },
+            fillListOf(pageKey),
+          ),
         () => setPageControllerField(pageKey, list, []),
       );
       return;

@@ -7,6 +7,7 @@ import type { Route } from '../router';
 import { authenticateRoutes } from './authenticate';
 import { eventRoutes } from './events';
 import { eventWriteRoutes } from './eventWrites';
+import { mediaRoutes } from './media';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
@@ -28,4 +29,5 @@ export const API_ROUTES: Route[] = [
   ...teamInstanceRoutes,
   ...statModuleRoutes,
   ...authenticateRoutes,
+  ...mediaRoutes,
 ];

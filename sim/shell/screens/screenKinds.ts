@@ -6,6 +6,7 @@
 import type { SampleUser, SimServerClient } from '../simServerClient';
 import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
+import { captionKind } from './captionScreen';
 import { signInAndDescribe } from './signInResult';
 
 /** What the screen's fields hold now, by field name: texts, and Booleans for check boxes. */
@@ -94,15 +95,6 @@ function saveOrDiscard(title: string): ScreenKind {
       { label: 'Save', run: () => REFRESH },
       { label: 'Discard', run: () => NO_CHANGE },
     ],
-  };
-}
-
-function captionKind(ctx: ScreenKindContext): ScreenKind {
-  const initial = typeof ctx.extras.description === 'string' ? ctx.extras.description : '';
-  return {
-    title: 'Edit caption',
-    fields: [{ name: 'caption', label: 'Caption', initial }],
-    actions: () => [{ label: 'Save', run: (values: ScreenValues) => ({ description: String(values.caption ?? '') }) }],
   };
 }
 
