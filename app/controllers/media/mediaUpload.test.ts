@@ -238,19 +238,20 @@ describe('taking and sending a video', () => {
     rig.server.routes.set('GET video_galleries/14', { body: [] });
     const timers = vi.spyOn(window, 'setTimeout');
     V.sendVideo();
-    await shellTurn();
+    await vi.waitFor(() =>
+      expect(
+        rig
+          .dialogs()
+          .filter((d) => d.type === 'progress')
+          .map((d) => d.message),
+      ).toEqual(['Uploading video...', 'Loading...']),
+    );
     const options = upload().args[2] as { params: Record<string, string>; mimeType: string; fileKey: string };
     expect([Object.keys(options.params), options.mimeType, options.fileKey]).toEqual([
       ['uploaded_video[object_id]', 'uploaded_video[description]', 'uploaded_video[object_type]', 'video_gallery_id'],
       'video/mp4',
       'uploaded_video[filedata]',
     ]);
-    expect(
-      rig
-        .dialogs()
-        .filter((d) => d.type === 'progress')
-        .map((d) => d.message),
-    ).toEqual(['Uploading video...', 'Loading...']);
     expect(runTimerOf(timers, 1000)).toBe(false);
     expect(runTimerOf(timers, 4000)).toBe(true);
     expect(rig.dialogs().some((d) => d.type === 'confirm' && d.title === 'Video uploaded')).toBe(true);
