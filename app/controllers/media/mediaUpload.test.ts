@@ -42,6 +42,12 @@ function openTeamGallery(controller: typeof P | typeof V): void {
 beforeEach(() => signIn(101));
 afterEach(() => vi.restoreAllMocks());
 
+/** Waits for the page to make that shell call, then lets its answer land. */
+async function answered(service: string, action: string): Promise<void> {
+  await vi.waitFor(() => expect(rig.shell.of(service, action).length).toBeGreaterThan(0));
+  await shellTurn();
+}
+
 /** Runs the app's one-shot timer of that length at once, and tells whether there was one. */
 function runTimerOf(spy: { mock: { calls: unknown[][] } }, ms: number): boolean {
   const call = spy.mock.calls.find((c) => c[1] === ms);
@@ -114,7 +120,7 @@ describe('taking a photo', () => {
         { id: 101, text: 'Gallery' },
       ],
     });
-    await shellTurn();
+    await answered('Camera', 'takePicture');
     expect(rig.shell.of('Camera', 'takePicture')[0].args[0]).toMatchObject({
       quality: 50,
       sourceType: 1,
@@ -137,7 +143,7 @@ describe('taking a photo', () => {
     rig.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { selected_item: choice } });
     rig.shell.answer('Camera', 'takePicture', { fail: message });
     P.takePicturePressed();
-    await shellTurn();
+    await answered('Camera', 'takePicture');
     expect([currentPage(), rig.shell.errorMessages()]).toEqual(['photoGalleryPage', errors]);
   });
 });
@@ -155,8 +161,8 @@ describe('sending a photo', () => {
     rig.shell.answer('FileTransfer', 'upload', 'never');
     const timers = vi.spyOn(window, 'setTimeout');
     P.postPhoto();
-    await shellTurn();
     expect(submit('photoDetailPage').enabled).toBe(false);
+    await vi.waitFor(() => expect(rig.shell.of('FileTransfer', 'upload')).toHaveLength(1));
     const [file, target, options] = upload().args as [string, string, Record<string, unknown>];
     expect([file, target]).toEqual(['http://device.test/DCIM/IMG "1".jpg', `${API.baseURL}gallery_photos`]);
     expect(options).toEqual({
@@ -226,8 +232,7 @@ describe('taking and sending a video', () => {
     rig.shell.answer('Capture', 'captureVideo', answer);
     V.takeVideoPressed();
     expect(sheets()[0].title).toBe('Select a video');
-    await shellTurn();
-    await shellTurn();
+    await answered('Capture', 'captureVideo');
     expect([currentPage(), V.get('videoURI'), rig.shell.errorMessages()]).toEqual([page, uri, errors]);
   });
 
