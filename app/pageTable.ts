@@ -29,6 +29,16 @@ import { VideosPage } from './views/VideosPage';
 import { VideoGalleryPage } from './views/VideoGalleryPage';
 import { VideoViewerPage } from './views/VideoViewerPage';
 import { VideoDetailsPage } from './views/VideoDetailsPage';
+import { CommentsPage } from './views/CommentsPage';
+import { CommentsController } from './controllers/CommentsController';
+import { NewsPageList } from './views/NewsPageList';
+import { NewsPage } from './views/NewsPage';
+import { NewsController } from './controllers/NewsController';
+import { PostsPage } from './views/PostsPage';
+import { PostDetailPage } from './views/PostDetailPage';
+import { PostsController } from './controllers/PostsController';
+import { ModerationPageList } from './views/ModerationPageList';
+import { ModerationController } from './controllers/ModerationController';
 
 export const PAGE_TABLE: PageEntry[] = [
   {
@@ -94,6 +104,12 @@ export const PAGE_TABLE: PageEntry[] = [
     show: 'init',
     hide: 'onpagehide',
   },
+  { key: 'newsList', page: NewsPageList, controller: NewsController, show: 'initNewsList', hide: 'onpagehide' },
+  { key: 'newsPage', page: NewsPage, controller: NewsController, show: 'initNews', hide: 'onpagehide' },
+  { key: 'commentsPage', page: CommentsPage, controller: CommentsController, beforeShow: 'beforeShow', show: 'init' },
+  { key: 'postsPage', page: PostsPage, controller: PostsController, show: 'initPost' },
+  { key: 'postDetailPage', page: PostDetailPage, controller: PostsController, show: 'initDetail' },
+  { key: 'moderationList', page: ModerationPageList, controller: ModerationController, show: 'init' },
   ...mediaPages(),
 ];
 

@@ -154,11 +154,7 @@ describe('the viewer', () => {
   it('opens at the tapped cell and follows each settled swipe with title, caption and flag', () => {
     P.photoClicked(2);
     expect(currentPage()).toBe('photoViewerPage');
-    expect([P.get('photoCountString'), P.get('descriptionValue'), flagShown()]).toEqual([
-      '3 of 12',
-      '',
-      false,
-    ]);
+    expect([P.get('photoCountString'), P.get('descriptionValue'), flagShown()]).toEqual(['3 of 12', '', false]);
     P.carouselChange('carousel', 4);
     expect([P.get('photoCountString'), P.get('descriptionValue'), flagShown(), P.get('needsModeration')]).toEqual([
       '4 of 12',

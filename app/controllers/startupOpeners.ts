@@ -2,10 +2,10 @@
  * What a notification's item key opens, in the order the keys are looked at: the first key present
  * wins. Every id has been checked to be a whole number before an opener runs.
  */
-import { log } from '../../platform/log/log';
 import { EventController } from './EventController';
 import { PhotosController } from './PhotosController';
 import { VideosController } from './VideosController';
+import { callPageOperation } from './team/pageOperations';
 
 export type StartupIds = Record<string, number>;
 
@@ -15,9 +15,6 @@ export interface StartupOpener {
   needs?: string[];
   open(ids: StartupIds): void;
 }
-
-const notYet = (what: string) => (ids: StartupIds) =>
-  log.warn(`Opening a ${what} from a notification is not part of this build yet`, ids);
 
 export const STARTUP_OPENERS: StartupOpener[] = [
   {
@@ -30,8 +27,11 @@ export const STARTUP_OPENERS: StartupOpener[] = [
     needs: ['gallery_id'],
     open: (ids) => VideosController.loadAndJumpToVideo(ids.gallery_id, ids.video_id),
   },
-  { key: 'post_id', open: notYet('post') },
-  { key: 'article_id', open: notYet('news article') },
+  { key: 'post_id', open: (ids) => callPageOperation(['postsPage'], 'loadAndJumpToPost', ids.post_id) },
+  {
+    key: 'article_id',
+    open: (ids) => callPageOperation(['newsList'], 'loadAndJumpToNewsArticle', ids.article_id),
+  },
   { key: 'event_id', open: (ids) => EventController.loadAndJumpToEvent(ids.event_id) },
   { key: 'game_id', open: (ids) => EventController.loadAndJumpToGame(ids.game_id) },
 ];

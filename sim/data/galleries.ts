@@ -141,7 +141,4 @@ export function generateGalleries(data: SimData, siteOffset: string, now: Date, 
       });
     }
   }
-
-  // Every photo and video has a comment thread of its own.
-  for (const item of [...data.photos, ...data.videos]) item.comment_element_id ??= ids.next('comment_elements');
 }

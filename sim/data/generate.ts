@@ -16,6 +16,8 @@ import {
 import { IdAllocator } from './ids';
 import { generateMedia } from './media';
 import { generateGalleries } from './galleries';
+import { generateCommentThreads } from './comments';
+import { generateHostileNews, generateNewsArchive } from './newsArchive';
 import { createPrng } from './prng';
 import { generateInvitations, generateRoster } from './rosters';
 import { SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
@@ -79,6 +81,7 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     rosterPlayers: [],
     invitations: [],
     streamExtras: [],
+    commentElements: [],
   };
 
   // One resource after another, so adding a kind of media later does not renumber the events.
@@ -114,6 +117,8 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
   const thunder = playing.find((p) => p.team.id === TEAM.thunder);
   if (thunder) data.streamExtras.push({ team_instance_id: thunder.instance.id, stream_element_type: 'poll', id: 1 });
 
+  addConversations(data, playing, seed, now, ids);
+
   const memberTeams = [TEAM.strikers, TEAM.thunder, TEAM.rovers];
   data.pushRegistrations.push({
     token: SEEDED_PUSH_TOKEN,
@@ -127,4 +132,38 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     data.pushSubscriptions.push({ token: SEEDED_PUSH_TOKEN, team_id, settings });
   }
   return data;
+}
+
+/**
+ * The news archive and the comment threads come last and draw from a stream of their own, so
+ * every id and value made before them stays where it was.
+ */
+function addConversations(
+  data: SimData,
+  playing: { team: SimTeam; instance: { id: number } }[],
+  seed: number,
+  now: Date,
+  ids: IdAllocator,
+): void {
+  const prng = createPrng(seed ^ 0x436f6d6d);
+  const offsetOfInstance = (teamInstanceId: number | null): string => {
+    const team = playing.find((p) => p.instance.id === teamInstanceId)?.team;
+    return team ? teamOffset(team, data.sites) : data.sites[0].utc_offset;
+  };
+  const strikers = playing.find((p) => p.team.id === TEAM.strikers);
+  if (strikers) {
+    data.articles.push(
+      ...generateNewsArchive(strikers.instance.id, offsetOfInstance(strikers.instance.id), now, prng, ids),
+    );
+  }
+  const hostile = playing.find((p) => p.team.id === TEAM.hostile);
+  if (hostile) {
+    data.articles.push(...generateHostileNews(hostile.instance.id, offsetOfInstance(hostile.instance.id), now, ids));
+  }
+  // The middle post of every team comes from an author without a picture.
+  for (const { instance } of playing) {
+    const posts = data.posts.filter((p) => p.team_instance_id === instance.id && p.is_approved);
+    if (posts[1]) posts[1].no_picture = true;
+  }
+  data.commentElements = generateCommentThreads({ data, prng, ids, now, offset: offsetOfInstance });
 }

@@ -23,6 +23,7 @@ export const ID_BASES = {
   posts: 55001,
   roster_players: 60001,
   invitations: 61001,
+  comments: 70001,
   profiles: 90001,
 } as const;
 

@@ -226,7 +226,6 @@ export interface SimPhoto {
   name?: string;
   /** The platform had not made the small image yet. */
   no_thumbnail?: boolean;
-  comment_element_id?: number;
   /** An uploaded photo's file name and size, as the upload carried them. */
   upload?: { filename: string; size: number };
 }
@@ -250,7 +249,6 @@ export interface SimVideo {
   name?: string;
   /** How many entries of `links` the platform sends; 12 unless told (a short list leaves addresses out). */
   link_count?: number;
-  comment_element_id?: number;
   upload?: { filename: string; size: number };
 }
 
@@ -262,6 +260,10 @@ export interface SimArticle {
   /** Basic markup, as the platform sends an article's body. */
   body: string;
   published_at: string;
+  /** Absent: the generator's default author. */
+  author?: string;
+  /** false: a text-only article, sent without thumbnails. */
+  has_picture?: boolean;
 }
 
 export interface SimPost {
@@ -273,6 +275,8 @@ export interface SimPost {
   created_at: string;
   number_of_comments: number;
   is_approved: boolean;
+  /** true: the author has no picture, so the post comes without `user_thumbnails`. */
+  no_picture?: boolean;
 }
 
 export interface SimRosterPlayer {
@@ -305,6 +309,25 @@ export interface SimStreamExtra {
   id: number;
 }
 
+/** The items that carry a comment thread. */
+export type CommentOwnerKind = 'event' | 'article' | 'post' | 'photo' | 'video';
+
+export interface SimComment {
+  id: number;
+  user_id: number | null;
+  commenters_name: string;
+  comment_text: string;
+  updated_at: string;
+}
+
+/** The comment container of one item, with its thread oldest first. */
+export interface SimCommentElement {
+  id: number;
+  owner_kind: CommentOwnerKind;
+  owner_id: number;
+  comments: SimComment[];
+}
+
 /** Everything the simulated platform knows; one object per run, rebuilt by a reset. */
 export interface SimData {
   sports: SimSport[];
@@ -332,4 +355,5 @@ export interface SimData {
   rosterPlayers: SimRosterPlayer[];
   invitations: SimInvitation[];
   streamExtras: SimStreamExtra[];
+  commentElements: SimCommentElement[];
 }

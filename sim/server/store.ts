@@ -59,10 +59,9 @@ export class SimStore {
       profiles: d.users.flatMap((u) => u.profiles),
     };
     if (resource === 'comment_elements') {
-      return [...d.events, ...d.photos, ...d.videos]
-        .map((e) => e.comment_element_id)
-        .filter((id): id is number => id !== undefined);
+      return [...d.events.map((e) => e.comment_element_id), ...d.commentElements.map((e) => e.id)];
     }
+    if (resource === 'comments') return d.commentElements.flatMap((e) => e.comments.map((c) => c.id));
     return (lists[resource] ?? []).map((entry) => entry.id);
   }
 

@@ -9,7 +9,7 @@ import { API } from '../../utils/API';
 import { QZUtils } from '../../utils/QZUtils';
 import { SHELL_PACKAGE_PREFIX } from '../UserController';
 import { selectedItem } from '../events/scheduleAdmin';
-import { callPageOperation } from '../team/pageOperations';
+import { ModerationController } from '../ModerationController';
 import type { MediaKind, MediaEntry } from './MediaGalleryController';
 
 const EDIT = 100;
@@ -110,7 +110,7 @@ export function approveMedia(kindArg: unknown, chosen?: MediaEntry): void {
   if (!target || !item) return;
   QZUtils.gaButtonPressEvent(kind === 'video' ? 'Approve Video' : 'Approve Photo');
   if (kind === 'photo') target.hideCrudMenu();
-  callPageOperation(['moderationList'], 'approveItem', `${target.adminPath}/${item.id}`, target.adminEntity, () => {
+  ModerationController.approveItem(`${target.adminPath}/${item.id}`, target.adminEntity, () => {
     item.is_approved = true;
     if (isShown(target, item)) target.showRelevantCrudViews();
   });

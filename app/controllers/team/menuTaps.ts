@@ -41,7 +41,7 @@ function open(pageKey: string, loads?: () => void, before?: () => void): void {
   loads?.();
 }
 
-/** The completion of a gallery or post load: fill that page's list with the reply and close the dialog. */
+/** The completion of a gallery or post load: fill that page's list and close the dialog. */
 function fillListOf(pageKey: string): (reply: unknown) => void {
   return (reply) => {
     callPageOperation([pageKey], 'updateListView', reply);

@@ -5,6 +5,10 @@
  */
 import type { Route } from '../router';
 import { authenticateRoutes } from './authenticate';
+import { commentRoutes } from './comments';
+import { mediaApprovalRoutes } from './mediaApprovals';
+import { newsRoutes } from './news';
+import { postRoutes } from './posts';
 import { eventRoutes } from './events';
 import { eventWriteRoutes } from './eventWrites';
 import { mediaRoutes } from './media';
@@ -29,5 +33,9 @@ export const API_ROUTES: Route[] = [
   ...teamInstanceRoutes,
   ...statModuleRoutes,
   ...authenticateRoutes,
+  ...commentRoutes,
+  ...newsRoutes,
+  ...postRoutes,
+  ...mediaApprovalRoutes,
   ...mediaRoutes,
 ];

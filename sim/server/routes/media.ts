@@ -9,11 +9,10 @@ import { teamOffset } from '../../data/generate';
 import type { SimData, SimPhoto, SimPhotoGallery, SimVideo, SimVideoGallery } from '../../data/types';
 import type { MultipartBody } from '../http/body';
 import { queryValue } from '../http/formDecoding';
-import { badRequest, forbidden, formBoolean, notFound, oneOf, text, wholeNumber } from '../http/httpError';
+import { badRequest, forbidden, notFound, oneOf, text, wholeNumber } from '../http/httpError';
 import { json } from '../http/reply';
 import { isTeamAdmin, membership } from '../permissions';
 import type { Route, RouteContext } from '../router';
-import type { SimStore } from '../store';
 import { galleriesOf, photoGalleryRecord, photoRecord, videoGalleryRecord, videoRecord } from '../shapes/mediaRecords';
 import { bodyObject } from './lookups';
 
@@ -35,8 +34,7 @@ interface MediaResource<G extends Gallery, I extends Item> {
   galleries(data: SimData): G[];
   items(data: SimData): I[];
   galleryRecord(data: SimData, gallery: G, now: Date): unknown;
-  itemRecord(item: I, origin: string): unknown;
-  describe(item: I, description: string): void;
+  itemRecord(data: SimData, item: I, origin: string): unknown;
   make(fields: {
     id: number;
     gallery_id: number;
@@ -44,7 +42,6 @@ interface MediaResource<G extends Gallery, I extends Item> {
     at: string;
     user_id: number;
     approved: boolean;
-    commentElement: number;
     upload: { filename: string; size: number };
   }): I;
 }
@@ -61,7 +58,6 @@ const PHOTOS: MediaResource<SimPhotoGallery, SimPhoto> = {
   items: (data) => data.photos,
   galleryRecord: photoGalleryRecord,
   itemRecord: photoRecord,
-  describe: (photo, description) => (photo.caption = description),
   make: (f) => ({
     id: f.id,
     gallery_id: f.gallery_id,
@@ -69,7 +65,6 @@ const PHOTOS: MediaResource<SimPhotoGallery, SimPhoto> = {
     created_on: f.at,
     user_id: f.user_id,
     is_approved: f.approved,
-    comment_element_id: f.commentElement,
     upload: f.upload,
   }),
 };
@@ -86,7 +81,6 @@ const VIDEOS: MediaResource<SimVideoGallery, SimVideo> = {
   items: (data) => data.videos,
   galleryRecord: videoGalleryRecord,
   itemRecord: videoRecord,
-  describe: (video, description) => (video.title = description),
   make: (f) => ({
     id: f.id,
     gallery_id: f.gallery_id,
@@ -94,7 +88,6 @@ const VIDEOS: MediaResource<SimVideoGallery, SimVideo> = {
     created_at: f.at,
     user_id: f.user_id,
     is_approved: f.approved,
-    comment_element_id: f.commentElement,
     upload: f.upload,
   }),
 };
@@ -109,12 +102,6 @@ function findGallery<G extends Gallery>(r: MediaResource<G, Item>, data: SimData
   const gallery = r.galleries(data).find((g) => g.id === id);
   if (!gallery) throw notFound(`${r.what} gallery`);
   return gallery;
-}
-
-function findItem<I extends Item>(r: MediaResource<Gallery, I>, data: SimData, id: number): I {
-  const item = r.items(data).find((i) => i.id === id);
-  if (!item) throw notFound(r.what);
-  return item;
 }
 
 function isMultipart(body: unknown): body is MultipartBody {
@@ -160,20 +147,19 @@ function upload<G extends Gallery, I extends Item>(r: MediaResource<G, I>, ctx: 
     user_id: userId!,
     // An administrator's upload needs nobody's approval.
     approved: isTeamAdmin(store.data, userId, teamId),
-    commentElement: store.ids.next('comment_elements'),
     upload: { filename: file.filename, size: file.size },
   });
   r.items(store.data).push(item);
-  return json(r.itemRecord(item, ctx.origin), 201);
-}
-
-function requireAdminOf(r: MediaResource<Gallery, Item>, store: SimStore, item: Item, userId: number | null): void {
-  const teamId = teamOfGallery(store.data, findGallery(r, store.data, item.gallery_id));
-  if (!isTeamAdmin(store.data, userId, teamId)) throw forbidden(`only the team's administrators change its ${r.what}s`);
+  store.data.commentElements.push({
+    id: store.ids.next('comment_elements'),
+    owner_kind: r.what === 'photo' ? 'photo' : 'video',
+    owner_id: item.id,
+    comments: [],
+  });
+  return json(r.itemRecord(store.data, item, ctx.origin), 201);
 }
 
 function routesOf<G extends Gallery, I extends Item>(r: MediaResource<G, I>): Route[] {
-  const loose = r as unknown as MediaResource<Gallery, Item>;
   return [
     {
       method: 'GET',
@@ -195,41 +181,27 @@ function routesOf<G extends Gallery, I extends Item>(r: MediaResource<G, I>): Ro
           r
             .items(store.data)
             .filter((i) => i.gallery_id === gallery.id)
-            .map((i) => r.itemRecord(i, origin)),
+            .map((i) => r.itemRecord(store.data, i, origin)),
         );
       },
     },
     { method: 'POST', path: r.itemsPath, handle: (ctx) => upload(r, ctx) },
-    {
-      method: 'PUT',
-      path: `${r.itemsPath}/:id`,
-      handle: ({ store, params, body, userId, origin }) => {
-        const item = findItem(r, store.data, params.id);
-        requireAdminOf(loose, store, item, userId);
-        const fields = entityFields(bodyObject(body), r.entity);
-        const approved = fields.is_approved === undefined ? undefined : formBoolean(fields.is_approved, 'is_approved');
-        const description =
-          fields.description === undefined
-            ? undefined
-            : text(fields.description, `${r.entity}[description]`, { allowEmpty: true, max: DESCRIPTION_MAX });
-        if (approved === undefined && description === undefined) throw badRequest('nothing to change');
-        if (approved !== undefined) item.is_approved = approved;
-        if (description !== undefined) r.describe(item, description);
-        return json(r.itemRecord(item, origin));
-      },
-    },
-    {
-      method: 'DELETE',
-      path: `${r.itemsPath}/:id`,
-      handle: ({ store, params, userId }) => {
-        const item = findItem(r, store.data, params.id);
-        requireAdminOf(loose, store, item, userId);
-        const items = r.items(store.data);
-        items.splice(items.indexOf(item), 1);
-        return json({ success: true });
-      },
-    },
   ];
+}
+
+/** A new caption in a PUT body, or undefined when the body carries none. */
+export function captionOf(body: unknown, entity: string): string | undefined {
+  const fields = bodyObject(body)[entity];
+  const description =
+    fields && typeof fields === 'object' ? (fields as Record<string, unknown>).description : undefined;
+  if (description === undefined) return undefined;
+  return text(description, `${entity}[description]`, { allowEmpty: true, max: DESCRIPTION_MAX });
+}
+
+/** Photos keep their description as the caption, videos as the title. */
+export function describe(item: Item, description: string): void {
+  if ('caption' in item) item.caption = description;
+  else item.title = description;
 }
 
 export const mediaRoutes: Route[] = [...routesOf(PHOTOS), ...routesOf(VIDEOS)];

@@ -8,19 +8,20 @@ import { json } from '../http/reply';
 import type { Route } from '../router';
 import { isTeamAdmin } from '../permissions';
 import { findTeamInstance } from './lookups';
+import { postRecord } from '../shapes/postRecord';
 
 function userName(data: SimData, userId: number): string {
   const self = data.users.find((u) => u.id === userId)?.profiles.find((p) => p.type === 'self');
   return self ? `${self.first_name} ${self.last_name}` : '';
 }
 
-export function unapprovedItems(data: SimData, teamInstanceId: number): Record<string, unknown>[] {
+export function unapprovedItems(data: SimData, teamInstanceId: number, origin = ''): Record<string, unknown>[] {
   const photoGalleries = data.photoGalleries.filter((g) => g.team_instance_id === teamInstanceId).map((g) => g.id);
   const videoGalleries = data.videoGalleries.filter((g) => g.team_instance_id === teamInstanceId).map((g) => g.id);
   return [
     ...data.posts
       .filter((p) => p.team_instance_id === teamInstanceId && !p.is_approved)
-      .map((p) => ({ class_name: 'Post', user_name: userName(data, p.user_id), ...p })),
+      .map((p) => ({ class_name: 'Post', ...postRecord(data, p, origin), user_name: userName(data, p.user_id) })),
     ...data.photos
       .filter((p) => photoGalleries.includes(p.gallery_id) && !p.is_approved)
       .map((p) => ({
@@ -50,10 +51,10 @@ export const teamInstanceRoutes: Route[] = [
     method: 'GET',
     path: 'team_instances/:id/unapproved_items',
     access: 'user',
-    handle: ({ store, params, userId }) => {
+    handle: ({ store, params, userId, origin }) => {
       const instance = findTeamInstance(store.data, params.id);
       if (!isTeamAdmin(store.data, userId, instance.team_id)) throw forbidden('only a team administrator moderates');
-      const items = unapprovedItems(store.data, instance.id);
+      const items = unapprovedItems(store.data, instance.id, origin);
       return json({ count: items.length, items });
     },
   },

@@ -4,6 +4,7 @@
  * video's `links` list carries its file at entry 1, its small image at 6 and its large image at 11.
  */
 import type { SimData, SimPhoto, SimPhotoGallery, SimVideo, SimVideoGallery } from '../../data/types';
+import { commentElementOf } from '../../data/comments';
 import { pictureAddress } from './addresses';
 
 export const VIDEO_LINK_COUNT = 12;
@@ -51,7 +52,7 @@ export function videoGalleryRecord(data: SimData, gallery: SimVideoGallery, now:
   };
 }
 
-export function photoRecord(photo: SimPhoto, origin: string) {
+export function photoRecord(data: SimData, photo: SimPhoto, origin: string) {
   const large = pictureAddress('wide', photo.id, origin);
   const record: Record<string, unknown> = {
     id: photo.id,
@@ -59,14 +60,14 @@ export function photoRecord(photo: SimPhoto, origin: string) {
     created_on: photo.created_on,
     self_location: `${origin}/photos/${photo.id}`,
     thumbnails: photo.no_thumbnail ? { large } : { thumb: pictureAddress('shots', photo.id, origin), large },
-    comment_element: { id: photo.comment_element_id ?? null },
+    comment_element: { id: commentElementOf(data, 'photo', photo.id)?.id ?? null },
   };
   if (photo.name !== undefined) record.name = photo.name;
   if (photo.caption !== '') record.description = photo.caption;
   return record;
 }
 
-export function videoRecord(video: SimVideo, origin: string) {
+export function videoRecord(data: SimData, video: SimVideo, origin: string) {
   const links = Array.from({ length: VIDEO_LINK_COUNT }, (_, i) => {
     if (i === 1) return `${origin}/__sim/videos/${video.id}.mp4`;
     if (i === 6) return pictureAddress('videos', video.id, origin);
@@ -78,7 +79,7 @@ export function videoRecord(video: SimVideo, origin: string) {
     is_approved: video.is_approved,
     created_at: video.created_at,
     links,
-    comment_element: { id: video.comment_element_id ?? null },
+    comment_element: { id: commentElementOf(data, 'video', video.id)?.id ?? null },
   };
   if (video.name !== undefined) record.name = video.name;
   if (video.title !== '') record.description = video.title;

@@ -103,8 +103,9 @@ export function teamStream(data: SimData, teamInstanceId: number, now: Date, ori
     });
   }
 
+  // The card is a picture: it shows the latest article that has one.
   const article = latest(
-    data.articles.filter((a) => a.team_instance_id === teamInstanceId),
+    data.articles.filter((a) => a.team_instance_id === teamInstanceId && a.has_picture !== false),
     (a) => a.published_at,
   );
   if (article) {

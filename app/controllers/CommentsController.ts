@@ -1,0 +1,199 @@
+/**
+ * The one comment thread of the app: the thread of the item opened last, loaded from the server
+ * or, for a post, filled from the comments that came with it; and the comment field of the
+ * comments page and the post page, which adds to it.
+ *
+ * A thread reply carries no mark of the item it was asked for, so each load takes a ticket of
+ * `threads`: a reply that lands after another item's thread was opened (or the page was left for
+ * another item) is dropped, and its progress dialog closed all the same.
+ */
+import { Controller } from '../../platform/framework/controller';
+import { log } from '../../platform/log/log';
+import type { TextFieldView } from '../../platform/views/textField/textField';
+import { config, modules } from '../config/config';
+import { API } from '../utils/API';
+import { QZUtils } from '../utils/QZUtils';
+import { latestOnly } from '../utils/latestOnly';
+import { Dialogs } from '../bridges/Dialogs';
+import { currentPage, getView, switchTo } from '../appHolder';
+import { asTeamId } from '../models/TeamModel';
+import { UserController } from './UserController';
+import { eventCollaborators } from './events/collaborators';
+import { commentRowsOf, type CommentRow } from './comments/commentRows';
+
+const PAGE = 'commentsPage';
+const POST_PAGE = 'postDetailPage';
+export const SIGN_IN_TO_COMMENT = 'Sign in to post comments.';
+
+interface CommentsState {
+  commentList: CommentRow[];
+  commentComposeValue: string | null;
+  commentElementId: number | null;
+  commentCount: number | null;
+}
+
+/** What the post page lends the thread while a post is shown. */
+export interface PostThreadHost {
+  /** The number of comments that came with the shown post. */
+  embeddedCommentCount(): number;
+  /** The shown post's count text after a comment was added. */
+  setCommentCount(count: number): void;
+}
+
+class CommentsControllerImpl extends Controller<CommentsState> {
+  postThread: PostThreadHost | null = null;
+  private readonly threads = latestOnly('comment thread');
+  private sending = false;
+
+  constructor() {
+    super('CommentsController', {
+      commentList: [],
+      commentComposeValue: null,
+      commentElementId: null,
+      commentCount: null,
+    });
+  }
+
+  /** Opens the comments page for an item's comment element: the page first, then the thread. */
+  openComments(commentElementId: unknown): void {
+    switchTo(PAGE, { history: true });
+    this.requestCommentsByID(commentElementId);
+  }
+
+  requestCommentsByID(commentElementId: unknown, { quiet = false }: { quiet?: boolean } = {}): void {
+    const id = asTeamId(commentElementId);
+    if (id === null) {
+      log.warn('requestCommentsByID: the comment element id is not a whole number; nothing requested');
+      return;
+    }
+    this.set('commentElementId', id);
+    const ticket = this.threads.next();
+    if (!quiet) Dialogs.showProgressDialog();
+    const closeDialog = () => {
+      if (!quiet) Dialogs.hideDialog();
+    };
+    API.init({
+      url: `${config.API_COMMENTS}/${id}/comments`,
+      onSuccess: ticket.guard(
+        (reply: unknown) => {
+          this.updateCommentList(reply);
+          closeDialog();
+        },
+        (_reply: unknown) => closeDialog(),
+      ),
+      onError: ticket.guard(
+        () => {
+          closeDialog();
+          Dialogs.showErrorMessage('Unable to load comments');
+        },
+        () => closeDialog(),
+      ),
+    }).send();
+  }
+
+  /** Shows a thread reply, the server's last comment first. */
+  updateCommentList(reply: unknown): void {
+    if (!Array.isArray(reply)) log.warn('A comment thread reply that is not a list shows as empty');
+    this.set('commentList', this.getCommentList(reply).reverse());
+  }
+
+  /** The rows of the records in their order; the comments page's notice follows whether there are any. */
+  getCommentList(records: unknown): CommentRow[] {
+    const rows = commentRowsOf(records);
+    const notice = getView(PAGE, 'noData');
+    if (rows.length === 0) notice?.show();
+    else notice?.hide();
+    return rows;
+  }
+
+  /** The post page fills the thread from the comments that came with the post, without a request. */
+  showEmbeddedThread(commentElementId: unknown, comments: unknown): void {
+    this.threads.invalidate();
+    this.set('commentElementId', asTeamId(commentElementId));
+    this.set('commentList', this.getCommentList(comments).reverse());
+    this.set('commentCount', null);
+  }
+
+  /** Enter in the comment field of either page. Sent once; a second Enter while sending does nothing. */
+  sendComment(): void {
+    if (this.sending) return;
+    const target = this.get('commentElementId');
+    if (target === null) {
+      log.warn('sendComment: no thread is open');
+      return;
+    }
+    // Nothing goes out for a signed-out user; the question asks them to sign in instead.
+    if (!UserController.showLoginDialog(SIGN_IN_TO_COMMENT)) return;
+    const onPostPage = currentPage() === POST_PAGE && this.postThread !== null;
+    if (onPostPage && this.get('commentCount') === null) {
+      this.set('commentCount', this.postThread!.embeddedCommentCount());
+    }
+    const text = this.fieldText();
+    this.sending = true;
+    Dialogs.showProgressDialog('Saving comment...');
+    API.init({
+      url: `${config.API_COMMENTS}/${target}/comments`,
+      method: 'POST',
+      isJSON: false,
+      data: { comment: { comment_text: text } },
+      onSuccess: () => {
+        this.sending = false;
+        this.requestCommentsByID(target, { quiet: true });
+        this.set('commentComposeValue', '');
+        // A focused field takes no updates of its bound value: empty it directly.
+        if (onPostPage && currentPage() === POST_PAGE) {
+          this.field(POST_PAGE)?.setValue('');
+          const count = (this.get('commentCount') ?? 0) + 1;
+          this.set('commentCount', count);
+          this.postThread?.setCommentCount(count);
+        } else this.field(PAGE)?.setValue('');
+        Dialogs.hideDialog();
+      },
+      onError: () => {
+        this.sending = false;
+        Dialogs.hideDialog();
+        Dialogs.showErrorMessage('Unable to add comment');
+      },
+    }).send();
+  }
+
+  /** The text to send: what the field shows (the bound value may lag behind a focused field). */
+  private fieldText(): string {
+    const page = currentPage() === POST_PAGE ? POST_PAGE : PAGE;
+    return this.field(page)?.value ?? this.get('commentComposeValue') ?? '';
+  }
+
+  private field(pageKey: string): TextFieldView | undefined {
+    return getView<TextFieldView>(pageKey, 'singleView');
+  }
+
+  /** A tap on the comments page's field: select its text and focus it. */
+  userTap(): void {
+    const field = this.field(PAGE);
+    field?.select();
+    field?.focus();
+  }
+
+  /** The comment field got the focus; a signed-out user is asked to sign in. The field keeps the focus. */
+  fieldFocused(): void {
+    UserController.showLoginDialog(SIGN_IN_TO_COMMENT);
+  }
+
+  beforeShow(_firstDisplay?: boolean): void {
+    const footer = getView(PAGE, 'commentBar');
+    if (!modules.Login) footer?.hide();
+    // The old item's thread never shows under the new one, nor does a late reply for it.
+    this.threads.invalidate();
+    this.set('commentList', []);
+    this.field(PAGE)?.setValue('');
+  }
+
+  init(_firstDisplay?: boolean): void {
+    QZUtils.gaSendAppView('Comments Page');
+    this.set('commentCount', null);
+  }
+}
+
+export const CommentsController = new CommentsControllerImpl();
+// The event page's "Comments" row opens threads through this controller from now on.
+eventCollaborators.useComments(CommentsController);

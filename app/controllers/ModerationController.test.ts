@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+/**
+ * The shared approval and deletion, and the queue page's list, count and title, against a
+ * loopback server and the scripted shell.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
+import { ModerationController } from './ModerationController';
+import { TeamController } from './TeamController';
+import { queueRowsOf, kindName, pageTitleFor, type QueueRow } from './moderation/queueItems';
+
+let server: RouteServer;
+let shell: ScriptedShell;
+
+const QUEUE = {
+  count: 3,
+  items: [
+    { class_name: 'Post', user_name: 'Alex Morgan', id: 55010, content: 'Approve me' },
+    { class_name: 'GalleryPhoto', user_name: 'Sam Lee', id: 51020, photo_gallery_id: 50003 },
+    { class_name: 'UploadedVideo', user_name: 'Sam Lee', id: 53009, video_gallery_id: 52002 },
+  ],
+};
+
+const dialogs = () =>
+  shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string; message?: string });
+const hides = () => shell.of('Dialogs', 'HIDE_DIALOG').length;
+const progressShown = () => dialogs().filter((d) => d.type === 'progress').length;
+const confirmWith = (action: string) => shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action } });
+
+beforeEach(async () => {
+  shell = installShell();
+  server = await startRouteServer();
+  vi.spyOn(TeamController, 'getTeamInstance').mockReturnValue(7004);
+  ModerationController.set('modLV', []);
+  ModerationController.itemCount = 0;
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+async function loadQueue(reply: unknown = QUEUE): Promise<void> {
+  server.routes.set('GET team_instances/7004/unapproved_items', { body: reply });
+  ModerationController.init(true);
+  await server.waitFor(server.seen.length + 1);
+  await shellTurn();
+}
+
+describe('the queue', () => {
+  it('lists the items in reply order with their kinds, titles by the count and renames the menu row', async () => {
+    TeamController.set('teamLV', [
+      { name: 'News', icon: '' },
+      { name: 'Moderation (0)', icon: '' },
+    ]);
+    await loadQueue({ ...QUEUE, count: 5 });
+    expect(ModerationController.get('modLV').map((r) => [r.class_name, r.user_name, r.index])).toEqual([
+      ['Post', 'Alex Morgan', 0],
+      ['Photo', 'Sam Lee', 1],
+      ['Video', 'Sam Lee', 2],
+    ]);
+    expect(ModerationController.get('pageTitle')).toBe('Moderate 5 Items');
+    expect(TeamController.get('teamLV').map((r) => r.name)).toEqual(['News', 'Moderation (5)']);
+    expect(progressShown()).toBe(1);
+    expect(hides()).toBeGreaterThanOrEqual(1);
+  });
+
+  it('keeps rows, count and title when the load fails, and says so', async () => {
+    await loadQueue();
+    server.routes.set('GET team_instances/7004/unapproved_items', { status: 500, body: {} });
+    ModerationController.loadModerationQueue();
+    await server.waitFor(server.seen.length + 1);
+    await shellTurn();
+    expect(ModerationController.get('modLV')).toHaveLength(3);
+    expect(ModerationController.get('pageTitle')).toBe('Moderate 3 Items');
+    expect(shell.errorMessages()).toEqual(['Unable to load moderation items']);
+  });
+
+  it('drops the reply of an earlier load and still closes its dialog', async () => {
+    let asked = 0;
+    server.routes.set('GET team_instances/7004/unapproved_items', () =>
+      ++asked === 1 ? { body: QUEUE, delayMs: 80 } : { body: { count: 0, items: [] } },
+    );
+    ModerationController.loadModerationQueue();
+    ModerationController.loadModerationQueue();
+    await server.waitFor(2);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(ModerationController.get('modLV')).toHaveLength(0);
+    expect(ModerationController.get('pageTitle')).toBe('No Items to Moderate');
+    expect(hides()).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('approveItem and deleteItem', () => {
+  it('approving a queue row PUTs the entity flag and removes exactly that row', async () => {
+    await loadQueue();
+    server.routes.set('PUT gallery_photos/51020', { body: '{"id":51020,"is_approved":true}' });
+    const photo = ModerationController.get('modLV')[1];
+    ModerationController.approveItem('gallery_photos/51020', 'gallery_photo', photo);
+    await server.waitFor(2);
+    await shellTurn();
+    const put = server.seen[1];
+    expect(decodeURIComponent(put.body)).toBe('gallery_photo[is_approved]=true');
+    expect(ModerationController.get('modLV').map((r) => r.class_name)).toEqual(['Post', 'Video']);
+    expect(ModerationController.get('pageTitle')).toBe('Moderate 2 Items');
+    expect(dialogs().some((d) => d.type === 'progress' && d.message === 'Approving item')).toBe(true);
+  });
+
+  it('a row approved twice (a reload in between) lowers the count once', async () => {
+    await loadQueue();
+    server.routes.set('PUT posts/55010', { body: '{}' });
+    const post = ModerationController.get('modLV')[0];
+    ModerationController.__removeModItem(post);
+    ModerationController.__removeModItem(post);
+    expect(ModerationController.itemCount).toBe(2);
+    // A copy that looks the same is not the listed row.
+    ModerationController.__removeModItem({ ...ModerationController.get('modLV')[0] } as QueueRow);
+    expect(ModerationController.itemCount).toBe(2);
+  });
+
+  it.each([
+    ['a record', '{"id":1,"is_approved":true}', { id: 1, is_approved: true }],
+    ['a reply that does not parse', '<html>ok</html>', null],
+  ])('hands a function %s', async (_what, body, expected) => {
+    server.routes.set('PUT posts/1', { body });
+    const done = vi.fn();
+    ModerationController.approveItem('posts/1', 'post', done);
+    await server.waitFor(1);
+    await shellTurn();
+    expect(done).toHaveBeenCalledWith(expected);
+    expect(shell.errorMessages()).toEqual([]);
+  });
+
+  it('a failed approval says so and calls nothing', async () => {
+    server.routes.set('PUT posts/1', { status: 500, body: {} });
+    const done = vi.fn();
+    ModerationController.approveItem('posts/1', 'post', done);
+    await server.waitFor(1);
+    await shellTurn();
+    expect(done).not.toHaveBeenCalled();
+    expect(shell.errorMessages()).toEqual(['Unable to approve this item']);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a JSON body', '{"success":true}'],
+    ['a body that is not JSON', 'deleted'],
+  ])('a confirmed deletion answered with %s is a success', async (_what, body) => {
+    confirmWith('select');
+    server.routes.set('DELETE posts/9', { body });
+    const done = vi.fn();
+    ModerationController.deleteItem('posts/9', done);
+    await server.waitFor(1);
+    await shellTurn();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(dialogs().find((d) => d.type === 'confirmation')?.title).toBe('Delete?');
+    expect(shell.errorMessages()).toEqual([]);
+    expect(hides()).toBeGreaterThanOrEqual(1);
+  });
+
+  it('sends nothing when the confirmation is declined', async () => {
+    confirmWith('cancel');
+    const done = vi.fn();
+    ModerationController.deleteItem('posts/9', done);
+    await shellTurn();
+    await shellTurn();
+    expect(server.seen).toHaveLength(0);
+    expect(progressShown()).toBe(0);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('a failed deletion keeps the row and says so', async () => {
+    await loadQueue();
+    confirmWith('select');
+    server.routes.set('DELETE uploaded_videos/53009', { status: 404, body: {} });
+    ModerationController.deleteItem('uploaded_videos/53009', ModerationController.get('modLV')[2]);
+    await server.waitFor(2);
+    await shellTurn();
+    expect(ModerationController.get('modLV')).toHaveLength(3);
+    expect(shell.errorMessages()).toEqual(['Unable to delete item']);
+  });
+});
+
+describe('queue rows and titles', () => {
+  it.each([
+    ['Post', 'Post'],
+    ['GalleryPhoto', 'Photo'],
+    ['UploadedVideo', 'Video'],
+    ['GalleryUploadedGallery', 'Gallery'],
+    [42, ''],
+  ])('%s reads %s', (className, kind) => expect(kindName(className)).toBe(kind));
+
+  it.each([
+    [0, 'No Items to Moderate'],
+    [-1, 'No Items to Moderate'],
+    [1, 'Moderate 1 Item'],
+    [3, 'Moderate 3 Items'],
+  ])('count %s titles %s', (count, title) => expect(pageTitleFor(count)).toBe(title));
+
+  it('leaves out entries that are not objects and keeps reply positions', () => {
+    expect(queueRowsOf([null, { class_name: 'Post', user_name: 7 }]).map((r) => [r.index, r.user_name])).toEqual([
+      [1, ''],
+    ]);
+  });
+});

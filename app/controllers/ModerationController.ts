@@ -1,0 +1,188 @@
+/**
+ * The moderation queue of the current team instance, the count the team menu shows, and the two
+ * shared actions on one post, photo or video: `approveItem` and `deleteItem`. The post page and
+ * the media viewers pass a function to hear of the result; the queue passes its row, which then
+ * leaves the list.
+ */
+import { Controller } from '../../platform/framework/controller';
+import { log } from '../../platform/log/log';
+import type { ListView } from '../../platform/views/list/list';
+import { config } from '../config/config';
+import { API } from '../utils/API';
+import { QZUtils } from '../utils/QZUtils';
+import { latestOnly } from '../utils/latestOnly';
+import { Dialogs } from '../bridges/Dialogs';
+import { getView } from '../appHolder';
+import { TeamController } from './TeamController';
+import { callPageOperation } from './team/pageOperations';
+import { isKnownKind, itemTarget, pageTitleFor, queueRowsOf, type QueueRow } from './moderation/queueItems';
+import {
+  approvedReplyFor,
+  sendApproval,
+  sendDeletion,
+  type ApprovedCallback,
+  type DeletedCallback,
+} from './moderation/itemActions';
+
+const PAGE = 'moderationList';
+
+interface ModerationState {
+  modLV: QueueRow[];
+  pageTitle: string | null;
+}
+
+function isQueueRow(value: unknown): value is QueueRow {
+  return !!value && typeof value === 'object' && 'object' in value && 'class_name' in value;
+}
+
+class ModerationControllerImpl extends Controller<ModerationState> {
+  itemCount = 0;
+  private readonly loads = latestOnly('moderation queue');
+
+  constructor() {
+    super('ModerationController', { modLV: [], pageTitle: null });
+  }
+
+  /** Show of the queue page, every display: start empty, then ask the server. */
+  init(_firstDisplay?: boolean): void {
+    QZUtils.gaSendAppView('Moderation Page');
+    this.set('modLV', []);
+    this.itemCount = 0;
+    this.__setPageTitle();
+    this.loadModerationQueue();
+  }
+
+  loadModerationQueue(): void {
+    const teamInstance = TeamController.getTeamInstance();
+    if (!Number.isSafeInteger(teamInstance) || teamInstance < 0) {
+      log.warn('moderation queue: the current team has no team instance');
+      return;
+    }
+    const ticket = this.loads.next();
+    Dialogs.showProgressDialog();
+    API.init({
+      url: `${config.API_TEAM_INSTANCES}/${teamInstance}/unapproved_items`,
+      onSuccess: ticket.guard(
+        (reply: unknown) => {
+          Dialogs.hideDialog();
+          // Another team's queue must not fill this team's page or name the count on its menu.
+          if (TeamController.getTeamInstance() !== teamInstance) {
+            log.info(`moderation queue of team instance ${teamInstance} arrived after another team opened; dropped`);
+            return;
+          }
+          this.applyQueue(reply);
+        },
+        (_reply: unknown) => Dialogs.hideDialog(),
+      ),
+      onError: ticket.guard(
+        () => {
+          Dialogs.hideDialog();
+          Dialogs.showErrorMessage('Unable to load moderation items');
+        },
+        () => Dialogs.hideDialog(),
+      ),
+    }).send();
+  }
+
+  private applyQueue(reply: unknown): void {
+    const body = reply && typeof reply === 'object' ? (reply as { items?: unknown; count?: unknown }) : {};
+    this.set('modLV', queueRowsOf(body.items));
+    const count = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : null;
+    if (count === null) log.warn('moderation queue reply without a count; the number of items is used');
+    this.itemCount = count ?? this.get('modLV').length;
+    this.__setPageTitle();
+    TeamController.moderationCountChanged();
+  }
+
+  __setPageTitle(): void {
+    this.set('pageTitle', pageTitleFor(this.itemCount));
+  }
+
+  private rowAt(position: unknown): QueueRow | undefined {
+    return typeof position === 'number' ? this.get('modLV')[position] : undefined;
+  }
+
+  /** A tap on a queue row: the item opens where its kind is shown. */
+  listObjectClicked(_rowViewId: string, position: unknown): void {
+    const row = this.rowAt(position);
+    if (!row) return;
+    const item = row.object;
+    switch (row.class_name) {
+      case 'Post':
+        callPageOperation(['postsPage', 'postDetailPage'], 'openPostRecord', item);
+        return;
+      case 'Photo':
+        callPageOperation(['photosPage'], 'loadAndJumpToPhoto', item.photo_gallery_id, item.id);
+        return;
+      case 'Video':
+        callPageOperation(['videosPage'], 'loadAndJumpToVideo', item.video_gallery_id, item.id);
+        return;
+      default:
+        log.info(`moderation: no page shows items of the kind "${row.class_name}"`);
+    }
+  }
+
+  /** A long press or a swipe: the row's icons in place of its author, or back. */
+  listObjectSwiped(rowViewId: string): void {
+    const row = getView<ListView>(PAGE, 'listview')?.row(rowViewId);
+    const controls = row?.view('moderation_control');
+    const author = row?.view('author');
+    if (!controls || !author) return;
+    if (controls.visible) {
+      controls.hide();
+      author.show();
+    } else {
+      controls.show();
+      author.hide();
+    }
+  }
+
+  /** A tap on the approve or delete icon of a queue row. */
+  controlItemClicked(icon: HTMLElement, action: 'approve' | 'delete'): void {
+    const rowViewId = (icon.closest('[data-row-id]') as HTMLElement | null)?.dataset.rowId;
+    const row = rowViewId ? getView<ListView>(PAGE, 'listview')?.row(rowViewId)?.item : undefined;
+    if (!isQueueRow(row) || !isKnownKind(row.class_name)) return;
+    const target = itemTarget(row.class_name, row.object.id);
+    if (!target) {
+      log.warn('moderation: the item has no whole-number id; nothing sent');
+      return;
+    }
+    if (action === 'approve') this.approveItem(target.path, target.entity, row);
+    else this.deleteItem(target.path, row);
+  }
+
+  /** Approves one item; a queue row leaves the list, a function hears the returned record. */
+  approveItem(path: string, entity: string, then?: ApprovedCallback | QueueRow): void {
+    sendApproval(path, entity, (reply) => {
+      if (isQueueRow(then)) this.__removeModItem(then);
+      else if (typeof then === 'function') approvedReplyFor(then)(reply);
+    });
+  }
+
+  /** Asks, then deletes one item; a queue row leaves the list, a function is called. */
+  deleteItem(path: string, then?: DeletedCallback | QueueRow): void {
+    sendDeletion(path, () => {
+      if (isQueueRow(then)) this.__removeModItem(then);
+      else if (typeof then === 'function') then();
+    });
+  }
+
+  /**
+   * Takes exactly that row out. A row that is no longer listed (the queue was reloaded while the
+   * request was out) changes nothing, so the count never falls for an item counted once already.
+   */
+  __removeModItem(row: QueueRow): void {
+    const rows = this.get('modLV');
+    if (!rows.includes(row)) return;
+    this.set(
+      'modLV',
+      rows.filter((r) => r !== row),
+    );
+    this.itemCount -= 1;
+    this.__setPageTitle();
+  }
+}
+
+export const ModerationController = new ModerationControllerImpl();
+// The team menu's count and loads are this controller's from now on.
+TeamController.moderation = ModerationController;

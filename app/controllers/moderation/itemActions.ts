@@ -1,0 +1,86 @@
+/**
+ * Approving and deleting one post, photo or video: the queue page, the post page and the media
+ * viewers all go through these two, so the dialogs, the request and the messages are the same
+ * wherever the administrator acts.
+ */
+import { log } from '../../../platform/log/log';
+import { API } from '../../utils/API';
+import { Dialogs } from '../../bridges/Dialogs';
+
+/**
+ * What follows a successful approval when the caller passed a function: the parsed reply, or
+ * null when the reply did not parse (the server did approve; the caller marks the item itself).
+ */
+export type ApprovedCallback = (record: unknown) => void;
+export type DeletedCallback = () => void;
+
+function parseReply(text: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (typeof text !== 'string') return { ok: true, value: text };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** PUT of `<entity>[is_approved]=true`; `done` runs after the dialog closed. */
+export function sendApproval(path: string, entity: string, done: (reply: unknown) => void): void {
+  Dialogs.showProgressDialog('Approving item');
+  API.init({
+    url: path,
+    method: 'PUT',
+    isJSON: false,
+    data: { [entity]: { is_approved: true } },
+    onSuccess: (reply) => {
+      Dialogs.hideDialog();
+      done(reply);
+    },
+    onError: () => {
+      Dialogs.hideDialog();
+      Dialogs.showErrorMessage('Unable to approve this item');
+    },
+  }).send();
+}
+
+/** Hands a function the parsed approval reply; a reply that does not parse is logged and gives null. */
+export function approvedReplyFor(callback: ApprovedCallback): (reply: unknown) => void {
+  return (reply) => {
+    const parsed = parseReply(reply);
+    if (!parsed.ok) {
+      log.warn('The approval reply is not JSON; the item was approved all the same');
+      callback(null);
+      return;
+    }
+    callback(parsed.value);
+  };
+}
+
+/** Asks "Delete?", then DELETE; any 2xx reply is a success, also an empty or unparsable one. */
+export function sendDeletion(path: string, done: () => void): void {
+  Dialogs.showConfirmationDialog(
+    'Delete?',
+    null,
+    (answer) => {
+      if ((answer as { action?: unknown } | null)?.action !== 'select') return;
+      Dialogs.showProgressDialog('Deleting item');
+      API.init({
+        url: path,
+        method: 'DELETE',
+        onSuccess: () => {
+          Dialogs.hideDialog();
+          done();
+        },
+        onError: (_request, outcome) => {
+          Dialogs.hideDialog();
+          // The reply's content is never read: a 2xx whose body is not JSON still deleted the item.
+          if (outcome === 'parsererror') {
+            done();
+            return;
+          }
+          Dialogs.showErrorMessage('Unable to delete item');
+        },
+      }).send();
+    },
+    (err) => log.warn('Error calling dialog plugin: ', typeof err === 'string' ? err : JSON.stringify(err)),
+  );
+}

@@ -1,0 +1,51 @@
+/** The rows of the news list, made from the server's article records. */
+import { formatDate } from '../../../platform/date/formatDate';
+import { config } from '../../config/config';
+import { convertISO8601toDate } from '../../utils/isoDates';
+import { createStagingRewriter } from '../../utils/stagingUrls';
+
+export const PLACEHOLDER_IMAGE = 'theme/images/placeholder-team.png';
+
+export interface ArticleRow {
+  image: string;
+  newsimage: string;
+  title: string;
+  timeStamp: string;
+  author: string;
+  article: string;
+  url: string;
+  id: number | null;
+  comment_element: { id?: unknown } | null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function articleRowOf(record: unknown): ArticleRow {
+  const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
+  const rewrite = createStagingRewriter(config.STAGING_HOSTS);
+  const thumbnails = (r.thumbnails && typeof r.thumbnails === 'object' ? r.thumbnails : {}) as Record<string, unknown>;
+  const thumb = rewrite.removeStagingURL(thumbnails.thumb);
+  const date = convertISO8601toDate(r.news_date);
+  return {
+    image: thumb ? thumb : PLACEHOLDER_IMAGE,
+    newsimage: rewrite.removeStagingURL(thumbnails.large) ?? '',
+    title: text(r.title),
+    timeStamp: date instanceof Date ? formatDate(date, 'mmm d yyyy, h:MM tt Z') : '',
+    author: text(r.author),
+    article: text(r.sanitized_content),
+    url: rewrite.removeStagingURL(r.url_string) ?? '',
+    id: typeof r.id === 'number' && Number.isSafeInteger(r.id) ? r.id : null,
+    comment_element:
+      r.comment_element && typeof r.comment_element === 'object' ? (r.comment_element as { id?: unknown }) : null,
+  };
+}
+
+/** The first position of the article with that id; -1 when absent. */
+export function findArticleIndex(rows: readonly ArticleRow[], id: unknown): number {
+  return rows.findIndex((row) => row.id === id);
+}
+
+/** An arrow image's address, greyed or not. */
+export function arrowImage(src: string, greyed: boolean): string {
+  return greyed ? src.replace('item.', 'item_gray.') : src.replace('item_gray.', 'item.');
+}

@@ -1,0 +1,104 @@
+/** One post above its comment thread; the administrator's approve and delete icons; the comment field. */
+import type { PageObject } from '../../platform/framework/application';
+import { bind } from '../../platform/framework/controller';
+import { log } from '../../platform/log/log';
+import { ViewStubs } from './ViewStubs';
+import { PostsController } from '../controllers/PostsController';
+import { CommentsController } from '../controllers/CommentsController';
+import { CommentsListTemplate } from './ListViewTemplates/CommentsListTemplate';
+import { commentFieldFooter } from './commentField';
+import '../utils/views/IconButton';
+import '../../platform/views/container/container';
+import '../../platform/views/image/image';
+import '../../platform/views/label/label';
+import '../../platform/views/list/list';
+import '../../platform/views/scrollArea/scrollArea';
+import '../../theme/comments-news.css';
+
+const post = (field: string) => bind(PostsController, `current_post.${field}`);
+
+export const PostDetailPage: PageObject = {
+  name: 'PostDetailPage',
+  build: () => ({
+    header: ViewStubs.getHeader(),
+    content: [
+      {
+        kind: 'container',
+        name: 'pageHeader',
+        cssClass: 'pageHeader',
+        childViews: [
+          { kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', tag: 'h1', text: 'Comments' },
+        ],
+      },
+      {
+        kind: 'image',
+        name: 'approve_flag',
+        cssClass: 'approveFlag',
+        src: 'theme/images/crud_corner_notch.png',
+        alt: 'Waiting for approval',
+        hidden: true,
+      },
+      {
+        kind: 'scrollArea',
+        name: 'content',
+        childViews: [
+          {
+            kind: 'container',
+            name: 'postBox',
+            cssClass: 'postBox',
+            childViews: [
+              {
+                kind: 'image',
+                name: 'profile_thumb',
+                cssClass: 'postAuthorImage postAuthorImageRound',
+                bind: post('profile_thumb'),
+                onError: () => log.info('an author picture did not load'),
+              },
+              {
+                kind: 'container',
+                cssClass: 'postText',
+                childViews: [
+                  { kind: 'label', name: 'user_name', cssClass: 'postAuthor', bind: post('user_name') },
+                  { kind: 'label', name: 'content', cssClass: 'postContent', bind: post('content') },
+                  { kind: 'label', name: 'timestamp', cssClass: 'postDate', bind: post('timestamp') },
+                  { kind: 'label', name: 'comment_count', cssClass: 'postCount', bind: post('comment_count') },
+                ],
+              },
+              {
+                kind: 'container',
+                name: 'moderation_control',
+                cssClass: 'postModeration',
+                hidden: true,
+                childViews: [
+                  {
+                    kind: 'iconButton',
+                    name: 'approve',
+                    src: 'theme/images/moderation_approve_icon.png',
+                    label: 'Approve',
+                    onTap: (el) => PostsController.controlItemClicked(el, 'approve'),
+                  },
+                  {
+                    kind: 'iconButton',
+                    name: 'delete',
+                    src: 'theme/images/moderation_delete_icon.png',
+                    label: 'Delete',
+                    onTap: (el) => PostsController.controlItemClicked(el, 'delete'),
+                  },
+                ],
+              },
+            ],
+          },
+          {
+            kind: 'list',
+            name: 'commentList',
+            cssClass: 'commentList',
+            bind: bind(CommentsController, 'commentList'),
+            row: CommentsListTemplate,
+            selectable: false,
+          },
+        ],
+      },
+    ],
+    footer: commentFieldFooter(() => PostsController.userCommentTap()),
+  }),
+};
