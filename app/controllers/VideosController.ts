@@ -143,7 +143,7 @@ class VideosControllerImpl extends MediaGalleryController<VideoRecord, VideosSta
     const icon = carousel?.itemView(index + 1, 'play');
     const image = carousel?.itemView(index + 1, 'video');
     if (!icon || !image) return;
-    icon.el.style.marginTop = `${this.get('playIconPos') - image.el.offsetHeight}px`;
+    icon.el.style.marginTop = `${Math.round(this.get('playIconPos') - image.el.offsetHeight)}px`;
   }
 
   /** The player gets only an http(s) address; a video without one plays nothing. */
