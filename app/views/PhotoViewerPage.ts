@@ -11,7 +11,7 @@ export const PhotoViewerPage = mediaViewerPage(
     items: bind(PhotosController, 'carouselPhotos'),
     caption: bind(PhotosController, 'descriptionValue'),
   },
-  { tag: 'photo', design: PHOTO_CAROUSEL_ITEM },
+  { tag: 'photo', design: PHOTO_CAROUSEL_ITEM, label: 'Photos' },
   {
     // The header's edit icon never names a kind: this is the photo viewer's sheet.
     showCrudMenu: () => PhotosController.showCrudMenu(),

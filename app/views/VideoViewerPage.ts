@@ -11,7 +11,7 @@ export const VideoViewerPage = mediaViewerPage(
     items: bind(VideosController, 'carouselVideos'),
     caption: bind(VideosController, 'descriptionValue'),
   },
-  { tag: 'video', design: videoCarouselItem(() => VideosController.videoClicked()) },
+  { tag: 'video', design: videoCarouselItem(() => VideosController.videoClicked()), label: 'Videos' },
   {
     showCrudMenu: () => VideosController.showCrudMenu(),
     hideCrudMenu: () => VideosController.hideCrudMenu(),

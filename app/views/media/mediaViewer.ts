@@ -23,7 +23,7 @@ export interface ViewerHost {
 export function mediaViewerPage(
   name: string,
   bindings: { count: Binding; items: Binding; caption: Binding },
-  item: { tag: string; design: RowViewDesign },
+  item: { tag: string; design: RowViewDesign; label: string },
   host: ViewerHost,
 ): PageObject {
   return {
@@ -59,6 +59,7 @@ export function mediaViewerPage(
                   name: 'carousel',
                   cssClass: 'mediaCarousel',
                   bind: bindings.items,
+                  label: item.label,
                   rowDesigns: { [item.tag]: item.design },
                   rowDesign: (entry: ListItem) => String(entry.tag),
                   onChange: (viewId, position) => host.carouselChange(viewId, position),

@@ -21,6 +21,11 @@ export interface CarouselDesign extends ViewDesignBase {
   onChange?: (viewId: string, position: number) => void;
   /** A row of page dots under the items. */
   dots?: boolean;
+  /**
+   * Names the items for assistive technology and makes the track focusable, so the items can be
+   * paged with the arrow keys; for carousels whose items hold nothing focusable of their own.
+   */
+  label?: string;
 }
 
 declare module '../../framework/views' {
@@ -52,6 +57,11 @@ export class CarouselView extends View<CarouselDesign> {
     this.viewId = design.name ?? `carousel-${nextCarouselId++}`;
     this.track = ctx.doc.createElement('div');
     this.track.className = 'v-carousel-track';
+    if (design.label) {
+      this.track.tabIndex = 0;
+      this.track.setAttribute('role', 'region');
+      this.track.setAttribute('aria-label', design.label);
+    }
     this.el.appendChild(this.track);
     if (design.dots) {
       this.dotBar = ctx.doc.createElement('div');
