@@ -11,12 +11,15 @@ import { PHONE, TIME_ZONE } from '../e2e/support/harness';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
 import { BLANK_TAP_PAGE, tapUntil } from './interactions';
 import { TEAM } from '../sim/data/sampleIds';
+import { BIG_GALLERY_SIZE, measureBigGallery, routeBigGallery, type GalleryFigures } from './galleryFrames';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const BLANK_PATH = '/__bench/blank.html';
 const BLANK_TAP_PATH = '/__bench/tap.html';
 const WWW_DIR = process.env.BENCH_WWW_DIR ?? 'www';
+/** Another build (for example of the main branch) whose cold start is printed beside this one's. */
+const BEFORE_WWW_DIR = process.env.BENCH_BEFORE_WWW_DIR;
 const TOOLS = ['RosterTool', 'GameScheduleTool', 'StatTool', 'StandingTool', 'PhotoTool', 'VideoTool', 'PostTool'];
 
 function median(values: number[]): number {
@@ -69,6 +72,16 @@ async function coldStart(browser: Browser, baseUrl: string): Promise<number> {
   return ms;
 }
 
+/** How many pages the app built at start (every page of the table). */
+async function pagesBuilt(browser: Browser, baseUrl: string): Promise<number> {
+  const page = await slowPage(browser, baseUrl);
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(() => performance.getEntriesByName('corvantix:home-shown').length > 0);
+  const count = await page.evaluate(() => document.querySelectorAll('body > section.page').length);
+  await page.context().close();
+  return count;
+}
+
 async function blankTap(browser: Browser, baseUrl: string): Promise<number> {
   const page = await slowPage(browser, baseUrl);
   await page.goto(baseUrl + BLANK_TAP_PATH);
@@ -83,14 +96,8 @@ interface TourFigures {
   heapMb: number;
 }
 
-/**
- * A returning visitor who follows one team: opening it from home, then its schedule, then a
- * tour of the other pages built so far; the heap is read after a collection at the end.
- */
-async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
-  const page = await slowPage(browser, baseUrl);
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(baseUrl + '/');
+/** A visitor who follows the strikers, as an earlier run left the phone; the home list shows. */
+async function followStrikers(page: Page, baseUrl: string): Promise<void> {
   const details = (await (await fetch(`${baseUrl}/api/teams/${TEAM.strikers}`)).json()) as {
     name: string;
     primary_color: string;
@@ -122,6 +129,17 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   // A request made before the shell's build settings arrive fixes the build's own server for the
   // run; a user is not that fast, so wait for the start to have asked the simulator.
   await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
+}
+
+/**
+ * A returning visitor who follows one team: opening it from home, then its schedule, then a
+ * tour of the other pages built so far; the heap is read after a collection at the end.
+ */
+async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
+  const page = await slowPage(browser, baseUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(baseUrl + '/');
+  await followStrikers(page, baseUrl);
   const openTeam = await tapUntil(page, '#homePage .v-list-row', 'teamPage');
   const scheduleRow = page.locator('#teamPage .v-list-row', { hasText: 'Schedule/Results' });
   await scheduleRow.evaluate((row) => row.setAttribute('data-bench', 'schedule'));
@@ -141,8 +159,22 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   return { openTeam, schedule, heapMb: usedSize / 1024 / 1024 };
 }
 
+/** The team page, then the 200 photos' gallery opened from its menu. */
+async function bigGallery(browser: Browser, baseUrl: string): Promise<GalleryFigures> {
+  const page = await slowPage(browser, baseUrl);
+  await routeBigGallery(page, baseUrl);
+  await page.goto(baseUrl + '/');
+  await followStrikers(page, baseUrl);
+  await tapUntil(page, '#homePage .v-list-row', 'teamPage');
+  const figures = await measureBigGallery(page);
+  await page.context().close();
+  return figures;
+}
+
 async function main(): Promise<void> {
   const server = await startSimServer({ port: 0, wwwDir: WWW_DIR });
+  // The bundle as it was before a change, measured in the same run for the comparison.
+  const before = BEFORE_WWW_DIR ? await startSimServer({ port: 0, wwwDir: BEFORE_WWW_DIR }) : null;
   const browser = await launchChromium();
   try {
     const floor: number[] = [];
@@ -152,9 +184,13 @@ async function main(): Promise<void> {
     await coldStart(browser, server.url);
     const tapFloor: number[] = [];
     const tours: TourFigures[] = [];
+    const startBefore: number[] = [];
+    const galleries: GalleryFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       floor.push(await blankFirstPaint(browser, server.url));
       start.push(await coldStart(browser, server.url));
+      if (before) startBefore.push(await coldStart(browser, before.url));
+      galleries.push(await bigGallery(browser, server.url));
       tapFloor.push(await blankTap(browser, server.url));
       tours.push(await tour(browser, server.url));
     }
@@ -168,9 +204,13 @@ async function main(): Promise<void> {
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
     console.log(`  blank page first paint (floor)   ${floorMs.toFixed(0).padStart(6)} ms`);
+    const beforeText = before
+      ? `   (before: ${(median(startBefore) / floorMs).toFixed(2)}x, ${median(startBefore).toFixed(0)} ms)`
+      : '';
     console.log(
-      `  cold start to home page shown    ${startMs.toFixed(0).padStart(6)} ms   ratio ${(startMs / floorMs).toFixed(2)}x`,
+      `  cold start to home page shown    ${startMs.toFixed(0).padStart(6)} ms   ratio ${(startMs / floorMs).toFixed(2)}x${beforeText}`,
     );
+    console.log(`    pages built at start           ${String(await pagesBuilt(browser, server.url)).padStart(6)}`);
     console.log(`  blank page tap to frame (floor)  ${tapFloorMs.toFixed(0).padStart(6)} ms`);
     console.log(
       `  open a team (menu and stream)    ${openTeamMs.toFixed(0).padStart(6)} ms   ratio ${(openTeamMs / tapFloorMs).toFixed(2)}x`,
@@ -178,11 +218,23 @@ async function main(): Promise<void> {
     console.log(
       `  open its schedule                ${scheduleMs.toFixed(0).padStart(6)} ms   ratio ${(scheduleMs / tapFloorMs).toFixed(2)}x`,
     );
+    const frames = median(galleries.map((g) => g.frames));
+    console.log(
+      `  ${BIG_GALLERY_SIZE} photos: first screen after   ${frames.toFixed(0).padStart(6)} frames (${median(galleries.map((g) => g.ms)).toFixed(0)} ms after the reply)`,
+    );
+    console.log(
+      `    thumbnails fetched             ${median(galleries.map((g) => g.thumbsAtFirstFrame))
+        .toFixed(0)
+        .padStart(
+          6,
+        )} at that frame, ${median(galleries.map((g) => g.thumbsAtRest)).toFixed(0)} at rest, of ${BIG_GALLERY_SIZE}`,
+    );
     console.log(`  JS heap after a tour             ${heapMb.toFixed(1).padStart(6)} MB`);
     console.log(`  gzipped script                   ${scriptKb.toFixed(1).padStart(6)} KB`);
   } finally {
     await browser.close();
     await server.close();
+    await before?.close();
   }
 }
 

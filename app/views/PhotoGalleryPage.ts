@@ -16,6 +16,8 @@ export const PhotoGalleryPage = galleryItemsPage(
     imageField: 'icon',
     labelField: 'value',
     columns: 4,
+    // A gallery can hold hundreds of photos: fetch those within a screen of the one shown.
+    loadNear: '100% 0px',
     onTap: (index) => PhotosController.photoClicked(index),
   },
   { caption: 'Take a Photo', onTap: () => PhotosController.takePicturePressed() },
