@@ -143,6 +143,8 @@ class VideosControllerImpl extends MediaGalleryController<VideoRecord, VideosSta
     const icon = carousel?.itemView(index + 1, 'play');
     const image = carousel?.itemView(index + 1, 'video');
     if (!icon || !image) return;
+    // A video the platform sent no file address for cannot play: no play icon that does nothing.
+    icon.el.hidden = !this.media[index]?.videoURI;
     icon.el.style.marginTop = `${Math.round(this.get('playIconPos') - image.el.offsetHeight)}px`;
   }
 

@@ -21,5 +21,5 @@ export const PhotoViewCarouselItem = {
 export const PHOTO_CAROUSEL_ITEM: RowViewDesign = {
   kind: 'container',
   cssClass: 'photoContainer',
-  childViews: [{ kind: 'image', name: 'photo', field: 'image', cssClass: 'streamImage', alt: 'Photo' }],
+  childViews: [{ kind: 'image', name: 'photo', field: 'image', cssClass: 'streamImage', alt: '' }],
 };

@@ -15,7 +15,7 @@ export function videoCarouselItem(play: () => void): RowViewDesign {
     kind: 'container',
     cssClass: 'videoContainer',
     childViews: [
-      { kind: 'image', name: 'video', field: 'image', cssClass: 'streamImage', alt: 'Video', onTap: play },
+      { kind: 'image', name: 'video', field: 'image', cssClass: 'streamImage', alt: '', onTap: play },
       {
         kind: 'button',
         name: 'play',
