@@ -24,5 +24,7 @@ export default defineConfig({
   test: {
     include: ['app/**/*.test.ts', 'platform/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // happy-dom loads no style sheets; the simulated shell's served one counts as loaded.
+    environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
   },
 });

@@ -11,10 +11,9 @@ import './bridges/AppConfig';
 import './bridges/V2Api';
 import './bridges/Dialogs';
 import { setApplication } from './appHolder';
+import { APPLICATION_NAME } from './config/applicationName';
 import { PAGE_TABLE } from './pageTable';
 import { MainController } from './controllers/MainController';
-
-const APPLICATION_NAME = 'Corvantix';
 
 // The shell calls into the page by this global name when a notification reaches the running app.
 (window as unknown as { MainController: typeof MainController }).MainController = MainController;

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
-import { startSettled } from './support/phoneState';
+import { startSettled, teamsLoaded } from './support/phoneState';
 
 const app = useApp();
 
@@ -57,14 +57,9 @@ async function open(
   }, userId);
   await a.page.reload();
   const event = await eventTitled(a, teamId, title);
-  await a.page.waitForFunction(
-    (id) =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
-        .some((k) => (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id),
-    teamId,
-    { timeout: 10_000 },
-  );
+  // The start pulls the user's teams and then loads their tools; the end of that chain shows the
+  // home page, so a notification sent before it ends would have its page switched away.
+  await teamsLoaded(a, teamId);
   // What the team page stores when it learns the user's permissions for the team.
   await a.page.evaluate(
     ([id, flags]) => {

@@ -196,6 +196,23 @@ describe('a signed-in user', () => {
     ]);
   });
 
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a reply that is not JSON', { brokenBody: true }],
+  ])('shows the pulled teams when a tools request of the start fails with %s', async (_what, fault) => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
+    await a.sim('/__sim/faults', { path: 'tools', ...fault });
+    await withStoredTeams(a, [], USER.rosterMember);
+    const { page } = a;
+    await expect.poll(() => a.console.filter((l) => l.includes('Error with team tools')).length).toBe(1);
+    await tab(page, 'myTeamsButton').click();
+    await expect.poll(() => names(page)).toEqual(['Northfield Strikers', 'Northfield Thunder']);
+    await tab(page, 'followedTeamsButton').click();
+    expect(await names(page)).toEqual(['Riverside Rovers']);
+    expect(await page.getByText('You are not following any teams.').isVisible()).toBe(false);
+    while (a.errors.some((e) => /status of 500|tools/.test(e))) expectLoggedError(a, /status of 500|tools/);
+  });
+
   it('keeps a team the server would not remove, with "Unable to remove team", and removes it on the next try', async () => {
     const a = await openSignedIn();
     const { page } = a;
@@ -213,6 +230,53 @@ describe('a signed-in user', () => {
     const deletes = (await a.requests()).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.status)).toEqual([500, 200]);
     expect(deletes[1].path).toMatch(/^\/api\/user_teams\/\d+$/);
+  });
+});
+
+describe('a team followed on this phone that the server already holds for the user', () => {
+  it('stays removed at the next start', async () => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
+    // The Rovers were followed here while signed out; the server has them saved for the user too.
+    await withStoredTeams(a, [{ team_id: TEAM.rovers, team_name: 'Riverside Rovers' }], USER.rosterMember);
+    const { page } = a;
+    await tab(page, 'followedTeamsButton').click();
+    await expect.poll(() => names(page)).toEqual(['Riverside Rovers']);
+    await expect.poll(async () => (await a.requests()).filter((r) => r.path === '/api/tools').length).toBe(2);
+    await page.evaluate(() => window.simShell.pressMenu());
+    await deleteButtons(page).first().click();
+    await page.getByText('You are not following any teams.').waitFor();
+    const deletes = (await a.requests()).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => [r.path.replace(/\d+$/, 'N'), r.status])).toEqual([['/api/user_teams/N', 200]]);
+
+    await page.reload();
+    await tab(page, 'myTeamsButton').waitFor();
+    await expect.poll(async () => (await a.requests()).filter((r) => r.path === '/api/user_teams').length).toBe(2);
+    await tab(page, 'followedTeamsButton').click();
+    await page.getByText('You are not following any teams.').waitFor();
+    expect(await names(page)).toEqual([]);
+  });
+});
+
+describe('a phone whose store cannot be used', () => {
+  it('still starts: the home page shows, and the failures are logged', async () => {
+    const a = await app.open(
+      { splashMs: 0 },
+      {
+        beforeLoad: (page) =>
+          page.addInitScript(() =>
+            Object.defineProperty(window, 'localStorage', {
+              get() {
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              },
+            }),
+          ),
+      },
+    );
+    await a.page.getByText('You are not following any teams.').waitFor();
+    await a.page.waitForFunction(() => window.__nativeShell?.ready);
+    await expect.poll(() => a.errors.length).toBeGreaterThan(0);
+    expect(a.errors.filter((e) => !/could not|Could not/.test(e))).toEqual([]);
+    a.errors.length = 0;
   });
 });
 

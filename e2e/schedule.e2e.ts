@@ -206,6 +206,64 @@ const notices = (page: Page) =>
       els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => (el as HTMLElement).innerText.trim()),
     );
 
+describe('a game row of the schedule', () => {
+  it('leaves the schedule where it is while the game page is not in the build, still paging', async () => {
+    const { a, page } = await openFromTeamMenu(TEAM.lumberjacks);
+    const gameRow = schedule(page)
+      .locator('.v-list-row')
+      .filter({ has: page.locator('[data-view="line2"]', { hasText: /\S/ }) })
+      .first();
+    await gameRow.click();
+    await expect
+      .poll(() => a.console.some((l) => l.includes('The game page is not part of this build yet')))
+      .toBe(true);
+    expect(await schedule(page).isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
+    expect(await gameRow.evaluate((el) => el.classList.contains('v-list-row-active'))).toBe(false);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(async () => (await pageRequests(a)).map(asked)).toContain('schedule ASC 15');
+  });
+});
+
+describe('"New Event" after opening a second team', () => {
+  const ADMIN = { isAdmin: true, isRosterMember: true, hasAvailability: false, hasMessaging: false, hasStats: true };
+
+  it("never sends the first team's details: without the second team's it does not open and says so", async () => {
+    const a = await app.open({
+      startupArgs: null,
+      permissions: { [TEAM.strikers]: ADMIN, [TEAM.lumberjacks]: ADMIN },
+    });
+    const { page } = a;
+    const first = await sampleTeam(a, TEAM.strikers, { team_tools: ['GameScheduleTool'] });
+    const second = await sampleTeam(a, TEAM.lumberjacks, { team_tools: ['GameScheduleTool'] });
+    await withStoredTeams(a, [first, second]);
+    await openTeam(page, first.team_name);
+    await expect
+      .poll(async () => (await a.requests()).some((r) => r.path === `/api/teams/${TEAM.strikers}` && r.status === 200))
+      .toBe(true);
+    await page.evaluate(() => window.simShell.pressBack());
+    await page.locator('#homePage').waitFor({ state: 'visible' });
+    // The second team's details fail when it opens, and again when the screen asks for them.
+    await a.sim('/__sim/faults', { path: `teams/${TEAM.lumberjacks}`, status: 500, count: 2 });
+    await openTeam(page, second.team_name);
+    await menuRow(page, 'Schedule/Results').click();
+    await schedule(page).locator('.v-list-row').first().waitFor();
+    await schedule(page).locator('[data-view="crudIcon"]').click();
+    await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+    await page.evaluate(() => window.simShell.choose('New Event'));
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.simShell.dialogs.filter((d) => d.type === 'error').map((d) => d.message ?? d.title)),
+      )
+      .toEqual(['Unable to load team details']);
+    expect(await page.evaluate(() => window.simShell.screens.filter((s) => s.open).length)).toBe(0);
+    expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).not.toBe('progress');
+    expectLoggedError(a, /status of 500/);
+    expectLoggedError(a, /status of 500/);
+    expectLoggedError(a, /status of 401/);
+  });
+});
+
 describe('the schedule of a team without entries', () => {
   it('says so under each filter, each filter asking both ways for itself', async () => {
     const { a, page } = await openFromTeamMenu(TEAM.marlins);

@@ -78,6 +78,27 @@ describe('start-up', () => {
     }
   });
 
+  it('talks to the server the shell reports, also on another origin than the page', async () => {
+    // An https server elsewhere, as a phone's shell may report; the browser reaches it only if the
+    // start page's policy lets it, and the route then hands the request to the simulator.
+    const elsewhere = 'https://api.elsewhere.example';
+    const reached: string[] = [];
+    const a = await app.open(
+      { server: `${elsewhere}/api`, splashMs: 0 },
+      {
+        beforeLoad: (page, baseUrl) =>
+          page.route(`${elsewhere}/**`, async (route) => {
+            reached.push(`${route.request().method()} ${new URL(route.request().url()).pathname}`);
+            const response = await route.fetch({ url: route.request().url().replace(elsewhere, baseUrl) });
+            await route.fulfill({ response });
+          }),
+      },
+    );
+    await expect.poll(async () => (await a.requests()).map((r) => r.path)).toContain('/api/mobile_products/2691');
+    expect(reached).toContain('GET /api/mobile_products/2691');
+    expect(a.console.filter((l) => l.includes('Content Security Policy'))).toEqual([]);
+  });
+
   it('fails a request whose headers the shell cannot give, without sending it', async () => {
     const a = await app.open({ failures: [{ service: 'OAuthHeaders', action: 'get_headers' }] });
     await expect.poll(() => a.errors.join('\n')).toMatch(/Error loading product info: error 0/);
@@ -136,12 +157,18 @@ describe('link taps', () => {
     await page.evaluate(() => document.getElementById('testLink')?.remove());
   }
 
-  it.each(['https://example.org/club', 'HTTP://EXAMPLE.ORG/CAPS'])('opens %s outside the app', async (href) => {
+  // The address the web view would go to is what opens, whatever the href's text looks like.
+  it.each([
+    ['https://example.org/club', 'https://example.org/club'],
+    ['HTTP://EXAMPLE.ORG/CAPS', 'http://example.org/CAPS'],
+    ['ht\ntps://example.org/split', 'https://example.org/split'],
+    ['/\\elsewhere.example/path', 'http://elsewhere.example/path'],
+  ])('opens %j outside the app as %s', async (href, opened) => {
     const { page } = await app.open({ splashMs: 0 });
     await page.waitForFunction(() => window.__nativeShell?.ready);
     const start = page.url();
     await tap(page, href);
-    await expect.poll(() => page.evaluate(() => window.simShell.externalUrls)).toEqual([href]);
+    await expect.poll(() => page.evaluate(() => window.simShell.externalUrls)).toEqual([opened]);
     expect(page.url()).toBe(start);
   });
 
@@ -152,6 +179,7 @@ describe('link taps', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     for (const href of [
       'javascript:void(window.hacked=1)',
+      'java\nscript:void(window.hacked=2)',
       'data:text/html,hi',
       'file:///etc/passwd',
       'intent://x#Intent;end',
@@ -160,6 +188,7 @@ describe('link taps', () => {
     }
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => window.simShell.externalUrls)).toEqual([]);
-    expect(lines.filter((l) => l.includes('scheme the app does not follow'))).toHaveLength(4);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    expect(lines.filter((l) => l.includes('scheme the app does not follow'))).toHaveLength(5);
   });
 });

@@ -171,6 +171,12 @@ describe('a card tap', () => {
     await cards(a.page).filter({ hasText: 'GAME UPDATE' }).click();
     await expect.poll(progress).toBe(before + 1);
     expect(a.console.some((l) => l.includes('loadAndJumpToGame: the game id is not a whole number'))).toBe(false);
+    // The game page is not in this build: the opening ends on the team page, with nothing left up.
+    await expect
+      .poll(() => a.console.some((l) => l.includes('The game page is not part of this build yet')))
+      .toBe(true);
+    await expect.poll(() => a.page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
+    expect(await a.page.locator('#teamPage').isVisible()).toBe(true);
   });
 
   it('on a card whose page is not in the build yet only logs', async () => {

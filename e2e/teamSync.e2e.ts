@@ -82,6 +82,8 @@ describe('the forced sign-out', () => {
     });
     await asSignedInBefore(a, USER.rosterMember);
     await expectSignedOutOnAccountPage(a, 0);
+    // The sign-out can end before the start task has used up its four refusals; each logs one.
+    await expect.poll(() => a.console.filter((l) => l.startsWith('info: API server: ')).length).toBe(2);
     expectLoggedErrors(a, /Error calling v2 user profiles api: .*auth_error/);
     expectLoggedErrors(a, /Did not get build settings, use defaults/);
   });

@@ -12,9 +12,5 @@ export default defineConfig({
     maxWorkers: 4,
     // Pages answer within a second on an idle machine; CI runs several browsers at once.
     expect: { poll: { timeout: 10_000 } },
-    // Two tests (the event page's map notice, the team header's colour on the schedule) have failed
-    // about once in eight full runs under a loaded machine, cause not yet found; one retry keeps CI
-    // honest about real faults while that is open. Vitest reports every retried test.
-    retry: 1,
   },
 });

@@ -1,7 +1,11 @@
 /**
  * Reads settings/<BUILD>.json at build time, checks it, and hands it to the app as the module
- * "virtual:build-settings". It also writes the start page's Content-Security-Policy, whose
- * connect-src must name the servers of exactly this build.
+ * "virtual:build-settings". It also writes the start page's Content-Security-Policy.
+ *
+ * connect-src: the shell reports the REST server at start and the app takes whatever http(s)
+ * server it reports, which need not be one of the configured ones; so every https origin is
+ * allowed, and of plain http only the configured servers. Scripts and styles come from the page's
+ * own origin only: team colours are set through the style object, which the policy does not cover.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -28,14 +32,16 @@ export function loadBuildSettings(root: string, env: NodeJS.ProcessEnv = process
 }
 
 export function contentSecurityPolicy(settings: BuildSettings): string {
-  const origins = [...new Set(Object.values(settings.build.API_SERVERS).map((s) => new URL(s).origin))];
+  const httpOrigins = Object.values(settings.build.API_SERVERS)
+    .map((s) => new URL(s))
+    .filter((u) => u.protocol === 'http:')
+    .map((u) => u.origin);
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Views set element styles from code (team colours); no script can come through this.
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
     "img-src 'self' http: https:",
-    `connect-src 'self' ${origins.join(' ')}`,
+    ["connect-src 'self' https:", ...new Set(httpOrigins)].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

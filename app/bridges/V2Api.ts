@@ -4,8 +4,6 @@
  * look for `auth_error` in them.
  */
 import { registerPlugin } from '../../platform/bridge/phoneBridge';
-import { formatDate } from '../../platform/date/formatDate';
-import { convertISO8601toDate } from '../utils/isoDates';
 import { callJson, type Callback } from './nativeCall';
 
 export interface V2Reply<T = unknown> {
@@ -17,12 +15,6 @@ const SERVICE = 'V2Api';
 const call = (action: string, args: unknown[], success?: Callback, fail?: Callback) =>
   callJson(SERVICE, action, args, success, fail);
 
-/** The event's day in the phone's time zone, as the invitations call expects it. */
-export function invitationDay(eventStart: string): string {
-  const instant = convertISO8601toDate(eventStart);
-  return instant instanceof Date ? formatDate(instant, 'yyyy-mm-dd') : '';
-}
-
 export const V2Api = registerPlugin('v2api', {
   getRosterPlayers(_orgId: number, teamId: number, seasonId: number, success?: Callback<V2Reply>, fail?: Callback) {
     call('RosterPlayers', [{ team_id: teamId, season_id: seasonId }], success as Callback, fail);
@@ -30,13 +22,9 @@ export const V2Api = registerPlugin('v2api', {
   getUserProfiles(success?: Callback<V2Reply>, fail?: Callback) {
     call('UserProfiles', [], success as Callback, fail);
   },
-  getInvitationForEvent(eventId: number, eventDate: string, success?: Callback<V2Reply>, fail?: Callback) {
-    call(
-      'MyInvitationsForEvent',
-      [{ event_id: eventId, event_date: invitationDay(eventDate) }],
-      success as Callback,
-      fail,
-    );
+  /** `eventDay`: the event's day as "yyyy-mm-dd", read by the day rule of utils/isoDates. */
+  getInvitationForEvent(eventId: number, eventDay: string, success?: Callback<V2Reply>, fail?: Callback) {
+    call('MyInvitationsForEvent', [{ event_id: eventId, event_date: eventDay }], success as Callback, fail);
   },
   getMyTeams(success?: Callback<V2Reply>, fail?: Callback) {
     call('MyTeams', [], success as Callback, fail);

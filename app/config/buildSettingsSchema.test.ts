@@ -22,12 +22,13 @@ describe('build settings', () => {
     expect(typeof settings.appConfig.API_KEY).toBe('string');
   });
 
-  it('takes credentials from the environment, never from the file', () => {
+  it('checks the credentials set in the environment but ships only placeholders, never from the file', () => {
     const raw = releaseFile();
     const variable = (raw.credentialsFromEnvironment as Record<string, string>).API_KEY;
     const placeholder = resolveBuildSettings(raw, {}).appConfig.API_KEY;
-    const fromEnv = resolveBuildSettings(raw, { [variable]: placeholder.replace(/0/g, 'a') }).appConfig.API_KEY;
-    expect(fromEnv).not.toBe(placeholder);
+    expect(placeholder).toMatch(/^[0-9a-f]{64}$/);
+    expect(resolveBuildSettings(raw, { [variable]: 'a'.repeat(64) }).appConfig.API_KEY).toBe(placeholder);
+    expect(problemsOf(raw, { [variable]: 'not a key' }).join('\n')).toMatch(/does not have the form of API_KEY/);
 
     const withKeyInFile = releaseFile();
     withKeyInFile.appConfig.API_KEY = 'abc';

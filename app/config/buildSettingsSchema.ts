@@ -67,7 +67,13 @@ export interface BuildSettings {
   modules: Modules;
 }
 
-/** Credentials never live in the repository: the settings file names the environment variable. */
+/**
+ * Credentials never live in the repository: the settings file names the environment variable.
+ * Nor do they ship: no page reads them, and anything in the bundle can be read out of the app, so
+ * the bundle carries each key with a placeholder of the right form. The shell holds the real ones;
+ * a page that ever needs one must ask the shell for it. A value set in the environment is still
+ * checked, so a build with a malformed credential fails here rather than in the shell.
+ */
 const CREDENTIALS: Record<string, { pattern: RegExp; placeholder: string }> = {
   API_KEY: { pattern: /^[0-9a-f]{64}$/, placeholder: '0'.repeat(64) },
   flurry_key: { pattern: /^[0-9A-Z]{20}$/, placeholder: '0'.repeat(20) },
@@ -196,9 +202,9 @@ export function resolveBuildSettings(raw: unknown, env: Record<string, string | 
       problems.push(`credentialsFromEnvironment.${key} must name an environment variable`);
       continue;
     }
-    const value = env[variable] ?? rule.placeholder;
-    if (!rule.pattern.test(value)) problems.push(`${variable} does not have the form of ${key}`);
-    credentials[key] = value;
+    const value = env[variable];
+    if (value !== undefined && !rule.pattern.test(value)) problems.push(`${variable} does not have the form of ${key}`);
+    credentials[key] = rule.placeholder;
   }
 
   for (const key of MODULE_KEYS) {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 /**
- * The schedule's loads against the platform simulator on a loopback port, with a scripted shell
- * and stand-ins for the page's views and the layout: which replies are kept, when the paging lock
- * is free, what an empty schedule shows, and a row tap that matches nothing.
+ * The schedule's loads against a loopback REST server whose slow replies the test releases, with
+ * the scripted shell and stand-ins for the page's views and the layout: which replies are kept,
+ * when the paging lock is free, what an empty schedule shows, and a row tap that matches nothing.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -28,17 +28,46 @@ vi.mock('./events/schedulePositions', () => ({
   scrollToDivider: () => true,
 }));
 
-import { TEST_NOW, useTestSim } from '../../sim/server/testServer';
-import { TEAM } from '../../sim/data/sampleIds';
 import { setLogSink } from '../../platform/log/log';
 import { scrollStopHandlerCount, onScrollStop } from '../../platform/dom/scrollStop';
-import { config } from '../config/config';
-import { API } from '../utils/API';
+import {
+  heldReply,
+  installShell,
+  startRouteServer,
+  type RouteReply,
+  type RouteServer,
+  type ScriptedShell,
+  type SeenRequest,
+} from '../testing/testKit';
 import { TeamController } from './TeamController';
 import { EventController } from './EventController';
 
-const t = useTestSim();
-const dialogs: Record<string, unknown>[] = [];
+const TEAM_WITH_ENTRIES = 1004;
+const TEAM_WITHOUT_ENTRIES = 1006;
+const DAY_MS = 86_400_000;
+
+/** Twenty entries after now and none before: a first page of 15, then a short one. */
+const FUTURE = Array.from({ length: 20 }, (_, i) => ({
+  id: 500 + i,
+  title: `Practice ${i + 1}`,
+  start_date_time: new Date(Date.now() + (i + 1) * DAY_MS).toISOString().replace('.000Z', '+00:00'),
+  recur_interval: 'none',
+}));
+
+const query = (req: SeenRequest) => Object.fromEntries(new URLSearchParams(req.query));
+
+/** The schedule as the platform pages it: `skip` entries into the direction, at most `count`. */
+function schedulePage(req: SeenRequest): RouteReply {
+  const q = query(req);
+  const list = req.path.endsWith(String(TEAM_WITH_ENTRIES)) && q.direction === 'ASC' ? FUTURE : [];
+  const skip = Number(q.skip);
+  return { body: { events: list.slice(skip, skip + Number(q.count)) } };
+}
+
+let shell: ScriptedShell;
+let server: RouteServer;
+/** Replies for the schedule route, taken in order before it falls back to paging the fixture. */
+let nextReplies: RouteReply[] = [];
 const logged: string[] = [];
 let restoreLog: () => void;
 
@@ -57,82 +86,67 @@ function fakeView(name: string, visible = true): FakeView {
   return v;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   views.clear();
-  dialogs.length = 0;
   logged.length = 0;
+  nextReplies = [];
   layout.pastInView = false;
   layout.futureInView = false;
   for (const name of ['pullDown', 'pullUp', 'nosched', 'noevents', 'nogames']) fakeView(name, false);
   for (const name of ['pullDownLabel', 'pullUpLabel']) fakeView(name);
-  config.API_SERVER = t.server.apiBase;
-  API.baseURL = null;
-  TeamController.set('currentTeamID', TEAM.lumberjacks);
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    openExternal: () => {},
-    hideSplash: () => {},
-    exec(service: string, action: string, args: unknown[], ok: (v: unknown) => void) {
-      if (service === 'Dialogs' && action === 'SHOW_DIALOG') dialogs.push(args[0] as Record<string, unknown>);
-      setTimeout(() => ok(service === 'OAuthHeaders' ? { 'X-Test': 'yes' } : null), 0);
-    },
-  };
+  shell = installShell();
+  server = await startRouteServer();
+  for (const team of [TEAM_WITH_ENTRIES, TEAM_WITHOUT_ENTRIES])
+    server.routes.set(`GET events/team/${team}`, (req) => nextReplies.shift() ?? schedulePage(req));
+  TeamController.set('currentTeamID', TEAM_WITH_ENTRIES);
   restoreLog = setLogSink((entry) => logged.push(entry.text));
-  // The anchor is the phone's clock; the sample schedule is made around the simulator's.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(TEST_NOW);
   EventController.set('viewMode', 'schedule');
   EventController.resetLists();
 });
-afterEach(() => {
+afterEach(async () => {
   restoreLog();
-  vi.useRealTimers();
+  await server.close();
 });
 
-const requests = async () =>
-  (await t.sim<{ path: string; query: Record<string, string> }[]>('requests')).body.filter((r) =>
-    r.path.startsWith('/api/events/team/'),
-  );
-const errorMessages = () => dialogs.filter((d) => d.type === 'error').map((d) => d.title);
-const fault = (json: Record<string, unknown>) =>
-  t.sim('faults', { json: { method: 'GET', path: 'events/team', ...json } });
-const settled = () => new Promise((r) => setTimeout(r, 50));
+const requests = () => server.seen.filter((r) => r.path.startsWith('events/team/')).map(query);
 
 describe('a full load', () => {
   it('keeps a late page of an earlier load out of the new lists, and out of the new paging lock', async () => {
-    await fault({ delayMs: 150 });
-    await fault({ delayMs: 450 });
+    const earlier = heldReply({ events: FUTURE.slice(0, 15) });
+    const later = heldReply({ events: FUTURE.slice(0, 15) });
+    nextReplies = [earlier.reply, later.reply];
     EventController.loadCurrentEvents();
     EventController.loadCurrentEvents();
-    await new Promise((r) => setTimeout(r, 300));
+    earlier.release();
+    await vi.waitFor(() => expect(logged).toContain('schedule load: a late reply was dropped'));
     // The first load's page is back, the second's is not: nothing listed, the lock still held.
     expect(EventController.get('all')!.dataObj).toHaveLength(0);
     expect(EventController.refreshLock).toBe(true);
-    await vi.waitFor(() => expect(EventController.refreshLock).toBe(false), { timeout: 2000 });
+    later.release();
+    await vi.waitFor(() => expect(EventController.refreshLock).toBe(false));
     const all = EventController.get('all')!;
     expect(all.skipASC).toBe(15);
     expect(new Set(all.dataObj.map((e) => e.uniqueId)).size).toBe(15);
-    const sent = await requests();
-    expect(sent.map((r) => r.query.skip)).toEqual(['0', '0']);
+    expect(requests().map((r) => r.skip)).toEqual(['0', '0']);
+    expect(shell.progressShowing()).toBe(false);
   });
 
   it('shows "No scheduled events found for this team" once both directions of an empty team end', async () => {
-    TeamController.set('currentTeamID', TEAM.marlins);
+    TeamController.set('currentTeamID', TEAM_WITHOUT_ENTRIES);
     layout.pastInView = true;
     EventController.loadCurrentEvents();
-    await vi.waitFor(() => expect(views.get('nosched')!.visible).toBe(true), { timeout: 2000 });
+    await vi.waitFor(() => expect(views.get('nosched')!.visible).toBe(true));
     expect(views.get('pullDown')!.visible).toBe(false);
     expect(views.get('pullUp')!.visible).toBe(false);
-    expect((await requests()).map((r) => `${r.query.direction} ${r.query.skip}`)).toEqual(['ASC 0', 'DESC 0']);
+    expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'DESC 0']);
   });
 
   it('says "Unable to load events" when the first page fails, and frees the lock', async () => {
-    await fault({ status: 503 });
+    nextReplies = [{ status: 503, body: {} }];
     EventController.loadCurrentEvents();
-    await vi.waitFor(() => expect(errorMessages()).toEqual(['Unable to load events']), { timeout: 2000 });
+    await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to load events']));
     expect(EventController.refreshLock).toBe(false);
+    expect(shell.progressShowing()).toBe(false);
     expect(views.get('nosched')!.visible).toBe(false);
   });
 });
@@ -140,12 +154,13 @@ describe('a full load', () => {
 describe('paging', () => {
   it('asks the next page of a direction after a full one, skipping what it has', async () => {
     EventController.loadCurrentEvents();
-    await vi.waitFor(() => expect(EventController.refreshLock).toBe(false), { timeout: 2000 });
+    await vi.waitFor(() => expect(EventController.refreshLock).toBe(false));
     layout.futureInView = true;
     EventController.loadMoreEvents();
     expect(views.get('pullUpLabel')!.el.textContent).toBe('Loading more events...');
-    await vi.waitFor(() => expect(EventController.get('all')!.loadFuture).toBe(false), { timeout: 2000 });
-    expect((await requests()).map((r) => `${r.query.direction} ${r.query.skip}`)).toEqual(['ASC 0', 'ASC 15']);
+    await vi.waitFor(() => expect(EventController.get('all')!.loadFuture).toBe(false));
+    expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'ASC 15']);
+    expect(EventController.get('all')!.dataObj).toHaveLength(20);
     expect(views.get('pullUp')!.visible).toBe(false);
     expect(views.get('pullUpLabel')!.el.textContent).toBe('');
   });
@@ -154,7 +169,6 @@ describe('paging', () => {
     onScrollStop(window, () => {});
     const before = scrollStopHandlerCount(window);
     EventController.eventClicked('row-1', 'no-such-entry');
-    await settled();
     expect(logged).toContain('event not found!');
     expect(scrollStopHandlerCount(window)).toBe(before);
   });

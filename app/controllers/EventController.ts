@@ -3,9 +3,9 @@
  * full load, under three filters. Also holds the current event and game that the event and game
  * pages show, and opens them.
  *
- * Every reset of the lists starts a new load generation, and each page request remembers the
- * generation it was sent for: a reply that comes back after a full load belongs to the old anchor
- * and skip counters, so it is dropped, and it does not release the new load's paging lock.
+ * Every reset of the lists starts a new load, and each page request holds the ticket of the load
+ * it was sent for: a reply that comes back after a full load belongs to the old anchor and skip
+ * counters, so it is dropped, and it does not release the new load's paging lock.
  */
 import { Controller } from '../../platform/framework/controller';
 import { log } from '../../platform/log/log';
@@ -14,6 +14,7 @@ import type { ButtonGroupView } from '../../platform/views/buttonGroup/buttonGro
 import type { ListView } from '../../platform/views/list/list';
 import type { View } from '../../platform/framework/views';
 import { QZUtils } from '../utils/QZUtils';
+import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
 import { CrudHeader } from '../views/CrudHeader';
 import { currentPage, getView } from '../appHolder';
@@ -38,12 +39,12 @@ import {
 import { anchorText } from './events/entryDates';
 import { scrollToDivider } from './events/schedulePositions';
 import { PAGE_SIZE, loadMorePages, stopLoader } from './events/schedulePaging';
-import { openGameFromRow, openGameById, jumpToGame, disableStatsAndPBB } from './events/gameOpening';
+import { openGame, jumpToGame, disableStatsAndPBB } from './events/gameOpening';
 import { getRsvpStatusIcon, listObjectClicked, populateDetailsLV, type DetailRow } from './events/detailList';
 import { createEvent, createGame, showScheduleCrudMenu } from './events/scheduleAdmin';
 import { getMapUrl } from './events/mapLink';
 import { requestEventRecord, requestSchedulePage } from './events/scheduleRequests';
-import { eventStreamClicked, loadAndJumpToEvent, streamClicked, type StreamEventElement } from './events/eventOpening';
+import { eventStreamClicked, loadAndJumpToEvent, type StreamEventElement } from './events/eventOpening';
 
 const PAGE = 'eventsPage';
 const NOTICES: Record<FilterName, string> = { all: 'nosched', events: 'noevents', games: 'nogames' };
@@ -76,7 +77,7 @@ function view<V extends View = View>(name: string): V | undefined {
 
 class EventControllerImpl extends Controller<ScheduleState> {
   anchorTimeStamp: string | undefined;
-  private generation = 0;
+  private readonly loads = latestOnly('schedule load');
   private unbindPaging: Unbind | null = null;
   private movedByUser = false;
 
@@ -154,13 +155,24 @@ class EventControllerImpl extends Controller<ScheduleState> {
       this.loadCurrentEvents();
       this.loadEvents = false;
     }
+    this.resumePaging();
+    this.enableDisableGames();
+  }
+
+  /** An opening from a row did not leave the schedule: it pages again, and the row is not left pressed. */
+  stayedOnSchedule(): void {
+    this.resumePaging();
+    view<ListView>('eventListview')?.clearHighlight();
+  }
+
+  /** Binds the paging check to the window's scroll stops. */
+  resumePaging(): void {
     this.unbindPaging?.();
     this.unbindPaging = onScrollStop(window, () => {
       if (this.movedByUser) this.set('scrolled', true);
       this.movedByUser = false;
       setTimeout(() => this.loadMoreEvents(), 100);
     });
-    this.enableDisableGames();
   }
 
   onpagehide(): void {}
@@ -181,7 +193,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
   }
 
   resetLists(): void {
-    this.generation += 1;
+    this.loads.next();
     this.set('all', emptyFilterState());
     this.set('events', emptyFilterState());
     this.set('games', emptyFilterState());
@@ -201,6 +213,9 @@ class EventControllerImpl extends Controller<ScheduleState> {
     Dialogs.showProgressDialog('Loading schedule');
     this.resetLists();
     this.refreshLock = true;
+    // A page of the old load may have been out: its marker's loading look is not this load's.
+    this.stopPullDownLoader();
+    this.stopPullUpLoader();
     this.anchorTimeStamp = anchorText(Date.now());
     this.requestSchedule('ASC', 'all', (page) => {
       this.refreshLock = false;
@@ -253,7 +268,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
   /** One page of a filter; the success callback gets the page's entries as the server listed them. */
   requestSchedule(direction: Direction, filter: FilterName, success: (page: unknown[]) => void): void {
     for (const name of Object.values(NOTICES)) view(name)?.hide();
-    const generation = this.generation;
+    const ticket = this.loads.current();
     const state = this.get(filter);
     const query = state && {
       type: TYPES[filter],
@@ -263,7 +278,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
       count: PAGE_SIZE,
     };
     requestSchedulePage(TeamController.currentTeamID, query, {
-      isCurrent: () => generation === this.generation,
+      ticket,
       success,
       failure: () => {
         this.stopPullDownLoader();
@@ -275,9 +290,9 @@ class EventControllerImpl extends Controller<ScheduleState> {
     });
   }
 
-  /** The event with that id; the success callback gets its record. */
-  requestEvent(eventId: unknown, success: (record: EventRecord) => void): void {
-    requestEventRecord(eventId, success);
+  /** The event with that id; the success callback gets its record, `failure` runs after the message. */
+  requestEvent(eventId: unknown, success: (record: EventRecord) => void, failure?: () => void): void {
+    requestEventRecord(eventId, success, failure);
   }
 
   scrollToEventByDate(grouping: Grouping | null, time: Date): void {
@@ -306,11 +321,12 @@ class EventControllerImpl extends Controller<ScheduleState> {
     this.detachPaging();
     const entry = state.dataObj[index];
     if (entry.has_game === true) {
-      openGameFromRow(this, entry);
+      openGame(this, { from: 'row', entry });
       return;
     }
     Dialogs.showProgressDialog();
-    this.loadAndJumpToEvent(entry.id, entry);
+    // An event that does not open leaves the user on the schedule, which must page again.
+    loadAndJumpToEvent(this, entry.id, entry, () => this.stayedOnSchedule());
   }
 
   updateListView(page: unknown[], direction: Direction, filter: FilterName, target?: Date): void {
@@ -353,16 +369,19 @@ class EventControllerImpl extends Controller<ScheduleState> {
     eventStreamClicked(this, element);
   }
 
-  streamClicked(cardViewId: string, gameId: unknown): void {
-    streamClicked(this, cardViewId, gameId);
+  /** A game card of the team stream: the card view's id and the game id the card carries. */
+  streamClicked(_cardViewId: string, gameId: unknown): void {
+    Dialogs.showProgressDialog();
+    openGame(this, { from: 'card', gameId });
   }
 
   loadAndJumpToEvent(eventId: unknown, entry?: EventRecord): void {
     loadAndJumpToEvent(this, eventId, entry);
   }
 
+  /** A notification's game; the stream's cards come through `streamClicked`. */
   loadAndJumpToGame(gameId: unknown): void {
-    openGameById(this, gameId);
+    openGame(this, { from: 'notification', gameId });
   }
 
   jumpToGame(record: { id?: unknown }): void {

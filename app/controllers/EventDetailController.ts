@@ -20,6 +20,7 @@ import { selectedItem } from './events/scheduleAdmin';
 const PAGE = 'eventDetailPage';
 const EDIT = 100;
 const DELETE = 101;
+const EDIT_SCREEN = 'crud.EventCrudActivity';
 
 interface EventDetailState {
   eventDetailsTableContent: DetailTable | null;
@@ -83,23 +84,25 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
   editEvent(): void {
     const edited = EventController.currentEvent;
     if (!edited) return;
-    QZUtils.gaSendAppView('Edit Event Page');
     const eventId = edited.id;
-    QZUtils.launchActivity(
-      SHELL_PACKAGE_PREFIX + 'crud.EventCrudActivity',
-      { action: 'edit', model: JSON.stringify(edited), team_model: JSON.stringify(TeamController.teamsData) },
-      true,
-      (result) => {
-        if (result.refresh !== true) return;
-        EventController.loadEvents = true;
-        EventController.requestEvent(eventId, (record) => {
-          if (!isSingleEvent(record)) keepOccurrence(record, edited);
-          EventController.setCurrentEvent(record);
-          this.bindEventTableContent();
-          QZUtils.gaSendAppView('Event Details Page');
-        });
-      },
-    );
+    TeamController.withCurrentTeamDetails(EDIT_SCREEN, (details) => {
+      QZUtils.gaSendAppView('Edit Event Page');
+      QZUtils.launchActivity(
+        SHELL_PACKAGE_PREFIX + EDIT_SCREEN,
+        { action: 'edit', model: JSON.stringify(edited), team_model: JSON.stringify(details) },
+        true,
+        (result) => {
+          if (result.refresh !== true) return;
+          EventController.loadEvents = true;
+          EventController.requestEvent(eventId, (record) => {
+            if (!isSingleEvent(record)) keepOccurrence(record, edited);
+            EventController.setCurrentEvent(record);
+            this.bindEventTableContent();
+            QZUtils.gaSendAppView('Event Details Page');
+          });
+        },
+      );
+    });
   }
 
   showDeleteDialog(): void {

@@ -13,7 +13,7 @@ import { QZUtils } from '../utils/QZUtils';
 import { getView } from '../appHolder';
 import { asTeamId, type TeamModel } from '../models/TeamModel';
 import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
-import { populateTeamObject, type FindTeamRow } from '../views/ListViewTemplates/FindTeamRow';
+import { populateTeamObject, type FindTeamRow } from './team/teamRows';
 import { HomeController } from './HomeController';
 import { NavBarController } from './NavBarController';
 import { UserController } from './UserController';

@@ -16,14 +16,16 @@ vi.mock('../utils/API', () => ({
 const user = vi.hoisted(() => ({
   signedIn: false,
   goHomeAfterLoading: true,
-  sessionGeneration: 0,
+  session: null as unknown as import('../utils/latestOnly').LatestOnly,
   isLoggedIn: () => user.signedIn,
   getUserID: () => (user.signedIn ? 101 : -1),
   getUserRecord: vi.fn(),
-  isCurrentSession: (generation: number) => generation === user.sessionGeneration,
   removeUserTeam: vi.fn(),
 }));
-vi.mock('./UserController', () => ({ UserController: user }));
+vi.mock('./UserController', async () => {
+  user.session = (await import('../utils/latestOnly')).latestOnly('test session');
+  return { UserController: user };
+});
 vi.mock('./SettingsController', () => ({ SettingsController: { switchToAccount: vi.fn() } }));
 vi.mock('./PushNotificationsController', () => ({
   PushNotificationsController: { checkTeams: vi.fn(), hasStoredChoices: () => false, showTeamSubscription: vi.fn() },
@@ -40,13 +42,10 @@ import { HomePage } from '../views/HomePage';
 import { HomeController } from './HomeController';
 import { TeamController } from './TeamController';
 import { SettingsController } from './SettingsController';
+import { installShell, type ShellCall } from '../testing/testKit';
+import { APPLICATION_NAME } from '../config/applicationName';
 
-interface ShellCall {
-  service: string;
-  action: string;
-  args: unknown[];
-}
-const shellCalls: ShellCall[] = [];
+let shellCalls: ShellCall[] = [];
 const logged: string[] = [];
 const populateTeamLV = vi.spyOn(TeamController, 'populateTeamLV');
 let app: Application;
@@ -55,16 +54,9 @@ let restoreLog: () => void;
 const blankPage = (name: string) => ({ name, build: () => ({ content: [] }) });
 
 beforeAll(() => {
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    exec: (service: string, action: string, args: unknown[]) => shellCalls.push({ service, action, args }),
-    openExternal: () => {},
-    hideSplash: () => {},
-  };
+  shellCalls = installShell({ holdAll: true }).calls;
   app = new Application({
-    name: 'Corvantix',
+    name: APPLICATION_NAME,
     entryPage: 'homePage',
     pages: [
       {
@@ -90,7 +82,6 @@ beforeEach(() => {
   logged.length = 0;
   user.signedIn = false;
   user.goHomeAfterLoading = true;
-  user.sessionGeneration = 0;
   populateTeamLV.mockClear();
   restoreLog = setLogSink((entry) => logged.push(entry.text));
 });
@@ -163,6 +154,15 @@ describe('the two lists', () => {
     expect([HomeController.followingTeamsCount, HomeController.myTeamsCount]).toEqual([3, 1]);
   });
 
+  it('shows a team stored twice (a damaged store) once, and keeps one record of it', () => {
+    storeTeam({ team_id: 5, team_name: 'Twice' });
+    storeTeam({ team_id: 5, team_name: 'Twice', id: 40 });
+    revisitHome();
+    expect(shownNames()).toEqual(['Twice']);
+    expect(UserTeam.findBy('team_id', 5)).toMatchObject([{ id: 40 }]);
+    expect(logged.join('\n')).toMatch(/2 records of team 5/);
+  });
+
   it('runs the push check at every rebuild', async () => {
     const { PushNotificationsController } = await import('./PushNotificationsController');
     vi.mocked(PushNotificationsController.checkTeams).mockClear();
@@ -209,7 +209,11 @@ describe('the two lists', () => {
     user.getUserRecord.mockClear();
     revisitHome();
     expect(HomeController.indexHtmlLoaded).toBe(true);
-    expect(shellCalls).toContainEqual({ service: 'Analytics', action: 'screenView', args: ['Home Page'] });
+    expect(shellCalls.map(({ service, action, args }) => ({ service, action, args }))).toContainEqual({
+      service: 'Analytics',
+      action: 'screenView',
+      args: ['Home Page'],
+    });
     expect(user.getUserRecord).toHaveBeenCalled();
     expect(app.getView('homePage', 'home')!.el.classList.contains('activeTab')).toBe(true);
   });
@@ -336,6 +340,28 @@ describe('the team-tools chain', () => {
     expect(shownNames()).toEqual(['Pulled']);
   });
 
+  it('rebuilds the lists when a request fails, so the teams already stored show', () => {
+    app.switchTo('homePage');
+    for (const [team_id, team_name] of [
+      [11, 'Alpha'],
+      [12, 'Beta'],
+      [13, 'Gamma'],
+    ] as const)
+      storeTeam({ team_id, team_name });
+    HomeController.loadTeamTools([11, 12, 13]);
+    sent[0].onError!({ status: 0 }, 'error');
+    expect(shownNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
+    expect(view<{ visible: boolean }>('noTeamsContainer').visible).toBe(false);
+  });
+
+  it('rebuilds the lists when it stays on the page after a sign-in that asked to stay', () => {
+    app.switchTo('homePage');
+    user.goHomeAfterLoading = false;
+    storeTeam({ team_id: 8, team_name: 'Pulled' });
+    HomeController.loadTeamTools([]);
+    expect(shownNames()).toEqual(['Pulled']);
+  });
+
   it('stays on the page after a sign-in that asked to stay', () => {
     user.goHomeAfterLoading = false;
     HomeController.loadTeamTools([]);
@@ -354,13 +380,14 @@ describe('the team-tools chain', () => {
     expect(app.shownPage).toBe('homePage');
   });
 
-  it('writes nothing and lands nowhere when the user signed out meanwhile', () => {
+  it('writes nothing and lands nowhere when the user signed out meanwhile, but closes its dialog', () => {
     storeTeam({ team_id: 5 });
-    HomeController.loadTeamTools([5]);
-    user.sessionGeneration += 1;
+    HomeController.loadTeamTools([5], false, true);
+    user.session.invalidate();
     answer(0, ['RosterTool']);
     expect(toolsOf(5)).toEqual({});
     expect(app.shownPage).toBe('findTeamPage');
+    expect(dialogs().at(-1)).toEqual(['HIDE_DIALOG', undefined]);
   });
 
   describe('started by the team page', () => {

@@ -11,9 +11,9 @@ import { config } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
 import { QZUtils } from '../utils/QZUtils';
 import { API } from '../utils/API';
-import { UserTeam } from '../models/UserTeam';
+import { UserTeam, uniqueTeams } from '../models/UserTeam';
 import { asTeamId } from '../models/TeamModel';
-import { compareTeamNames, homeRowOf, type HomeRow } from '../views/ListViewTemplates/TeamListTemplate';
+import { compareTeamNames, homeRowOf, type HomeRow } from './team/teamRows';
 import { currentPage, getView, switchTo } from '../appHolder';
 import { NavBarController } from './NavBarController';
 import { TeamController } from './TeamController';
@@ -164,7 +164,7 @@ class HomeControllerImpl extends Controller<HomeState> {
   }
 
   loadMyTeams(): void {
-    const rows = UserTeam.findAll().map(homeRowOf);
+    const rows = uniqueTeams().map(homeRowOf);
     this.set('followingTeamsCount', rows.filter((r) => r.following).length);
     this.set('myTeamsCount', rows.filter((r) => !r.following).length);
     rows.sort(compareTeamNames);
@@ -226,21 +226,26 @@ class HomeControllerImpl extends Controller<HomeState> {
       this.__switchToPage(teamPage, forTeams);
       return;
     }
-    const session = UserController.sessionGeneration;
+    const session = UserController.session.current();
     API.init({
       url: config.API_TEAM_TOOLS,
       data: { object_type: 'team_instance', object_id: teamInstanceId },
       timeout: TOOLS_TIMEOUT_MS,
-      onSuccess: (reply) => {
-        if (!UserController.isCurrentSession(session)) {
-          // The user signed out meanwhile: this chain belonged to the previous session.
-          log.info('team tools arrived after a sign-out; dropped');
-          return;
-        }
-        this.storeTools(teamId, toolTypesOf(reply));
-        this.makeLoadTeamsCall(teamPage, forTeams);
+      // A reply after a sign-out belongs to the previous user's chain: it ends there, and only the
+      // dialog it may have opened is left to close.
+      onSuccess: session.guard(
+        (reply) => {
+          this.storeTools(teamId, toolTypesOf(reply));
+          this.makeLoadTeamsCall(teamPage, forTeams);
+        },
+        () => Dialogs.hideDialog(),
+      ),
+      onError: (_request, statusText) => {
+        log.warn('Error with team tools: ' + statusText);
+        // The chain ends here without landing, but the teams it was started for are stored
+        // already: the lists must show them, wherever the user is.
+        this.setTeamsListDisplay(false);
       },
-      onError: (_request, statusText) => log.warn('Error with team tools: ' + statusText),
     }).send();
   }
 
@@ -256,7 +261,11 @@ class HomeControllerImpl extends Controller<HomeState> {
       return;
     }
     Dialogs.hideDialog();
-    if (!UserController.goHomeAfterLoading) return;
+    if (!UserController.goHomeAfterLoading) {
+      // Staying where the user is; the lists still take in whatever was added.
+      this.setTeamsListDisplay(false);
+      return;
+    }
     // A switch to the page already shown runs no before-show, and the teams just added would
     // stay out of the lists: rebuild them in place instead.
     if (currentPage() === PAGE) this.beforeShow(false);

@@ -10,6 +10,7 @@ import { UserController } from './UserController';
 import { HomeController } from './HomeController';
 import { SettingsController } from './SettingsController';
 import { User } from '../models/User';
+import { config } from '../config/config';
 import { setLogSink } from '../../platform/log/log';
 import { installShell, type ShellCall } from '../testing/testKit';
 
@@ -55,25 +56,37 @@ describe('link taps', () => {
     link.append(inner);
     document.body.append(link);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    // As the app listens: during the tap's dispatch, before the web view would follow the link.
+    const listener = (e: Event) => MainController.onClickEvent(e);
+    document.addEventListener('click', listener);
     inner.dispatchEvent(event);
-    MainController.onClickEvent(event);
+    document.removeEventListener('click', listener);
     link.remove();
     return event;
   }
 
   it.each([
-    ['https://example.org/a', 'external'],
-    ['HTTP://EXAMPLE.ORG/', 'external'],
+    ['https://example.org/a', 'https://example.org/a'],
+    ['HTTP://EXAMPLE.ORG/', 'http://example.org/'],
+    // The address the web view would go to, whatever the href's text looks like.
+    ['ht\ntps://example.org/x', 'https://example.org/x'],
+    [' https://example.org/b ', 'https://example.org/b'],
     ['#', 'stay'],
+    ['#section-2', 'stay'],
+    ['other.html', 'stay'],
     ['javascript:alert(1)', 'cancelled'],
     [' JavaScript:alert(1)', 'cancelled'],
+    ['java\nscript:alert(1)', 'cancelled'],
+    ['java\tscript:alert(1)', 'cancelled'],
     ['data:text/html,x', 'cancelled'],
     ['file:///etc/passwd', 'cancelled'],
     ['intent://scan#Intent;end', 'cancelled'],
-  ])('%s is %s', (href, outcome) => {
+    ['http://[broken', 'cancelled'],
+  ])('%j: %s', (href, expected) => {
     const event = tap(href);
-    expect(opened).toEqual(outcome === 'external' ? [href.trim()] : []);
-    expect(event.defaultPrevented).toBe(outcome !== 'stay');
+    const external = expected !== 'stay' && expected !== 'cancelled';
+    expect(opened).toEqual(external ? [expected] : []);
+    expect(event.defaultPrevented).toBe(expected !== 'stay');
   });
 });
 
@@ -141,6 +154,16 @@ describe('the profile refresh of the start task', () => {
     expect(profileCalls()).toEqual([]);
   });
 
+  it("writes nothing into the next user's record when it lands after a sign-out", () => {
+    MainController.init(false);
+    UserController.clearAuth();
+    User.save(Object.assign(User.findAll()[0], { user_id: 102 }));
+    UserController.set('userRecord', null);
+    profileCalls()[0].ok(JSON.stringify({ result: [{ type: 'self', first_name: 'Previous' }] }));
+    expect(User.findAll()).toMatchObject([{ user_id: 102 }]);
+    expect(User.findAll()[0].primary_profile).toBeUndefined();
+  });
+
   it('signs out by force once when the shell reports the sign-in lost', () => {
     const forced = vi.spyOn(SettingsController, 'clearAndRedirectToAccount').mockImplementation(() => {});
     MainController.init(false);
@@ -149,5 +172,26 @@ describe('the profile refresh of the start task', () => {
     expect(forced).toHaveBeenCalledOnce();
     expect(logged.join('\n')).toMatch(/error: Error calling v2 user profiles api: .*auth_error/);
     forced.mockRestore();
+  });
+});
+
+describe('the server the shell reports', () => {
+  it.each([
+    ['https://api.elsewhere.example/api/', 'https://api.elsewhere.example/api'],
+    ['http://10.0.2.2:8080/api', 'http://10.0.2.2:8080/api'],
+    ['ftp://files.example/api', null],
+    ['javascript:alert(1)', null],
+    ['not an address', null],
+  ])('%s becomes the server in use: %s', (server, expected) => {
+    const configured = config.API_SERVER;
+    MainController.initTask = 'running';
+    try {
+      MainController.onBuildSettings({ buildType: 'release', server });
+      expect(config.API_SERVER).toBe(expected ?? configured);
+      expect(MainController.initTask).toBeNull();
+    } finally {
+      config.API_SERVER = configured;
+    }
+    if (expected === null) expect(logged.join('\n')).toMatch(/not usable; keeping the configured server/);
   });
 });

@@ -80,16 +80,17 @@ export const MainController = {
   refreshUserProfiles(): void {
     if (MainController.profilesRequestInFlight) return;
     MainController.profilesRequestInFlight = true;
-    const generation = UserController.sessionGeneration;
+    const session = UserController.session.current();
     V2Api.getUserProfiles(
       (reply) => {
         MainController.profilesRequestInFlight = false;
-        UserController.storeProfiles(reply, generation);
+        // Profiles asked for before a sign-out are the previous user's.
+        session.guard(() => UserController.storeProfiles(reply))();
       },
       (failure) => {
         MainController.profilesRequestInFlight = false;
         const authLost = !!failure && typeof failure === 'object' && 'auth_error' in failure;
-        if (authLost && UserController.isCurrentSession(generation)) SettingsController.clearAndRedirectToAccount();
+        if (authLost && session.isCurrent()) SettingsController.clearAndRedirectToAccount();
         log.error(
           'Error calling v2 user profiles api: ',
           typeof failure === 'string' ? failure : JSON.stringify(failure),
@@ -150,11 +151,11 @@ export const MainController = {
     const target = event.target as Element | null;
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
-    const address = link.getAttribute('href') ?? '';
-    const decision = decideLink(address);
-    if (decision === 'stay') return;
+    // The page has no <base> (the policy forbids one), so its own address is the base.
+    const decision = decideLink(link.getAttribute('href') ?? '', window.location.href);
+    if (decision.kind === 'stay') return;
     event.preventDefault();
-    if (decision === 'external') phoneBridge().openExternal(address.trim());
+    if (decision.kind === 'external') phoneBridge().openExternal(decision.address);
     else log.warn('A link with a scheme the app does not follow was tapped; ignored');
   },
 

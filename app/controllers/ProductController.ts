@@ -10,11 +10,18 @@ const SCOPE_KEYS = [
   ['team_ids', 'teamIds'],
 ] as const;
 
-/** A scope list is stored only when every entry is a whole number: the finder puts them into queries. */
-function idList(value: unknown): string | null {
+/**
+ * The finder puts these ids into queries, so only whole numbers are kept; an entry that is not one
+ * is dropped on its own (logged), and the rest of the list still counts. A list that is missing
+ * keeps the earlier scope.
+ */
+function idList(field: string, value: unknown): string | null {
   if (!Array.isArray(value)) return null;
   const ids = value.map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v));
-  return ids.every((v) => Number.isSafeInteger(v) && (v as number) >= 0) ? ids.join(',') : null;
+  const whole = ids.filter((v): v is number => Number.isSafeInteger(v) && (v as number) >= 0);
+  if (whole.length < ids.length)
+    log.warn(`Product info: ${ids.length - whole.length} of the ${field} are not whole numbers; dropped`);
+  return whole.join(',');
 }
 
 export const ProductController = {
@@ -30,19 +37,21 @@ export const ProductController = {
     }).send();
   },
 
-  storeScope(data: unknown, storage: Storage = window.localStorage): void {
+  storeScope(data: unknown, storage?: Storage): void {
     const reply = data as { success?: unknown; payload?: Record<string, unknown> } | null;
     if (!reply || reply.success !== true || !reply.payload) {
       log.warn('Product info reply without success; scope kept');
       return;
     }
-    const lists = SCOPE_KEYS.map(([field, key]) => [key, idList(reply.payload![field])] as const);
+    const lists = SCOPE_KEYS.map(([field, key]) => [key, idList(field, reply.payload![field])] as const);
     if (lists.some(([, list]) => list === null)) {
-      log.error('Product info reply has ids that are not whole numbers; scope kept');
+      log.error('Product info reply lacks a list of ids; scope kept');
       return;
     }
     try {
-      for (const [key, list] of lists) storage.setItem(key, list!);
+      // Looked up here: a web view with its storage switched off throws on the very lookup.
+      const store = storage ?? window.localStorage;
+      for (const [key, list] of lists) store.setItem(key, list!);
     } catch (err) {
       log.error('Could not store the product scope', err);
     }

@@ -7,7 +7,7 @@ import { SettingsController } from './SettingsController';
 import { PushNotification } from '../models/PushNotification';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import { User } from '../models/User';
-import { homeRowOf } from '../views/ListViewTemplates/TeamListTemplate';
+import { homeRowOf } from './team/teamRows';
 import { PushNotificationsPage } from '../views/PushPage';
 import { PUSH_FIELDS } from './settings/pushTypes';
 import { config } from '../config/config';

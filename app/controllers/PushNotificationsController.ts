@@ -137,7 +137,7 @@ export const PushNotificationsController = {
       return;
     }
     const ids = teamIds.filter(isWholeId);
-    const session = UserController.sessionGeneration;
+    const session = UserController.session.current();
     API.init({
       url: config.API_PUSH_REGISTER,
       method: 'POST',
@@ -152,7 +152,7 @@ export const PushNotificationsController = {
       onSuccess: (data) => {
         if (replyObject(data)?.success !== true) return;
         // Signed out since the request left: those were the previous user's teams.
-        if (!UserController.isCurrentSession(session)) return;
+        if (!session.isCurrent()) return;
         self.loadSubscriptions(ids);
       },
       onError: (_request, statusText) => log.error('Error registering for push: ' + statusText),
@@ -195,7 +195,7 @@ export const PushNotificationsController = {
   loadSubscriptions(teamIds: number[]): void {
     const self = PushNotificationsController;
     if (!self.curRegId) return;
-    const session = UserController.sessionGeneration;
+    const session = UserController.session.current();
     API.init({
       url: config.API_PUSH_SUBSCRIPTIONS,
       data: {
@@ -206,7 +206,7 @@ export const PushNotificationsController = {
       },
       onSuccess: (data) => {
         // Choices that land after a sign-out would bring the previous user's records back.
-        if (!UserController.isCurrentSession(session)) return;
+        if (!session.isCurrent()) return;
         try {
           self.__saveSubscriptions((data as { subscriptions?: Subscriptions } | null)?.subscriptions);
         } catch (err) {
@@ -226,7 +226,7 @@ export const PushNotificationsController = {
       return;
     }
     const list = changeListFromSwitches(values);
-    const session = UserController.sessionGeneration;
+    const session = UserController.session.current();
     const body = serializeObject({
       product_id: config.PRODUCT_ID,
       token: self.curRegId,
@@ -244,7 +244,7 @@ export const PushNotificationsController = {
           self.__changeRefused(teamId, change);
           return;
         }
-        if (!UserController.isCurrentSession(session)) return;
+        if (!session.isCurrent()) return;
         self.__saveSubscriptions({ [teamId]: list });
         if (self.currentTeamId === teamId) {
           const record = findChoices(teamId);

@@ -2,15 +2,16 @@
  * The team the user has opened, shared by every team page: its record, its details and seasons,
  * the roster players the shell reports and the colours its pages are painted in.
  *
- * Replies (details, roster players, colour brightness) carry no mark of the team they were asked
- * for, so each callback remembers the team it asked about and drops its answer when another team
- * has become current meanwhile: a slow reply must never dress one team in another team's data.
+ * Replies (details, roster players, colour brightness, stream, permissions) carry no mark of the
+ * team they were asked for: each load takes a ticket of its kind (team/teamReplies), and opening
+ * another team, or putting the open one away, makes every ticket still out stale.
  */
 import { Controller } from '../../platform/framework/controller';
 import { log } from '../../platform/log/log';
 import { config } from '../config/config';
 import { API } from '../utils/API';
-import { QZUtils } from '../utils/QZUtils';
+import { QZUtils, useTeamColourSource } from '../utils/QZUtils';
+import type { Ticket } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
 import { V2Api, type V2Reply } from '../bridges/V2Api';
 import { UserTeam } from '../models/UserTeam';
@@ -20,14 +21,16 @@ import { setTeamStyle, showTeamColours, styleListDividersForTeam } from './team/
 import { loadedTools } from '../models/UserTeam';
 import { streamTypes } from '../models/StreamElement';
 import type { StreamCardItem } from '../views/ListViewTemplates/StreamCarouselItems';
-import { CrudHeader } from '../views/CrudHeader';
-import { populateTeamObject, type FindTeamRow } from '../views/ListViewTemplates/FindTeamRow';
+import { showAdminHeader } from './team/adminHeader';
+import { populateTeamObject, type FindTeamRow } from './team/teamRows';
 import { HomeController } from './HomeController';
 import { UserController } from './UserController';
 import { buildTeamMenu, isModerationRow, moderationRowName, type MenuPermissions, type MenuRow } from './team/teamMenu';
 import { menuRowTapped } from './team/menuTaps';
 import { applyPermissions } from './team/teamPermissions';
 import { createModerationCount, type ModerationSource } from './team/moderationCount';
+import { teamPutAway, teamReplies } from './team/teamReplies';
+import { withCurrentTeamDetails } from './team/teamDetails';
 import { loadTeamStream, streamCardTapped, updateTeamStreamView } from './stream/teamStream';
 import { initialStreamValues, type StreamValues } from './stream/streamValues';
 
@@ -96,6 +99,15 @@ class TeamControllerImpl extends Controller<TeamContext> {
     });
   }
 
+  /** Every change of the open team passes here, so the replies still out for the old one go stale. */
+  override set<K extends keyof TeamContext>(property: K, value: TeamContext[K]): void {
+    const putAway =
+      (property === 'currentTeamID' && value !== this.get('currentTeamID')) ||
+      (property === 'currentTeam' && !value && !!this.get('currentTeam'));
+    if (putAway) teamPutAway();
+    super.set(property, value);
+  }
+
   get currentTeamID(): number | null {
     return this.get('currentTeamID');
   }
@@ -159,7 +171,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
 
   setTeamLV(rows: MenuRow[]): void {
     this.set('teamLV', rows);
-    QZUtils.themeIcons();
+    QZUtils.themeIcons(this.currentTeamRecord()?.primaryColor);
   }
 
   /** The finder's row of a team record, shared with the finder's list. */
@@ -212,7 +224,8 @@ class TeamControllerImpl extends Controller<TeamContext> {
   permissionsApplied(): void {
     if (this.crudPermissions && UserController.isLoggedIn()) this.moderation.loadModerationQueue();
     this.populateTeamLV();
-    for (const page of ['eventsPage', 'rosterList']) CrudHeader.hideEditMode(page);
+    const logo = this.currentTeamRecord()?.team_logo;
+    for (const page of ['eventsPage', 'rosterList']) showAdminHeader(page, this.crudPermissions, logo);
   }
 
   /** Renames the first moderation row to the count the queue now holds. */
@@ -282,15 +295,15 @@ class TeamControllerImpl extends Controller<TeamContext> {
     const firstSubseason = this.teamsData?.current_subseason_ids?.[0];
     const seasonId = firstSubseason === undefined ? 0 : this.getCurrentSeasonId(firstSubseason);
     const orgId = this.currentTeamRecord()?.org_id ?? 0;
+    const ticket = teamReplies.rosterPlayers.next();
     V2Api.getRosterPlayers(
       orgId,
       teamId,
       seasonId,
-      (reply) => {
-        if (this.currentTeamID !== teamId) return;
+      ticket.guard((reply: V2Reply | null | undefined) => {
         log.info('received v2 roster model');
         this.set('v2roster', reply ?? null);
-      },
+      }),
       (err) => log.warn('Error getting v2 team: ', typeof err === 'string' ? err : JSON.stringify(err)),
     );
   }
@@ -308,15 +321,16 @@ class TeamControllerImpl extends Controller<TeamContext> {
       completion?.(null);
       return;
     }
+    const ticket = teamReplies.details.next();
+    // A dropped reply still closes the dialog this load opened, and tells its caller nothing came.
+    const dropped = () => {
+      Dialogs.hideDialog();
+      completion?.(null);
+    };
     Dialogs.showProgressDialog();
     API.init({
       url: `${config.API_TEAMS}/${id}`,
-      onSuccess: (data) => {
-        if (this.currentTeamID !== id) {
-          log.info(`details of team ${id} arrived after another team was opened; dropped`);
-          completion?.(null);
-          return;
-        }
+      onSuccess: ticket.guard((data: unknown) => {
         if (!data || typeof data !== 'object' || Array.isArray(data)) {
           Dialogs.hideDialog();
           log.warn(`details of team ${id} are not a team record`);
@@ -325,15 +339,25 @@ class TeamControllerImpl extends Controller<TeamContext> {
         }
         const details = data as TeamModel;
         this.applyDetails(details);
-        this.awaitStatModules(id, details.sport_id);
+        this.awaitStatModules(ticket, details.sport_id);
         completion?.(details);
         this.loadV2Roster();
-      },
+      }, dropped),
       onError: () => {
         Dialogs.hideDialog();
         completion?.(null);
       },
     }).send();
+  }
+
+  /**
+   * The one rule for every native screen that carries `team_model`: it opens only with the open
+   * team's details. Held details of another team (an earlier team whose details were kept because
+   * this team's request failed or is still out) are never sent; the details are asked for first,
+   * and when they cannot be had the screen does not open and the user is told.
+   */
+  withCurrentTeamDetails(screen: string, open: (details: TeamModel) => void): void {
+    withCurrentTeamDetails(this, screen, open);
   }
 
   setEnableStatModuleDependentButtons(disabled: boolean): void {
@@ -369,13 +393,15 @@ class TeamControllerImpl extends Controller<TeamContext> {
     this.set('sportId', typeof details.sport_id === 'number' ? details.sport_id : null);
   }
 
-  private awaitStatModules(teamId: number, sportId: unknown): void {
-    const unblock = () => {
-      // Modules that arrive after another team was opened must not unblock that team's rows early.
-      if (this.currentTeamID !== teamId) return;
-      this.setEnableStatModuleDependentButtons(false);
-      Dialogs.hideDialog();
-    };
+  private awaitStatModules(ticket: Ticket, sportId: unknown): void {
+    // Modules that arrive after another team was opened must not unblock that team's rows early.
+    const unblock = ticket.guard(
+      () => {
+        this.setEnableStatModuleDependentButtons(false);
+        Dialogs.hideDialog();
+      },
+      () => Dialogs.hideDialog(),
+    );
     const source = this.statModules;
     if (!source || typeof sportId !== 'number' || source.hasModules(sportId)) unblock();
     else source.loadStatModule(sportId, unblock);
@@ -383,3 +409,4 @@ class TeamControllerImpl extends Controller<TeamContext> {
 }
 
 export const TeamController = new TeamControllerImpl();
+useTeamColourSource(() => TeamController.currentTeamRecord()?.primaryColor);

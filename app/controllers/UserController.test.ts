@@ -95,6 +95,18 @@ describe('the user record', () => {
     expect(logged).toContain('error: Something wrong with user records!');
   });
 
+  it('with a newer signed-out record beside a signed-in one keeps the signed-in user', () => {
+    const put = (id: string, fields: UserFields, stamp: number) =>
+      localStorage.setItem(
+        `#m#Corvantix_User_${id}`,
+        JSON.stringify({ ...fields, _createdAt: stamp, _updatedAt: stamp }),
+      );
+    put('aaaa', { user_id: 101, username: 'signed in' }, 1000);
+    put('bbbb', { user_id: -1 }, 5000);
+    expect(UserController.getUserRecord().username).toBe('signed in');
+    expect(userRecords().map((r) => r.user_id)).toEqual([101]);
+  });
+
   it('reads the store again while signed out, and keeps the signed-in record once there', () => {
     UserController.getUserRecord();
     User.clearAll();
@@ -190,6 +202,20 @@ describe('sign-in', () => {
     });
     expect(nav.hidden.has('accountPage.signin')).toBe(true);
     expect(UserController.isLoggedIn()).toBe(true);
+  });
+});
+
+describe('backing out of the sign-in screen', () => {
+  it.each([
+    ['the shell says the screen was cancelled', { fail: 'canceled' }],
+    ['the screen returns an empty result', { ok: '{}' }],
+  ])('when %s: nobody is signed in and nothing is logged as an error', async (_what, answer) => {
+    shell.answer('Intent', 'launch_activity_for_result', answer);
+    UserController.switchToLoginPage();
+    await shellTurn();
+    expect(UserController.isLoggedIn()).toBe(false);
+    expect(shell.errorMessages()).toEqual([]);
+    expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
   });
 });
 
@@ -338,14 +364,5 @@ describe('the profile refresh', () => {
     });
     UserController.storeProfiles({ result: [{ type: 'child' }, { type: 'self', first_name: 'New' }] });
     expect(userRecords()[0].primary_profile).toMatchObject({ first_name: 'New' });
-  });
-
-  it('writes nothing when it lands after a sign-out', () => {
-    storeUser({ user_id: 101 });
-    const generation = UserController.sessionGeneration;
-    UserController.clearAuth();
-    UserController.storeProfiles({ result: [{ type: 'self' }] }, generation);
-    expect(userRecords()).toMatchObject([{ user_id: -1 }]);
-    expect(userRecords()[0].profiles).toBeUndefined();
   });
 });

@@ -1,11 +1,11 @@
 /**
  * Who uses this phone: the one `User` record, sign-in through the shell's sign-in screen, sign-out
- * and the forced sign-out. The team-list operations live in userTeamList.ts and are part of this
- * controller's surface.
+ * and the forced sign-out. The team-list operations are this controller's too; their code is in
+ * userTeamList.ts and runs with the controller as `this`.
  *
- * Every step of a sign-in or sign-out runs in the callback of the step before it. A sign-out moves
- * `sessionGeneration` on, so that replies to requests made for the previous user can tell that
- * they have landed too late and must not write the previous user's teams back.
+ * Every step of a sign-in or sign-out runs in the callback of the step before it. Clearing the
+ * records invalidates `session`, so that replies to requests made for the previous user are
+ * dropped and never write the previous user's teams back.
  */
 import { Controller } from '../../platform/framework/controller';
 import { phoneBridge } from '../../platform/bridge/phoneBridge';
@@ -17,7 +17,8 @@ import { User, SIGNED_OUT_USER_ID, type UserProfile, type UserRecord } from '../
 import { HomeController } from './HomeController';
 import { PushNotificationsController } from './PushNotificationsController';
 import { readSignInResult, displayName, ownProfile, type SignInDetails } from './signInResult';
-import { userTeamList } from './userTeamList';
+import { teamListOperations } from './userTeamList';
+import { latestOnly } from '../utils/latestOnly';
 
 /** The shell's package; native screens are named after it. */
 export const SHELL_PACKAGE_PREFIX = 'com.corvantix.android.';
@@ -46,44 +47,21 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
   goHomeAfterLoading = true;
   numMyTeamsToAdd = 0;
   addedTeams: number[] = [];
-  /** Moves on at every clearing of the records. */
-  sessionGeneration = 0;
+  /** Invalidated at every clearing of the records: replies for the previous user are dropped. */
+  readonly session = latestOnly('user session');
   private forcedSignOutRunning = false;
 
-  // The team-list operations, kept in their own module; delegating at call time keeps the
-  // two modules free to load in either order.
-  addToMyTeams(...a: Parameters<typeof userTeamList.addToMyTeams>) {
-    return userTeamList.addToMyTeams(...a);
-  }
-  pushUserTeam(...a: Parameters<typeof userTeamList.pushUserTeam>) {
-    userTeamList.pushUserTeam(...a);
-  }
-  pullUserFollowedTeams() {
-    userTeamList.pullUserFollowedTeams();
-  }
-  pullUserRosterTeams() {
-    userTeamList.pullUserRosterTeams();
-  }
-  getMyTeamData(...a: Parameters<typeof userTeamList.getMyTeamData>) {
-    userTeamList.getMyTeamData(...a);
-  }
-  removeUserTeam(...a: Parameters<typeof userTeamList.removeUserTeam>) {
-    userTeamList.removeUserTeam(...a);
-  }
-  __refreshHomeAfterDelete() {
-    userTeamList.__refreshHomeAfterDelete();
-  }
-  __parseUserTeams(...a: Parameters<typeof userTeamList.__parseUserTeams>) {
-    return userTeamList.__parseUserTeams(...a);
-  }
+  addToMyTeams = teamListOperations.addToMyTeams;
+  pushUserTeam = teamListOperations.pushUserTeam;
+  pullUserFollowedTeams = teamListOperations.pullUserFollowedTeams;
+  pullUserRosterTeams = teamListOperations.pullUserRosterTeams;
+  getMyTeamData = teamListOperations.getMyTeamData;
+  removeUserTeam = teamListOperations.removeUserTeam;
+  __refreshHomeAfterDelete = teamListOperations.__refreshHomeAfterDelete;
+  __parseUserTeams = teamListOperations.__parseUserTeams;
 
   constructor() {
     super('UserController', { userRecord: null, profileIcon: null });
-  }
-
-  /** True while the reply of a request made in session `generation` may still write records. */
-  isCurrentSession(generation: number): boolean {
-    return generation === this.sessionGeneration;
   }
 
   showLoginDialog(message: string): boolean {
@@ -212,7 +190,7 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
 
   clearAuth(): void {
     User.clearAll();
-    this.sessionGeneration += 1;
+    this.session.invalidate();
     this.addedTeams = [];
     this.numMyTeamsToAdd = 0;
     this.set('userRecord', null);
@@ -232,8 +210,9 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
 
   /**
    * The one user record. While signed out the store is read afresh each time; with none a
-   * signed-out record is made; with several (which the app never makes) the newest is kept and the
-   * others are removed, so every later call agrees on who the user is.
+   * signed-out record is made; with several (which the app never makes) the newest signed-in one
+   * (else the newest) is kept and the others are removed, so every later call agrees on who the
+   * user is.
    */
   getUserRecord(): UserRecord {
     let record = this.get('userRecord');
@@ -246,7 +225,10 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
         record = stored[0];
       } else {
         log.error('Something wrong with user records!');
-        stored.sort((a, b) => b._updatedAt - a._updatedAt || b._createdAt - a._createdAt);
+        // A signed-in user's record is never given up for a signed-out one: that would sign the
+        // user out and lose the user's details.
+        const signedIn = (r: UserRecord) => (r.user_id > 0 ? 1 : 0);
+        stored.sort((a, b) => signedIn(b) - signedIn(a) || b._updatedAt - a._updatedAt || b._createdAt - a._createdAt);
         record = stored[0];
         for (const extra of stored.slice(1)) User.remove(extra);
       }
@@ -269,8 +251,8 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
   }
 
   /** The start task's profile refresh: the shell's fresh list and the user's own profile. */
-  storeProfiles(reply: unknown, generation = this.sessionGeneration): void {
-    if (!this.isCurrentSession(generation) || !this.isLoggedIn()) return;
+  storeProfiles(reply: unknown): void {
+    if (!this.isLoggedIn()) return;
     const list = (reply as { result?: unknown } | null)?.result;
     if (!Array.isArray(list)) {
       log.warn('The profile refresh gave no list of profiles; kept the stored ones');

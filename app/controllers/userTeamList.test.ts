@@ -19,7 +19,7 @@ import { User } from '../models/User';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { UserController } from './UserController';
-import type { TeamObject } from './userTeamList';
+import type { TeamObject } from './teamObjects';
 
 let server: RouteServer;
 let shell: ScriptedShell;
@@ -68,6 +68,10 @@ const stored = (teamId: number) => UserTeam.findBy('team_id', teamId);
 const signIn = () => {
   User.save(User.create({ user_id: 101 }));
   UserController.set('userRecord', null);
+};
+const lastDialog = () => {
+  const call = shell.of('Dialogs').at(-1);
+  return call && { service: call.service, action: call.action };
 };
 const requests = () => server.seen.map((r) => `${r.method} ${r.path}${r.query ? '?' + r.query : ''}`);
 
@@ -148,6 +152,30 @@ describe('adding a team', () => {
     });
   });
 
+  it('that the phone cannot store is not added, so the finder can say so', () => {
+    const real = localStorage;
+    // A full store: everything reads, nothing more can be written.
+    vi.stubGlobal('localStorage', {
+      get length() {
+        return real.length;
+      },
+      key: (i: number) => real.key(i),
+      getItem: (key: string) => real.getItem(key),
+      removeItem: (key: string) => real.removeItem(key),
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    });
+    try {
+      expect(UserController.addToMyTeams(team(1005))).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(UserTeam.findAll()).toEqual([]);
+    expect(home.loadTeamTools).not.toHaveBeenCalled();
+    expect(logged.join('\n')).toMatch(/error: .*could not write/);
+  });
+
   it('signed out: stores the team without a server id, loads its tools and sends nothing', async () => {
     expect(UserController.addToMyTeams(team(1005))).toBe(0);
     await shellTurn();
@@ -180,6 +208,14 @@ describe('saving a team on the server', () => {
     expect(stored(1005)[0].id).toBeUndefined();
     expect(home.loadTeamTools).not.toHaveBeenCalled();
     expect(logged.filter((l) => l.startsWith('error'))).toEqual(errors);
+  });
+
+  it('whose reply cannot be read still counts as saved: the tools load, the entry id stays unknown', async () => {
+    server.routes.set('POST user_teams', { status: 201, body: 'Created' });
+    UserController.addToMyTeams(team(1005));
+    await server.waitFor(1);
+    expect(stored(1005)[0].id).toBeUndefined();
+    expect(home.loadTeamTools).toHaveBeenCalledWith([1005], false, false);
   });
 
   it('does not bring back a team removed while its save was out', async () => {
@@ -344,11 +380,85 @@ describe('removing a team', () => {
     expect(shell.errorMessages()).toEqual(['Unable to remove team']);
   });
 
-  it('signed in, without a server id: removes it from the phone only', () => {
+  it('signed in, with an entry id the server no longer knows: looks the entry up and deletes that', async () => {
     signIn();
-    storeTeam(1005);
+    storeTeam(1005, { id: 77 });
+    server.routes.set('DELETE user_teams/77', { status: 404, body: { error: 'no such entry' } });
+    server.routes.set('GET user_teams', { body: [{ id: 78, team: team(1005) }] });
+    server.routes.set('DELETE user_teams/78', { body: { success: true } });
     UserController.removeUserTeam('row-1', 1005);
+    await server.waitFor(3);
+    expect(requests()).toEqual([
+      `DELETE user_teams/77?${PRODUCT}`,
+      `GET user_teams?${PRODUCT}`,
+      `DELETE user_teams/78?${PRODUCT}`,
+    ]);
     expect(UserTeam.findAll()).toEqual([]);
-    expect(shell.of('OAuthHeaders')).toEqual([]);
+    expect(shell.errorMessages()).toEqual([]);
+    expect(lastDialog()).toEqual({ service: 'Dialogs', action: 'HIDE_DIALOG' });
+  });
+
+  describe('signed in, without a server id', () => {
+    beforeEach(() => {
+      signIn();
+      storeTeam(1005);
+    });
+
+    it('finds the entry on the server first and deletes that', async () => {
+      server.routes.set('GET user_teams', {
+        body: [
+          { id: 31, team: team(1001) },
+          { id: 32, team: team(1005) },
+        ],
+      });
+      server.routes.set('DELETE user_teams/32', { body: { success: true } });
+      UserController.removeUserTeam('row-1', 1005);
+      await server.waitFor(2);
+      expect(requests()).toEqual([`GET user_teams?${PRODUCT}`, `DELETE user_teams/32?${PRODUCT}`]);
+      expect(UserTeam.findAll()).toEqual([]);
+      expect(home.beforeShow).toHaveBeenCalledOnce();
+      expect(lastDialog()).toEqual({ service: 'Dialogs', action: 'HIDE_DIALOG' });
+    });
+
+    it('removes it from the phone when the server holds no entry for it', async () => {
+      server.routes.set('GET user_teams', { body: [{ id: 31, team: team(1001) }] });
+      UserController.removeUserTeam('row-1', 1005);
+      await server.waitFor(1);
+      expect(requests()).toEqual([`GET user_teams?${PRODUCT}`]);
+      expect(UserTeam.findAll()).toEqual([]);
+      expect(home.beforeShow).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['the look-up fails', { status: 500, body: {} }],
+      ['the look-up reply is not a list', { body: { error: 'x' } }],
+    ])('keeps the team and says "Unable to remove team" when %s', async (_what, reply) => {
+      server.routes.set('GET user_teams', reply);
+      UserController.removeUserTeam('row-1', 1005);
+      await server.waitFor(1);
+      expect(stored(1005)).toHaveLength(1);
+      expect(shell.errorMessages()).toEqual(['Unable to remove team']);
+    });
+  });
+});
+
+describe('a team followed while signed out that the server already holds', () => {
+  it('takes its entry id from the pull, is not saved again, and its removal reaches the server', async () => {
+    storeTeam(1005);
+    signIn();
+    server.routes.set('GET user_teams', { body: [{ id: 32, team: { ...team(1005), following: false } }] });
+    server.routes.set('POST user_teams', { status: 403, body: { error: 'already saved' } });
+    UserController.pullUserFollowedTeams();
+    await server.waitFor(1);
+    expect(requests()).toEqual([`GET user_teams?${PRODUCT}`]);
+    // Only the missing id is taken; the phone's own list stays.
+    expect(stored(1005)[0].id).toBe(32);
+    expect(stored(1005)[0].following).not.toBe(false);
+
+    server.routes.set('DELETE user_teams/32', { body: { success: true } });
+    UserController.removeUserTeam('row-1', 1005);
+    await server.waitFor(2);
+    expect(requests()[1]).toBe(`DELETE user_teams/32?${PRODUCT}`);
+    expect(UserTeam.findAll()).toEqual([]);
   });
 });

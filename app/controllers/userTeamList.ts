@@ -1,10 +1,17 @@
 /**
  * Keeping the user's two team lists and the server's saved teams in step: adding a team, saving
  * it, pulling the signed-in user's saved teams (and, in the flagship edition, roster teams from
- * the shell) and removing a team. These are operations of `UserController`.
+ * the shell) and removing a team. These are `UserController`'s own operations, written here and
+ * put on the controller as they are: each runs with the controller as `this`, so this module
+ * needs nothing of UserController.ts.
  *
- * Every reply first checks that no sign-out happened since its request left: a late reply must
+ * Every reply is guarded by the user session's ticket: a reply that lands after a sign-out must
  * not write the previous user's teams back into a cleared store.
+ *
+ * A removal has to stick: a team whose saved-team entry id is not known here (its save was refused
+ * as already saved, or its reply could not be read) would otherwise be deleted from the phone only
+ * and come back with the next pull. The pull therefore fills in a missing entry id from its reply,
+ * and a removal without one looks the entry up on the server first.
  */
 import { log } from '../../platform/log/log';
 import { config } from '../config/config';
@@ -12,26 +19,12 @@ import { Dialogs } from '../bridges/Dialogs';
 import { V2Api } from '../bridges/V2Api';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
-import { createStagingRewriter } from '../utils/stagingUrls';
+import type { LatestOnly, Ticket } from '../utils/latestOnly';
 import { switchTo } from '../appHolder';
-import { UserTeam, type UserTeamFields, type UserTeamRecord } from '../models/UserTeam';
+import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
+import { userTeamFromTeam, wholeId, type TeamObject } from './teamObjects';
 import { HomeController } from './HomeController';
-import { UserController } from './UserController';
 import { accountOperations } from './settings/accountOperations';
-
-/** The platform's team object, as far as the lists read it. */
-export interface TeamObject {
-  id?: unknown;
-  name?: unknown;
-  thumbnails?: { large_square?: unknown } | null;
-  sites?: Array<{ short_name?: unknown; orvo_organization_id?: unknown }> | null;
-  league_name?: unknown;
-  primary_color?: unknown;
-  secondary_color?: unknown;
-  current_subseason_ids?: unknown[] | null;
-  subseason_team_instance_mapping?: Array<{ subseason_id?: unknown; team_instance_id?: unknown }> | null;
-  following?: boolean | null;
-}
 
 /** -1 already listed, null no team instance, 0 added and being saved, else the added team's id. */
 export type AddResult = -1 | null | 0 | number;
@@ -39,14 +32,7 @@ export type AddResult = -1 | null | 0 | number;
 const FLAGSHIP_EDITION = 'vesk';
 const ROSTER_TEAM_TIMEOUT_MS = 30000;
 
-/** A whole number, or its decimal text: ids from replies and list rows end up as numbers. */
-export function wholeId(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
-}
-
 const productQuery = () => 'product_id=' + encodeURIComponent(config.PRODUCT_ID ?? '');
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function describe(failure: unknown): string {
   if (typeof failure === 'string') return failure;
@@ -57,47 +43,34 @@ function describe(failure: unknown): string {
   }
 }
 
-/** The current subseason, else the last mapped one; then the instance mapped to it. */
-export function chooseTeamInstance(team: TeamObject): { subseason_id: number; team_instance_id: number } | null {
-  const mapping = Array.isArray(team.subseason_team_instance_mapping) ? team.subseason_team_instance_mapping : [];
-  const current = Array.isArray(team.current_subseason_ids) ? team.current_subseason_ids[0] : undefined;
-  const chosen =
-    current !== undefined && current !== null && wholeId(current) !== 0
-      ? current
-      : mapping[mapping.length - 1]?.subseason_id;
-  const subseason = wholeId(chosen);
-  if (subseason === null) return null;
-  // The server sends these ids as numbers or as texts; both name the same subseason.
-  const entry = mapping.find((m) => wholeId(m?.subseason_id) === subseason);
-  const instance = wholeId(entry?.team_instance_id);
-  return instance === null ? null : { subseason_id: subseason, team_instance_id: instance };
+/** What the team-list operations need of the controller they belong to. */
+export interface TeamListOwner extends TeamListOperations {
+  numMyTeamsToAdd: number;
+  addedTeams: number[];
+  /** Moves on at every clearing of the records. */
+  readonly session: LatestOnly;
+  isLoggedIn(): boolean;
+  getUserID(): number;
 }
 
-export function userTeamFromTeam(team: TeamObject, teamId: number, savedId: number | null): UserTeamFields | null {
-  const instance = chooseTeamInstance(team);
-  if (!instance) return null;
-  const site = Array.isArray(team.sites) ? team.sites[0] : undefined;
-  const fields: UserTeamFields = {
-    user_id: UserController.getUserID(),
-    team_id: teamId,
-    team_name: text(team.name),
-    team_logo: createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(team.thumbnails?.large_square),
-    site: site ? text(site.short_name) : '',
-    leagueName: text(team.league_name),
-    subseason_id: instance.subseason_id,
-    team_instance_id: instance.team_instance_id,
-    primaryColor: text(team.primary_color),
-    secondaryColor: text(team.secondary_color),
-    team_tools: {},
-    org_id: (site && wholeId(site.orvo_organization_id)) || 0,
-    following: team.following === false ? false : true,
-  };
-  if (savedId !== null) fields.id = savedId;
-  return fields;
+type TeamListOperations = typeof teamListOperations;
+
+interface SavedTeamEntry {
+  id?: unknown;
+  team?: TeamObject | null;
 }
 
-export const userTeamList = {
-  addToMyTeams(team: TeamObject, savedTeamId?: unknown, save = true): AddResult {
+const isAuthLost = (failure: unknown) => !!failure && typeof failure === 'object' && 'auth_error' in failure;
+
+/** The saved-team entry id the server holds for a team, from the pull's reply; null when none. */
+function entryIdFor(reply: unknown, teamId: number): number | null {
+  if (!Array.isArray(reply)) return null;
+  const entry = (reply as Array<SavedTeamEntry | null>).find((e) => wholeId(e?.team?.id) === teamId);
+  return entry ? wholeId(entry.id) : null;
+}
+
+export const teamListOperations = {
+  addToMyTeams(this: TeamListOwner, team: TeamObject, savedTeamId?: unknown, save = true): AddResult {
     QZUtils.gaTeamAddEvent();
     const teamId = wholeId(team?.id);
     if (teamId === null) {
@@ -105,50 +78,58 @@ export const userTeamList = {
       return null;
     }
     if (UserTeam.findBy('team_id', teamId).length > 0) return -1;
-    const fields = userTeamFromTeam(team, teamId, wholeId(savedTeamId));
+    const fields = userTeamFromTeam(team, teamId, wholeId(savedTeamId), this.getUserID());
     if (!fields) {
       log.info('This team has no team instance');
       return null;
     }
     const record = UserTeam.create(fields);
-    UserTeam.save(record);
+    // A team the phone could not keep is not followed: the finder says it could not be added,
+    // rather than announcing a team that is missing from the lists.
+    if (!UserTeam.save(record)) {
+      log.error(`Team ${teamId} could not be stored on this phone; not added`);
+      return null;
+    }
     if (!save) return teamId;
-    userTeamList.pushUserTeam(record);
+    this.pushUserTeam(record);
     return 0;
   },
 
-  pushUserTeam(record: UserTeamRecord): void {
+  pushUserTeam(this: TeamListOwner, record: UserTeamRecord): void {
     const teamId = record.team_id;
-    if (!UserController.isLoggedIn()) {
+    if (!this.isLoggedIn()) {
       HomeController.loadTeamTools([teamId], false, false);
       return;
     }
-    const generation = UserController.sessionGeneration;
+    const ticket = this.session.current();
     API.init({
       url: config.API_USER_TEAMS,
       method: 'POST',
       isJSON: false,
       data: { team_id: teamId, product_id: config.PRODUCT_ID ?? '' },
-      onSuccess: (reply) => {
-        if (!UserController.isCurrentSession(generation)) return;
-        Dialogs.hideDialog();
-        let savedId: number | null = null;
-        try {
-          savedId = wholeId((JSON.parse(String(reply)) as { id?: unknown } | null)?.id);
-        } catch {
-          savedId = null;
-        }
-        // The stored record, not the one this request began with: tools or permissions may have
-        // been written meanwhile, and a team removed meanwhile must not come back.
-        const stored = UserTeam.findBy('team_id', teamId);
-        if (savedId === null || stored.length !== 1) {
-          log.error('Saved team reply without a usable entry id, or the team is no longer listed');
-          return;
-        }
-        UserTeam.setField(stored[0], 'id', savedId);
-        UserTeam.save(stored[0]);
-        HomeController.loadTeamTools([teamId], false, false);
-      },
+      onSuccess: ticket.guard(
+        (reply) => {
+          Dialogs.hideDialog();
+          // The stored record, not the one this request began with: tools or permissions may have
+          // been written meanwhile, and a team removed meanwhile must not come back.
+          const stored = UserTeam.findBy('team_id', teamId);
+          if (stored.length !== 1) {
+            log.warn(`Team ${teamId} is no longer listed; its save is not recorded`);
+            return;
+          }
+          const savedId = readSavedId(reply);
+          if (savedId === null) {
+            // The server did save it: the team is followed, and its entry id is found again by
+            // the next pull or looked up when the team is removed.
+            log.warn(`Team ${teamId} was saved, but the reply names no entry id`);
+          } else {
+            UserTeam.setField(stored[0], 'id', savedId);
+            UserTeam.save(stored[0]);
+          }
+          HomeController.loadTeamTools([teamId], false, false);
+        },
+        () => Dialogs.hideDialog(),
+      ),
       onError: (request, statusText) => {
         Dialogs.hideDialog();
         // 403: the server already has this team saved for the user.
@@ -158,147 +139,184 @@ export const userTeamList = {
     }).send();
   },
 
-  pullUserFollowedTeams(): void {
-    if (!UserController.isLoggedIn()) return;
-    const generation = UserController.sessionGeneration;
+  pullUserFollowedTeams(this: TeamListOwner): void {
+    if (!this.isLoggedIn()) return;
+    const ticket = this.session.current();
     Dialogs.showProgressDialog('Loading your teams');
     API.init({
       url: `${config.API_USER_TEAMS}?${productQuery()}`,
-      onSuccess: (reply) => {
-        if (!UserController.isCurrentSession(generation)) return;
-        const added = userTeamList.__parseUserTeams(reply);
-        for (const record of UserTeam.findAll())
-          if (record.id === undefined || record.id === null) userTeamList.pushUserTeam(record);
-        UserController.addedTeams = added;
-        if (config.APP_NAME === FLAGSHIP_EDITION) {
-          userTeamList.pullUserRosterTeams();
-          return;
-        }
-        Dialogs.hideDialog();
-        HomeController.loadTeamTools(UserController.addedTeams, false, false);
-      },
-      onError: (request) => {
-        Dialogs.hideDialog();
-        if (!UserController.isCurrentSession(generation)) return;
-        if (request.status === 401) accountOperations.clearAndRedirectToAccount();
-        else switchTo('homePage');
-      },
+      onSuccess: ticket.guard(
+        (reply) => {
+          const added = this.__parseUserTeams(reply);
+          for (const record of UserTeam.findAll())
+            if (record.id === undefined || record.id === null) this.pushUserTeam(record);
+          this.addedTeams = added;
+          if (config.APP_NAME === FLAGSHIP_EDITION) {
+            this.pullUserRosterTeams();
+            return;
+          }
+          Dialogs.hideDialog();
+          HomeController.loadTeamTools(this.addedTeams, false, false);
+        },
+        () => Dialogs.hideDialog(),
+      ),
+      onError: ticket.guard(
+        (request) => {
+          Dialogs.hideDialog();
+          if (request.status === 401) accountOperations.clearAndRedirectToAccount();
+          else switchTo('homePage');
+        },
+        () => Dialogs.hideDialog(),
+      ),
     }).send();
   },
 
-  pullUserRosterTeams(): void {
-    if (!UserController.isLoggedIn()) return;
-    const generation = UserController.sessionGeneration;
+  pullUserRosterTeams(this: TeamListOwner): void {
+    if (!this.isLoggedIn()) return;
+    const ticket = this.session.current();
     V2Api.getMyTeams(
-      (reply) => {
-        if (!UserController.isCurrentSession(generation)) return;
-        UserController.numMyTeamsToAdd = 0;
-        const toFetch: number[] = [];
-        const teams = Array.isArray(reply?.result) ? (reply.result as Array<{ id?: unknown }>) : [];
-        for (const team of teams) {
-          const teamId = wholeId(team?.id);
-          if (teamId === null) continue;
-          const stored = UserTeam.findBy('team_id', teamId);
-          for (const record of stored) {
-            UserTeam.setField(record, 'following', false);
-            UserTeam.save(record);
+      ticket.guard(
+        (reply) => {
+          this.numMyTeamsToAdd = 0;
+          const toFetch: number[] = [];
+          const teams = Array.isArray(reply?.result) ? (reply.result as Array<{ id?: unknown }>) : [];
+          for (const team of teams) {
+            const teamId = wholeId(team?.id);
+            if (teamId === null) continue;
+            const stored = UserTeam.findBy('team_id', teamId);
+            for (const record of stored) {
+              UserTeam.setField(record, 'following', false);
+              UserTeam.save(record);
+            }
+            if (stored.length === 0 && !toFetch.includes(teamId)) toFetch.push(teamId);
           }
-          if (stored.length === 0 && !toFetch.includes(teamId)) toFetch.push(teamId);
-        }
-        // Counted in full before any request leaves, so no early reply can bring it to 0.
-        UserController.numMyTeamsToAdd = toFetch.length;
-        for (const teamId of toFetch) userTeamList.getMyTeamData(teamId);
-        if (toFetch.length === 0) {
-          Dialogs.hideDialog();
-          HomeController.loadTeamTools(UserController.addedTeams, false, true);
-        }
-      },
+          // Counted in full before any request leaves, so no early reply can bring it to 0.
+          this.numMyTeamsToAdd = toFetch.length;
+          for (const teamId of toFetch) this.getMyTeamData(teamId);
+          if (toFetch.length === 0) {
+            Dialogs.hideDialog();
+            HomeController.loadTeamTools(this.addedTeams, false, true);
+          }
+        },
+        () => Dialogs.hideDialog(),
+      ),
       (failure) => {
         Dialogs.hideDialog();
-        const authLost = !!failure && typeof failure === 'object' && 'auth_error' in failure;
-        if (authLost && UserController.isCurrentSession(generation)) accountOperations.clearAndRedirectToAccount();
+        if (isAuthLost(failure) && ticket.isCurrent()) accountOperations.clearAndRedirectToAccount();
         log.error('Error calling v2 user teams api: ', describe(failure));
       },
     );
   },
 
-  getMyTeamData(teamId: number): void {
+  getMyTeamData(this: TeamListOwner, teamId: number): void {
     const id = wholeId(teamId);
     if (id === null) return;
-    const generation = UserController.sessionGeneration;
+    const ticket = this.session.current();
     API.init({
       url: `${config.API_TEAMS}/${id}`,
       timeout: ROSTER_TEAM_TIMEOUT_MS,
-      onSuccess: (team) => {
-        if (!UserController.isCurrentSession(generation)) return;
-        if (!team || typeof team !== 'object') {
-          Dialogs.hideDialog();
-          log.error(`Roster team ${id}: the reply is not a team`);
-          return;
-        }
-        (team as TeamObject).following = false;
-        userTeamList.addToMyTeams(team as TeamObject, undefined, true);
-        UserController.numMyTeamsToAdd -= 1;
-        if (UserController.numMyTeamsToAdd === 0) {
-          Dialogs.hideDialog();
-          HomeController.loadTeamTools(UserController.addedTeams, false, false);
-          HomeController.setTeamsListDisplay(false);
-        }
-      },
+      onSuccess: ticket.guard(
+        (team) => {
+          if (!team || typeof team !== 'object') {
+            Dialogs.hideDialog();
+            log.error(`Roster team ${id}: the reply is not a team`);
+            return;
+          }
+          (team as TeamObject).following = false;
+          this.addToMyTeams(team as TeamObject, undefined, true);
+          this.numMyTeamsToAdd -= 1;
+          if (this.numMyTeamsToAdd === 0) {
+            Dialogs.hideDialog();
+            HomeController.loadTeamTools(this.addedTeams, false, false);
+            HomeController.setTeamsListDisplay(false);
+          }
+        },
+        () => Dialogs.hideDialog(),
+      ),
       onError: () => Dialogs.hideDialog(),
     }).send();
   },
 
-  removeUserTeam(_rowViewId: unknown, teamId: unknown): void {
+  removeUserTeam(this: TeamListOwner, _rowViewId: unknown, teamId: unknown): void {
     QZUtils.gaTeamRemoveEvent();
     const id = wholeId(teamId);
     const matches = id === null ? [] : UserTeam.findBy('team_id', id);
-    if (matches.length !== 1) {
+    if (id === null || matches.length !== 1) {
       log.warn(`removeUserTeam: ${matches.length} stored teams match; nothing removed`);
       return;
     }
     const record = matches[0];
-    const savedId = wholeId(record.id);
-    // Without a saved-team entry id there is nothing to name in the request; the team goes from
-    // this phone only.
-    if (!UserController.isLoggedIn() || savedId === null) {
+    if (!this.isLoggedIn()) {
       UserTeam.remove(record);
-      userTeamList.__refreshHomeAfterDelete();
+      this.__refreshHomeAfterDelete();
       return;
     }
-    const generation = UserController.sessionGeneration;
+    const ticket = this.session.current();
     Dialogs.showProgressDialog('Removing team from your list');
-    API.init({
-      url: `${config.API_USER_TEAMS}/${savedId}?${productQuery()}`,
-      method: 'DELETE',
-      isJSON: false,
-      onSuccess: () => {
-        if (UserController.isCurrentSession(generation)) UserTeam.remove(record);
-        Dialogs.hideDialog();
-        userTeamList.__refreshHomeAfterDelete();
-      },
-      onError: () => {
-        Dialogs.hideDialog();
-        Dialogs.showErrorMessage('Unable to remove team');
-      },
-    }).send();
+    const failed = () => {
+      Dialogs.hideDialog();
+      Dialogs.showErrorMessage('Unable to remove team');
+    };
+    const removed = () => this.__refreshHomeAfterDelete();
+    // The server's list names the entry: for a team stored without an entry id, and for one whose
+    // id the server no longer knows (it may hold the team under another entry, and would send it
+    // back with the next pull).
+    const lookUp = () =>
+      API.init({
+        url: `${config.API_USER_TEAMS}?${productQuery()}`,
+        onSuccess: ticket.guard(
+          (reply) => {
+            if (!Array.isArray(reply)) {
+              log.error('The saved teams reply is not a list; the team stays');
+              failed();
+              return;
+            }
+            const entryId = entryIdFor(reply, id);
+            if (entryId !== null) {
+              deleteSavedTeam(ticket, record, entryId, removed, failed, failed);
+              return;
+            }
+            // The server does not hold it: the phone's record is all there is.
+            UserTeam.remove(record);
+            Dialogs.hideDialog();
+            removed();
+          },
+          () => Dialogs.hideDialog(),
+        ),
+        onError: failed,
+      }).send();
+    const savedId = wholeId(record.id);
+    if (savedId === null) {
+      lookUp();
+      return;
+    }
+    deleteSavedTeam(ticket, record, savedId, removed, failed, () => {
+      // The failed DELETE closed the dialog; the look-up is still part of the removal.
+      Dialogs.showProgressDialog('Removing team from your list');
+      lookUp();
+    });
   },
 
-  __refreshHomeAfterDelete(): void {
+  __refreshHomeAfterDelete(this: TeamListOwner): void {
     HomeController.beforeShow(false);
   },
 
-  /** Adds the entries of the pull's reply; gives the ids of the teams this pull added. */
-  __parseUserTeams(reply: unknown): number[] {
+  /**
+   * Adds the entries of the pull's reply; gives the ids of the teams this pull added. A team
+   * already stored keeps its lists and its entry id, but one stored without an entry id takes the
+   * entry's: it is the only way such a team can later be removed from the server.
+   */
+  __parseUserTeams(this: TeamListOwner, reply: unknown): number[] {
     if (!Array.isArray(reply)) {
       log.error('The saved teams reply is not a list');
       return [];
     }
     const added: number[] = [];
-    for (const entry of reply as Array<{ id?: unknown; team?: TeamObject } | null>) {
+    for (const entry of reply as Array<SavedTeamEntry | null>) {
       try {
-        const result = userTeamList.addToMyTeams(entry?.team as TeamObject, entry?.id, false);
-        if (result !== null && result !== -1 && result !== 0) added.push(result);
+        const result = this.addToMyTeams(entry?.team as TeamObject, entry?.id, false);
+        if (result === -1) adoptEntryId(entry);
+        else if (result !== null && result !== 0) added.push(result);
       } catch (err) {
         log.error('A saved team could not be added', err instanceof Error ? err.message : '');
       }
@@ -306,3 +324,53 @@ export const userTeamList = {
     return added;
   },
 };
+
+function readSavedId(reply: unknown): number | null {
+  try {
+    return wholeId((JSON.parse(String(reply)) as { id?: unknown } | null)?.id);
+  } catch {
+    return null;
+  }
+}
+
+function adoptEntryId(entry: SavedTeamEntry | null): void {
+  const teamId = wholeId(entry?.team?.id);
+  const entryId = wholeId(entry?.id);
+  if (teamId === null || entryId === null) return;
+  const stored = UserTeam.findBy('team_id', teamId);
+  if (stored.length !== 1 || wholeId(stored[0].id) !== null) return;
+  UserTeam.setField(stored[0], 'id', entryId);
+  UserTeam.save(stored[0]);
+}
+
+/**
+ * DELETE of one saved-team entry; the record goes only once the server has removed it. A 404 (no
+ * such entry) goes to `unknown`.
+ */
+function deleteSavedTeam(
+  ticket: Ticket,
+  record: UserTeamRecord,
+  entryId: number,
+  removed: () => void,
+  failed: () => void,
+  unknown: () => void,
+): void {
+  API.init({
+    url: `${config.API_USER_TEAMS}/${entryId}?${productQuery()}`,
+    method: 'DELETE',
+    isJSON: false,
+    onSuccess: ticket.guard(
+      () => {
+        UserTeam.remove(record);
+        Dialogs.hideDialog();
+        removed();
+      },
+      // Signed out meanwhile: the records were cleared already; only the dialog is left to close.
+      () => Dialogs.hideDialog(),
+    ),
+    onError: ticket.guard(
+      (request) => (request.status === 404 ? unknown() : failed()),
+      () => Dialogs.hideDialog(),
+    ),
+  }).send();
+}

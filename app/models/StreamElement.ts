@@ -15,8 +15,6 @@ export const streamTypes = {
   POSTS: 'post',
 } as const;
 
-export type StreamElementType = (typeof streamTypes)[keyof typeof streamTypes];
-
 export interface StreamTeam {
   name?: string;
   score?: number | string | null;
@@ -49,10 +47,6 @@ export interface StreamElement {
   author_name?: string;
   number_of_comments?: number;
   [field: string]: unknown;
-}
-
-export interface StreamReply {
-  stream: StreamElement[];
 }
 
 /** The stream list of a reply; anything that is not a list of objects gives no elements. */

@@ -1,5 +1,6 @@
 /** One team in the user's lists (MY TEAMS or FOLLOWING), as kept on the phone. */
 import type { ModelRecord } from '../../platform/records/recordStore';
+import { log } from '../../platform/log/log';
 import { defineCheckedModel, isOptionalWholeId, isWholeId } from './checkedModel';
 
 /** An empty object until the tools are loaded, then the tool names. */
@@ -75,4 +76,36 @@ export function isFollowed(record: Pick<UserTeamFields, 'following'>): boolean {
 /** The loaded tool names, or null while the tools are not loaded. */
 export function loadedTools(record: Pick<UserTeamFields, 'team_tools'>): string[] | null {
   return Array.isArray(record.team_tools) ? record.team_tools : null;
+}
+
+/** Which of two records of one team to keep: the one the server knows, then loaded tools, then the newest. */
+function betterRecord(a: UserTeamRecord, b: UserTeamRecord): UserTeamRecord {
+  const saved = (r: UserTeamRecord) => (isWholeId(r.id) ? 1 : 0);
+  const loaded = (r: UserTeamRecord) => (loadedTools(r) ? 1 : 0);
+  const preferB = saved(b) - saved(a) || loaded(b) - loaded(a) || b._updatedAt - a._updatedAt;
+  return preferB > 0 ? b : a;
+}
+
+/**
+ * Every team once. The app never stores a team twice, but a damaged store can hold two records of
+ * one team; every lookup by team id then finds two and refuses to act, so the team could neither
+ * open nor be removed. Like the user record, one is kept and the others are removed.
+ */
+export function uniqueTeams(): UserTeamRecord[] {
+  const byTeam = new Map<number, UserTeamRecord[]>();
+  for (const record of UserTeam.findAll()) {
+    const same = byTeam.get(record.team_id);
+    if (same) same.push(record);
+    else byTeam.set(record.team_id, [record]);
+  }
+  const kept: UserTeamRecord[] = [];
+  for (const [teamId, records] of byTeam) {
+    const keep = records.reduce(betterRecord);
+    if (records.length > 1) {
+      log.error(`Something wrong with team records: ${records.length} records of team ${teamId}; one kept`);
+      for (const extra of records) if (extra !== keep) UserTeam.remove(extra);
+    }
+    kept.push(keep);
+  }
+  return kept;
 }

@@ -12,9 +12,7 @@ import {
   type ModelRecord,
 } from '../../platform/records/recordStore';
 import { log } from '../../platform/log/log';
-
-/** Part of every record key and the title of every page. */
-export const RECORDS_APP_NAME = 'Corvantix';
+import { APPLICATION_NAME } from '../config/applicationName';
 
 export type ShapeCheck<T> = (record: ModelRecord<T>) => boolean;
 
@@ -33,12 +31,12 @@ export function defineCheckedModel<T extends object>(
   isWellFormed: ShapeCheck<T>,
   options: ModelOptions<T> = {},
 ): Model<T> {
-  const model = defineModel<T>(RECORDS_APP_NAME, modelName, options);
+  const model = defineModel<T>(APPLICATION_NAME, modelName, options);
   const keep = (record: ModelRecord<T> | null): record is ModelRecord<T> => {
     if (!record) return false;
     if (isWellFormed(record)) return true;
     log.warn(
-      `${RECORDS_APP_NAME}_${modelName}: the record under ${recordKeyPrefix(RECORDS_APP_NAME, modelName)}${record._id ?? '????'} has fields the app never writes; skipped`,
+      `${APPLICATION_NAME}_${modelName}: the record under ${recordKeyPrefix(APPLICATION_NAME, modelName)}${record._id ?? '????'} has fields the app never writes; skipped`,
     );
     return false;
   };

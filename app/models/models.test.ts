@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../platform/log/log';
 import { User } from './User';
-import { UserTeam, type UserTeamFields } from './UserTeam';
+import { UserTeam, uniqueTeams, type UserTeamFields } from './UserTeam';
 import { PushNotification } from './PushNotification';
 
 const logged: string[] = [];
@@ -78,5 +78,33 @@ describe('a damaged store', () => {
     expect(UserTeam.findAll().map((r) => r.team_id)).toEqual([1001]);
     expect(logged.join('\n')).toMatch(/bad1.*skipped/);
     expect(localStorage.getItem('#m#Corvantix_UserTeam_bad1')).toBe(bad);
+  });
+});
+
+describe('two records of one team', () => {
+  const saveAt = (at: number, over: Partial<UserTeamFields>) =>
+    UserTeam.save({ ...UserTeam.create(team(over)), _createdAt: at, _updatedAt: at });
+
+  it.each([
+    ['the one saved on the server', [{ id: 55 }, { team_name: 'Newer' }], { id: 55 }],
+    [
+      'the one with its tools loaded',
+      [{ team_tools: ['RosterTool'] }, { team_name: 'Newer' }],
+      { team_tools: ['RosterTool'] },
+    ],
+    [
+      'the newest when nothing else tells them apart',
+      [{ team_name: 'Older' }, { team_name: 'Newer' }],
+      { team_name: 'Newer' },
+    ],
+  ])('keeps %s, removes the other from the store and says so', (_what, [first, second], kept) => {
+    saveAt(1000, first);
+    saveAt(2000, second);
+    UserTeam.save(UserTeam.create(team({ team_id: 1002 })));
+    const teams = uniqueTeams();
+    expect(teams.map((t) => t.team_id).sort()).toEqual([1001, 1002]);
+    expect(teams.find((t) => t.team_id === 1001)).toMatchObject(kept);
+    expect(UserTeam.findBy('team_id', 1001)).toEqual([teams.find((t) => t.team_id === 1001)]);
+    expect(logged.join('\n')).toMatch(/error: .*2 records of team 1001/);
   });
 });

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { Application, type PageEntry } from '../../platform/framework/application';
 import { setApplication } from '../appHolder';
 import { API } from '../utils/API';
+import { APPLICATION_NAME } from '../config/applicationName';
 
 export interface ShellCall {
   service: string;
@@ -28,6 +29,8 @@ export interface ScriptedShell {
   of(service: string, action?: string): ShellCall[];
   /** The texts of the native error messages shown. */
   errorMessages(): string[];
+  /** Whether the shell's progress dialog is up: shown, and not hidden since. */
+  progressShowing(): boolean;
 }
 
 /** `holdAll`: no call is answered unless the test answers it through the call's callbacks. */
@@ -61,6 +64,14 @@ export function installShell({ holdAll = false }: { holdAll?: boolean } = {}): S
         .map((c) => c.args[0] as { type?: string; title?: string })
         .filter((d) => d.type === 'error')
         .map((d) => d.title ?? ''),
+    progressShowing: () => {
+      let showing = false;
+      for (const c of of('Dialogs')) {
+        if (c.action === 'HIDE_DIALOG') showing = false;
+        else if (c.action === 'SHOW_DIALOG') showing = (c.args[0] as { type?: string }).type === 'progress';
+      }
+      return showing;
+    },
   };
 }
 
@@ -70,9 +81,20 @@ export interface SeenRequest {
   /** The query exactly as sent, without the "?". */
   query: string;
   body: string;
+  /** Names of the request headers, in lower case. */
+  headerNames: string[];
+  contentType: string;
 }
 
-export type RouteReply = { status?: number; body: unknown; delayMs?: number } | 'never';
+/** `until`: the reply is written only once the test releases it (see `heldReply`). */
+export type RouteReply = { status?: number; body: unknown; delayMs?: number; until?: Promise<void> } | 'never';
+
+/** A reply the test releases when it wants the app to see it, instead of a timed delay. */
+export function heldReply(body: unknown, status?: number): { reply: RouteReply; release: () => void } {
+  let release: () => void = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { reply: { body, status, until }, release };
+}
 
 export interface RouteServer {
   seen: SeenRequest[];
@@ -112,7 +134,14 @@ export async function startRouteServer(): Promise<RouteServer> {
         return;
       }
       const [fullPath, query = ''] = (req.url ?? '').split('?');
-      const request: SeenRequest = { method: req.method ?? '', path: fullPath.replace(/^\/api\//, ''), query, body };
+      const request: SeenRequest = {
+        method: req.method ?? '',
+        path: fullPath.replace(/^\/api\//, ''),
+        query,
+        body,
+        headerNames: Object.keys(req.headers),
+        contentType: req.headers['content-type'] ?? '',
+      };
       const route = routes.get(`${request.method} ${request.path}`);
       const reply =
         typeof route === 'function' ? route(request) : (route ?? { status: 404, body: { error: 'no route' } });
@@ -123,14 +152,16 @@ export async function startRouteServer(): Promise<RouteServer> {
         settle();
         return;
       }
-      setTimeout(() => {
+      const write = () => {
         res.statusCode = reply.status ?? 200;
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
         setTimeout(() => {
           seen.push(request);
           settle();
         }, 20);
-      }, reply.delayMs ?? 0);
+      };
+      const written = (reply.until ?? Promise.resolve()).then(() => setTimeout(write, reply.delayMs ?? 0));
+      void written;
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -153,7 +184,7 @@ export async function startRouteServer(): Promise<RouteServer> {
 /** Builds the given pages (the first is the entry page) into a fresh document body. */
 export function buildPages(entries: PageEntry[]): Application {
   document.body.replaceChildren();
-  const app = new Application({ name: 'Corvantix', entryPage: entries[0].key, pages: entries });
+  const app = new Application({ name: APPLICATION_NAME, entryPage: entries[0].key, pages: entries });
   setApplication(app);
   app.launch();
   return app;

@@ -1,35 +1,28 @@
 // @vitest-environment happy-dom
 /**
- * The REST client against the platform simulator on a loopback port, with a scripted shell: the
- * headers come from the shell, a failure always hides the dialog before the page hears of it, and
- * without headers nothing leaves.
+ * The REST client against the loopback REST server, with the scripted shell: the headers come
+ * from the shell, a failure always hides the dialog before the page hears of it, and without
+ * headers nothing leaves.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestSim } from '../../sim/server/testServer';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config/config';
+import { installShell, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { API, type ApiParams, type ApiRequest } from './API';
 
-const t = useTestSim();
-const shellLog: string[] = [];
-let headersFail = false;
+let server: RouteServer;
+let shell: ScriptedShell;
+let base: string;
 
+beforeAll(async () => {
+  server = await startRouteServer();
+  base = API.baseURL!;
+});
+afterAll(() => server.close());
 beforeEach(() => {
-  shellLog.length = 0;
-  headersFail = false;
-  config.API_SERVER = t.server.apiBase;
-  API.baseURL = null;
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    openExternal: () => {},
-    hideSplash: () => {},
-    exec(service: string, action: string, _args: unknown[], ok: (v: unknown) => void, fail: (v: unknown) => void) {
-      shellLog.push(`${service}.${action}`);
-      if (service !== 'OAuthHeaders') return setTimeout(() => ok(null), 0);
-      setTimeout(() => (headersFail ? fail('no token') : ok({ 'X-Shell-Client': 'unit-test' })), 0);
-    },
-  };
+  server.seen.length = 0;
+  server.routes.clear();
+  API.baseURL = base;
+  shell = installShell();
 });
 
 type Outcome = { ok: true; data: unknown } | { ok: false; status: number; statusText: string; shellBefore: string[] };
@@ -40,58 +33,97 @@ function send(params: Omit<ApiParams, 'onSuccess' | 'onError'>): Promise<Outcome
       ...params,
       onSuccess: (data) => resolve({ ok: true, data }),
       onError: (request: ApiRequest, statusText) =>
-        resolve({ ok: false, status: request.status, statusText, shellBefore: [...shellLog] }),
+        resolve({
+          ok: false,
+          status: request.status,
+          statusText,
+          shellBefore: shell.calls.map((c) => `${c.service}.${c.action}`),
+        }),
     }).send();
   });
 }
 
-const loggedRequests = async () =>
-  (
-    await t.sim<
-      { method: string; path: string; query: Record<string, string>; body: unknown; headerNames: string[] }[]
-    >('requests', { method: 'GET' })
-  ).body;
-
 describe('the REST client', () => {
   it('sends the shell headers and the query of a GET, and hands over the parsed reply', async () => {
-    const outcome = await send({ url: 'mobile_products/2691', data: { product_key: 'branded_mobile' } });
+    server.routes.set('GET mobile_products/2691', { body: { success: true } });
+    const outcome = await send({ url: 'mobile_products/2691', data: { product_key: 'branded mobile' } });
+    await server.waitFor(1);
     expect(outcome).toMatchObject({ ok: true, data: { success: true } });
-    const [request] = await loggedRequests();
-    expect(request).toMatchObject({
+    expect(server.seen[0]).toMatchObject({
       method: 'GET',
-      path: '/api/mobile_products/2691',
-      query: { product_key: 'branded_mobile' },
+      path: 'mobile_products/2691',
+      query: 'product_key=branded+mobile',
     });
-    expect(request.headerNames).toContain('x-shell-client');
+    expect(server.seen[0].headerNames).toContain('x-test');
+    expect(server.seen[0].contentType).toBe('application/json');
+  });
+
+  it('puts the data of a GET whose path holds a query after "&", one pair per list entry', async () => {
+    server.routes.set('GET push/subscriptions', { body: {} });
+    await send({ url: 'push/subscriptions?product_id=p', data: { team_ids: [3, 7] } });
+    await server.waitFor(1);
+    expect(server.seen[0].query).toBe('product_id=p&team_ids%5B%5D=3&team_ids%5B%5D=7');
+  });
+
+  it('sends form data in the body of a POST, hands over the reply text, and leaves the caller options alone', async () => {
+    server.routes.set('POST user_teams', { status: 201, body: { id: 5 } });
+    const params = { url: 'user_teams', method: 'POST' as const, isJSON: false, data: { team_id: 1001 } };
+    const outcome = await send(params);
+    await server.waitFor(1);
+    expect(outcome).toEqual({ ok: true, data: '{"id":5}' });
+    expect(server.seen[0]).toMatchObject({ body: 'team_id=1001', query: '' });
+    expect(server.seen[0].contentType).toBe('application/x-www-form-urlencoded');
+    expect(params.url).toBe('user_teams');
+  });
+
+  it('sends no body with a DELETE and keeps a content type given by the caller', async () => {
+    server.routes.set('DELETE user_teams/5', { body: '' });
+    await send({ url: 'user_teams/5?product_id=p', method: 'DELETE', isJSON: false, data: { x: 1 } });
+    await send({ url: 'user_teams/5', method: 'DELETE', contentType: 'text/plain' });
+    await server.waitFor(2);
+    expect(server.seen.map((r) => [r.query, r.body])).toEqual([
+      ['product_id=p', ''],
+      ['', ''],
+    ]);
+    expect(server.seen[1].contentType).toBe('text/plain');
+  });
+
+  it('adds a time stamp to the query only when the reply must not come from a cache', async () => {
+    server.routes.set('GET teams/1', { body: {} });
+    await send({ url: 'teams/1' });
+    await send({ url: 'teams/1', sendTimestamp: true });
+    await server.waitFor(2);
+    expect(server.seen.map((r) => /(^|&)_=\d+$/.test(r.query))).toEqual([false, true]);
   });
 
   it('sends nothing and fails with status 0 when the shell cannot give the headers', async () => {
-    headersFail = true;
+    shell.answer('OAuthHeaders', 'get_headers', { fail: 'no token' });
     const outcome = await send({ url: 'teams/1001' });
     expect(outcome).toMatchObject({ ok: false, status: 0, statusText: 'error' });
-    expect(await loggedRequests()).toEqual([]);
+    expect((outcome as { shellBefore: string[] }).shellBefore).toContain('Dialogs.HIDE_DIALOG');
+    expect(server.seen).toEqual([]);
   });
 
   it.each([
-    ['a missing resource', () => undefined, 'teams/99999', 404, 'error'],
-    [
-      'a body that is not JSON',
-      () => t.sim('faults', { json: { path: 'teams', brokenBody: true } }),
-      'teams/1001',
-      200,
-      'parsererror',
-    ],
-    ['a server failure', () => t.sim('faults', { json: { path: 'teams', status: 503 } }), 'teams/1001', 503, 'error'],
-  ])('hides the dialog before reporting %s', async (_name, arrange, url, status, statusText) => {
-    await arrange();
-    const outcome = await send({ url });
+    ['a missing resource', undefined, 404, 'error'],
+    ['a body that is not JSON', { body: '{"broken' }, 200, 'parsererror'],
+    ['a server failure', { status: 503, body: {} }, 503, 'error'],
+  ])('hides the dialog before reporting %s', async (_name, reply, status, statusText) => {
+    if (reply) server.routes.set('GET teams/1001', reply);
+    const outcome = await send({ url: 'teams/1001' });
     expect(outcome).toMatchObject({ ok: false, status, statusText });
     expect((outcome as { shellBefore: string[] }).shellBefore).toContain('Dialogs.HIDE_DIALOG');
   });
 
-  it('fixes the base address with the first request of the run', async () => {
-    API.buildURL('teams/1');
-    config.API_SERVER = 'https://elsewhere.example/api';
-    expect(API.buildURL('teams/2')).toBe(`${t.server.apiBase}/teams/2`);
+  it('fixes the base address with the first request of the run', () => {
+    API.baseURL = null;
+    const configured = config.API_SERVER;
+    try {
+      expect(API.buildURL('teams/1')).toBe(`${configured}/teams/1`);
+      config.API_SERVER = 'https://elsewhere.example/api';
+      expect(API.buildURL('teams/2')).toBe(`${configured}/teams/2`);
+    } finally {
+      config.API_SERVER = configured;
+    }
   });
 });

@@ -19,7 +19,6 @@ export interface ApiParams {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   data?: Record<string, unknown> | string | null;
   isJSON?: boolean;
-  isAsync?: boolean;
   timeout?: number;
   contentType?: string | null;
   sendTimestamp?: boolean;
@@ -27,29 +26,31 @@ export interface ApiParams {
   onError?: ApiError | null;
 }
 
-const JSON_TYPE = 'application/json';
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-
-function appendQuery(url: string, query: string): string {
-  if (!query) return url;
-  return url + (url.includes('?') ? '&' : '?') + query;
+/** The encoded data: the query of a GET, the body of a POST or PUT; the app's DELETEs carry none. */
+function encodedData(method: string, data: ApiParams['data']): string {
+  if (method === 'DELETE' || !data) return '';
+  return typeof data === 'string' ? data : serializeObject(data);
 }
 
+/**
+ * One request: the mode picks the reply format and, unless `contentType` is given, the content
+ * type; the query, the time-out, the cache stamp and the failures are HttpRequest's own.
+ */
 export class ApiRequest extends HttpRequest {
-  isJSON = true;
-  isAsync = true;
-  sendTimestamp: boolean | undefined;
-  private payload: Record<string, unknown> | string | null | undefined;
+  readonly isJSON: boolean;
+  readonly sendTimestamp: boolean | undefined;
 
-  constructor(params: ApiParams) {
+  constructor(params: ApiParams, url: string) {
     super();
     this.method = params.method || 'GET';
-    this.url = params.url;
+    this.url = url;
     this.isJSON = params.isJSON ?? true;
+    this.responseType = this.isJSON ? 'json' : 'text';
     this.contentType = params.contentType ?? null;
     this.timeout = params.timeout || 20000;
-    this.payload = params.data || undefined;
     this.sendTimestamp = params.sendTimestamp;
+    this.cache = params.sendTimestamp !== true;
+    this.data = encodedData(this.method, params.data);
     const onSuccess = params.onSuccess || (() => {});
     const onError = params.onError || (() => {});
     this.onSuccess = (data, statusText) => onSuccess(data, statusText, this);
@@ -65,38 +66,19 @@ export class ApiRequest extends HttpRequest {
     API.getHeaders(
       (headers) => {
         this.headers = { ...headers };
-        this.responseType = this.isJSON ? 'json' : 'text';
-        this.contentType = this.contentType ?? (this.isJSON ? JSON_TYPE : FORM_TYPE);
-        this.cache = this.sendTimestamp !== true;
-        const encoded =
-          typeof this.payload === 'string' ? this.payload : this.payload ? serializeObject(this.payload) : '';
-        if (this.method === 'GET') {
-          this.url = appendQuery(this.url, encoded);
-          this.data = '';
-        } else if (this.method === 'DELETE') {
-          this.data = '';
-        } else {
-          this.data = encoded;
-        }
         super.send();
       },
-      () => this.failWithoutSending(),
+      () => this.fail('error'),
     );
-  }
-
-  private failWithoutSending(): void {
-    this.status = 0;
-    this.statusText = 'error';
-    this.onError(this, 'error');
   }
 }
 
 export const API = {
   baseURL: null as string | null,
 
+  /** The caller's options are read, never changed. */
   init(params: ApiParams): ApiRequest {
-    params.url = API.buildURL(params.url);
-    return new ApiRequest(params);
+    return new ApiRequest(params, API.buildURL(params.url));
   },
 
   buildURL(path: string): string {

@@ -1,11 +1,13 @@
 /**
  * Shared utilities of every page. The pure helpers live in their own modules and are gathered
  * here so that pages have one name to call; what talks to the shell is written here.
+ *
+ * The utilities know nothing of the controllers: what they need of the open team (its primary
+ * colour) is handed to them, by argument or by the source the team context registers.
  */
 import { phoneBridge } from '../../platform/bridge/phoneBridge';
 import { log } from '../../platform/log/log';
 import { showAlert } from '../../platform/alert/alert';
-import { TeamController } from '../controllers/TeamController';
 import { convertISO8601toCurrentTimezone, convertISO8601toDate } from './isoDates';
 import { buildParams, serializeObject } from './formEncoding';
 import { convertNumberToOrdinal, padNumber } from './numbers';
@@ -13,6 +15,16 @@ import { sortAlphaNum } from './sortAlphaNum';
 import { isHttpAddress } from './links';
 
 type Json = Record<string, unknown>;
+
+/** The open team's primary colour (six hex digits), or nothing while no team is open. */
+export type TeamColourSource = () => string | null | undefined;
+
+let teamColour: TeamColourSource = () => undefined;
+
+/** The team context registers where the launcher reads the colour every native screen gets. */
+export function useTeamColourSource(source: TeamColourSource): void {
+  teamColour = source;
+}
 
 function directCall(
   errorText: string,
@@ -70,7 +82,7 @@ export const QZUtils = {
     slideUp?: boolean,
   ): void {
     const screenExtras: Json = { ...(extras ?? {}) };
-    const color = TeamController.currentTeamRecord()?.primaryColor;
+    const color = teamColour();
     if (!('primaryColor' in screenExtras) && color) screenExtras.primaryColor = color;
     const request: Json = { class_name: className, extras: screenExtras };
     if (slideUp !== undefined) request.slide_up = slideUp;
@@ -90,7 +102,11 @@ export const QZUtils = {
         }
         callback((result ?? {}) as Json);
       },
-      () => log.error(`${className}: the native screen failed`),
+      (reply) => {
+        // Backing out of a screen is the user's answer, not a fault of the shell.
+        if (reply === 'canceled' || reply === 'cancelled') log.info(`${className}: closed without a result`);
+        else log.error(`${className}: the native screen failed`);
+      },
     );
   },
 
@@ -167,8 +183,8 @@ export const QZUtils = {
     return 'theme/images/' + name + '.png';
   },
 
-  themeIcons(): void {
-    const color = TeamController.currentTeamRecord()?.primaryColor;
+  /** Tints every list icon in the given team colour (six hex digits); anything else tints nothing. */
+  themeIcons(color: string | null | undefined): void {
     if (!color || !/^[0-9a-fA-F]{6}$/.test(color)) return;
     document.querySelectorAll<HTMLElement>('.listviewIcon').forEach((el) => (el.style.color = '#' + color));
   },

@@ -1,3 +1,4 @@
+import { formatDate } from '../../platform/date/formatDate';
 import { padNumber } from './numbers';
 
 /** What `convertISO8601toDate` gives for a text too short to hold a date. */
@@ -80,4 +81,52 @@ export function convertISO8601toCurrentTimezone(text: string, offsetAt: Timezone
   const size = Math.abs(eastMinutes);
   const wallClock = text.replace(TRAILING_OFFSET, '');
   return `${wallClock}${sign}${padNumber(Math.floor(size / 60), 2)}:${padNumber(size % 60, 2)}`;
+}
+
+/*
+ * The day rule. A start is an instant, except where it has no time of day (an all-day event, a
+ * game without a set time, a date-only text): then it is the calendar day the server wrote, taken
+ * in the phone's time zone, because the instant of the site's midnight falls on the previous day
+ * for every phone west of the site. Every place that shows or sends such a day (stream cards,
+ * schedule rows, the event page, the invitations call, the series cancellation) reads it here, so
+ * one event never has two days.
+ */
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function valid(d: Date | string): Date | null {
+  return d instanceof Date && !Number.isNaN(d.getTime()) ? d : null;
+}
+
+/** The instant a server time names, or null when it cannot be read. */
+export function instantOf(text: unknown): Date | null {
+  return typeof text === 'string' ? valid(convertISO8601toDate(text)) : null;
+}
+
+/** A server time that names a day and no time of day. */
+export function isDateOnly(text: unknown): boolean {
+  return typeof text === 'string' && DATE_ONLY.test(text);
+}
+
+/**
+ * The server's wall-clock date and time read in the phone's time zone. A date-only text is built
+ * directly: re-zoning it would append an offset to a text without a time, which reads as nothing.
+ */
+export function wallClockOf(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const dateOnly = DATE_ONLY.exec(text);
+  if (dateOnly) return valid(new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])));
+  if (!instantOf(text)) return null;
+  return valid(convertISO8601toDate(convertISO8601toCurrentTimezone(text)));
+}
+
+/** The start that places an entry on its day: the calendar day when it has no time of day, else the instant. */
+export function startForDay(text: unknown, noTimeOfDay: boolean): Date | null {
+  return noTimeOfDay || isDateOnly(text) ? wallClockOf(text) : instantOf(text);
+}
+
+/** A start's day as "yyyy-mm-dd", as the shell's calls take it, or "" when unreadable. */
+export function eventDayText(text: unknown, noTimeOfDay: boolean): string {
+  const start = startForDay(text, noTimeOfDay);
+  return start ? formatDate(start, 'yyyy-mm-dd') : '';
 }

@@ -17,7 +17,10 @@ export interface Ticket {
    * Wraps a reply callback: it runs while the ticket is current; once stale, `onStale` runs
    * instead (with the same arguments) and the drop is logged.
    */
-  guard<A extends unknown[]>(apply: (...args: A) => void, onStale?: (...args: A) => void): (...args: A) => void;
+  guard<A extends unknown[]>(
+    apply: (...args: A) => void,
+    onStale?: (...args: NoInfer<A>) => void,
+  ): (...args: A) => void;
 }
 
 export interface LatestOnly {

@@ -7,15 +7,35 @@ export function isHttpAddress(address: string): boolean {
   return !!m && /^https?$/i.test(m[1]);
 }
 
-export type LinkDecision = 'external' | 'stay' | 'refuse';
+export type LinkDecision = { kind: 'external'; address: string } | { kind: 'stay' } | { kind: 'refuse' };
+
+function parsed(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base);
+  } catch {
+    return null;
+  }
+}
+
+const isHttp = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
 
 /**
- * http(s) opens in the phone's browser; the page's own links (anchors, relative paths) stay with
- * the web view; any other scheme (javascript:, data:, file:, intent: …) is refused, because a link
- * in server content must not run code or reach the phone's other apps.
+ * Decided on the address the web view would really go to, not on the text of the href: the URL
+ * parser drops tabs and line breaks and reads a backslash as a slash, so "java\nscript:…" is a
+ * script, "ht\ntps://…" is a web address and "/\\host/…" leaves the page for another host.
+ *
+ * An absolute http(s) address opens in the phone's browser; a relative one that stays on the
+ * page's own origin (anchors, the app's own pages) is left to the web view; a relative one that
+ * reaches another host opens in the browser when it is http(s). Anything else (javascript:, data:,
+ * file:, intent: …, or an address that does not parse) is refused, because a link in server
+ * content must not run code or reach the phone's other apps.
  */
-export function decideLink(address: string): LinkDecision {
-  if (isHttpAddress(address)) return 'external';
-  if (SCHEME.test(address) || address.trim().startsWith('//')) return 'refuse';
-  return 'stay';
+export function decideLink(address: string, base: string): LinkDecision {
+  const absolute = parsed(address);
+  if (absolute) return isHttp(absolute) ? { kind: 'external', address: absolute.href } : { kind: 'refuse' };
+  const resolved = parsed(address, base);
+  const page = parsed(base);
+  if (!resolved || !page) return { kind: 'refuse' };
+  if (resolved.protocol === page.protocol && resolved.host === page.host) return { kind: 'stay' };
+  return isHttp(resolved) ? { kind: 'external', address: resolved.href } : { kind: 'refuse' };
 }

@@ -4,10 +4,9 @@
  * `hideEditMode`, which decides.
  */
 import { bind } from '../../platform/framework/controller';
-import type { ToolbarDesign, ToolbarView } from '../../platform/views/toolbar/toolbar';
-import type { ImageView } from '../../platform/views/image/image';
+import type { ToolbarDesign } from '../../platform/views/toolbar/toolbar';
 import { TeamController } from '../controllers/TeamController';
-import { getView } from '../appHolder';
+import { showAdminHeader } from '../controllers/team/adminHeader';
 import '../../platform/views/toolbar/toolbar';
 import '../../platform/views/image/image';
 
@@ -50,14 +49,6 @@ export class CrudHeader {
 
   /** Shows the edit icon to the team's administrators and the team's logo to everyone else. */
   static hideEditMode(pageKey: string): void {
-    const header = getView<ToolbarView>(pageKey, 'header');
-    if (!header) return;
-    if (TeamController.crudPermissions) {
-      header.setChildViews(['crudIcon']);
-      return;
-    }
-    const logo = header.child('teamImage') as ImageView | undefined;
-    logo?.setSource(TeamController.currentTeamRecord()?.team_logo ?? '');
-    header.setChildViews(['teamImage']);
+    showAdminHeader(pageKey, TeamController.crudPermissions, TeamController.currentTeamRecord()?.team_logo);
   }
 }

@@ -44,6 +44,8 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /** The phone's time zone; the same data seen from another zone must move only what is an instant. */
   timeZone?: string;
+  /** Runs on the new page before it loads (routes, listeners); it is given the simulator's address. */
+  beforeLoad?: (page: Page, baseUrl: string) => Promise<unknown>;
 }
 
 export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest> } {
@@ -129,6 +131,7 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
         await page.clock.install({ time: start });
         await page.clock.pauseAt(start);
       }
+      await options.beforeLoad?.(page, server.url);
       await page.goto(server.url + (options.path ?? '/'));
       current = {
         page,

@@ -34,3 +34,27 @@ export async function asSignedInBefore(a: AppUnderTest, userId: number): Promise
   }, userId);
   await a.page.reload();
 }
+
+/**
+ * Waits until the start's pull has stored the user's teams (among them `teamId`), every one has
+ * its tools, and nothing is in flight in the shell: the tools chain has ended and shown home.
+ */
+export async function teamsLoaded(a: AppUnderTest, teamId: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        a.page.evaluate((id) => {
+          const teams = Object.keys(localStorage)
+            .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
+            .map((k) => JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools?: unknown });
+          return (
+            teams.some((t) => t.team_id === id) &&
+            teams.every((t) => Array.isArray(t.team_tools)) &&
+            window.simShell.pending().length === 0 &&
+            window.simShell.dialog === null
+          );
+        }, teamId),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}

@@ -245,3 +245,33 @@ describe('removing records', () => {
     expect(clearAppRecords('Corvantix', storage)).toBe(0);
   });
 });
+
+describe('a store that cannot be used', () => {
+  /** Every access throws, as a web view with its storage switched off does. */
+  const refusing = new Proxy({} as Storage, {
+    get() {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    },
+  });
+
+  it.each([
+    [
+      'throws on every access',
+      () => defineModel<Team>('Corvantix', 'UserTeam', { fields: TEAM_FIELDS, storage: refusing }),
+    ],
+    ['is missing', () => defineModel<Team>('Corvantix', 'UserTeam', { fields: TEAM_FIELDS })],
+  ])('reads as empty, writes as failed and logs an error when it %s', (_name, make) => {
+    // This file runs without a DOM, so there is no localStorage unless a test gives one.
+    expect((globalThis as { localStorage?: Storage }).localStorage).toBeUndefined();
+    const model = make();
+    const record = model.create({ team_id: 1, team_name: 'A' });
+    expect(model.findAll()).toEqual([]);
+    expect(model.findBy('team_id', 1)).toEqual([]);
+    expect(model.find('abcd')).toBeNull();
+    expect(model.save(record)).toBe(false);
+    expect(record._id).toBeUndefined();
+    expect(model.remove('abcd')).toBe(false);
+    expect(model.clearAll()).toBe(0);
+    expect(logged.filter((e) => e.level === 'error').length).toBeGreaterThan(0);
+  });
+});

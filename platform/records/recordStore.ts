@@ -6,7 +6,9 @@
  * lookup, so two models (or two runs) never disagree about what is on the phone.
  *
  * A failed write is returned as false by `save` and logged as an error: the app can go on with the
- * record in memory, but nobody is left believing it was kept. What is logged names the key and the
+ * record in memory, but nobody is left believing it was kept. A store that is missing or throws on
+ * reading (storage switched off, a broken web view) reads as empty and is logged the same way: the
+ * app starts with nothing stored rather than not at all. What is logged names the key and the
  * error, never a stored value, since records hold sign-in details.
  */
 import { log } from '../log/log';
@@ -150,18 +152,28 @@ export function defineModel<T extends object>(
     return record as ModelRecord<T>;
   };
 
-  const readAll = (): ModelRecord<T>[] => {
-    const store = storage();
-    const out: ModelRecord<T>[] = [];
-    for (const key of keysWithPrefix(store, prefix)) {
-      const id = key.slice(prefix.length);
-      // "#m#App_User_" is also the start of keys of a model named "User_x"; those are not ours.
-      if (!ID_PATTERN.test(id)) continue;
-      const record = parse(key, id, store.getItem(key));
-      if (record) out.push(record);
+  /** Runs a store access; a store that is missing or throws gives `fallback`, logged. */
+  const guarded = <R>(what: string, fallback: R, access: (store: Storage) => R): R => {
+    try {
+      return access(storage());
+    } catch (err) {
+      log.error(`${where}: could not ${what} (${describeError(err)})`);
+      return fallback;
     }
-    return out;
   };
+
+  const readAll = (): ModelRecord<T>[] =>
+    guarded('read the records', [], (store) => {
+      const out: ModelRecord<T>[] = [];
+      for (const key of keysWithPrefix(store, prefix)) {
+        const id = key.slice(prefix.length);
+        // "#m#App_User_" is also the start of keys of a model named "User_x"; those are not ours.
+        if (!ID_PATTERN.test(id)) continue;
+        const record = parse(key, id, store.getItem(key));
+        if (record) out.push(record);
+      }
+      return out;
+    });
 
   return {
     appName,
@@ -188,7 +200,7 @@ export function defineModel<T extends object>(
     find(id) {
       if (!ID_PATTERN.test(id)) return null;
       const key = keyOf(id);
-      return parse(key, id, storage().getItem(key));
+      return guarded(`read ${key}`, null, (store) => parse(key, id, store.getItem(key)));
     },
 
     save(record) {
@@ -214,15 +226,16 @@ export function defineModel<T extends object>(
     remove(recordOrId) {
       const id = typeof recordOrId === 'string' ? recordOrId : recordOrId._id;
       if (!id || !ID_PATTERN.test(id)) return false;
-      const store = storage();
       const key = keyOf(id);
-      if (store.getItem(key) === null) return false;
-      store.removeItem(key);
-      return true;
+      return guarded(`remove ${key}`, false, (store) => {
+        if (store.getItem(key) === null) return false;
+        store.removeItem(key);
+        return true;
+      });
     },
 
     clearAll() {
-      return clearAppRecords(appName, storage());
+      return guarded('clear the records', 0, (store) => clearAppRecords(appName, store));
     },
   };
 }

@@ -9,7 +9,9 @@ if (!Number.isInteger(requested) || requested < 0 || requested > 65535) {
 
 const server = await startSimServer({ port: requested, host: '127.0.0.1' });
 console.log(`Platform simulator at ${server.url} (REST API under ${server.apiBase})`);
-console.log(`Open ${server.url} in Chromium with a phone-sized window (the developer tools' device toolbar).`);
+console.log(
+  `Open ${server.url}/__sim/device in Chromium with a phone-sized window (the developer tools' device toolbar): the app, with the control strip in a band below it.`,
+);
 
 const stop = (): void => {
   server.close().then(

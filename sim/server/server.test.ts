@@ -34,6 +34,25 @@ describe('the web bundle', () => {
     expect(await shell.text()).toBe('window.__shellLoaded = true;');
   });
 
+  it("serves the shell's style sheet and the device page that frames the app above the strip's band", async () => {
+    const sheet = await fetch(`${t.server.url}/__sim/shell.css`);
+    expect(sheet.headers.get('content-type')).toMatch(/^text\/css/);
+    expect(await sheet.text()).toMatch(/\.sim-strip \{/);
+    const device = await (await fetch(`${t.server.url}/__sim/device?path=/index.html%3Fa%3D1`)).text();
+    expect(device).toContain('<div id="sim-device-band"');
+    expect(device).toContain('<iframe class="sim-device-view" title="The app" src="/index.html?a=1">');
+    expect(device).toContain('href="/__sim/shell.css"');
+  });
+
+  it.each(['//elsewhere.example/', 'https://elsewhere.example/', '/"><script>x</script>'])(
+    'frames only a path of its own in the device page, never %s as given',
+    async (path) => {
+      const device = await (await fetch(`${t.server.url}/__sim/device?path=${encodeURIComponent(path)}`)).text();
+      expect(device).not.toContain('elsewhere');
+      expect(device).not.toContain('<script>');
+    },
+  );
+
   it.each(['/missing.html', '/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/bad%zz'])(
     'answers 404 for %s',
     async (path) => {

@@ -14,7 +14,15 @@ import { RequestLog } from './requestLog';
 import { RouteTable } from './router';
 import { API_ROUTES } from './routes/index';
 import { handleSim } from './simInterface';
-import { SHELL_SCRIPT_URL, sendText, serveFile, serveShellScript } from './staticFiles';
+import {
+  DEVICE_PAGE_URL,
+  SHELL_SCRIPT_URL,
+  SHELL_STYLE_URL,
+  devicePage,
+  sendText,
+  serveFile,
+  serveShellFile,
+} from './staticFiles';
 import { SimStore } from './store';
 
 export interface SimServerOptions {
@@ -44,6 +52,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   const host = options.host ?? '127.0.0.1';
   const wwwDir = fromRoot(options.wwwDir ?? 'www');
   const shellScriptPath = fromRoot(options.shellScriptPath ?? 'build/sim/shell.js');
+  const shellStylePath = fromRoot('sim/shell/overlay/overlay.css');
   const store = new SimStore({ seed: options.seed, now: options.now });
   const log = new RequestLog();
   const faults = new FaultQueue();
@@ -70,7 +79,19 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     }
     if (url.pathname.startsWith(API_PREFIX)) return handleApi(req, res, url, { store, routes, log, faults, wait });
     if (url.pathname === SHELL_SCRIPT_URL && (method === 'GET' || method === 'HEAD')) {
-      return serveShellScript(res, shellScriptPath, method === 'HEAD');
+      return serveShellFile(res, shellScriptPath, method === 'HEAD');
+    }
+    if (url.pathname === SHELL_STYLE_URL && (method === 'GET' || method === 'HEAD')) {
+      return serveShellFile(res, shellStylePath, method === 'HEAD', 'text/css; charset=utf-8');
+    }
+    if (url.pathname === DEVICE_PAGE_URL && (method === 'GET' || method === 'HEAD')) {
+      return sendText(
+        res,
+        200,
+        devicePage(url.searchParams.get('path')),
+        'text/html; charset=utf-8',
+        method === 'HEAD',
+      );
     }
     if (url.pathname.startsWith('/__sim/')) return handleSim(req, res, url, { store, log, faults });
     if (method === 'GET' || method === 'HEAD') return serveFile(res, wwwDir, url.pathname, method === 'HEAD');

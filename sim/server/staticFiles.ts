@@ -7,8 +7,11 @@ import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { CORS_HEADERS } from './http/reply';
+import { SHELL_STYLE_URL } from '../shell/overlay/overlayHost';
+import { DEVICE_BAND_ID, DEVICE_PAGE_URL } from '../shell/overlay/controlStrip';
 
 export const SHELL_SCRIPT_URL = '/__sim/shell.js';
+export { SHELL_STYLE_URL, DEVICE_PAGE_URL };
 const SHELL_TAG = `<script src="${SHELL_SCRIPT_URL}"></script>`;
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -88,12 +91,17 @@ export async function serveFile(res: ServerResponse, root: string, urlPath: stri
   }
 }
 
-export async function serveShellScript(res: ServerResponse, scriptPath: string, head: boolean): Promise<void> {
+export async function serveShellFile(
+  res: ServerResponse,
+  filePath: string,
+  head: boolean,
+  type = 'text/javascript; charset=utf-8',
+): Promise<void> {
   try {
-    const content = await readFile(scriptPath);
+    const content = await readFile(filePath);
     res.writeHead(200, {
       ...CORS_HEADERS,
-      'Content-Type': 'text/javascript; charset=utf-8',
+      'Content-Type': type,
       'Cache-Control': 'no-store',
       'Content-Length': content.length,
     });
@@ -102,11 +110,35 @@ export async function serveShellScript(res: ServerResponse, scriptPath: string, 
     sendText(
       res,
       404,
-      `The simulated shell is not built (${scriptPath} is missing): run npm run build:sim`,
+      `The simulated shell is not built (${filePath} is missing): run npm run build:sim`,
       undefined,
       head,
     );
   }
+}
+
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The device page: the app's page in a frame above (`path`, a path of this server; anything else
+ * opens the start page), and below it the band where the shell in the frame draws its control
+ * strip, the way a phone's navigation bar sits below its web view.
+ */
+export function devicePage(path: string | null): string {
+  const target = path && path.startsWith('/') && !path.startsWith('//') && !path.includes('\\') ? path : '/';
+  return [
+    '<!doctype html>',
+    '<html lang="en" class="sim-device">',
+    '<head><meta charset="utf-8" />',
+    '<meta name="viewport" content="width=device-width, initial-scale=1" />',
+    '<title>Simulated phone</title>',
+    `<link rel="stylesheet" href="${SHELL_STYLE_URL}" /></head>`,
+    // The band comes first in the markup, so it is there when the framed shell looks for it.
+    `<body><div id="${DEVICE_BAND_ID}" class="sim-device-band"></div>`,
+    `<iframe class="sim-device-view" title="The app" src="${attribute(target)}"></iframe></body>`,
+    '</html>',
+  ].join('\n');
 }
 
 export function sendSvg(res: ServerResponse, svg: string): void {

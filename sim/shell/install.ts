@@ -8,7 +8,7 @@ import { readShellConfig, storeConfig, type ResolvedConfig } from './config';
 import { DialogState } from './dialogs/dialogState';
 import { createExec, type Exec } from './dispatcher';
 import { createClosedView } from './overlay/closedView';
-import { createControlStrip, type ControlStrip } from './overlay/controlStrip';
+import { createControlStrip, deviceBand, DEVICE_PAGE_URL, type ControlStrip } from './overlay/controlStrip';
 import { createDialogView } from './overlay/dialogView';
 import { createOverlayHost } from './overlay/overlayHost';
 import { createScreenView } from './overlay/screenView';
@@ -113,8 +113,11 @@ export function installShell(win: Window, deps: ShellDependencies = {}): Install
     hideClosedView: () => closedView.hide(),
   });
 
-  if (config.controlStrip) {
-    strip = createControlStrip(win, host, {
+  const band = config.controlStrip ? deviceBand(win) : null;
+  if (config.controlStrip && !band)
+    console.info(`[sim shell] The control strip is on the device page: open ${DEVICE_PAGE_URL}`);
+  if (band) {
+    strip = createControlStrip(win, band, {
       pressBack: () => simShell.pressBack(),
       pressMenu: () => simShell.pressMenu(),
       notify: (args) => simShell.notify(args),

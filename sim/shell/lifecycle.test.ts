@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STORED_CONFIG_KEY } from './config';
+import { DEVICE_BAND_ID } from './overlay/controlStrip';
 import { settle, startShell, useCleanPhone } from './testing/shellHarness';
 
 useCleanPhone();
@@ -143,16 +144,46 @@ describe('sign-in at start', () => {
     expect((await headers).value).toHaveProperty('Authorization', 'Bearer token-101');
   });
 
-  it('keeps a sign-in made at the desk for the next load, but never writes over a test config', async () => {
+  /** The app framed in the device page: the page above it holds the band for the strip. */
+  function framedInDevicePage(): HTMLElement {
+    const band = document.createElement('div');
+    band.id = DEVICE_BAND_ID;
+    document.body.append(band);
+    const devicePage = { document } as unknown as Window;
+    vi.spyOn(window, 'parent', 'get').mockReturnValue(devicePage as Window & typeof globalThis);
+    return band;
+  }
+
+  it('at the desk puts the control strip in the device page band, never over the app', () => {
+    const band = framedInDevicePage();
+    const desk = startShell(null);
+    expect(band.querySelector('.sim-strip')?.textContent).toContain('Signed out');
+    expect(desk.overlays.querySelector('.sim-strip')).toBeNull();
+    vi.restoreAllMocks();
+    band.remove();
+  });
+
+  it('opened on its own, outside the device page, draws no strip', () => {
     const desk = startShell(null);
     expect(desk.simShell.config.controlStrip).toBe(true);
-    expect(desk.overlays.querySelector('.sim-strip')?.textContent).toContain('Signed out');
+    expect(document.querySelector('.sim-strip')).toBeNull();
+    expect(desk.overlays.querySelector('.sim-strip')).toBeNull();
+  });
+
+  it('keeps a sign-in made at the desk for the next load, but never writes over a test config', async () => {
+    const band = framedInDevicePage();
+    const desk = startShell(null);
+    expect(desk.simShell.config.controlStrip).toBe(true);
+    expect(band.querySelector('.sim-strip')?.textContent).toContain('Signed out');
     void desk.call('Intent', 'launch_activity_for_result', [{ class_name: 'user.LoginActivity', extras: {} }]);
     await settle();
     await desk.simShell.signInAs(102);
     expect(JSON.parse(sessionStorage.getItem(STORED_CONFIG_KEY) ?? '{}')).toMatchObject({ signedInUserId: 102 });
-    expect(desk.overlays.querySelector('.sim-strip')?.textContent).toContain('Signed in: user 102');
+    expect(band.querySelector('.sim-strip')?.textContent).toContain('Signed in: user 102');
+    expect(band.textContent).not.toContain('token-102');
     expect(desk.overlays.textContent).not.toContain('token-102');
+    vi.restoreAllMocks();
+    band.remove();
   });
 
   it('leaves the stored config alone under a test config', async () => {

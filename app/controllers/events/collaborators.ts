@@ -31,7 +31,11 @@ export interface CommentThreads {
 const notHere = (what: string) => () => log.warn(`${what}: the game page is not part of this build yet`);
 
 const missingGamePages: GamePages = {
-  requestGame: (gameId) => notHere(`requestGame ${gameId}`)(),
+  // Answers "no game" at once, so an opener that got this far still closes what it opened.
+  requestGame: (gameId, success) => {
+    notHere(`requestGame ${gameId}`)();
+    success(null);
+  },
   updateBoxScoreView: notHere('updateBoxScoreView'),
   requestScoringSummary: (gameId) => notHere(`requestScoringSummary ${gameId}`)(),
   requestPlayByPlay: (gameId) => notHere(`requestPlayByPlay ${gameId}`)(),
@@ -50,6 +54,10 @@ let comments: CommentThreads = missingComments;
 export const eventCollaborators = {
   get gamePages(): GamePages {
     return gamePages;
+  },
+  /** False while the game pages' controller has not plugged itself in. */
+  hasGamePages(): boolean {
+    return gamePages !== missingGamePages;
   },
   get comments(): CommentThreads {
     return comments;

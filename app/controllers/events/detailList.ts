@@ -2,19 +2,22 @@
  * The event page's list: "My RSVP" (when the user is invited), "Team RSVPs" (roster members and
  * admins of a team with availability) and "Comments", and what their taps open.
  *
- * Each rebuild starts a new generation. The invitations reply and the RSVP screens' results
- * belong to the list they were asked for: one that comes back after the list was rebuilt, or
- * after another event was opened, changes nothing.
+ * Each rebuild takes a new ticket. The invitations reply and the RSVP screens' results belong to
+ * the list they were asked for: one that comes back after the list was rebuilt, or after another
+ * event was opened, changes nothing.
  */
 import { log } from '../../../platform/log/log';
 import type { ListView } from '../../../platform/views/list/list';
 import { config } from '../../config/config';
 import { QZUtils } from '../../utils/QZUtils';
+import { latestOnly, type Ticket } from '../../utils/latestOnly';
 import { V2Api, type V2Reply } from '../../bridges/V2Api';
 import { getView, switchTo } from '../../appHolder';
 import { TeamController } from '../TeamController';
 import { SHELL_PACKAGE_PREFIX, UserController } from '../UserController';
 import { isRecurringForRsvp, textField, type EventRecord } from '../../models/EventRecord';
+import type { TeamModel } from '../../models/TeamModel';
+import { eventDayText } from '../../utils/isoDates';
 import { eventCollaborators } from './collaborators';
 
 export interface DetailRow {
@@ -40,7 +43,12 @@ const RSVP_ICONS: Record<string, string> = {
   pending: 'theme/images/ic_rsvp_pending.png',
 };
 
-let generation = 0;
+const detailLists = latestOnly('event detail list');
+/**
+ * Whether "My RSVP" answers for exactly one profile, the only case in which its icon shows that
+ * answer; the icon itself cannot tell, since an invitation whose status has no icon shows none.
+ */
+let answersForOne = false;
 
 export function getRsvpStatusIcon(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(RSVP_ICONS, status) ? RSVP_ICONS[status] : '';
@@ -58,12 +66,13 @@ function statusOf(invitation: Invitation): unknown {
 
 function showRows(host: DetailListHost, rows: DetailRow[]): void {
   host.set('detailsLV', rows);
-  QZUtils.themeIcons();
+  QZUtils.themeIcons(TeamController.currentTeamRecord()?.primaryColor);
 }
 
 function addMyRsvpRow(host: DetailListHost, reply: V2Reply | null | undefined): void {
   const invitations = Array.isArray(reply?.result) ? (reply.result as Invitation[]) : [];
   if (invitations.length === 0) return;
+  answersForOne = invitations.length === 1;
   const row: DetailRow = {
     name: host.get('myRsvpMenuItem'),
     icon: QZUtils.getIconClass('ss-rsvp'),
@@ -73,7 +82,8 @@ function addMyRsvpRow(host: DetailListHost, reply: V2Reply | null | undefined): 
 }
 
 export function populateDetailsLV(host: DetailListHost): void {
-  const asked = ++generation;
+  const ticket = detailLists.next();
+  answersForOne = false;
   if (config.APP_NAME === 'pendrix') return;
   const event = host.currentEvent;
   const rows: DetailRow[] = [];
@@ -83,10 +93,8 @@ export function populateDetailsLV(host: DetailListHost): void {
       if (event && typeof event.start_date_time === 'string') {
         V2Api.getInvitationForEvent(
           event.id,
-          event.start_date_time,
-          (reply) => {
-            if (asked === generation) addMyRsvpRow(host, reply);
-          },
+          eventDayText(event.start_date_time, event.all_day_event === true),
+          ticket.guard((reply: V2Reply | null | undefined) => addMyRsvpRow(host, reply)),
           (err) =>
             log.warn('Error calling v2 event invitations api: ', typeof err === 'string' ? err : JSON.stringify(err)),
         );
@@ -98,8 +106,8 @@ export function populateDetailsLV(host: DetailListHost): void {
   showRows(host, rows);
 }
 
-/** The extras both RSVP screens receive, all texts. */
-export function rsvpExtras(event: EventRecord): Record<string, string> {
+/** The extras both RSVP screens receive, all texts; `details` are the open team's. */
+export function rsvpExtras(event: EventRecord, details: TeamModel): Record<string, string> {
   const season = TeamController.currentTeamRecord()?.subseason_id;
   return {
     EVENT_ID: String(event.id),
@@ -107,7 +115,7 @@ export function rsvpExtras(event: EventRecord): Record<string, string> {
     EVENT_DATE: textField(event.start_date_time),
     RECURRING_EVENT: String(isRecurringForRsvp(event)),
     ALLDAY_EVENT: String(event.all_day_event === true),
-    team_model: JSON.stringify(TeamController.teamsData),
+    team_model: JSON.stringify(details),
     SEASON_ID: String(season === undefined || season === null ? 0 : TeamController.getCurrentSeasonId(season)),
   };
 }
@@ -127,26 +135,53 @@ export function listObjectClicked(host: DetailListHost, _rowViewId: string, name
     eventCollaborators.comments.requestCommentsByID(event.comment_element_id);
     return;
   }
-  const extras = rsvpExtras(event);
-  const asked = generation;
+  const ticket = detailLists.current();
   if (name === host.get('myRsvpMenuItem')) {
-    QZUtils.launchActivity(SHELL_PACKAGE_PREFIX + 'rsvp.detail.RsvpDetailActivity', extras, true, (result) => {
-      if (asked !== generation) return;
-      const rows = host.get('detailsLV');
-      const row = rows.find((r) => r.name === name);
-      if (!row || !row.right_icon) return;
-      const answer = result.result as { response?: unknown } | undefined;
-      if (!answer || typeof answer !== 'object') return;
-      row.right_icon = getRsvpStatusIcon(answer.response);
-      showRows(host, rows);
-    });
     clearHighlight();
+    openRsvpScreen(
+      event,
+      'rsvp.detail.RsvpDetailActivity',
+      (result) => {
+        if (!answersForOne) return;
+        const answer = result.result as { response?: unknown } | undefined;
+        if (!answer || typeof answer !== 'object') return;
+        const icon = getRsvpStatusIcon(answer.response);
+        // An answer the app has no icon for says nothing it can show: the row keeps the one it had.
+        if (icon === '') {
+          log.warn(`The RSVP screen returned a response without an icon: ${JSON.stringify(answer.response)}`);
+          return;
+        }
+        const rows = host.get('detailsLV');
+        const row = rows.find((r) => r.name === name);
+        if (!row) return;
+        row.right_icon = icon;
+        showRows(host, rows);
+      },
+      ticket,
+    );
     return;
   }
   if (name === host.get('teamRsvpsMenuItem')) {
-    QZUtils.launchActivity(SHELL_PACKAGE_PREFIX + 'rsvp.team.TeamRsvpsActivity', extras, true, (result) => {
-      if (asked === generation && result.refresh === true) host.populateDetailsLV();
-    });
     clearHighlight();
+    openRsvpScreen(
+      event,
+      'rsvp.team.TeamRsvpsActivity',
+      (result) => {
+        if (result.refresh === true) host.populateDetailsLV();
+      },
+      ticket,
+    );
   }
+}
+
+/** Both RSVP screens carry `team_model`, so they open only with the open team's details. */
+function openRsvpScreen(
+  event: EventRecord,
+  screen: string,
+  onResult: (result: Record<string, unknown>) => void,
+  ticket: Ticket,
+): void {
+  TeamController.withCurrentTeamDetails(screen, (details) => {
+    QZUtils.launchActivity(SHELL_PACKAGE_PREFIX + screen, rsvpExtras(event, details), true, ticket.guard(onResult));
+  });
 }

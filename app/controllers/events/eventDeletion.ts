@@ -7,6 +7,7 @@ import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
 import { QZUtils } from '../../utils/QZUtils';
+import { eventDayText } from '../../utils/isoDates';
 import { Dialogs } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
 import { switchTo } from '../../appHolder';
@@ -88,6 +89,5 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
 }
 
 function eventDay(event: EventRecord): string {
-  const start = eventStart(event);
-  return start ? formatDate(start, 'yyyy-mm-dd') : '';
+  return eventDayText(event.start_date_time, event.all_day_event === true);
 }

@@ -2,7 +2,8 @@
 import { formatDate } from '../../../platform/date/formatDate';
 import type { CellContent } from '../../../platform/views/table/tableCells';
 import { textField, type EventRecord } from '../../models/EventRecord';
-import { DAY_MASK, TIME_MASK, TIME_ZONE_MASK, instantOf, startForDay } from './entryDates';
+import { instantOf, isDateOnly, startForDay } from '../../utils/isoDates';
+import { DAY_MASK, TIME_MASK, TIME_ZONE_MASK } from './entryDates';
 
 export interface DetailTable {
   header: CellContent[];
@@ -21,7 +22,9 @@ function dateText(event: EventRecord): string {
 
 function timeText(event: EventRecord): string {
   if (event.all_day_event === true) return 'All Day Event';
-  const start = instantOf(event.start_date_time);
+  // A date-only start has no time of day: its instant, the site's midnight, would show as the
+  // evening before on every phone west of the site.
+  const start = isDateOnly(event.start_date_time) ? null : instantOf(event.start_date_time);
   if (!start) return 'TBD';
   const end = instantOf(event.end_date_time);
   return end

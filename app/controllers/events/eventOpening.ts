@@ -1,16 +1,25 @@
-/** Opening the event page: from a schedule row, the team stream's cards or a notification. */
+/**
+ * Opening the event page: from a schedule row, the team stream's cards or a notification.
+ *
+ * The progress dialog that the tap opened closes on every way out: the page shown, a failed or
+ * unreadable reply, and a reply that comes back after a newer opening (which is dropped, so a slow
+ * event never replaces the one the user opened last). An opening that does not reach the page
+ * tells its caller, so a schedule row can give the schedule its paging back.
+ */
 import { log } from '../../../platform/log/log';
 import { Dialogs } from '../../bridges/Dialogs';
+import { latestOnly } from '../../utils/latestOnly';
 import { switchTo } from '../../appHolder';
 import type { EventRecord } from '../../models/EventRecord';
 
 export interface EventOpeningHost {
-  requestEvent(eventId: unknown, success: (record: EventRecord) => void): void;
+  requestEvent(eventId: unknown, success: (record: EventRecord) => void, failure?: () => void): void;
   setCurrentEvent(record: EventRecord | null): void;
   populateDetailsLV(): void;
   loadAndJumpToEvent(eventId: unknown, entry?: EventRecord): void;
-  loadAndJumpToGame(gameId: unknown): void;
 }
+
+const eventOpenings = latestOnly('event opening');
 
 /** The upcoming-event element of the team stream, as its card's value slot holds it. */
 export interface StreamEventElement {
@@ -19,8 +28,14 @@ export interface StreamEventElement {
   end_time?: unknown;
 }
 
-export function loadAndJumpToEvent(host: EventOpeningHost, eventId: unknown, entry?: EventRecord): void {
-  host.requestEvent(eventId, (record) => {
+export function loadAndJumpToEvent(
+  host: EventOpeningHost,
+  eventId: unknown,
+  entry?: EventRecord,
+  notOpened?: () => void,
+): void {
+  const ticket = eventOpenings.next();
+  const opened = (record: EventRecord) => {
     // The event's own record carries its first start; the instance opened keeps its times. An
     // entry without a start of its own says nothing about the instance, so the record's stay.
     if (entry && typeof entry.start_date_time === 'string') {
@@ -33,7 +48,16 @@ export function loadAndJumpToEvent(host: EventOpeningHost, eventId: unknown, ent
     host.populateDetailsLV();
     switchTo('eventDetailPage', { history: true });
     Dialogs.hideDialog();
-  });
+  };
+  host.requestEvent(
+    eventId,
+    ticket.guard(opened, () => Dialogs.hideDialog()),
+    () => {
+      // The request has said "Unable to load events"; the dialog must not outlive it.
+      Dialogs.hideDialog();
+      if (ticket.isCurrent()) notOpened?.();
+    },
+  );
 }
 
 /** The upcoming-event card: the card's own instance start and end are kept. */
@@ -45,10 +69,4 @@ export function eventStreamClicked(host: EventOpeningHost, element: StreamEventE
   Dialogs.showProgressDialog();
   const entry = { id: element.id, start_date_time: element.start_time, end_date_time: element.end_time } as EventRecord;
   host.loadAndJumpToEvent(element.id, entry);
-}
-
-/** A game card of the team stream: the card view's id and the game id the card carries. */
-export function streamClicked(host: EventOpeningHost, _cardViewId: string, gameId: unknown): void {
-  Dialogs.showProgressDialog();
-  host.loadAndJumpToGame(gameId);
 }

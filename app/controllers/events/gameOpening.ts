@@ -1,19 +1,37 @@
 /**
- * Opening a game: from a schedule row (the entry is at hand), or from a stream card or a
- * notification (only the game id), in the order the game page expects its requests.
+ * Opening a game: the one way in to the game page, whether from a schedule row (the entry is at
+ * hand), a game card of the team stream or a notification (only the game id), in the order the
+ * game page expects its requests.
+ *
+ * Whatever the way in, the opening ends in one of two places: on the game page, or back where it
+ * started with nothing left behind. Every way out of it closes the progress dialog that a card tap
+ * opened, and an opening from a schedule row that does not leave the schedule gives the schedule
+ * back its scroll paging, which the row tap took off. A newer opening makes an older one's replies
+ * stale, so a slow game can never pull the user onto a page they have moved away from.
  */
 import { log } from '../../../platform/log/log';
 import type { View } from '../../../platform/framework/views';
-import { getView, switchTo } from '../../appHolder';
+import { Dialogs } from '../../bridges/Dialogs';
+import { latestOnly, type Ticket } from '../../utils/latestOnly';
+import { getApplication, getView, switchTo } from '../../appHolder';
 import type { EventRecord } from '../../models/EventRecord';
 import { eventCollaborators, type GameRecordLike } from './collaborators';
+
+const GAME_PAGE = 'gamePage';
 
 /** What the openers need of the schedule's controller. */
 export interface GameOpeningHost {
   setCurrentEvent(record: EventRecord | null): void;
   setCurrentGame(record: EventRecord | null): void;
-  requestEvent(eventId: unknown, success: (record: EventRecord) => void): void;
+  requestEvent(eventId: unknown, success: (record: EventRecord) => void, failure?: () => void): void;
+  /** The opening left the user on the schedule: its paging binds again, the tapped row lets go. */
+  stayedOnSchedule(): void;
 }
+
+/** Where an opening comes from: a schedule row carries its entry, the others only a game id. */
+export type GameOpening = { from: 'row'; entry: EventRecord } | { from: 'card' | 'notification'; gameId: unknown };
+
+const gameOpenings = latestOnly('game opening');
 
 /** The Stats and Play-by-Play tabs of the game pages, kept off until the game's data says otherwise. */
 const TABS_TO_DISABLE: Array<[string, string]> = [
@@ -35,15 +53,21 @@ function whole(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
-function loadGameRecord(gameId: number, onRecord: (record: GameRecordLike) => void): void {
-  const pages = eventCollaborators.gamePages;
-  pages.requestGame(gameId, (record) => {
-    if (!record) {
-      log.warn('failure requesting game');
-      return;
-    }
-    onRecord(record);
-  });
+/** The game page and the controller that fills it are both needed before anything is asked. */
+function gamePageIsHere(): boolean {
+  return getApplication()?.hasPage(GAME_PAGE) === true && eventCollaborators.hasGamePages();
+}
+
+/** The opening ends where it began: nothing may stay up, and a row's schedule pages again. */
+function stayWhereItBegan(host: GameOpeningHost, opening: GameOpening): void {
+  Dialogs.hideDialog();
+  if (opening.from === 'row') host.stayedOnSchedule();
+}
+
+function arriveOnGamePage(): void {
+  switchTo(GAME_PAGE, { history: true });
+  // The game page's before-show closes dialogs too; this one must not depend on it.
+  Dialogs.hideDialog();
 }
 
 function fillGame(record: GameRecordLike): void {
@@ -52,41 +76,92 @@ function fillGame(record: GameRecordLike): void {
   pages.loadStatModule(record.sport_id, (modules) => pages.requestStats(modules));
 }
 
-export function openGameFromRow(host: GameOpeningHost, entry: EventRecord): void {
-  const gameId = whole(entry.game_id);
-  disableStatsAndPBB();
+/** The three requests of an opening, in the game page's order; the game reply goes to `onRecord`. */
+function requestGameData(gameId: number, onRecord: (record: GameRecordLike | null) => void): void {
+  const pages = eventCollaborators.gamePages;
+  pages.requestGame(gameId, onRecord);
+  pages.requestScoringSummary(gameId);
+  pages.requestPlayByPlay(gameId);
+}
+
+function openFromRow(host: GameOpeningHost, entry: EventRecord, ticket: Ticket): void {
   host.setCurrentEvent(entry);
   host.setCurrentGame(entry);
+  const gameId = whole(entry.game_id);
   if (gameId === null) {
     log.warn(`event ${entry.id} is a game without a whole-number game id; the game page opens empty`);
   } else {
-    loadGameRecord(gameId, fillGame);
-    eventCollaborators.gamePages.requestScoringSummary(gameId);
-    eventCollaborators.gamePages.requestPlayByPlay(gameId);
+    requestGameData(
+      gameId,
+      ticket.guard((record) => {
+        if (record) fillGame(record);
+        else log.warn('failure requesting game');
+      }),
+    );
   }
-  switchTo('gamePage', { history: true });
+  arriveOnGamePage();
 }
 
-export function openGameById(host: GameOpeningHost, rawGameId: unknown): void {
-  const gameId = whole(rawGameId);
-  disableStatsAndPBB();
-  if (gameId === null) {
-    log.warn('loadAndJumpToGame: the game id is not a whole number; nothing opens');
+function openFromId(host: GameOpeningHost, opening: GameOpening, gameId: number, ticket: Ticket): void {
+  requestGameData(
+    gameId,
+    ticket.guard<[GameRecordLike | null]>(
+      (record) => {
+        if (!record) {
+          log.warn('failure requesting game');
+          stayWhereItBegan(host, opening);
+          return;
+        }
+        const eventRecord = { ...record, id: record.event_id, game_id: gameId } as EventRecord;
+        host.setCurrentEvent(eventRecord);
+        fillGame(record);
+        jumpToGame(host, eventRecord, ticket);
+      },
+      () => Dialogs.hideDialog(),
+    ),
+  );
+}
+
+/** The one way in to the game page. */
+export function openGame(host: GameOpeningHost, opening: GameOpening): void {
+  const ticket = gameOpenings.next();
+  if (!gamePageIsHere()) {
+    log.warn('The game page is not part of this build yet; the game does not open');
+    stayWhereItBegan(host, opening);
     return;
   }
-  loadGameRecord(gameId, (record) => {
-    const eventRecord = { ...record, id: record.event_id, game_id: gameId } as EventRecord;
-    host.setCurrentEvent(eventRecord);
-    fillGame(record);
-    jumpToGame(host, eventRecord);
-  });
-  eventCollaborators.gamePages.requestScoringSummary(gameId);
-  eventCollaborators.gamePages.requestPlayByPlay(gameId);
+  disableStatsAndPBB();
+  if (opening.from === 'row') {
+    openFromRow(host, opening.entry, ticket);
+    return;
+  }
+  const gameId = whole(opening.gameId);
+  if (gameId === null) {
+    log.warn('loadAndJumpToGame: the game id is not a whole number; nothing opens');
+    stayWhereItBegan(host, opening);
+    return;
+  }
+  openFromId(host, opening, gameId, ticket);
 }
 
-export function jumpToGame(host: GameOpeningHost, record: { id?: unknown }): void {
-  host.requestEvent(record.id, (event) => {
-    host.setCurrentGame(event);
-    switchTo('gamePage', { history: true });
-  });
+/**
+ * The game's event becomes the current game, then the game page shows. A failed event request
+ * has said "Unable to load events" and closed the dialog; the page does not open then.
+ */
+export function jumpToGame(
+  host: GameOpeningHost,
+  record: { id?: unknown },
+  ticket: Ticket = gameOpenings.current(),
+): void {
+  host.requestEvent(
+    record.id,
+    ticket.guard<[EventRecord]>(
+      (event) => {
+        host.setCurrentGame(event);
+        arriveOnGamePage();
+      },
+      () => Dialogs.hideDialog(),
+    ),
+    () => Dialogs.hideDialog(),
+  );
 }

@@ -34,19 +34,22 @@ export function showScheduleCrudMenu(host: ScheduleAdminHost): void {
   );
 }
 
+/** The create screen saves to the team its `team_model` names, so it only ever gets the open team's. */
 function create(host: ScheduleAdminHost, screen: string, screenView: string): void {
-  QZUtils.gaSendAppView(screenView);
-  QZUtils.launchActivity(
-    SHELL_PACKAGE_PREFIX + screen,
-    { action: 'create', team_model: JSON.stringify(TeamController.teamsData) },
-    true,
-    (result) => {
-      if (result.refresh !== true) return;
-      host.loadCurrentEvents();
-      host.gotoAll();
-    },
-    true,
-  );
+  TeamController.withCurrentTeamDetails(screen, (details) => {
+    QZUtils.gaSendAppView(screenView);
+    QZUtils.launchActivity(
+      SHELL_PACKAGE_PREFIX + screen,
+      { action: 'create', team_model: JSON.stringify(details) },
+      true,
+      (result) => {
+        if (result.refresh !== true) return;
+        host.loadCurrentEvents();
+        host.gotoAll();
+      },
+      true,
+    );
+  });
 }
 
 export function createEvent(host: ScheduleAdminHost): void {

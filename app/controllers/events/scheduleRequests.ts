@@ -3,6 +3,7 @@ import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
 import { Dialogs } from '../../bridges/Dialogs';
+import type { Ticket } from '../../utils/latestOnly';
 import { isEventRecord, type EventRecord } from '../../models/EventRecord';
 
 export interface SchedulePageQuery {
@@ -14,8 +15,8 @@ export interface SchedulePageQuery {
 }
 
 export interface SchedulePageHandlers {
-  /** False once a full load has started after this request: its reply is then dropped, failure or not. */
-  isCurrent(): boolean;
+  /** The ticket of the load the page belongs to: once a full load has started, its reply is dropped, failure or not. */
+  ticket: Ticket;
   success(page: unknown[]): void;
   failure(): void;
 }
@@ -25,9 +26,7 @@ export function requestSchedulePage(
   query: SchedulePageQuery | null,
   handlers: SchedulePageHandlers,
 ): void {
-  const fail = () => {
-    if (handlers.isCurrent()) handlers.failure();
-  };
+  const fail = handlers.ticket.guard(() => handlers.failure());
   if (teamId === null || !Number.isSafeInteger(teamId) || !query) {
     log.warn('requestSchedule: no current team with a whole-number id');
     fail();
@@ -37,11 +36,7 @@ export function requestSchedulePage(
     url: `${config.API_TEAM_EVENTS}${teamId}`,
     timeout: 20000,
     data: { ...query },
-    onSuccess: (data) => {
-      if (!handlers.isCurrent()) {
-        log.info(`A ${query.direction} page of an earlier schedule load arrived late; dropped`);
-        return;
-      }
+    onSuccess: handlers.ticket.guard((data: unknown) => {
       const events = (data as { events?: unknown } | null)?.events;
       if (!Array.isArray(events)) {
         log.warn('The schedule reply holds no list of events');
@@ -49,13 +44,21 @@ export function requestSchedulePage(
         return;
       }
       handlers.success(events);
-    },
-    onError: fail,
+    }),
+    onError: () => fail(),
   }).send();
 }
 
-export function requestEventRecord(eventId: unknown, success: (record: EventRecord) => void): void {
-  const fail = () => Dialogs.showErrorMessage('Unable to load events');
+/** `failure` runs after the message, on every way the event does not arrive. */
+export function requestEventRecord(
+  eventId: unknown,
+  success: (record: EventRecord) => void,
+  failure?: () => void,
+): void {
+  const fail = () => {
+    Dialogs.showErrorMessage('Unable to load events');
+    failure?.();
+  };
   if (typeof eventId !== 'number' || !Number.isSafeInteger(eventId)) {
     log.warn('requestEvent: the event id is not a whole number; nothing requested');
     Dialogs.hideDialog();

@@ -12,7 +12,8 @@ import {
   getEventItemByDate,
   uniqueIdOf,
 } from './scheduleRows';
-import { anchorText, wallClockOf } from './entryDates';
+import { wallClockOf } from '../../utils/isoDates';
+import { anchorText } from './entryDates';
 
 const originalZone = process.env.TZ;
 function inZone(zone: string): void {

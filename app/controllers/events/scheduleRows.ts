@@ -13,7 +13,8 @@ import {
   type Grouping,
   type ScheduleRow,
 } from '../../models/EventRecord';
-import { DAY_MASK, TIME_ZONE_MASK, instantOf, startForDay } from './entryDates';
+import { instantOf, startForDay } from '../../utils/isoDates';
+import { DAY_MASK, TIME_ZONE_MASK } from './entryDates';
 
 export interface EntryDateText {
   type: EntryType;

@@ -6,12 +6,12 @@
  */
 import { log } from '../../../platform/log/log';
 import { formatDate } from '../../../platform/date/formatDate';
-import { convertISO8601toCurrentTimezone, convertISO8601toDate } from '../../utils/isoDates';
+import { instantOf, isDateOnly, startForDay } from '../../utils/isoDates';
 import { getGameStatusString } from '../../utils/gameStatus';
 import { isHttpAddress } from '../../utils/links';
 import type { StagingRewriter } from '../../utils/stagingUrls';
 import { streamTypes, type StreamElement, type StreamTeam } from '../../models/StreamElement';
-import { PLACEHOLDER_TEAM_LOGO } from '../../views/ListViewTemplates/TeamListTemplate';
+import { PLACEHOLDER_TEAM_LOGO } from '../team/teamRows';
 import {
   EventStreamCarouselItem,
   GameUpdateCarouselItem,
@@ -27,7 +27,6 @@ export const DAY_MASK = 'mmm d yyyy';
 const TIME_MASK = 'h:MM tt';
 const GAME_TIME_MASK = 'mmm d yyyy, h:MM tt Z';
 const LOCATION_ICON = 'theme/images/location.png';
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -37,28 +36,16 @@ function wholeId(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
 }
 
-function instant(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const d = convertISO8601toDate(value);
-  return d instanceof Date && !Number.isNaN(d.getTime()) ? d : null;
-}
-
 /** An instant in a mask, or "" when the server's time cannot be read. */
 export function formatServerTime(value: unknown, mask: string): string {
-  const d = instant(value);
+  const d = instantOf(value);
   return d ? formatDate(d, mask) : '';
 }
 
-/**
- * The calendar day the server's text names, on the phone: a game without a set time starts at the
- * site's midnight, which is the previous evening for every phone west of the site.
- */
-export function serverCalendarDay(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const dateOnly = DATE_ONLY.exec(value);
-  if (dateOnly) return new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]));
-  if (!instant(value)) return null;
-  return instant(convertISO8601toCurrentTimezone(value));
+/** The day of an element's start, by the day rule: its calendar day when it has no time of day. */
+function dayOf(start: unknown, noTimeOfDay: boolean): string {
+  const day = startForDay(start, noTimeOfDay);
+  return day ? formatDate(day, DAY_MASK) : '';
 }
 
 export function commentCountText(count: unknown): string {
@@ -68,6 +55,8 @@ export function commentCountText(count: unknown): string {
 
 export function eventTimeText(element: StreamElement): string {
   if (element.all_day === true) return 'All Day Event';
+  // A date-only start has no time of day; its instant would read as the evening before in the west.
+  if (isDateOnly(element.start_time)) return 'TBD';
   return [formatServerTime(element.start_time, TIME_MASK), formatServerTime(element.end_time, TIME_MASK)]
     .filter((t) => t !== '')
     .join(' - ');
@@ -98,8 +87,8 @@ function teamSides(element: StreamElement, rewriter: StagingRewriter, withScores
 
 function upcomingGameStatus(element: StreamElement): string {
   if (element.event?.all_day === true) {
-    const day = serverCalendarDay(element.start_time);
-    return day ? formatDate(day, DAY_MASK) + ' TBD' : 'TBD';
+    const day = dayOf(element.start_time, true);
+    return day ? day + ' TBD' : 'TBD';
   }
   return formatServerTime(element.start_time, GAME_TIME_MASK);
 }
@@ -136,7 +125,7 @@ export function buildStreamCards(
           title: text(element.title),
           location,
           locationIcon: location !== '' ? LOCATION_ICON : '',
-          date: formatServerTime(element.start_time, DAY_MASK),
+          date: dayOf(element.start_time, element.all_day === true),
           time: eventTimeText(element),
           event:
             id === null

@@ -1,9 +1,9 @@
 /**
  * Loading the team stream into the team page's carousel, and where a tap on each card leads.
  *
- * The stream reply carries no mark of its team, so each load remembers the team and its own turn:
- * a reply that arrives after another load started, or after another team was opened, is dropped
- * rather than dressing the current team's carousel in another team's cards.
+ * The stream reply carries no mark of its team, so each load takes a ticket: a reply that arrives
+ * after another load started, or after another team was opened, is dropped rather than dressing
+ * the current team's carousel in another team's cards.
  */
 import { log } from '../../../platform/log/log';
 import { show, slideAway } from '../../../platform/dom/widgets';
@@ -16,6 +16,7 @@ import { streamElementsOf } from '../../models/StreamElement';
 import { isGameCard, type StreamCardItem } from '../../views/ListViewTemplates/StreamCarouselItems';
 import { getView } from '../../appHolder';
 import { callPageOperation } from '../team/pageOperations';
+import { teamReplies } from '../team/teamReplies';
 import { buildStreamCards } from './streamCards';
 import type { StreamValues } from './streamValues';
 
@@ -29,13 +30,10 @@ const AREA = 'teamStreamContainer';
 export interface StreamHost {
   readonly currentTeamID: number | null;
   getCurrentTeam(teamId?: unknown): UserTeamFields | 0;
-  currentTeamRecord(): UserTeamFields | null;
   loadSeasons(): void;
   readStreamValues(): StreamValues;
   setStream(cards: StreamCardItem[], values?: StreamValues): void;
 }
-
-let loadTurn = 0;
 
 function streamArea(): HTMLElement | undefined {
   return getView(PAGE, AREA)?.el;
@@ -47,7 +45,7 @@ function slideStreamAway(): void {
 }
 
 export function loadTeamStream(host: StreamHost): void {
-  const turn = ++loadTurn;
+  const ticket = teamReplies.stream.next();
   if (host.currentTeamID === null) {
     log.warn('current team = null!');
     host.setStream([]);
@@ -68,23 +66,17 @@ export function loadTeamStream(host: StreamHost): void {
   host.loadSeasons();
   const area = streamArea();
   if (area) show(area);
-  const isCurrent = () => turn === loadTurn && host.currentTeamRecord()?.team_id === team.team_id;
   API.init({
     url: `${config.API_TEAM_STREAM}${teamInstance}.json`,
     timeout: STREAM_TIMEOUT_MS,
-    onSuccess: (reply) => {
-      if (!isCurrent()) {
-        log.info(`stream of team ${team.team_id} arrived after another load; dropped`);
-        return;
-      }
+    onSuccess: ticket.guard((reply: unknown) => {
       if (streamElementsOf(reply).length === 0) slideStreamAway();
       updateTeamStreamView(host, reply);
-    },
-    onError: () => {
-      if (!isCurrent()) return;
+    }),
+    onError: ticket.guard(() => {
       log.warn('loading team stream failed');
       slideStreamAway();
-    },
+    }),
   }).send();
 }
 

@@ -20,8 +20,8 @@ const MESSAGES_SCREEN = 'messaging.lists.MessageListActivity';
 /** What the taps need of the team context. */
 export interface MenuTapHost {
   readonly buttonDisabled: Readonly<Record<string, boolean>>;
-  readonly teamsData: TeamModel | null;
   currentTeamRecord(): UserTeamFields | null;
+  withCurrentTeamDetails(screen: string, open: (details: TeamModel) => void): void;
   getTeamInstance(): number;
   getCurrentSeasonId(subseasonId: unknown): number;
 }
@@ -49,21 +49,18 @@ function fillListOf(pageKey: string): (reply: unknown) => void {
   };
 }
 
-function openNativeScreen(host: MenuTapHost, team: UserTeamFields, screen: string): void {
-  const details = host.teamsData;
-  // The screen gets the team model as it stands: another team's details would show that team.
-  if (!details || details.id !== team.team_id) {
-    log.info(`${screen}: the details of team ${team.team_id} are not here yet`);
-    return;
-  }
-  const firstSubseason = Array.isArray(details.current_subseason_ids) ? details.current_subseason_ids[0] : undefined;
-  const seasonId = firstSubseason === undefined ? 0 : host.getCurrentSeasonId(firstSubseason);
-  QZUtils.launchActivity(
-    SHELL_PACKAGE_PREFIX + screen,
-    { team_model: JSON.stringify(details), season_id: String(seasonId) },
-    false,
-  );
+function openNativeScreen(host: MenuTapHost, screen: string): void {
   getView<ListView>('teamPage', 'listview')?.clearHighlight();
+  host.withCurrentTeamDetails(screen, (details) => {
+    const subseasons = details.current_subseason_ids;
+    const firstSubseason = Array.isArray(subseasons) ? subseasons[0] : undefined;
+    const seasonId = firstSubseason === undefined ? 0 : host.getCurrentSeasonId(firstSubseason);
+    QZUtils.launchActivity(
+      SHELL_PACKAGE_PREFIX + screen,
+      { team_model: JSON.stringify(details), season_id: String(seasonId) },
+      false,
+    );
+  });
 }
 
 export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
@@ -128,10 +125,10 @@ export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
       );
       return;
     case MY_RSVPS:
-      openNativeScreen(host, team, MY_RSVPS_SCREEN);
+      openNativeScreen(host, MY_RSVPS_SCREEN);
       return;
     case MESSAGES:
-      openNativeScreen(host, team, MESSAGES_SCREEN);
+      openNativeScreen(host, MESSAGES_SCREEN);
       return;
     default:
       if (isModerationRow(rowName)) open('moderationList');

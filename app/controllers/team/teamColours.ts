@@ -11,6 +11,7 @@ import { AppConfig } from '../../bridges/AppConfig';
 import { isHexColour } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { getView } from '../../appHolder';
+import { teamReplies } from './teamReplies';
 
 const NOTIFICATIONS_BUTTON = 'theme/images/notifications_button.png';
 
@@ -62,16 +63,15 @@ export function showTeamColours(host: ColourHost): void {
     log.warn(`team ${team.team_id}: primary colour is not six hex digits; left unpainted`);
     return;
   }
-  const askedFor = team.team_id;
+  // A slow answer must not paint another team's pages.
+  const ticket = teamReplies.colour.next();
   try {
     AppConfig.isColorBright(
       '#' + team.primaryColor,
-      (answer) => {
-        // A slow answer must not paint another team's pages.
-        if (host.currentTeamRecord()?.team_id !== askedFor) return;
+      ticket.guard((answer: unknown) => {
         host.set('textColor', answer === 'true' ? '#000000' : '#FFFFFF');
         paintTeamPages(host);
-      },
+      }),
       () => log.warn('Failed to get primary color bright bool'),
     );
   } catch (err) {

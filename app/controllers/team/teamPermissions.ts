@@ -10,6 +10,7 @@ import { log } from '../../../platform/log/log';
 import { AppConfig, type TeamPermissions } from '../../bridges/AppConfig';
 import { UserTeam, type UserTeamRecord } from '../../models/UserTeam';
 import { callPageOperation } from './pageOperations';
+import { teamReplies } from './teamReplies';
 
 const FLAG_OF_FIELD = [
   ['isAdmin', 'crudPermissions'],
@@ -38,8 +39,6 @@ export interface PermissionsHost extends PermissionFlags {
   /** The flags changed: rebuild the menu, load the moderation count, redraw the admin headers. */
   permissionsApplied(): void;
 }
-
-let round = 0;
 
 function isPermissions(value: unknown): value is TeamPermissions {
   if (!value || typeof value !== 'object') return false;
@@ -85,18 +84,17 @@ function differsForMenu(host: PermissionsHost, teamId: number, fresh: TeamPermis
 export function applyPermissions(host: PermissionsHost): void {
   const teamId = host.currentTeamID;
   if (teamId === null) return;
-  const thisRound = ++round;
-  let freshApplied = false;
   // Answers for a team that is no longer open, or of an earlier opening, leave the page alone.
-  const isCurrent = () => thisRound === round && host.currentTeamID === teamId;
+  const ticket = teamReplies.permissions.next();
+  let freshApplied = false;
 
   AppConfig.getStoredTeamPermissions(
     teamId,
-    (stored) => {
-      if (!isCurrent() || freshApplied || !isPermissions(stored)) return;
+    ticket.guard((stored: unknown) => {
+      if (freshApplied || !isPermissions(stored)) return;
       logFields('stored permissions from plugin', stored);
       setFlags(host, teamId, stored);
-    },
+    }),
     (err) => log.warn('error getting team permissions from plugin: ' + describe(err)),
   );
 
@@ -107,7 +105,7 @@ export function applyPermissions(host: PermissionsHost): void {
       logFields('current permissions from plugin', fresh);
       // Saved whatever is open now: the record belongs to the team the answer was asked for.
       saveToRecord(host, teamId, fresh);
-      if (!isCurrent()) return;
+      if (!ticket.isCurrent()) return;
       const statsChanged = fresh.hasStats !== host.statsEnabled;
       if (differsForMenu(host, teamId, fresh)) {
         log.info('permissions changed, redrawing menu list');

@@ -3,10 +3,10 @@
  * body with a shadow root, so the app's styles and queries never meet the shell's overlays. Layers
  * come in stacking order, later ones on top.
  */
-import { OVERLAY_CSS } from './styles';
-
+/** Where the simulator serves the shell's style sheet (sim/shell/overlay/overlay.css). */
+export const SHELL_STYLE_URL = '/__sim/shell.css';
 export const HOST_ID = 'sim-shell-overlays';
-const LAYERS = ['screens', 'dialogs', 'notices', 'splash', 'closed', 'strip'] as const;
+const LAYERS = ['screens', 'dialogs', 'notices', 'splash', 'closed'] as const;
 export type LayerName = (typeof LAYERS)[number];
 
 export interface OverlayHost {
@@ -17,14 +17,30 @@ export interface OverlayHost {
   moveToEnd(): void;
 }
 
+/**
+ * The shell's style sheet as a served file: the app's policy allows style sheets of its own origin
+ * only, not inline ones. The overlays stay invisible until it is there, so nothing shows unstyled.
+ */
+export function styleSheetLink(doc: Document, whileLoading?: HTMLElement): HTMLLinkElement {
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = SHELL_STYLE_URL;
+  if (whileLoading) {
+    whileLoading.style.visibility = 'hidden';
+    const show = () => (whileLoading.style.visibility = '');
+    link.addEventListener('load', show);
+    link.addEventListener('error', show);
+  }
+  return link;
+}
+
 export function createOverlayHost(doc: Document): OverlayHost {
   const host = doc.createElement('div');
   host.id = HOST_ID;
-  host.setAttribute('style', 'position: fixed; inset: 0; z-index: 2147483647; pointer-events: none;');
+  // Set through the style object, which the page's policy allows, unlike a style attribute.
+  Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '2147483647', pointerEvents: 'none' });
   const root = host.attachShadow({ mode: 'open' });
-  const style = doc.createElement('style');
-  style.textContent = OVERLAY_CSS;
-  root.appendChild(style);
+  root.appendChild(styleSheetLink(doc, host));
   const layers = new Map<LayerName, HTMLElement>();
   for (const name of LAYERS) {
     const layer = doc.createElement('div');

@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+/**
+ * The event page's list, edit and delete with a scripted shell that holds its answers until the
+ * test gives them, and a loopback REST server: "My RSVP" and its icon, replies that come back for
+ * a list that was rebuilt meanwhile, an edited occurrence of a series that keeps its own times,
+ * and deletions the server or the shell refuse.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installShell, startRouteServer, type RouteServer, type ScriptedShell } from '../../testing/testKit';
+import type { EventRecord } from '../../models/EventRecord';
+import { UserController } from '../UserController';
+import { TeamController } from '../TeamController';
+import { EventController } from '../EventController';
+import { EventDetailController } from '../EventDetailController';
+import { deleteEvent } from './eventDeletion';
+
+const TEAM_ID = 5;
+const PRACTICE: EventRecord = {
+  id: 44,
+  title: 'Practice',
+  start_date_time: '2026-03-14T18:00:00-05:00',
+  end_date_time: '2026-03-14T20:00:00-05:00',
+  recur_interval: 'weekly',
+  recur_interval_value: 1,
+};
+const THIRD_PRACTICE: EventRecord = {
+  ...PRACTICE,
+  start_date_time: '2026-03-28T18:00:00-05:00',
+  end_date_time: '2026-03-28T20:00:00-05:00',
+};
+
+let shell: ScriptedShell;
+let server: RouteServer;
+
+const invitations = (...responses: Array<string | null>) =>
+  JSON.stringify({ result: responses.map((r) => ({ event_rsvp: r === null ? null : { response: r } })) });
+const invitationCalls = () => shell.of('V2Api', 'MyInvitationsForEvent');
+const screenCalls = (screen: string) =>
+  shell.of('Intent').filter((c) => (c.args[0] as { class_name: string }).class_name.endsWith(screen));
+const myRsvpIcon = () => EventController.get('detailsLV').find((r) => r.name === 'My RSVP')?.right_icon;
+const rowNames = () => EventController.get('detailsLV').map((r) => r.name);
+
+beforeEach(async () => {
+  shell = installShell({ holdAll: true });
+  server = await startRouteServer();
+  vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
+  TeamController.set('currentTeamID', TEAM_ID);
+  TeamController.set('teamsData', { id: TEAM_ID, name: 'Strikers' });
+  TeamController.availabilityEnabled = true;
+  TeamController.amRosterMember = true;
+  EventController.resetLists();
+  EventController.loadEvents = false;
+  EventController.setCurrentEvent({ ...THIRD_PRACTICE });
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  TeamController.availabilityEnabled = false;
+  TeamController.amRosterMember = false;
+  await server.close();
+});
+
+describe('"My RSVP"', () => {
+  function listWithOneInvitation(response: string | null): void {
+    EventController.populateDetailsLV();
+    invitationCalls().at(-1)!.ok(invitations(response));
+  }
+  function answerInScreen(response: unknown): void {
+    EventController.listObjectClicked('row', 'My RSVP');
+    screenCalls('RsvpDetailActivity')
+      .at(-1)!
+      .ok(JSON.stringify({ result: { response } }));
+  }
+
+  it('keeps its icon through a result whose status it does not know, and takes the next known one', () => {
+    listWithOneInvitation('no');
+    expect(myRsvpIcon()).toBe('theme/images/ic_rsvp_no.png');
+    answerInScreen('tentative');
+    expect(myRsvpIcon()).toBe('theme/images/ic_rsvp_no.png');
+    answerInScreen('yes');
+    expect(myRsvpIcon()).toBe('theme/images/ic_rsvp_yes.png');
+  });
+
+  it('of an invitation with a status it has no icon for still shows the next answer', () => {
+    listWithOneInvitation('tentative');
+    expect(myRsvpIcon()).toBe('');
+    answerInScreen('maybe');
+    expect(myRsvpIcon()).toBe('theme/images/ic_rsvp_maybe.png');
+  });
+
+  it('answering for several profiles shows no icon, whatever the screen returns', () => {
+    EventController.populateDetailsLV();
+    invitationCalls()[0].ok(invitations('yes', null));
+    answerInScreen('no');
+    expect(myRsvpIcon()).toBe('');
+  });
+});
+
+describe('a reply for a list that was rebuilt meanwhile', () => {
+  it('of the invitations adds nothing', () => {
+    EventController.populateDetailsLV();
+    EventController.populateDetailsLV();
+    invitationCalls()[0].ok(invitations('yes'));
+    expect(rowNames()).toEqual(['Team RSVPs', 'Comments']);
+    invitationCalls()[1].ok(invitations('no'));
+    expect(rowNames()).toEqual(['My RSVP', 'Team RSVPs', 'Comments']);
+    expect(myRsvpIcon()).toBe('theme/images/ic_rsvp_no.png');
+  });
+
+  it('of the RSVP screen changes no icon', () => {
+    EventController.populateDetailsLV();
+    invitationCalls()[0].ok(invitations('no'));
+    EventController.listObjectClicked('row', 'My RSVP');
+    EventController.populateDetailsLV();
+    invitationCalls()[1].ok(invitations('no'));
+    screenCalls('RsvpDetailActivity')[0].ok(JSON.stringify({ result: { response: 'yes' } }));
+    expect(myRsvpIcon()).toBe('theme/images/ic_rsvp_no.png');
+  });
+
+  it('of the team RSVP screen asks for the invitations no more', () => {
+    EventController.populateDetailsLV();
+    EventController.listObjectClicked('row', 'Team RSVPs');
+    EventController.populateDetailsLV();
+    screenCalls('TeamRsvpsActivity')[0].ok(JSON.stringify({ refresh: true }));
+    expect(invitationCalls()).toHaveLength(2);
+  });
+});
+
+describe('an edited occurrence of a series', () => {
+  it('keeps its own start and end when the series is read again', async () => {
+    server.routes.set('GET events/44', { body: { ...PRACTICE, title: 'Practice (moved)' } });
+    EventDetailController.editEvent();
+    const edit = screenCalls('EventCrudActivity')[0];
+    expect(JSON.parse((edit.args[0] as { extras: { model: string } }).extras.model)).toMatchObject({
+      start_date_time: THIRD_PRACTICE.start_date_time,
+    });
+    edit.ok(JSON.stringify({ refresh: true }));
+    await vi.waitFor(() => expect(EventController.currentEvent?.title).toBe('Practice (moved)'));
+    expect(EventController.currentEvent).toMatchObject({
+      start_date_time: THIRD_PRACTICE.start_date_time,
+      end_date_time: THIRD_PRACTICE.end_date_time,
+    });
+    expect(EventController.loadEvents).toBe(true);
+  });
+});
+
+describe('a deletion refused in so many words', () => {
+  it.each([
+    [
+      'a single event, by the server',
+      { ...PRACTICE, recur_interval: 'none' },
+      () => server.routes.set('DELETE events/44', { body: { success: false } }),
+    ],
+    ['an occurrence, by the shell', PRACTICE, () => {}],
+  ])('(%s) says "Unable to delete event" and stays', async (_case, event, refuse) => {
+    refuse();
+    deleteEvent(event, 'one');
+    const cancel = shell.of('V2Api', 'CancelRecurringEvent')[0];
+    cancel?.ok(JSON.stringify({ result: { success: false } }));
+    await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to delete event']));
+    expect(shell.progressShowing()).toBe(false);
+    expect(EventController.loadEvents).toBe(false);
+  });
+});
