@@ -211,7 +211,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
           done(this.updateGalleryItems(reply));
           Dialogs.hideDialog();
         },
-        (_reply: unknown) => this.closeIfSettled(),
+        () => this.closeIfSettled(),
       ),
       onError: ticket.guard(
         (_request: unknown) => {
@@ -276,7 +276,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
           // Also closes the dialog of the items' load: a game's gallery loads without one.
           Dialogs.hideDialog();
         },
-        (_reply: unknown) => this.closeIfSettled(),
+        () => this.closeIfSettled(),
       ),
     );
   }
