@@ -23,6 +23,17 @@ import {
 
 const app = useApp();
 
+/**
+ * The accessibility check; the engine's own inline styles, which the start page's policy refuses
+ * while it runs, are the check's and not the app's, so those refusals are taken out of the log.
+ */
+async function accessible(a: AppUnderTest, state: string): Promise<void> {
+  const before = a.errors.length;
+  await expectAccessible(a.page, state);
+  const own = a.errors.slice(before).filter((e) => e.startsWith('Applying inline style violates'));
+  for (const line of own) a.errors.splice(a.errors.indexOf(line), 1);
+}
+
 interface Dialog {
   type: string;
   title?: string | null;
@@ -61,7 +72,7 @@ describe('photo galleries', () => {
     expect(new Set(boxes.slice(0, 4).map((b) => b.top)).size).toBe(1);
     expect(boxes[4].top).toBeGreaterThan(boxes[0].top);
     expect(boxes.every((b) => b.width === b.height && b.width > 80)).toBe(true);
-    await expectAccessible(page, 'the photo grid');
+    await accessible(a, 'the photo grid');
 
     await page.goBack();
     await shown(page, 'photosPage');
@@ -72,7 +83,7 @@ describe('photo galleries', () => {
       EMPTY_GALLERY_NAME,
     ]);
     expect(rows[1]).toMatch(/(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), [A-Z][a-z]+ \d{1,2} \d{4}/);
-    await expectAccessible(page, 'the photo gallery list');
+    await accessible(a, 'the photo gallery list');
     await galleryRows(page, 'photosPage').filter({ hasText: EMPTY_GALLERY_NAME }).click();
     await expect
       .poll(async () => (await page.locator('#photoGalleryPage [data-view="nodata"]').innerText()).trim())
@@ -89,7 +100,7 @@ describe('photo galleries', () => {
     await expect.poll(() => titleOf(page, 'photoViewerPage').textContent()).toBe('3 of 12');
     expect(await captionOf(page, 'photoViewerPage').textContent()).toBe('Diving catch in the third');
     await settledOn(page, 'photoViewerPage', 3);
-    await expectAccessible(page, 'the photo viewer');
+    await accessible(a, 'the photo viewer');
 
     await swipe(page, 'photoViewerPage', 1);
     await expect.poll(() => titleOf(page, 'photoViewerPage').textContent()).toBe('4 of 12');
@@ -144,7 +155,7 @@ describe('taking and sending a photo', () => {
           .evaluate((i) => (i as HTMLImageElement).naturalWidth),
       )
       .toBeGreaterThan(0);
-    await expectAccessible(page, 'the photo detail page');
+    await accessible(a, 'the photo detail page');
     await page.locator('#photoDetailPage textarea').fill('After the "final" whistle');
     await page.getByRole('button', { name: 'Send Photo' }).click();
 
@@ -267,13 +278,13 @@ describe('video galleries', () => {
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') ?? ''));
     expect(thumbs.filter((s) => /\/__sim\/images\/videos\/\d+\.svg$/.test(s))).toHaveLength(4);
     expect(thumbs).not.toContain('undefined');
-    await expectAccessible(page, 'the video gallery');
+    await accessible(a, 'the video gallery');
 
     await videoRows(page).nth(2).click();
     await shown(page, 'videoViewerPage');
     await expect.poll(() => titleOf(page, 'videoViewerPage').textContent()).toBe('3 of 5');
     await settledOn(page, 'videoViewerPage', 3);
-    await expectAccessible(page, 'the video viewer');
+    await accessible(a, 'the video viewer');
     await swipe(page, 'videoViewerPage', -1);
     await expect.poll(() => titleOf(page, 'videoViewerPage').textContent()).toBe('2 of 5');
     await settledOn(page, 'videoViewerPage', 2);
@@ -304,7 +315,7 @@ describe('video galleries', () => {
     expect((await dialogs(page)).at(-1)?.title).toBe('Select a video');
     await page.evaluate(() => window.simShell.choose('Camera'));
     await shown(page, 'videoDetailsPage');
-    await expectAccessible(page, 'the video details page');
+    await accessible(a, 'the video details page');
     await page.getByRole('button', { name: 'Send Video' }).click();
     await shown(page, 'videoGalleryPage');
     await expect
