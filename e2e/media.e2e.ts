@@ -9,6 +9,7 @@ import { TEAM, USER } from '../sim/data/sampleIds';
 import { EMPTY_GALLERY_NAME, TOURNAMENT_GALLERY_NAME, TRAINING_GALLERY_NAME } from '../sim/data/galleries';
 import { expectAccessible } from './support/a11y';
 import { shellCalls, useApp, type AppUnderTest } from './support/harness';
+import { cards } from './support/teamPage';
 import {
   captionOf,
   galleryRows,
@@ -131,6 +132,32 @@ describe('photo galleries', () => {
     await swipe(page, 'photoViewerPage', 1);
     await expect.poll(() => titleOf(page, 'photoViewerPage').textContent()).toBe('4 of 4');
     await expect.poll(() => flag.isVisible()).toBe(true);
+  });
+});
+
+describe('the viewer opened from elsewhere', () => {
+  it("opens at the stream card's photo and at a notification's photo, and back returns to where it started", async () => {
+    const a = await asAdmin();
+    const { page } = a;
+    // Both photo cards show the stream's later photo element: the tournament's newest photo.
+    await cards(page).filter({ hasText: TOURNAMENT_GALLERY_NAME }).first().click();
+    await shown(page, 'photoViewerPage');
+    await expect.poll(() => titleOf(page, 'photoViewerPage').textContent()).toBe('12 of 12');
+    await page.goBack();
+    await shown(page, 'teamPage');
+
+    const gallery = (
+      (await a.sim(`/api/photo_galleries?object_type=team_instance&object_id=${await instanceOf(a)}`)) as Gallery[]
+    ).find((g) => g.name === TOURNAMENT_GALLERY_NAME)!;
+    const photos = (await a.sim(`/api/photo_galleries/${gallery.id}`)) as { id: number }[];
+    // The third photo of the reply comes after the one without a small image: the second shown.
+    await page.evaluate(
+      ([team_id, photo_id, gallery_id]) => window.simShell.notify({ team_id, photo_id, gallery_id }),
+      [String(TEAM.lumberjacks), String(photos[2].id), String(gallery.id)],
+    );
+    await shown(page, 'photoViewerPage');
+    await expect.poll(() => titleOf(page, 'photoViewerPage').textContent()).toBe('2 of 12');
+    expect(await captionOf(page, 'photoViewerPage').textContent()).toBe('');
   });
 });
 
@@ -344,6 +371,20 @@ describe('video galleries', () => {
     await expect.poll(() => videoRows(page).count()).toBe(4);
   });
 });
+
+interface Gallery {
+  id: number;
+  name: string;
+}
+
+async function instanceOf(a: AppUnderTest): Promise<number> {
+  const team = (await a.sim(`/api/teams/${TEAM.lumberjacks}`)) as {
+    current_subseason_ids: number[];
+    subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[];
+  };
+  return team.subseason_team_instance_mapping.find((m) => m.subseason_id === team.current_subseason_ids[0])!
+    .team_instance_id;
+}
 
 async function galleryIdOf(a: AppUnderTest, name: string): Promise<number> {
   const team = (await a.sim(`/api/teams/${TEAM.lumberjacks}`)) as {
