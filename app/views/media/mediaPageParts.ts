@@ -35,36 +35,35 @@ export function footerButton(caption: string, onTap: () => void): ToolbarDesign 
   };
 }
 
+/** A media page: the standard header, the title bar, the scrolling views and an optional footer. */
+function titledPage(name: string, title: string | Binding, views: ViewDesign[], footer?: ToolbarDesign): PageObject {
+  return {
+    name,
+    build: () => ({
+      header: ViewStubs.getHeader(),
+      content: [titleBar(title), { kind: 'scrollArea', name: 'content', childViews: views }],
+      ...(footer ? { footer } : {}),
+    }),
+  };
+}
+
 interface GalleryListHost {
   listObjectClicked(rowViewId: unknown, galleryId: unknown): void;
 }
 
 /** A team's gallery list: photo and video galleries share the row design and the layout. */
 export function galleryListPage(name: string, title: string, galleries: Binding, host: GalleryListHost): PageObject {
-  return {
-    name,
-    build: () => ({
-      header: ViewStubs.getHeader(),
-      content: [
-        titleBar(title),
-        {
-          kind: 'scrollArea',
-          name: 'content',
-          childViews: [
-            {
-              kind: 'list',
-              name: 'listview',
-              cssClass: 'galleryList',
-              bind: galleries,
-              row: PhotoGalleryListTemplate,
-              idField: 'id',
-              onTap: (rowViewId, id) => host.listObjectClicked(rowViewId, id),
-            },
-          ],
-        },
-      ],
-    }),
-  };
+  return titledPage(name, title, [
+    {
+      kind: 'list',
+      name: 'listview',
+      cssClass: 'galleryList',
+      bind: galleries,
+      row: PhotoGalleryListTemplate,
+      idField: 'id',
+      onTap: (rowViewId, id) => host.listObjectClicked(rowViewId, id),
+    },
+  ]);
 }
 
 /** One gallery's page: its name, the empty notice above the items, and the footer's upload button. */
@@ -75,22 +74,10 @@ export function galleryItemsPage(
   items: ViewDesign,
   upload: { caption: string; onTap: () => void },
 ): PageObject {
-  return {
+  return titledPage(
     name,
-    build: () => ({
-      header: ViewStubs.getHeader(),
-      content: [
-        titleBar(title),
-        {
-          kind: 'scrollArea',
-          name: 'content',
-          childViews: [
-            { kind: 'noData', name: 'nodata', cssClass: 'noDataLight', title: emptyTitle, hidden: true },
-            items,
-          ],
-        },
-      ],
-      footer: footerButton(upload.caption, upload.onTap),
-    }),
-  };
+    title,
+    [{ kind: 'noData', name: 'nodata', cssClass: 'noDataLight', title: emptyTitle, hidden: true }, items],
+    footerButton(upload.caption, upload.onTap),
+  );
 }
