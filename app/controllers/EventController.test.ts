@@ -127,7 +127,7 @@ describe('a full load', () => {
     const all = EventController.get('all')!;
     expect(all.skipASC).toBe(15);
     expect(new Set(all.dataObj.map((e) => e.uniqueId)).size).toBe(15);
-    expect(requests().map((r) => r.skip)).toEqual(['0', '0']);
+    await vi.waitFor(() => expect(requests().map((r) => r.skip)).toEqual(['0', '0']));
     expect(shell.progressShowing()).toBe(false);
   });
 
@@ -138,7 +138,7 @@ describe('a full load', () => {
     await vi.waitFor(() => expect(views.get('nosched')!.visible).toBe(true));
     expect(views.get('pullDown')!.visible).toBe(false);
     expect(views.get('pullUp')!.visible).toBe(false);
-    expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'DESC 0']);
+    await vi.waitFor(() => expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'DESC 0']));
   });
 
   it('says "Unable to load events" when the first page fails, and frees the lock', async () => {
@@ -159,7 +159,8 @@ describe('paging', () => {
     EventController.loadMoreEvents();
     expect(views.get('pullUpLabel')!.el.textContent).toBe('Loading more events...');
     await vi.waitFor(() => expect(EventController.get('all')!.loadFuture).toBe(false));
-    expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'ASC 15']);
+    // The loopback server records a request a moment after its reply has been handled.
+    await vi.waitFor(() => expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'ASC 15']));
     expect(EventController.get('all')!.dataObj).toHaveLength(20);
     expect(views.get('pullUp')!.visible).toBe(false);
     expect(views.get('pullUpLabel')!.el.textContent).toBe('');
