@@ -10,6 +10,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { PHONE, TIME_ZONE } from '../e2e/support/harness';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
 import { BLANK_TAP_PAGE, tapUntil } from './interactions';
+import { DRAWN, framesAfterReply } from './replyFrames';
 import { TEAM } from '../sim/data/sampleIds';
 import { BIG_GALLERY_SIZE, measureBigGallery, routeBigGallery, type GalleryFigures } from './galleryFrames';
 
@@ -94,6 +95,10 @@ interface TourFigures {
   openTeam: number;
   schedule: number;
   heapMb: number;
+  /** Frames from the reply of the news list's third page (45 rows in all) to those rows on screen. */
+  newsFrames: number;
+  /** Frames from the reply of a 200-comment thread to its rows on screen. */
+  threadFrames: number;
 }
 
 /** A visitor who follows the strikers, as an earlier run left the phone; the home list shows. */
@@ -144,7 +149,10 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   const scheduleRow = page.locator('#teamPage .v-list-row', { hasText: 'Schedule/Results' });
   await scheduleRow.evaluate((row) => row.setAttribute('data-bench', 'schedule'));
   const schedule = await tapUntil(page, '[data-bench="schedule"]', 'schedule');
-  await page.evaluate(() => history.go(-2));
+  await page.evaluate(() => history.back());
+  await page.locator('#teamPage').waitFor();
+  const { newsFrames, threadFrames } = await newsAndThread(page);
+  await page.evaluate(() => history.go(-4));
   await page.locator('#homePage').waitFor();
   for (const [from, tab] of [
     ['homePage', 'Settings'],
@@ -156,7 +164,25 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
-  return { openTeam, schedule, heapMb: usedSize / 1024 / 1024 };
+  return { openTeam, schedule, heapMb: usedSize / 1024 / 1024, newsFrames, threadFrames };
+}
+
+/** The team's news paged to its 45 articles, then the 200 comments of its newest article. */
+async function newsAndThread(page: Page): Promise<{ newsFrames: number; threadFrames: number }> {
+  await page.locator('#teamPage .v-list-row', { hasText: 'News' }).click();
+  await page.locator('#newsList .v-list-row').nth(19).waitFor();
+  const scrollToEnd = async () => {
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  };
+  await framesAfterReply(page, 'page=2', DRAWN.newsRows(40), scrollToEnd);
+  const newsFrames = await framesAfterReply(page, 'page=3', DRAWN.newsRows(45), scrollToEnd);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.locator('#newsList .v-list-row').first().click();
+  await page.locator('#newsPage [data-view="articleLV"] .v-list-row').waitFor();
+  const threadFrames = await framesAfterReply(page, '/comments', DRAWN.commentRows(200), () =>
+    page.locator('#newsPage [data-view="articleLV"] .v-list-row').click(),
+  );
+  return { newsFrames, threadFrames };
 }
 
 /** The team page, then the 200 photos' gallery opened from its menu. */
@@ -198,6 +224,8 @@ async function main(): Promise<void> {
     const openTeamMs = median(tours.map((t) => t.openTeam));
     const scheduleMs = median(tours.map((t) => t.schedule));
     const heapMb = median(tours.map((t) => t.heapMb));
+    const newsFrames = Math.max(...tours.map((t) => t.newsFrames));
+    const threadFrames = Math.max(...tours.map((t) => t.threadFrames));
     const floorMs = median(floor);
     const startMs = median(start);
     const sizes = gzippedBundleSizes(WWW_DIR);
@@ -218,6 +246,8 @@ async function main(): Promise<void> {
     console.log(
       `  open its schedule                ${scheduleMs.toFixed(0).padStart(6)} ms   ratio ${(scheduleMs / tapFloorMs).toFixed(2)}x`,
     );
+    console.log(`  news list of 45, reply to drawn  ${String(newsFrames).padStart(6)} frames (worst run)`);
+    console.log(`  200 comments, reply to drawn     ${String(threadFrames).padStart(6)} frames (worst run)`);
     const frames = median(galleries.map((g) => g.frames));
     console.log(
       `  ${BIG_GALLERY_SIZE} photos: first screen after   ${frames.toFixed(0).padStart(6)} frames (${median(galleries.map((g) => g.ms)).toFixed(0)} ms after the reply)`,

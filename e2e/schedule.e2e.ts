@@ -19,6 +19,7 @@ import {
   type ShellConfig,
 } from './support/harness';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
+import { startSettled, teamsLoaded } from './support/phoneState';
 
 const app = useApp();
 const ADMIN_FLAGS = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
@@ -33,6 +34,8 @@ interface Entry {
 async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
   const a = await app.open({ signedInUserId: USER.admin, splashMs: 0 });
   const { page } = a;
+  // A reload that cuts the first start short would leave its requests to land on the second.
+  await startSettled(a);
   await page.evaluate((id) => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
     localStorage.setItem(
@@ -45,19 +48,18 @@ async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
     events: Entry[];
   };
   const meeting = reply.events.find((e) => e.title === 'Team meeting')!;
-  await page.waitForFunction(
+  // The end of the start's tools chain shows home: a notification sent before it would lose its page.
+  await teamsLoaded(a, TEAM.lumberjacks);
+  await page.evaluate(
     ([id, flags]) => {
       const key = Object.keys(localStorage).find(
         (k) =>
           k.startsWith('#m#Corvantix_UserTeam_') &&
           (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
       );
-      if (!key) return false;
-      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), ...flags }));
-      return true;
+      localStorage.setItem(key!, JSON.stringify({ ...JSON.parse(localStorage.getItem(key!)!), ...flags }));
     },
     [TEAM.lumberjacks, ADMIN_FLAGS] as const,
-    { timeout: 10_000 },
   );
   await page.evaluate(
     ([team_id, event_id]) => window.simShell.notify({ team_id, event_id }),

@@ -182,12 +182,20 @@ describe('a card tap', () => {
   it('on a card whose page is not in the build yet only logs', async () => {
     const a = await app.open({ startupArgs: null });
     await openStrikersSettled(a);
+    await a.page.locator('#teamPage .photosStreamCard').first().click();
+    await expect
+      .poll(() => a.console.some((l) => l.includes('photoStreamClicked (photosPage) is not part of this build yet')))
+      .toBe(true);
+    expect(await a.page.locator('#teamPage').isVisible()).toBe(true);
+  });
+
+  it('on the post card opens that post on its page', async () => {
+    const a = await app.open({ startupArgs: null });
+    await openStrikersSettled(a);
     await cards(a.page)
       .filter({ has: a.page.locator('[data-view="post"]') })
       .click();
-    await expect
-      .poll(() => a.console.some((l) => l.includes('postStreamClicked (postsPage) is not part of this build yet')))
-      .toBe(true);
-    expect(await a.page.locator('#teamPage').isVisible()).toBe(true);
+    await a.page.locator('#postDetailPage').waitFor({ state: 'visible' });
+    expect(await a.page.locator('#postDetailPage [data-view="comment_count"]').textContent()).toBe('1 comment');
   });
 });

@@ -138,6 +138,7 @@ describe('a full load', () => {
     await vi.waitFor(() => expect(views.get('nosched')!.visible).toBe(true));
     expect(views.get('pullDown')!.visible).toBe(false);
     expect(views.get('pullUp')!.visible).toBe(false);
+    // The server notes a request a moment after its reply is written: wait for the note.
     await vi.waitFor(() => expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'DESC 0']));
   });
 
@@ -159,7 +160,6 @@ describe('paging', () => {
     EventController.loadMoreEvents();
     expect(views.get('pullUpLabel')!.el.textContent).toBe('Loading more events...');
     await vi.waitFor(() => expect(EventController.get('all')!.loadFuture).toBe(false));
-    // The loopback server records a request a moment after its reply has been handled.
     await vi.waitFor(() => expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'ASC 15']));
     expect(EventController.get('all')!.dataObj).toHaveLength(20);
     expect(views.get('pullUp')!.visible).toBe(false);

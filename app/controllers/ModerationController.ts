@@ -10,11 +10,11 @@ import type { ListView } from '../../platform/views/list/list';
 import { config } from '../config/config';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
-import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
 import { getView } from '../appHolder';
 import { TeamController } from './TeamController';
 import { callPageOperation } from './team/pageOperations';
+import { teamReplies } from './team/teamReplies';
 import { isKnownKind, itemTarget, pageTitleFor, queueRowsOf, type QueueRow } from './moderation/queueItems';
 import {
   approvedReplyFor,
@@ -37,7 +37,6 @@ function isQueueRow(value: unknown): value is QueueRow {
 
 class ModerationControllerImpl extends Controller<ModerationState> {
   itemCount = 0;
-  private readonly loads = latestOnly('moderation queue');
 
   constructor() {
     super('ModerationController', { modLV: [], pageTitle: null });
@@ -58,18 +57,14 @@ class ModerationControllerImpl extends Controller<ModerationState> {
       log.warn('moderation queue: the current team has no team instance');
       return;
     }
-    const ticket = this.loads.next();
+    // A queue still out when another team opens is dropped with the team's other loads.
+    const ticket = teamReplies.moderation.next();
     Dialogs.showProgressDialog();
     API.init({
       url: `${config.API_TEAM_INSTANCES}/${teamInstance}/unapproved_items`,
       onSuccess: ticket.guard(
         (reply: unknown) => {
           Dialogs.hideDialog();
-          // Another team's queue must not fill this team's page or name the count on its menu.
-          if (TeamController.getTeamInstance() !== teamInstance) {
-            log.info(`moderation queue of team instance ${teamInstance} arrived after another team opened; dropped`);
-            return;
-          }
           this.applyQueue(reply);
         },
         (_reply: unknown) => Dialogs.hideDialog(),

@@ -15,6 +15,7 @@ import { config } from '../config/config';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
+import { loadPurifier } from '../utils/articleMarkup';
 import { Dialogs } from '../bridges/Dialogs';
 import { currentPage, getView, switchTo } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
@@ -208,6 +209,8 @@ class NewsControllerImpl extends Controller<NewsState> {
 
   initNewsList(_firstDisplay?: boolean): void {
     QZUtils.gaSendAppView('News List Page');
+    // An article is likely next: its sanitiser loads while the user reads the list.
+    void loadPurifier().catch((err: unknown) => log.warn('The article sanitiser did not load', String(err)));
     this.init();
   }
 

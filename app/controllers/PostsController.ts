@@ -148,20 +148,23 @@ class PostsControllerImpl extends Controller<PostsState> {
     if (!UserController.showLoginDialog('Sign in to add post.')) return;
     const teamInstance = TeamController.getTeamInstance();
     const profileIcon = UserController.get('profileIcon');
-    QZUtils.launchActivity(
-      SHELL_PACKAGE_PREFIX + COMPOSER,
-      {
-        action: 'create',
-        team_model: JSON.stringify(TeamController.teamsData),
-        object_type: 'team_instance',
-        object_id: String(teamInstance),
-        profile_icon: profileIcon ?? '',
-      },
-      true,
-      (result) => {
-        if (result.refresh === true) this.reloadList(profileIcon);
-      },
-      true,
+    // The composer saves to the team its model names: only the open team's details go.
+    TeamController.withCurrentTeamDetails(COMPOSER, (details) =>
+      QZUtils.launchActivity(
+        SHELL_PACKAGE_PREFIX + COMPOSER,
+        {
+          action: 'create',
+          team_model: JSON.stringify(details),
+          object_type: 'team_instance',
+          object_id: String(teamInstance),
+          profile_icon: profileIcon ?? '',
+        },
+        true,
+        (result) => {
+          if (result.refresh === true) this.reloadList(profileIcon);
+        },
+        true,
+      ),
     );
   }
 

@@ -12,16 +12,16 @@ import { HOSTILE_ARTICLES } from '../../sim/data/hostileArticles';
 const FORBIDDEN_ELEMENTS =
   'script, style, iframe, frame, frameset, object, embed, form, input, button, textarea, select, svg, math, meta, base, link, template, noscript';
 
-function render(body: string): HTMLElement {
+async function render(body: string): Promise<HTMLElement> {
   const target = document.createElement('div');
   document.body.replaceChildren(target);
-  renderArticleBody(target, body);
+  await renderArticleBody(target, body);
   return target;
 }
 
 describe('an article body', () => {
-  it.each(HOSTILE_ARTICLES)('%s: nothing runs or loads', (_name, body) => {
-    const shown = render(body);
+  it.each(HOSTILE_ARTICLES)('%s: nothing runs or loads', async (_name, body) => {
+    const shown = await render(body);
     expect(shown.querySelectorAll(FORBIDDEN_ELEMENTS)).toHaveLength(0);
     for (const el of shown.querySelectorAll('*')) {
       for (const attr of el.getAttributeNames()) {
@@ -35,10 +35,22 @@ describe('an article body', () => {
     expect((window as unknown as { pwned?: unknown }).pwned).toBeUndefined();
   });
 
-  it.each([null, undefined, 42, ''])('shows nothing for %s', (value) => {
+  it.each([null, undefined, 42, ''])('shows nothing for %s', async (value) => {
     const target = document.createElement('div');
     target.textContent = 'old';
-    renderArticleBody(target, value);
+    await renderArticleBody(target, value);
     expect(target.childNodes).toHaveLength(0);
+  });
+});
+
+describe('two bodies in quick succession', () => {
+  it('show the later one only', async () => {
+    const target = document.createElement('div');
+    let wanted = 'first';
+    const first = renderArticleBody(target, '<p>first</p>', () => wanted === 'first');
+    wanted = 'second';
+    const second = renderArticleBody(target, '<p>second</p>', () => wanted === 'second');
+    await Promise.all([first, second]);
+    expect(target.textContent).toBe('second');
   });
 });

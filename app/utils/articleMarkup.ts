@@ -8,8 +8,11 @@
  * The nodes are then walked once more against the same allowlist. A DOMPurify that cannot work in
  * the web view it finds (it reports itself supported and returns its input) must not let the
  * server's markup through unchecked: anything the walk finds outside the list is taken out.
+ *
+ * DOMPurify is loaded the first time a body is shown (or the news list opens), not at start: the
+ * app's start builds every page, and only the article page needs it.
  */
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config, DOMPurify as Purifier } from 'dompurify';
 
 const ALLOWED_TAGS = [
   'p',
@@ -58,11 +61,9 @@ const CONFIG: Config = {
   WHOLE_DOCUMENT: false,
 };
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+let purifier: Promise<Purifier> | null = null;
 
-function purifierFor(win: Window): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  const made = DOMPurify(win as unknown as Parameters<typeof DOMPurify>[0]);
+function configured(made: Purifier): Purifier {
   made.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.tagName === 'A') {
@@ -75,8 +76,15 @@ function purifierFor(win: Window): ReturnType<typeof DOMPurify> {
       else el.setAttribute('loading', 'lazy');
     }
   });
-  purifier = made;
   return made;
+}
+
+/** The sanitiser for this window, loaded once. */
+export function loadPurifier(win: Window = window): Promise<Purifier> {
+  purifier ??= import('dompurify').then(({ default: create }) =>
+    configured(create(win as unknown as Parameters<typeof create>[0])),
+  );
+  return purifier;
 }
 
 // Their content is code, styling or a form's data, never text meant for the reader.
@@ -132,15 +140,27 @@ function enforceAllowlist(parent: ParentNode): void {
   }
 }
 
-/** Replaces the element's content with the body's safe nodes; anything else is only its text. */
-export function renderArticleBody(target: HTMLElement, markup: unknown): void {
+/**
+ * Replaces the element's content with the body's safe nodes, once the sanitiser is there;
+ * `stillWanted` says whether the element should still show this body by then (another article
+ * may have been opened meanwhile). Resolves when the body shows, or was not wanted any more.
+ */
+export async function renderArticleBody(
+  target: HTMLElement,
+  markup: unknown,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   const doc = target.ownerDocument;
-  if (typeof markup !== 'string' || markup === '') {
-    target.replaceChildren();
-    return;
-  }
+  target.replaceChildren();
+  if (typeof markup !== 'string' || markup === '') return;
   const win = doc.defaultView ?? window;
-  const fragment = purifierFor(win).sanitize(markup, {
+  const sanitiser = await loadPurifier(win);
+  if (!stillWanted()) return;
+  // Parsed in a document of its own with no window (nothing in it runs, loads or meets the page's
+  // policy), as the content of its body, so a stray <frameset> cannot swallow the text.
+  const inert = doc.implementation.createHTMLDocument('');
+  inert.body.innerHTML = markup;
+  const fragment = sanitiser.sanitize(inert.body, {
     ...CONFIG,
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment | null;

@@ -15,20 +15,7 @@ export const ModerationPageList: PageObject = {
   build: () => ({
     header: ViewStubs.getHeader(),
     content: [
-      {
-        kind: 'container',
-        name: 'pageHeader',
-        cssClass: 'pageHeader',
-        childViews: [
-          {
-            kind: 'label',
-            name: 'pageHeaderLabel',
-            cssClass: 'pageHeaderLabel',
-            tag: 'h1',
-            bind: bind(ModerationController, 'pageTitle'),
-          },
-        ],
-      },
+      ViewStubs.getPageHeader({ bind: bind(ModerationController, 'pageTitle') }),
       {
         kind: 'scrollArea',
         name: 'content',

@@ -16,12 +16,7 @@ export const NewsPageList: PageObject = {
   build: () => ({
     header: ViewStubs.getHeader(),
     content: [
-      {
-        kind: 'container',
-        name: 'pageHeader',
-        cssClass: 'pageHeader',
-        childViews: [{ kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', tag: 'h1', text: 'News' }],
-      },
+      ViewStubs.getPageHeader({ text: 'News' }),
       {
         kind: 'scrollArea',
         name: 'content',

@@ -4,9 +4,7 @@ import { bind } from '../../platform/framework/controller';
 import { log } from '../../platform/log/log';
 import { ViewStubs } from './ViewStubs';
 import { PostsController } from '../controllers/PostsController';
-import { CommentsController } from '../controllers/CommentsController';
-import { CommentsListTemplate } from './ListViewTemplates/CommentsListTemplate';
-import { commentFieldFooter } from './commentField';
+import { commentFieldFooter, commentThreadList } from './commentField';
 import '../utils/views/IconButton';
 import '../../platform/views/container/container';
 import '../../platform/views/image/image';
@@ -22,14 +20,7 @@ export const PostDetailPage: PageObject = {
   build: () => ({
     header: ViewStubs.getHeader(),
     content: [
-      {
-        kind: 'container',
-        name: 'pageHeader',
-        cssClass: 'pageHeader',
-        childViews: [
-          { kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', tag: 'h1', text: 'Comments' },
-        ],
-      },
+      ViewStubs.getPageHeader({ text: 'Comments' }),
       {
         kind: 'image',
         name: 'approve_flag',
@@ -88,14 +79,7 @@ export const PostDetailPage: PageObject = {
               },
             ],
           },
-          {
-            kind: 'list',
-            name: 'commentList',
-            cssClass: 'commentList',
-            bind: bind(CommentsController, 'commentList'),
-            row: CommentsListTemplate,
-            selectable: false,
-          },
+          commentThreadList(),
         ],
       },
     ],

@@ -17,12 +17,7 @@ export const PostsPage: PageObject = {
   build: () => ({
     header: ViewStubs.getHeader(),
     content: [
-      {
-        kind: 'container',
-        name: 'pageHeader',
-        cssClass: 'pageHeader',
-        childViews: [{ kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', tag: 'h1', text: 'Posts' }],
-      },
+      ViewStubs.getPageHeader({ text: 'Posts' }),
       {
         kind: 'scrollArea',
         name: 'content',

@@ -13,6 +13,7 @@ import { switchTo } from '../appHolder';
 import '../../platform/views/toolbar/toolbar';
 import '../../platform/views/container/container';
 import '../../platform/views/image/image';
+import '../../platform/views/label/label';
 import '../utils/views/QZNavBarButton';
 
 export type Action<T> = keyof T | ((this: T) => void);
@@ -69,6 +70,16 @@ const TABS = [
 ] as const;
 
 export const ViewStubs = {
+  /** The title bar under the header, painted in the team's colours: fixed text or a bound one. */
+  getPageHeader(label: { text: string } | { bind: ReturnType<typeof bind> }): ContainerDesign {
+    return {
+      kind: 'container',
+      name: 'pageHeader',
+      cssClass: 'pageHeader',
+      childViews: [{ kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', tag: 'h1', ...label }],
+    };
+  },
+
   getTeamHeader(): ToolbarDesign {
     return {
       kind: 'toolbar',

@@ -124,13 +124,16 @@ describe('comments, news, posts and moderation', () => {
     expect(await queue()).toEqual({ count: 0, items: [] });
   });
 
-  it('writes a post for a member, waiting for approval', async () => {
-    const instance = await instanceOf(TEAM.strikers);
+  it.each([
+    ['waits for approval on a team with administrators', TEAM.lumberjacks, false],
+    ['shows at once on a team without administrators', TEAM.strikers, true],
+  ])("writes a member's post that %s", async (_what, team, approved) => {
+    const instance = await instanceOf(team);
     const token = await t.signIn(USER.rosterMember);
     const form = `object_type=team_instance&object_id=${instance}&post%5Bcontent%5D=Bus+at+9`;
     expect((await t.api('posts', { method: 'POST', form })).status).toBe(401);
     const created = await t.api<Post>('posts', { method: 'POST', form, token });
     expect(created.status).toBe(201);
-    expect(created.body).toMatchObject({ is_approved: false, comment_element: { comments: [] } });
+    expect(created.body).toMatchObject({ is_approved: approved, comment_element: { comments: [] } });
   });
 });

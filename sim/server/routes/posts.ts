@@ -73,8 +73,10 @@ export const postRoutes: Route[] = [
         content,
         created_at: formatSiteTime(now, store.data.sites[0].utc_offset),
         number_of_comments: 0,
-        // An administrator's post needs nobody's approval.
-        is_approved: member?.is_admin ?? false,
+        // A post waits only where someone can approve it: an administrator's own, or any post on
+        // a team without administrators, shows at once.
+        is_approved:
+          (member?.is_admin ?? false) || !store.data.memberships.some((m) => m.team_id === teamId && m.is_admin),
       };
       store.data.posts.push(created);
       store.data.commentElements.push({

@@ -7,6 +7,7 @@ import type { SampleUser, SimServerClient } from '../simServerClient';
 import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
 import { captionKind } from './captionScreen';
+import { postComposerKind } from './postComposer';
 import { signInAndDescribe } from './signInResult';
 
 /** What the screen's fields hold now, by field name: texts, and Booleans for check boxes. */
@@ -108,7 +109,7 @@ const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> 
   ['crud.GameCrudActivity', (ctx) => eventCrudKind(ctx, 'game')],
   ['crud.GameQuickScoreActivity', 'Score game'],
   ['crud.RosterCrudActivity', 'Roster member'],
-  ['crud.PostCreateActivity', 'New post'],
+  ['crud.PostCreateActivity', postComposerKind],
   ['rsvp.my_rsvps.MyRsvpsActivity', 'My RSVPs'],
   ['messaging.lists.MessageListActivity', 'Messages'],
 ];

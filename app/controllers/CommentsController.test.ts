@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+/**
+ * The one comment thread: loading an item's thread (newest first, the notice), a late thread of
+ * an earlier item, sending once with the typed text kept on failure, and the post page's count.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildPages,
+  installShell,
+  shellTurn,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from '../testing/testKit';
+import type { TextFieldView } from '../../platform/views/textField/textField';
+import { getView } from '../appHolder';
+import { CommentsPage } from '../views/CommentsPage';
+import { CommentsController } from './CommentsController';
+import { UserController } from './UserController';
+import { eventCollaborators } from './events/collaborators';
+
+let server: RouteServer;
+let shell: ScriptedShell;
+
+const comment = (name: string, text: string, at = '2026-12-19T10:00:00-05:00') => ({
+  commenters_name: name,
+  comment_text: text,
+  updated_at: at,
+});
+const THREAD = [comment('Ann', 'A'), comment('Ben', 'B'), comment('Cy', 'C\nsecond line')];
+
+const field = () => getView<TextFieldView>('commentsPage', 'singleView')!;
+const rows = () => CommentsController.get('commentList');
+const notice = () => getView('commentsPage', 'noData')!;
+const progress = () =>
+  shell
+    .of('Dialogs', 'SHOW_DIALOG')
+    .map((c) => c.args[0] as { type: string; message?: string })
+    .filter((d) => d.type === 'progress');
+
+beforeEach(async () => {
+  shell = installShell();
+  server = await startRouteServer();
+  buildPages([
+    { key: 'commentsPage', page: CommentsPage, controller: CommentsController, beforeShow: 'beforeShow', show: 'init' },
+  ]);
+  vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+async function answered(count: number): Promise<void> {
+  await server.waitFor(count);
+  await shellTurn();
+}
+
+describe('a thread', () => {
+  it('lists the reply newest first with its dates, and hides the notice', async () => {
+    server.routes.set('GET comment_elements/40007/comments', { body: THREAD });
+    CommentsController.requestCommentsByID(40007);
+    await answered(1);
+    expect(rows().map((r) => r.user_name)).toEqual(['Cy', 'Ben', 'Ann']);
+    expect(rows()[0]).toEqual({ user_name: 'Cy', content: 'C\nsecond line', timestamp: 'Saturday December 19, 2026' });
+    expect(notice().visible).toBe(false);
+    expect(progress()).toHaveLength(1);
+    expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('shows "No comments found" for an empty reply, and leaves the rows when the load fails', async () => {
+    server.routes.set('GET comment_elements/1/comments', { body: [] });
+    CommentsController.requestCommentsByID(1);
+    await answered(1);
+    expect(notice().visible).toBe(true);
+    server.routes.set('GET comment_elements/2/comments', { status: 500, body: {} });
+    CommentsController.requestCommentsByID(2);
+    await answered(2);
+    expect(shell.errorMessages()).toEqual(['Unable to load comments']);
+  });
+
+  it("drops an earlier item's late thread once another item opened, and closes its dialog", async () => {
+    server.routes.set('GET comment_elements/1/comments', { body: THREAD, delayMs: 80 });
+    server.routes.set('GET comment_elements/2/comments', { body: [comment('Dee', 'mine')] });
+    CommentsController.requestCommentsByID(1);
+    CommentsController.beforeShow(false);
+    CommentsController.requestCommentsByID(2);
+    await answered(2);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(rows().map((r) => r.user_name)).toEqual(['Dee']);
+    expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([null, 'x', -1, 1.5, '12abc'])('requests nothing for the comment element %s', async (id) => {
+    CommentsController.requestCommentsByID(id);
+    await shellTurn();
+    expect(server.seen).toHaveLength(0);
+    expect(progress()).toHaveLength(0);
+  });
+
+  it("opens a game's thread through the event pages' opener, as the game details list does", async () => {
+    server.routes.set('GET comment_elements/40100/comments', { body: [comment('Eve', 'Good game')] });
+    eventCollaborators.comments.requestCommentsByID(40100);
+    await answered(1);
+    expect(rows().map((r) => r.content)).toEqual(['Good game']);
+  });
+});
+
+describe('sending a comment', () => {
+  beforeEach(async () => {
+    server.routes.set('GET comment_elements/5/comments', { body: [] });
+    CommentsController.requestCommentsByID(5);
+    await answered(1);
+  });
+
+  it('sends the typed text once, reloads the thread without a second dialog and empties the field', async () => {
+    server.routes.set('POST comment_elements/5/comments', { body: '{}', delayMs: 40 });
+    server.routes.set('GET comment_elements/5/comments', { body: [comment('Me', '<b>&amp;</b>')] });
+    field().setValue('<b>&amp;</b>');
+    CommentsController.sendComment();
+    CommentsController.sendComment();
+    await answered(3);
+    const posts = server.seen.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => decodeURIComponent(r.body))).toEqual(['comment[comment_text]=<b>&amp;</b>']);
+    expect(rows()[0].content).toBe('<b>&amp;</b>');
+    expect(field().value).toBe('');
+    expect(progress().map((d) => d.message)).toEqual(['Loading...', 'Saving comment...']);
+  });
+
+  it('keeps the typed text and the thread when the server refuses it', async () => {
+    server.routes.set('POST comment_elements/5/comments', { status: 500, body: {} });
+    field().setValue('Keep me');
+    CommentsController.sendComment();
+    await answered(2);
+    expect(field().value).toBe('Keep me');
+    expect(shell.errorMessages()).toEqual(['Unable to add comment']);
+    // The lock is off again: the user can try once more.
+    CommentsController.sendComment();
+    await answered(3);
+    expect(server.seen.filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+
+  it('sends nothing for a signed-out user and asks them to sign in', async () => {
+    vi.mocked(UserController.isLoggedIn).mockReturnValue(false);
+    field().setValue('Hello');
+    CommentsController.sendComment();
+    await shellTurn();
+    expect(server.seen.filter((r) => r.method === 'POST')).toHaveLength(0);
+    const asked = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; message?: string });
+    expect(asked.at(-1)).toMatchObject({ type: 'confirmation', message: 'Sign in to post comments.' });
+  });
+});

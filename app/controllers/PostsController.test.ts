@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+/**
+ * Posts: the rows and count texts, opening a post above its embedded thread, the administrator's
+ * icons, and what an approval reply does to the shown post (a record, one without its comment
+ * container, one that does not parse), and the list reload after a deletion.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildPages,
+  installShell,
+  shellTurn,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from '../testing/testKit';
+import { getView } from '../appHolder';
+import { HomePage } from '../views/HomePage';
+import { HomeController } from './HomeController';
+import { PostsPage } from '../views/PostsPage';
+import { PostDetailPage } from '../views/PostDetailPage';
+import { PostsController } from './PostsController';
+import { CommentsController } from './CommentsController';
+import { TeamController } from './TeamController';
+import { setPostInfo } from './posts/postRows';
+
+let server: RouteServer;
+let shell: ScriptedShell;
+
+const comment = (text: string) => ({
+  commenters_name: 'Ann',
+  comment_text: text,
+  updated_at: '2026-12-19T10:00:00-05:00',
+});
+const post = (id: number, comments: unknown[], extra: Record<string, unknown> = {}) => ({
+  id,
+  user_name: 'Robin <Hale>',
+  user_thumbnails: { crop: `https://img.example/u${id}.png` },
+  content: 'Line one\nLine <two>',
+  created_at: '2026-12-19T10:00:00-05:00',
+  is_approved: false,
+  comment_element: { id: 41000 + id, comments },
+  ...extra,
+});
+
+beforeEach(async () => {
+  shell = installShell();
+  server = await startRouteServer();
+  buildPages([
+    { key: 'homePage', page: HomePage, controller: HomeController },
+    { key: 'postsPage', page: PostsPage, controller: PostsController, show: 'initPost' },
+    { key: 'postDetailPage', page: PostDetailPage, controller: PostsController, show: 'initDetail' },
+  ]);
+  vi.spyOn(TeamController, 'getTeamInstance').mockReturnValue(7001);
+  TeamController.crudPermissions = true;
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  TeamController.crudPermissions = false;
+  await server.close();
+});
+
+describe('post rows', () => {
+  it.each([
+    [[], '0 comments'],
+    [[comment('a')], '1 comment'],
+    [[comment('a'), comment('b')], '2 comments'],
+  ])('count %j as "%s"', (comments, text) => expect(setPostInfo(post(1, comments)).comment_count).toBe(text));
+
+  it('shows the placeholder for an author without a picture, and the date in the long form', () => {
+    const row = setPostInfo(post(1, [], { user_thumbnails: undefined }), 4);
+    expect(row).toMatchObject({
+      profile_thumb: 'theme/images/placeholder-user-black.png',
+      timestamp: 'Saturday, December 19 2026',
+      index: 4,
+      postId: 1,
+    });
+  });
+});
+
+describe('the post page', () => {
+  it('fills the thread from the embedded comments, newest first, and shows the waiting post with both icons', () => {
+    PostsController.setPost(setPostInfo(post(3, [comment('first'), comment('second')])));
+    expect(CommentsController.get('commentList').map((r) => r.content)).toEqual(['second', 'first']);
+    expect(CommentsController.get('commentElementId')).toBe(41003);
+    expect(getView('postDetailPage', 'approve_flag')!.visible).toBe(true);
+    expect(getView('postDetailPage', 'approve')!.visible).toBe(true);
+  });
+
+  it.each([
+    [
+      'the returned post',
+      (id: number) => JSON.stringify(post(id, [comment('x')], { is_approved: true })),
+      ['x'],
+      '1 comment',
+    ],
+    [
+      'a post without its comment container (the thread stays)',
+      (id: number) => JSON.stringify({ ...post(id, []), comment_element: undefined, is_approved: true }),
+      ['old'],
+      '1 comment',
+    ],
+    ['a reply that does not parse (marked approved here)', () => 'OK', ['old'], '1 comment'],
+  ])('after an approval answered with %s', async (_what, reply, thread, count) => {
+    PostsController.setPost(setPostInfo(post(5, [comment('old')])));
+    server.routes.set('PUT posts/5', { body: reply(5) });
+    PostsController.controlItemClicked(document.body, 'approve');
+    await server.waitFor(1);
+    await shellTurn();
+    expect(PostsController.currentPost?.is_approved).toBe(true);
+    expect(CommentsController.get('commentList').map((r) => r.content)).toEqual(thread);
+    expect(PostsController.currentPost?.comment_count).toBe(count);
+    expect(getView('postDetailPage', 'approve_flag')!.visible).toBe(false);
+    expect(getView('postDetailPage', 'approve')!.visible).toBe(false);
+    expect(shell.errorMessages()).toEqual([]);
+  });
+
+  it('hides the icons and the flag from a user who does not administer the team', () => {
+    TeamController.crudPermissions = false;
+    PostsController.setPost(setPostInfo(post(6, [])));
+    expect(getView('postDetailPage', 'moderation_control')!.visible).toBe(false);
+    expect(getView('postDetailPage', 'approve_flag')!.visible).toBe(false);
+  });
+
+  it('after a deletion answered with an empty body, goes to the posts page and loads the list again', async () => {
+    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select' } });
+    PostsController.setPost(setPostInfo(post(7, [])));
+    server.routes.set('DELETE posts/7', { body: '' });
+    server.routes.set('GET posts', { body: { posts: [post(8, [])] } });
+    PostsController.controlItemClicked(document.body, 'delete');
+    await server.waitFor(2);
+    await shellTurn();
+    expect(PostsController.get('posts').map((r) => r.postId)).toEqual([8]);
+    expect(server.seen[1].query).toBe('object_type=team_instance&object_id=7001');
+  });
+
+  it('a jump finds its post in the loaded list, or only logs that it did not', async () => {
+    server.routes.set('GET posts', { body: { posts: [post(1, []), post(2, [comment('c')])] } });
+    PostsController.loadAndJumpToPost(2);
+    await server.waitFor(1);
+    await shellTurn();
+    expect(PostsController.currentPost?.postId).toBe(2);
+    PostsController.set('current_post', null);
+    PostsController.loadAndJumpToPost(9);
+    await server.waitFor(2);
+    await shellTurn();
+    expect(PostsController.currentPost).toBe(null);
+  });
+});
