@@ -32,7 +32,7 @@ export function mediaDetailPage(
           name: 'detailRow',
           cssClass: 'mediaDetailRow',
           childViews: [
-            { kind: 'image', name: preview, cssClass: 'mediaDetailPreview', alt: 'The chosen item' },
+            { kind: 'image', name: preview, cssClass: 'mediaDetailPreview', alt: '' },
             { kind: 'button', name: 'submit', cssClass: 'mediaSendButton', caption: send.caption, onTap: send.onTap },
           ],
         },
