@@ -1,27 +1,39 @@
 /**
- * Start-up benchmark: the built bundle in Chromium with the CPU slowed 4x (a mid-range phone),
- * against the simulator. Every figure is a median of RUNS cold runs, printed beside a floor
- * measured in the same browser and run (a blank page's first paint), as a ratio, so a slower or
- * busier machine moves both together.
+ * Start-up and interaction benchmark: the built bundle in Chromium with the CPU slowed 4x (a
+ * mid-range phone), against the simulator. Every figure is a median of RUNS cold runs, printed
+ * beside a floor measured in the same browser and run, as a ratio, so a slower or busier machine
+ * moves both together: the start beside a blank page's largest contentful paint, taps beside a
+ * blank page's tap, and the main thread's work in frames.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startSimServer } from '../sim/server/server';
 import { launchChromium } from '../e2e/support/chromium';
-import { PHONE, TIME_ZONE } from '../e2e/support/harness';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
-import { BLANK_TAP_PAGE, tapUntil } from './interactions';
+import { BLANK_TAP_PAGE, FRAME_MS, tapUntil, type TapFigures } from './interactions';
+import {
+  BLANK_PATH,
+  BLANK_TAP_PATH,
+  CPU_SLOWDOWN,
+  HOME_MARK,
+  slowPage,
+  startFigures,
+  type StartFigures,
+} from './startup';
+import { followTeam } from './followTeam';
+import { longSchedule, type LongScheduleFigures } from './longSchedule';
 import { DRAWN, framesAfterReply } from './replyFrames';
-import { TEAM } from '../sim/data/sampleIds';
+import { LONG_SCHEDULE_ENTRIES, TEAM } from '../sim/data/sampleIds';
 import { BIG_GALLERY_SIZE, measureBigGallery, routeBigGallery, type GalleryFigures } from './galleryFrames';
 
+/** Entries the long schedule shows before its next pages are measured. */
+const LONG_SHOWN = 2000;
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const BLANK_PATH = '/__bench/blank.html';
-const BLANK_TAP_PATH = '/__bench/tap.html';
 const WWW_DIR = process.env.BENCH_WWW_DIR ?? 'www';
-/** Another build (for example of the main branch) whose cold start is printed beside this one's. */
+/** Another build (for example of the main branch) whose start is printed beside this one's. */
 const BEFORE_WWW_DIR = process.env.BENCH_BEFORE_WWW_DIR;
-const TOOLS = ['RosterTool', 'GameScheduleTool', 'StatTool', 'StandingTool', 'PhotoTool', 'VideoTool', 'PostTool'];
+/** The bench-only build with every page built twice (bench/vite.config.ts). */
+const DOUBLED_WWW_DIR = process.env.BENCH_DOUBLED_WWW_DIR ?? 'build/bench-www';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,130 +41,46 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function slowPage(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, timezoneId: TIME_ZONE });
-  await context.route(baseUrl + BLANK_PATH, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><p>.</p></body></html>' }),
-  );
-  await context.route(baseUrl + BLANK_TAP_PATH, (route) =>
-    route.fulfill({ contentType: 'text/html', body: BLANK_TAP_PAGE }),
-  );
-  await context.addInitScript(() => {
-    (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = { splashMs: 0 };
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+async function cold(browser: Browser, baseUrl: string, path: string): Promise<StartFigures> {
+  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    return await startFigures(page, baseUrl + path);
+  } finally {
+    await context.close();
+  }
 }
 
-async function blankFirstPaint(browser: Browser, baseUrl: string): Promise<number> {
-  const page = await slowPage(browser, baseUrl);
-  await page.goto(baseUrl + BLANK_PATH);
-  const paint = await page.waitForFunction(() => {
-    const entry = performance.getEntriesByName('first-contentful-paint')[0];
-    return entry ? entry.startTime : null;
-  });
-  const ms = (await paint.jsonValue()) as number;
-  await page.context().close();
-  return ms;
-}
-
-/** From navigation start to the home page shown, every page of the table built. */
-async function coldStart(browser: Browser, baseUrl: string): Promise<number> {
-  const page = await slowPage(browser, baseUrl);
-  await page.goto(baseUrl + '/');
-  // The app marks the moment its last page is built and the home page shows; the first paint
-  // after it is when the user sees the home page.
-  const shown = await page.waitForFunction(() => {
-    const mark = performance.getEntriesByName('corvantix:home-shown')[0];
-    return mark ? mark.startTime : null;
-  });
-  const ms = (await shown.jsonValue()) as number;
-  await page.context().close();
-  return ms;
-}
-
-/** How many pages the app built at start (every page of the table). */
-async function pagesBuilt(browser: Browser, baseUrl: string): Promise<number> {
-  const page = await slowPage(browser, baseUrl);
-  await page.goto(baseUrl + '/');
-  await page.waitForFunction(() => performance.getEntriesByName('corvantix:home-shown').length > 0);
-  const count = await page.evaluate(() => document.querySelectorAll('body > section.page').length);
-  await page.context().close();
-  return count;
-}
-
-async function blankTap(browser: Browser, baseUrl: string): Promise<number> {
-  const page = await slowPage(browser, baseUrl);
+async function blankTap(browser: Browser, baseUrl: string): Promise<TapFigures> {
+  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
   await page.goto(baseUrl + BLANK_TAP_PATH);
-  const ms = await tapUntil(page, '#b', 'blank');
-  await page.context().close();
-  return ms;
+  const figures = await tapUntil(page, cdp, { selector: '#b' }, 'blank');
+  await context.close();
+  return figures;
 }
 
 interface TourFigures {
-  openTeam: number;
-  schedule: number;
+  openTeam: TapFigures;
+  schedule: TapFigures;
+  event: TapFigures;
   heapMb: number;
-  /** Frames from the reply of the news list's third page (45 rows in all) to those rows on screen. */
-  newsFrames: number;
-  /** Frames from the reply of a 200-comment thread to its rows on screen. */
-  threadFrames: number;
-}
-
-/** A visitor who follows the strikers, as an earlier run left the phone; the home list shows. */
-async function followStrikers(page: Page, baseUrl: string): Promise<void> {
-  const details = (await (await fetch(`${baseUrl}/api/teams/${TEAM.strikers}`)).json()) as {
-    name: string;
-    primary_color: string;
-    current_subseason_ids: number[];
-    subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[];
-  };
-  const mapping =
-    details.subseason_team_instance_mapping.find((m) => m.subseason_id === details.current_subseason_ids[0]) ??
-    details.subseason_team_instance_mapping.at(-1)!;
-  await page.evaluate((team) => localStorage.setItem('#m#Corvantix_UserTeam_B001', JSON.stringify(team)), {
-    user_id: -1,
-    team_id: TEAM.strikers,
-    team_name: details.name,
-    team_instance_id: mapping.team_instance_id,
-    subseason_id: mapping.subseason_id,
-    primaryColor: details.primary_color,
-    team_logo: null,
-    site: 'Northfield',
-    leagueName: 'League',
-    secondaryColor: 'ffffff',
-    team_tools: TOOLS,
-    org_id: 2691,
-    following: true,
-    _createdAt: 1,
-    _updatedAt: 1,
-  });
-  await page.reload();
-  await page.locator('#homePage .v-list-row').first().waitFor();
-  // A request made before the shell's build settings arrive fixes the build's own server for the
-  // run; a user is not that fast, so wait for the start to have asked the simulator.
-  await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
 }
 
 /**
- * A returning visitor who follows one team: opening it from home, then its schedule, then a
- * tour of the other pages built so far; the heap is read after a collection at the end.
+ * A returning visitor who follows one team: opening it from home, then its schedule, then an
+ * event of it, then a tour of the other pages built so far; the heap is read after a collection.
  */
 async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
-  const page = await slowPage(browser, baseUrl);
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(baseUrl + '/');
-  await followStrikers(page, baseUrl);
-  const openTeam = await tapUntil(page, '#homePage .v-list-row', 'teamPage');
-  const scheduleRow = page.locator('#teamPage .v-list-row', { hasText: 'Schedule/Results' });
-  await scheduleRow.evaluate((row) => row.setAttribute('data-bench', 'schedule'));
-  const schedule = await tapUntil(page, '[data-bench="schedule"]', 'schedule');
-  await page.evaluate(() => history.back());
-  await page.locator('#teamPage').waitFor();
-  const { newsFrames, threadFrames } = await newsAndThread(page);
-  await page.evaluate(() => history.go(-4));
+  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  const name = await followTeam(page, baseUrl, TEAM.strikers);
+  const openTeam = await tapUntil(page, cdp, { selector: '#homePage .v-list-row', text: name }, 'teamPage');
+  const schedule = await tapUntil(
+    page,
+    cdp,
+    { selector: '#teamPage .v-list-row', text: 'Schedule/Results' },
+    'schedule',
+  );
+  const event = await tapUntil(page, cdp, { selector: '#eventsPage .v-list-row', text: 'Team meeting' }, 'event');
+  await page.evaluate(() => history.go(-3));
   await page.locator('#homePage').waitFor();
   for (const [from, tab] of [
     ['homePage', 'Settings'],
@@ -163,108 +91,203 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   }
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await page.context().close();
-  return { openTeam, schedule, heapMb: usedSize / 1024 / 1024, newsFrames, threadFrames };
+  await context.close();
+  return { openTeam, schedule, event, heapMb: usedSize / 1024 / 1024 };
+}
+
+async function longList(browser: Browser, baseUrl: string): Promise<LongScheduleFigures> {
+  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    const name = await followTeam(page, baseUrl, TEAM.marathon);
+    // Pages left after the 2000 shown: the sample data hold a few more than that.
+    const samples = Math.min(RUNS, Math.floor((LONG_SCHEDULE_ENTRIES - LONG_SHOWN) / 15) - 1);
+    return await longSchedule(page, cdp, name, LONG_SHOWN, samples);
+  } finally {
+    await context.close();
+  }
+}
+
+interface ReadingFigures {
+  /** Frames from the reply of the news list's third page (45 rows in all) to those rows on screen. */
+  newsFrames: number;
+  /** Frames from the reply of a 200-comment thread to its rows on screen. */
+  threadFrames: number;
 }
 
 /** The team's news paged to its 45 articles, then the 200 comments of its newest article. */
-async function newsAndThread(page: Page): Promise<{ newsFrames: number; threadFrames: number }> {
-  await page.locator('#teamPage .v-list-row', { hasText: 'News' }).click();
-  await page.locator('#newsList .v-list-row').nth(19).waitFor();
-  const scrollToEnd = async () => {
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-  };
-  await framesAfterReply(page, 'page=2', DRAWN.newsRows(40), scrollToEnd);
-  const newsFrames = await framesAfterReply(page, 'page=3', DRAWN.newsRows(45), scrollToEnd);
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await page.locator('#newsList .v-list-row').first().click();
-  await page.locator('#newsPage [data-view="articleLV"] .v-list-row').waitFor();
-  const threadFrames = await framesAfterReply(page, '/comments', DRAWN.commentRows(200), () =>
-    page.locator('#newsPage [data-view="articleLV"] .v-list-row').click(),
-  );
-  return { newsFrames, threadFrames };
+async function newsAndThread(browser: Browser, baseUrl: string): Promise<ReadingFigures> {
+  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    const name = await followTeam(page, baseUrl, TEAM.strikers);
+    await page.locator('#homePage .v-list-row', { hasText: name }).click();
+    await page.locator('#teamPage .v-list-row', { hasText: 'News' }).click();
+    await page.locator('#newsList .v-list-row').nth(19).waitFor();
+    const scrollToEnd = async () => {
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    };
+    await framesAfterReply(page, 'page=2', DRAWN.newsRows(40), scrollToEnd);
+    const newsFrames = await framesAfterReply(page, 'page=3', DRAWN.newsRows(45), scrollToEnd);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.locator('#newsList .v-list-row').first().click();
+    await page.locator('#newsPage [data-view="articleLV"] .v-list-row').waitFor();
+    const threadFrames = await framesAfterReply(page, '/comments', DRAWN.commentRows(200), () =>
+      page.locator('#newsPage [data-view="articleLV"] .v-list-row').click(),
+    );
+    return { newsFrames, threadFrames };
+  } finally {
+    await context.close();
+  }
 }
 
-/** The team page, then the 200 photos' gallery opened from its menu. */
+/** The team page, then a gallery of 200 photos opened from its menu. */
 async function bigGallery(browser: Browser, baseUrl: string): Promise<GalleryFigures> {
-  const page = await slowPage(browser, baseUrl);
-  await routeBigGallery(page, baseUrl);
-  await page.goto(baseUrl + '/');
-  await followStrikers(page, baseUrl);
-  await tapUntil(page, '#homePage .v-list-row', 'teamPage');
-  const figures = await measureBigGallery(page);
-  await page.context().close();
-  return figures;
+  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    await routeBigGallery(page, baseUrl);
+    const name = await followTeam(page, baseUrl, TEAM.strikers);
+    await page.locator('#homePage .v-list-row', { hasText: name }).click();
+    await page.locator('#teamPage .v-list-row', { hasText: 'Photos' }).waitFor();
+    return await measureBigGallery(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+const line = (label: string, value: string, extra = '') => console.log(`  ${label.padEnd(44)}${value}${extra}`);
+const ratio = (value: number, floor: number) => `   ratio ${(value / floor).toFixed(2)}x`;
+const frames = (workMs: number) =>
+  `   work ${workMs.toFixed(0).padStart(4)} ms = ${(workMs / FRAME_MS).toFixed(1)} frames`;
+
+/** Which parts run: `BENCH_PARTS=start,taps,list` (all by default), to measure one lever quickly. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,taps,list,reading,gallery').split(',').map((p) => p.trim()));
+
+/** The pages the app builds, as the start page holds them. */
+async function pageCount(browser: Browser, baseUrl: string): Promise<number> {
+  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    await page.goto(baseUrl + '/');
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_MARK);
+    return await page.evaluate(() => document.querySelectorAll('section.page').length);
+  } finally {
+    await context.close();
+  }
+}
+
+async function startPart(browser: Browser, baseUrl: string, doubledUrl: string, beforeUrl?: string): Promise<void> {
+  // One warm-up of each so the first figure does not carry the browser's own start.
+  await cold(browser, baseUrl, BLANK_PATH);
+  await cold(browser, baseUrl, '/');
+  await cold(browser, doubledUrl, '/');
+  const floor: number[] = [];
+  const starts: StartFigures[] = [];
+  const doubledStarts: StartFigures[] = [];
+  const beforeStarts: StartFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    floor.push((await cold(browser, baseUrl, BLANK_PATH)).lcp);
+    starts.push(await cold(browser, baseUrl, '/'));
+    doubledStarts.push(await cold(browser, doubledUrl, '/'));
+    if (beforeUrl) beforeStarts.push(await cold(browser, beforeUrl, '/'));
+  }
+  const floorMs = median(floor);
+  const lcpMs = median(starts.map((s) => s.lcp));
+  const markMs = median(starts.map((s) => s.mark ?? NaN));
+  const doubledMarkMs = median(doubledStarts.map((s) => s.mark ?? NaN));
+  const pages = await pageCount(browser, baseUrl);
+  const perPageMs = (doubledMarkMs - markMs) / pages;
+  line('blank page largest contentful paint (floor)', ms(floorMs));
+  line('home page largest contentful paint', ms(lcpMs), ratio(lcpMs, floorMs));
+  let before = '';
+  if (beforeUrl) {
+    const beforeMs = median(beforeStarts.map((s) => s.mark ?? NaN));
+    const beforePages = await pageCount(browser, beforeUrl);
+    before = `   (before: ${(beforeMs / floorMs).toFixed(2)}x, ${beforeMs.toFixed(0)} ms, ${beforePages} pages)`;
+  }
+  line('mark: every page built, home shown', ms(markMs), ratio(markMs, floorMs) + before);
+  line(`the same with every page built twice`, ms(doubledMarkMs), ratio(doubledMarkMs, floorMs));
+  line(`build cost per further page (${pages} pages)`, `${perPageMs.toFixed(2).padStart(6)} ms`);
+}
+
+async function tapPart(browser: Browser, baseUrl: string): Promise<void> {
+  const tapFloor: TapFigures[] = [];
+  const tours: TourFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    tapFloor.push(await blankTap(browser, baseUrl));
+    tours.push(await tour(browser, baseUrl));
+  }
+  const tapFloorMs = median(tapFloor.map((t) => t.ms));
+  const tap = (pick: (t: TourFigures) => TapFigures) => ({
+    ms: median(tours.map((t) => pick(t).ms)),
+    workMs: median(tours.map((t) => pick(t).workMs)),
+  });
+  const openTeam = tap((t) => t.openTeam);
+  const schedule = tap((t) => t.schedule);
+  const event = tap((t) => t.event);
+  line('blank page tap to frame (floor)', ms(tapFloorMs));
+  line('open a team (menu and stream)', ms(openTeam.ms), ratio(openTeam.ms, tapFloorMs) + frames(openTeam.workMs));
+  line('open its schedule', ms(schedule.ms), ratio(schedule.ms, tapFloorMs) + frames(schedule.workMs));
+  line('open an event of it', ms(event.ms), ratio(event.ms, tapFloorMs) + frames(event.workMs));
+  line(
+    'JS heap after a tour',
+    `${median(tours.map((t) => t.heapMb))
+      .toFixed(1)
+      .padStart(6)} MB`,
+  );
+}
+
+async function listPart(browser: Browser, baseUrl: string): Promise<void> {
+  const long = await longList(browser, baseUrl);
+  line(`next schedule page, ${long.fewRows} shown (work)`, ms(median(long.fewShown)));
+  line(`next schedule page, ${long.manyRows} shown (work)`, ms(median(long.manyShown)));
+  line(`worst frame scrolling ${long.manyRows}+ entries`, ms(long.worstFrameMs));
+}
+
+async function readingPart(browser: Browser, baseUrl: string): Promise<void> {
+  const runs: ReadingFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await newsAndThread(browser, baseUrl));
+  line(
+    'news list of 45, reply to drawn (worst run)',
+    `${String(Math.max(...runs.map((r) => r.newsFrames))).padStart(6)} frames`,
+  );
+  line(
+    '200 comments, reply to drawn (worst run)',
+    `${String(Math.max(...runs.map((r) => r.threadFrames))).padStart(6)} frames`,
+  );
+}
+
+async function galleryPart(browser: Browser, baseUrl: string): Promise<void> {
+  const runs: GalleryFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await bigGallery(browser, baseUrl));
+  line(
+    `${BIG_GALLERY_SIZE} photos, reply to first screen (worst run)`,
+    `${String(Math.max(...runs.map((r) => r.frames))).padStart(6)} frames`,
+  );
+  line(
+    'thumbnails fetched at that frame / at rest',
+    `${String(median(runs.map((r) => r.thumbsAtFirstFrame))).padStart(6)} / ${median(runs.map((r) => r.thumbsAtRest))} of ${BIG_GALLERY_SIZE}`,
+  );
 }
 
 async function main(): Promise<void> {
-  const server = await startSimServer({ port: 0, wwwDir: WWW_DIR });
-  // The bundle as it was before a change, measured in the same run for the comparison.
-  const before = BEFORE_WWW_DIR ? await startSimServer({ port: 0, wwwDir: BEFORE_WWW_DIR }) : null;
+  const [server, doubledServer] = await Promise.all([
+    startSimServer({ port: 0, wwwDir: WWW_DIR }),
+    startSimServer({ port: 0, wwwDir: DOUBLED_WWW_DIR }),
+  ]);
+  const beforeServer = BEFORE_WWW_DIR ? await startSimServer({ port: 0, wwwDir: BEFORE_WWW_DIR }) : null;
   const browser = await launchChromium();
   try {
-    const floor: number[] = [];
-    const start: number[] = [];
-    // One warm-up of each so the first figure does not carry the browser's own start.
-    await blankFirstPaint(browser, server.url);
-    await coldStart(browser, server.url);
-    const tapFloor: number[] = [];
-    const tours: TourFigures[] = [];
-    const startBefore: number[] = [];
-    const galleries: GalleryFigures[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      floor.push(await blankFirstPaint(browser, server.url));
-      start.push(await coldStart(browser, server.url));
-      if (before) startBefore.push(await coldStart(browser, before.url));
-      galleries.push(await bigGallery(browser, server.url));
-      tapFloor.push(await blankTap(browser, server.url));
-      tours.push(await tour(browser, server.url));
-    }
-    const tapFloorMs = median(tapFloor);
-    const openTeamMs = median(tours.map((t) => t.openTeam));
-    const scheduleMs = median(tours.map((t) => t.schedule));
-    const heapMb = median(tours.map((t) => t.heapMb));
-    const newsFrames = Math.max(...tours.map((t) => t.newsFrames));
-    const threadFrames = Math.max(...tours.map((t) => t.threadFrames));
-    const floorMs = median(floor);
-    const startMs = median(start);
+    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
+    if (PARTS.has('start')) await startPart(browser, server.url, doubledServer.url, beforeServer?.url);
+    if (PARTS.has('taps')) await tapPart(browser, server.url);
+    if (PARTS.has('list')) await listPart(browser, server.url);
+    if (PARTS.has('reading')) await readingPart(browser, server.url);
+    if (PARTS.has('gallery')) await galleryPart(browser, server.url);
     const sizes = gzippedBundleSizes(WWW_DIR);
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
-    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
-    console.log(`  blank page first paint (floor)   ${floorMs.toFixed(0).padStart(6)} ms`);
-    const beforeText = before
-      ? `   (before: ${(median(startBefore) / floorMs).toFixed(2)}x, ${median(startBefore).toFixed(0)} ms)`
-      : '';
-    console.log(
-      `  cold start to home page shown    ${startMs.toFixed(0).padStart(6)} ms   ratio ${(startMs / floorMs).toFixed(2)}x${beforeText}`,
-    );
-    console.log(`    pages built at start           ${String(await pagesBuilt(browser, server.url)).padStart(6)}`);
-    console.log(`  blank page tap to frame (floor)  ${tapFloorMs.toFixed(0).padStart(6)} ms`);
-    console.log(
-      `  open a team (menu and stream)    ${openTeamMs.toFixed(0).padStart(6)} ms   ratio ${(openTeamMs / tapFloorMs).toFixed(2)}x`,
-    );
-    console.log(
-      `  open its schedule                ${scheduleMs.toFixed(0).padStart(6)} ms   ratio ${(scheduleMs / tapFloorMs).toFixed(2)}x`,
-    );
-    console.log(`  news list of 45, reply to drawn  ${String(newsFrames).padStart(6)} frames (worst run)`);
-    console.log(`  200 comments, reply to drawn     ${String(threadFrames).padStart(6)} frames (worst run)`);
-    const frames = median(galleries.map((g) => g.frames));
-    console.log(
-      `  ${BIG_GALLERY_SIZE} photos: first screen after   ${frames.toFixed(0).padStart(6)} frames (${median(galleries.map((g) => g.ms)).toFixed(0)} ms after the reply)`,
-    );
-    console.log(
-      `    thumbnails fetched             ${median(galleries.map((g) => g.thumbsAtFirstFrame))
-        .toFixed(0)
-        .padStart(
-          6,
-        )} at that frame, ${median(galleries.map((g) => g.thumbsAtRest)).toFixed(0)} at rest, of ${BIG_GALLERY_SIZE}`,
-    );
-    console.log(`  JS heap after a tour             ${heapMb.toFixed(1).padStart(6)} MB`);
-    console.log(`  gzipped script                   ${scriptKb.toFixed(1).padStart(6)} KB`);
+    line('gzipped script', `${scriptKb.toFixed(1).padStart(6)} KB`);
   } finally {
     await browser.close();
-    await server.close();
-    await before?.close();
+    await Promise.all([server.close(), doubledServer.close(), beforeServer?.close()]);
   }
 }
 

@@ -99,6 +99,8 @@ export const EventsPage: PageObject = {
                 bind: bind(EventController, 'listViewContent'),
                 row: EventListTemplate,
                 idField: 'itemId',
+                // Each page regroups the whole list; the rows already shown stay as they are.
+                keepRows: true,
                 dividerClass: 'list-divider',
                 onTap: (rowViewId, itemId) => EventController.eventClicked(rowViewId, itemId),
               },

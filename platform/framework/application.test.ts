@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
 import { Application, type PageEntry } from './application';
 import { setLogSink, type LogEntry } from '../log/log';
+import '../views/image/image';
+import '../views/button/button';
 
 type Handlers = Record<string, (first: boolean) => void>;
 
@@ -294,5 +296,34 @@ describe('Application page events', () => {
     };
     launch([{ key: 'a', page: { name: 'A', build: () => ({ content: [] }) }, controller, show: 'init' }]);
     expect(controller.calls).toBe(1);
+  });
+});
+
+describe('images of pages not shown first', () => {
+  it('wait until they are on screen, while the entry page loads its own at once', () => {
+    const withImage = (key: string): PageEntry => ({
+      key,
+      page: {
+        name: key,
+        build: () => ({
+          content: [
+            { kind: 'image', name: 'logo', src: 'theme/images/logo.png' },
+            { kind: 'button', name: 'go', caption: 'Go', icon: 'theme/images/go.png' },
+          ],
+        }),
+      },
+      controller: {},
+    });
+    const app = launch([withImage('homePage'), withImage('teamPage')]);
+    const loading = (key: string) =>
+      [...app.getPage(key)!.root.querySelectorAll('img')].map((img) => `${img.getAttribute('loading')} ${img.src}`);
+    expect(loading('homePage')).toEqual([
+      'null https://app.test/theme/images/logo.png',
+      'null https://app.test/theme/images/go.png',
+    ]);
+    expect(loading('teamPage')).toEqual([
+      'lazy https://app.test/theme/images/logo.png',
+      'lazy https://app.test/theme/images/go.png',
+    ]);
   });
 });

@@ -165,9 +165,14 @@ export class Application {
       showSeen: false,
       view: <V extends View>(name: string) => views.get(name) as V | undefined,
     };
-    const ctx = createBuildContext(entry.key, doc, (name, view) => {
-      if (!views.has(name)) views.set(name, view);
-    });
+    const ctx = createBuildContext(
+      entry.key,
+      doc,
+      (name, view) => {
+        if (!views.has(name)) views.set(name, view);
+      },
+      { lazyImages: entry.key !== this.entryPage },
+    );
     let design: PageDesign;
     try {
       design = entry.page.build();

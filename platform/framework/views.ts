@@ -28,6 +28,11 @@ export interface BuildContext {
   register(name: string, view: View): void;
   /** Makes a binding; a binding to an undeclared property is refused and logged. */
   bind(binding: Binding | undefined, apply: (value: unknown) => void): boolean;
+  /**
+   * The page is not the one shown first: its images wait until they are on screen (the page
+   * shows), so the start does not fetch what no one sees yet.
+   */
+  lazyImages?: boolean;
 }
 
 export class View<D extends ViewDesignBase = ViewDesignBase> {
@@ -77,10 +82,12 @@ export function createBuildContext(
   pageKey: string,
   doc: Document,
   register: (name: string, view: View) => void,
+  options: { lazyImages?: boolean } = {},
 ): BuildContext {
   const ctx: BuildContext = {
     pageKey,
     doc,
+    lazyImages: options.lazyImages ?? false,
     build: (design) => buildView(design, ctx),
     register,
     bind: (binding, apply) => (binding ? connectBinding(binding, apply, `${pageKey}`) : false),

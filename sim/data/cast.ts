@@ -4,6 +4,7 @@
  * it shows ("the hostile team", "the team without tools") through sampleIds.ts.
  */
 import {
+  FOREIGN_TEAMS,
   HOSTILE_TEAM_NAME,
   LEAGUE,
   OTHER_ORG_ID,
@@ -75,7 +76,7 @@ export function castLeagues(): SimLeague[] {
 }
 
 export function castOrganizations(): SimOrganization[] {
-  const ownTeams = Object.values(TEAM).filter((id) => id !== TEAM.outsider);
+  const ownTeams = Object.values(TEAM).filter((id) => !FOREIGN_TEAMS.includes(id));
   return [
     {
       id: OWNER_ORG_ID,
@@ -178,6 +179,8 @@ const TEAM_SKETCHES: readonly TeamSketch[] = [
   { id: TEAM.owls, name: 'Night Owls', sport: 'baseball', colors: ['4E342E', 'D7CCC8'], site: SITE.westbrook },
   { id: TEAM.marlins, name: 'Harbour Marlins', sport: 'soccer', colors: ['0277BD', 'FFFFFF'], site: null },
   { id: TEAM.outsider, name: 'Faraway Wanderers', sport: 'soccer', colors: ['5D4037', 'FFFFFF'], site: SITE.faraway },
+  // Last, so its seasons' team instances and tools come after every other team's.
+  { id: TEAM.marathon, name: 'Faraway Marathon', sport: 'soccer', colors: ['00695C', 'FFFFFF'], site: SITE.faraway },
 ];
 
 const LEAGUE_OF_SPORT: Record<SportKey, number> = {
@@ -191,10 +194,10 @@ const LEAGUE_OF_SPORT: Record<SportKey, number> = {
 export function castTeams(): SimTeam[] {
   return TEAM_SKETCHES.map((t) => ({
     id: t.id,
-    org_id: t.id === TEAM.outsider ? OTHER_ORG_ID : OWNER_ORG_ID,
+    org_id: FOREIGN_TEAMS.includes(t.id) ? OTHER_ORG_ID : OWNER_ORG_ID,
     name: t.name,
     site_ids: t.site === null ? [] : [t.site],
-    league_id: t.id === TEAM.outsider ? LEAGUE.faraway : LEAGUE_OF_SPORT[t.sport],
+    league_id: FOREIGN_TEAMS.includes(t.id) ? LEAGUE.faraway : LEAGUE_OF_SPORT[t.sport],
     league_name: t.league_name ?? null,
     sport_id: SPORTS.find((s) => s.key === t.sport)!.id,
     primary_color: t.colors[0],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateSampleData } from './generate';
-import { TEAM, USER } from './sampleIds';
+import { LONG_SCHEDULE_ENTRIES, OWNER_ORG_ID, TEAM, USER } from './sampleIds';
 import { GAME_STATUSES } from './types';
 
 const NOW = new Date('2026-03-10T15:00:00Z');
@@ -58,5 +58,19 @@ describe('the sample data', () => {
     expect(data.events.filter((e) => e.team_instance_ids.some((i) => instancesOf(TEAM.marlins).includes(i)))).toEqual(
       [],
     );
+  });
+
+  it('gives the long-schedule team its entries after all others, outside the product scope', () => {
+    const data = generateSampleData({ now: NOW });
+    const instances = data.teamInstances.filter((i) => i.team_id === TEAM.marathon).map((i) => i.id);
+    const ofMarathon = (e: (typeof data.events)[number]) => e.team_instance_ids.some((i) => instances.includes(i));
+    const long = data.events.filter(ofMarathon);
+    expect(long).toHaveLength(LONG_SCHEDULE_ENTRIES);
+    expect(Math.min(...long.map((e) => e.id))).toBeGreaterThan(
+      Math.max(...data.events.filter((e) => !ofMarathon(e)).map((e) => e.id)),
+    );
+    expect(long.filter((e) => Date.parse(e.occurrences[0].start_date_time) < NOW.getTime()).length).toBeLessThan(20);
+    const scope = data.organizations.find((o) => o.id === OWNER_ORG_ID)!.products[0];
+    expect(scope.team_ids).not.toContain(TEAM.marathon);
   });
 });

@@ -20,12 +20,13 @@ import { generateCommentThreads } from './comments';
 import { generateHostileNews, generateNewsArchive } from './newsArchive';
 import { createPrng } from './prng';
 import { generateInvitations, generateRoster } from './rosters';
-import { SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
-import { generateSchedule } from './schedule';
+import { LONG_SCHEDULE_ENTRIES, SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
+import { generateLongSchedule, generateSchedule } from './schedule';
 import { currentTeamInstance, generateSeasons } from './seasons';
 import { PUSH_TYPES, type PushType, type SimData, type SimSite, type SimTeam } from './types';
 
 export const DEFAULT_SEED = 2691;
+const LONG_SCHEDULE_SEED = 0x5c4ed;
 
 /** The push token of the roster member's phone in the seeded registration. */
 export const SEEDED_PUSH_TOKEN = 'seeded-push-token-roster-member';
@@ -88,12 +89,14 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
   const playing = teams
     .map((team) => ({ team, instance: currentTeamInstance(team, data.teamInstances) }))
     .filter((t): t is { team: SimTeam; instance: NonNullable<typeof t.instance> } => t.instance !== undefined);
-  for (const { team, instance } of playing) {
+  const marathon = playing.find((p) => p.team.id === TEAM.marathon);
+  const everyday = playing.filter((p) => p !== marathon);
+  for (const { team, instance } of everyday) {
     const schedule = generateSchedule(team, instance.id, teamOffset(team, sites), now, prng, ids);
     data.events.push(...schedule.events);
     data.games.push(...schedule.games);
   }
-  for (const { team, instance } of playing) {
+  for (const { team, instance } of everyday) {
     const media = generateMedia(team, instance.id, teamOffset(team, sites), now, prng, ids);
     data.photoGalleries.push(...media.photoGalleries);
     data.photos.push(...media.photos);
@@ -102,13 +105,29 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     data.articles.push(...media.articles);
     data.posts.push(...media.posts);
   }
-  for (const { team, instance } of playing) {
+  for (const { team, instance } of everyday) {
     data.rosterPlayers.push(...generateRoster(team.id, instance.id, users, prng, ids));
   }
-  for (const { team, instance } of playing) {
+  for (const { team, instance } of everyday) {
     if (!team.has_availability) continue;
     const events = data.events.filter((e) => e.team_instance_ids.includes(instance.id));
     data.invitations.push(...generateInvitations(team.id, events, teamOffset(team, sites), now, prng, ids));
+  }
+
+  // The long schedule comes after everything else, from a generator of its own.
+  if (marathon) {
+    const { team, instance } = marathon;
+    const schedule = generateLongSchedule(
+      team,
+      instance.id,
+      teamOffset(team, sites),
+      now,
+      createPrng(seed ^ LONG_SCHEDULE_SEED),
+      ids,
+      LONG_SCHEDULE_ENTRIES,
+    );
+    data.events.push(...schedule.events);
+    data.games.push(...schedule.games);
   }
 
   const lumberjacks = teams.find((t) => t.id === TEAM.lumberjacks);

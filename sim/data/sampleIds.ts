@@ -42,6 +42,12 @@ export const TEAM = {
   marlins: 1013,
   /** A team of another organisation, outside the product scope. */
   outsider: 1099,
+  /**
+   * Another organisation's team with a schedule of LONG_SCHEDULE_ENTRIES entries, nearly all ahead:
+   * the benchmark's long list. Outside the product scope, and generated after everything else, so
+   * it moves no other team's ids or values.
+   */
+  marathon: 1098,
 } as const;
 
 export const USER = {
@@ -54,5 +60,10 @@ export const USER = {
   /** Follows hawks, eagles and the hostile team; roster member of sluggers, which is not saved yet. */
   follower: 104,
 } as const;
+
+/** Teams of the other organisation: never in the product's scope. */
+export const FOREIGN_TEAMS: readonly number[] = [TEAM.outsider, TEAM.marathon];
+/** Entries of the long schedule: 2000 to show, and some pages more to load after them. */
+export const LONG_SCHEDULE_ENTRIES = 2200;
 
 export const HOSTILE_TEAM_NAME = '<b>Bold</b> & <script>alert(1)</script> FC';

@@ -198,3 +198,29 @@ export function generateSchedule(
   addEvents(ctx, out);
   return out;
 }
+
+/**
+ * A long schedule for the benchmark: `count` single entries six hours apart, the first few in the
+ * past, the rest ahead; two games to every event, past games final. It draws on its own generator
+ * so the other teams' data stay the same with or without it.
+ */
+export function generateLongSchedule(
+  team: SimTeam,
+  teamInstanceId: number,
+  offset: string,
+  now: Date,
+  prng: Prng,
+  ids: IdAllocator,
+  count: number,
+): TeamSchedule {
+  const out: TeamSchedule = { events: [], games: [] };
+  const ctx: Context = { team, teamInstanceId, offset, now, prng, ids, hostile: false };
+  const first = siteInstant(now, offset, -3, 9, 0).getTime();
+  for (let index = 0; index < count; index += 1) {
+    const start = new Date(first + index * 6 * 3_600_000);
+    if (index % 3 === 2) {
+      out.events.push(newEvent(ctx, { title: `Session ${index + 1}`, occurrences: [occurrence(ctx, start, 60)] }));
+    } else addGame(ctx, out, start, start < now ? 'completed' : 'scheduled', false);
+  }
+  return out;
+}

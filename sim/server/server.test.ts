@@ -21,10 +21,11 @@ describe('the web bundle', () => {
     const reply = await fetch(`${t.server.url}/`);
     const html = await reply.text();
     expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(html).toMatch(
-      /<head lang="en"><script src="\/__sim\/shell\.js"><\/script><meta http-equiv="Content-Security-Policy"/,
+    // Inline, as a native shell injects its bridge at document start, ahead of the page's policy.
+    expect(html).toContain(
+      '<head lang="en"><script>window.__shellLoaded = true;</script><meta http-equiv="Content-Security-Policy"',
     );
-    expect(html.match(/__sim\/shell\.js/g)).toHaveLength(1);
+    expect(html.match(/__shellLoaded/g)).toHaveLength(1);
   });
 
   it('serves other files unchanged, and the shell script under /__sim/', async () => {
@@ -86,6 +87,11 @@ describe('a simulator without a built shell', () => {
     expect(reply.status).toBe(404);
     expect(await reply.text()).toMatch(/not built.*npm run build:sim/);
   });
+
+  it('still serves the pages, with a script that says how to build it', async () => {
+    const html = await (await fetch(`${t.server.url}/`)).text();
+    expect(html).toMatch(/<script>console\.error\(.*not built.*npm run build:sim.*\);<\/script>/);
+  });
 });
 
 describe('two simulators with the same seed and clock', () => {
@@ -105,20 +111,23 @@ describe('two simulators with the same seed and clock', () => {
 });
 
 describe('injectShellScript', () => {
+  const SHELL = 'window.shell = 1;';
+  const TAG = `<script>${SHELL}</script>`;
   it.each([
-    [
-      '<html><head><title>x</title></head></html>',
-      '<html><head><script src="/__sim/shell.js"></script><title>x</title></head></html>',
-    ],
-    ['<HTML><HEAD data-x="1">', '<HTML><HEAD data-x="1"><script src="/__sim/shell.js"></script>'],
-    ['<p>no head</p>', '<script src="/__sim/shell.js"></script><p>no head</p>'],
+    ['<html><head><title>x</title></head></html>', `<html><head>${TAG}<title>x</title></head></html>`],
+    ['<HTML><HEAD data-x="1">', `<HTML><HEAD data-x="1">${TAG}`],
+    ['<p>no head</p>', `${TAG}<p>no head</p>`],
   ])('places the script first in %s', (html, expected) => {
-    expect(injectShellScript(html)).toBe(expected);
+    expect(injectShellScript(html, SHELL)).toBe(expected);
   });
 
   it('does not take <header> for <head>', () => {
-    expect(injectShellScript('<header></header><head></head>')).toBe(
-      '<header></header><head><script src="/__sim/shell.js"></script></head>',
-    );
+    expect(injectShellScript('<header></header><head></head>', SHELL)).toBe(`<header></header><head>${TAG}</head>`);
+  });
+
+  it('keeps a closing tag or a comment opener in the source from ending the script', () => {
+    const html = injectShellScript('<head></head>', 'const a = "</script><b>x</b>"; const b = "<!--";');
+    expect(html.match(/<\/script>/gi)).toHaveLength(1);
+    expect(html).not.toContain('<!--');
   });
 });

@@ -94,7 +94,8 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       );
     }
     if (url.pathname.startsWith('/__sim/')) return handleSim(req, res, url, { store, log, faults });
-    if (method === 'GET' || method === 'HEAD') return serveFile(res, wwwDir, url.pathname, method === 'HEAD');
+    if (method === 'GET' || method === 'HEAD')
+      return serveFile(res, wwwDir, url.pathname, method === 'HEAD', shellScriptPath);
     sendText(res, 405, 'Only GET and HEAD reach the web bundle');
   }
 

@@ -2,6 +2,12 @@
  * The web bundle, served as the shell's web view would load it, with the simulated shell's script
  * put in front of everything else in each page's <head>: it must install the bridge before any of
  * the page's own scripts run. The shipped files stay untouched; the script exists only here.
+ *
+ * A native shell hands its bridge to the web view at document start, without a request; so the
+ * script goes in as inline text, ahead of the page's Content-Security-Policy (which governs only
+ * what follows it, so the app's own `script-src 'self'` stays as strict as it ships). As a tag
+ * with a source it would hold the parser, and the preload scanner with it, for a round trip the
+ * phone never makes.
  */
 import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
@@ -12,7 +18,6 @@ import { DEVICE_BAND_ID, DEVICE_PAGE_URL } from '../shell/overlay/controlStrip';
 
 export const SHELL_SCRIPT_URL = '/__sim/shell.js';
 export { SHELL_STYLE_URL, DEVICE_PAGE_URL };
-const SHELL_TAG = `<script src="${SHELL_SCRIPT_URL}"></script>`;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,11 +38,17 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function injectShellScript(html: string): string {
+/** The shell's source as an inline script; a closing tag inside it cannot end the element early. */
+export function shellScriptTag(source: string): string {
+  return `<script>${source.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--')}</script>`;
+}
+
+export function injectShellScript(html: string, shellSource: string): string {
+  const tag = shellScriptTag(shellSource);
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (!head) return SHELL_TAG + html;
+  if (!head) return tag + html;
   const at = head.index + head[0].length;
-  return html.slice(0, at) + SHELL_TAG + html.slice(at);
+  return html.slice(0, at) + tag + html.slice(at);
 }
 
 function sendText(
@@ -70,7 +81,25 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep) ? full : null;
 }
 
-export async function serveFile(res: ServerResponse, root: string, urlPath: string, head: boolean): Promise<void> {
+/**
+ * The shell's source, read afresh for each page so a rebuilt shell is picked up; a missing build
+ * still serves the page, with a script that says what to run.
+ */
+async function readShellSource(scriptPath: string): Promise<string> {
+  try {
+    return await readFile(scriptPath, 'utf8');
+  } catch {
+    return `console.error(${JSON.stringify(`The simulated shell is not built (${scriptPath} is missing): run npm run build:sim`)});`;
+  }
+}
+
+export async function serveFile(
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  head: boolean,
+  shellScriptPath: string,
+): Promise<void> {
   let file = resolveUnder(root, urlPath);
   if (file === null) return sendText(res, 404, 'Not found', undefined, head);
   try {
@@ -78,7 +107,13 @@ export async function serveFile(res: ServerResponse, root: string, urlPath: stri
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const content = await readFile(file);
     if (type.startsWith('text/html'))
-      return sendText(res, 200, injectShellScript(content.toString('utf8')), type, head);
+      return sendText(
+        res,
+        200,
+        injectShellScript(content.toString('utf8'), await readShellSource(shellScriptPath)),
+        type,
+        head,
+      );
     res.writeHead(200, {
       ...CORS_HEADERS,
       'Content-Type': type,

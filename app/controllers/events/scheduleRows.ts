@@ -85,15 +85,31 @@ function addToGroup(grouping: Grouping, row: ScheduleRow): void {
   else grouping.set(row.date, [row]);
 }
 
+/**
+ * The row of a received entry, made once: entries are not changed after they arrive (a full load
+ * brings new ones), and every page regroups the whole list, so thousands of date texts would
+ * otherwise be formatted again per page. The same row object also lets the list keep its row.
+ */
+const rowsOfEntries = new WeakMap<EventRecord, ScheduleRow | null>();
+
+function rowOfEntry(entry: EventRecord): ScheduleRow | null {
+  let row = rowsOfEntries.get(entry);
+  if (row === undefined) {
+    const texts = getEventDateString(entry);
+    row = texts.dateObj ? rowOf(entry, texts as EntryDateText & { dateObj: Date }) : null;
+    rowsOfEntries.set(entry, row);
+  }
+  return row;
+}
+
 /** One pass over a filter's list builds all three groupings; unreadable starts are left out. */
 export function buildListViewContentObject(list: readonly EventRecord[]): Groupings {
   const out: Groupings = { all: new Map(), games: new Map(), events: new Map() };
   for (const entry of list) {
-    const texts = getEventDateString(entry);
-    if (!texts.dateObj) continue;
-    const row = rowOf(entry, texts as EntryDateText & { dateObj: Date });
+    const row = rowOfEntry(entry);
+    if (!row) continue;
     addToGroup(out.all, row);
-    addToGroup(texts.type === 'game' ? out.games : out.events, row);
+    addToGroup(row.type === 'game' ? out.games : out.events, row);
   }
   return out;
 }

@@ -7,7 +7,7 @@ import {
   type ViewDesignBase,
 } from '../../../platform/framework/views';
 import type { Binding } from '../../../platform/framework/controller';
-import { isSafeImageSource } from '../../../platform/views/image/image';
+import { createImage, isSafeImageSource } from '../../../platform/views/image/image';
 
 export interface NavBarButtonDesign extends ViewDesignBase {
   kind: 'navBarButton';
@@ -31,6 +31,7 @@ declare module '../../../platform/framework/views' {
 export class QZNavBarButton extends View<NavBarButtonDesign> {
   private caption: string;
   private readonly heading: HTMLHeadingElement;
+  private readonly lazyImages: boolean;
   enabled: boolean;
 
   constructor(design: NavBarButtonDesign, ctx: BuildContext) {
@@ -39,6 +40,7 @@ export class QZNavBarButton extends View<NavBarButtonDesign> {
     this.enabled = design.enabled ?? true;
     this.el.id = `${ctx.pageKey}-${design.name ?? 'navbutton'}`;
     this.heading = ctx.doc.createElement('h3');
+    this.lazyImages = ctx.lazyImages ?? false;
     this.render(ctx.doc);
     this.registerEvents();
     ctx.bind(design.bind, (v) => this.setValue(asText(v)));
@@ -52,7 +54,7 @@ export class QZNavBarButton extends View<NavBarButtonDesign> {
   render(doc: Document): void {
     this.el.className = `v-navBarButton ${this.style()}`;
     if (this.design.width) this.el.style.width = this.design.width;
-    const icon = doc.createElement('img');
+    const icon = createImage({ doc, lazyImages: this.lazyImages });
     icon.alt = '';
     if (isSafeImageSource(this.design.icon)) icon.src = this.design.icon;
     if (this.design.iconCssClass) icon.className = this.design.iconCssClass;

@@ -4,7 +4,7 @@
  * with their value texts and labels, because `setValue` chooses between them by text.
  */
 import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '../../../platform/framework/views';
-import { isSafeImageSource } from '../../../platform/views/image/image';
+import { createImage, isSafeImageSource } from '../../../platform/views/image/image';
 import { log } from '../../../platform/log/log';
 
 export interface ToggleSwitchDesign extends ViewDesignBase {
@@ -45,10 +45,12 @@ export class QZToggleSwitchView extends View<ToggleSwitchDesign> {
   ];
   private selected = 0;
   private enabled = true;
+  private readonly lazyImages: boolean;
 
   constructor(design: ToggleSwitchDesign, ctx: BuildContext) {
     super(design, ctx, ctx.doc.createElement('div'));
     this.slider = ctx.doc.createElement('button');
+    this.lazyImages = ctx.lazyImages ?? false;
     this.render(ctx.doc);
     this.slider.addEventListener('click', () => this.toggleByUser());
   }
@@ -75,7 +77,7 @@ export class QZToggleSwitchView extends View<ToggleSwitchDesign> {
 
     const parts: HTMLElement[] = [];
     if (d.icon && isSafeImageSource(d.icon)) {
-      const icon = doc.createElement('img');
+      const icon = createImage({ doc, lazyImages: this.lazyImages });
       icon.alt = '';
       icon.src = d.icon;
       parts.push(icon);

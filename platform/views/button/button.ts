@@ -1,5 +1,5 @@
 import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '../../framework/views';
-import { isSafeImageSource } from '../image/image';
+import { createImage, isSafeImageSource } from '../image/image';
 
 export interface ButtonDesign extends ViewDesignBase {
   kind: 'button';
@@ -24,7 +24,7 @@ export class ButtonView extends View<ButtonDesign> {
     button.type = 'button';
     super(design, ctx, button);
     if (design.icon && isSafeImageSource(design.icon)) {
-      const icon = ctx.doc.createElement('img');
+      const icon = createImage(ctx);
       icon.className = 'button-icon';
       icon.alt = '';
       icon.src = design.icon;

@@ -1,6 +1,6 @@
 import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '../../framework/views';
 import { log } from '../../log/log';
-import { isSafeImageSource } from '../image/image';
+import { createImage, isSafeImageSource } from '../image/image';
 import './buttonGroup.css';
 
 export interface GroupButtonDesign {
@@ -92,7 +92,7 @@ export class ButtonGroupView extends View<ButtonGroupDesign> {
       button.classList.add('group-button');
       button.dataset.name = b.name;
       if (b.icon && isSafeImageSource(b.icon)) {
-        const icon = ctx.doc.createElement('img');
+        const icon = createImage(ctx);
         icon.className = 'button-icon';
         icon.alt = '';
         icon.src = b.icon;

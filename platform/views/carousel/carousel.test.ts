@@ -80,6 +80,28 @@ describe('carousel', () => {
     expect(carousel.itemElement(1)).toBeUndefined();
   });
 
+  it('leaves the offset of a track still at its start alone, and brings a moved one back', () => {
+    const { carousel, track } = makeCarousel();
+    let offset = 0;
+    const writes: number[] = [];
+    // Each write of the offset makes the web view lay the track out at once.
+    Object.defineProperty(track, 'scrollLeft', {
+      configurable: true,
+      get: () => offset,
+      set: (value: number) => {
+        writes.push(value);
+        offset = value;
+      },
+    });
+    carousel.setItems(photos());
+    carousel.setItems(photos());
+    expect(writes).toEqual([]);
+    userScrollTo(track, WIDTH);
+    carousel.setItems(photos());
+    expect(writes.at(-1)).toBe(0);
+    expect(carousel.activePosition).toBe(1);
+  });
+
   it('calls the change action when a user scroll settles on another item, before recording it', () => {
     const seen: unknown[] = [];
     const { carousel, track } = makeCarousel({ items: photos() });

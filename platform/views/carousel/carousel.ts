@@ -50,6 +50,8 @@ export class CarouselView extends View<CarouselDesign> {
   private built: (BuiltRow | undefined)[] = [];
   private slots: HTMLElement[] = [];
   private active = 0;
+  /** A scroll of the user's since the items were set, which may have left the track off its start. */
+  private movedByUser = false;
 
   constructor(design: CarouselDesign, ctx: BuildContext) {
     super(design, ctx, ctx.doc.createElement('div'));
@@ -91,7 +93,10 @@ export class CarouselView extends View<CarouselDesign> {
       this.slots.push(slot);
     }
     this.track.replaceChildren(...this.slots);
-    this.track.scrollLeft = 0;
+    // Writing the offset makes the web view lay the track out there and then: only needed when
+    // it was moved off the first item, never on a fresh track.
+    if (this.active > 1 || this.movedByUser) this.track.scrollLeft = 0;
+    this.movedByUser = false;
     this.active = this.items.length ? 1 : 0;
     this.drawDots();
   }
@@ -149,6 +154,7 @@ export class CarouselView extends View<CarouselDesign> {
   }
 
   private settle(): void {
+    this.movedByUser = true;
     const position = settledPosition(this.track.scrollLeft, this.track.clientWidth, this.items.length);
     if (position === null || position === this.active) return;
     const change = this.design.onChange;

@@ -28,11 +28,19 @@ export function isSafeImageSource(src: string): boolean {
   return !trimmed.startsWith('//');
 }
 
+/** An image element that, on a page not shown first, loads only once it is on screen. */
+export function createImage(ctx: Pick<BuildContext, 'doc' | 'lazyImages'>): HTMLImageElement {
+  const img = ctx.doc.createElement('img');
+  // Before any source: an image starts loading as soon as it has one.
+  if (ctx.lazyImages) img.loading = 'lazy';
+  return img;
+}
+
 export class ImageView extends View<ImageDesign> {
   readonly img: HTMLImageElement;
 
   constructor(design: ImageDesign, ctx: BuildContext) {
-    const img = ctx.doc.createElement('img');
+    const img = createImage(ctx);
     super(design, ctx, img);
     this.img = img;
     img.alt = design.alt ?? '';

@@ -384,3 +384,105 @@ describe('controller bindings inside rows', () => {
     expect(list.el.textContent).toBe('second');
   });
 });
+
+describe('a list that keeps its rows', () => {
+  const entry = (itemId: string, date: string, title = itemId) => ({ itemId, date, title });
+  const grouped = (entries: ReturnType<typeof entry>[]) => {
+    const groups = new Map<string, ReturnType<typeof entry>[]>();
+    for (const e of entries) groups.set(e.date, [...(groups.get(e.date) ?? []), e]);
+    return groups;
+  };
+  const keeping = (design: Partial<ListDesign> = {}) =>
+    makeList({ row: { kind: 'label', name: 'title', field: 'title' }, idField: 'itemId', keepRows: true, ...design });
+  /** Dividers and rows in document order, as a reader meets them. */
+  const reading = (list: ListView) =>
+    [...list.el.querySelectorAll('.v-list-divider, .v-list-row')].map((el) =>
+      el.classList.contains('v-list-divider') ? `# ${el.textContent}` : el.textContent,
+    );
+
+  it('adds a later page after the rows it shows, and an earlier one before them, touching neither', () => {
+    const list = keeping();
+    const first = [entry('b1', 'Sat'), entry('b2', 'Sun')];
+    list.setItems(grouped(first));
+    const [sat, sun] = list.rows.map((r) => r.el);
+    const dividers = [...list.dividers];
+
+    list.setItems(grouped([...first, entry('c1', 'Sun'), entry('c2', 'Mon')]));
+    list.setItems(grouped([entry('a1', 'Fri'), entry('a2', 'Sat'), ...first, entry('c1', 'Sun'), entry('c2', 'Mon')]));
+
+    expect(reading(list)).toEqual(['# Fri', 'a1', '# Sat', 'a2', 'b1', '# Sun', 'b2', 'c1', '# Mon', 'c2']);
+    expect(list.rows.find((r) => r.itemId === 'b1')?.el).toBe(sat);
+    expect(list.rows.find((r) => r.itemId === 'b2')?.el).toBe(sun);
+    expect(list.dividers.filter((d) => dividers.includes(d))).toHaveLength(2);
+    expect(list.rows.map((r) => r.index)).toEqual([0, 1, 2, 3, 4, 5]);
+    // Every row still follows its own day's divider, as the page reads them.
+    for (const row of list.rows) {
+      let el = row.el.previousElementSibling;
+      while (el && !el.classList.contains('v-list-divider')) el = el.previousElementSibling;
+      expect(el?.textContent).toBe((row.item as { date: string }).date);
+    }
+  });
+
+  it('holds a long list in blocks that each start at a divider, however the pages came', () => {
+    const list = keeping();
+    const all = Array.from({ length: 300 }, (_, i) =>
+      entry(`e${i}`, `day ${String(Math.floor(i / 3)).padStart(3, '0')}`),
+    );
+    // Pages of 15 from the middle: later ones appended, earlier ones put in front.
+    let from = 150;
+    let to = 150;
+    while (from > 0 || to < all.length) {
+      if (to < all.length) to += 15;
+      list.setItems(grouped(all.slice(from, to)));
+      if (from > 0) from -= 15;
+      list.setItems(grouped(all.slice(from, to)));
+    }
+    expect(list.rows.map((r) => r.itemId)).toEqual(all.map((e) => e.itemId));
+    expect(reading(list).filter((t) => t!.startsWith('# '))).toHaveLength(100);
+    const chunks = [...list.el.children];
+    expect(chunks.length).toBeGreaterThan(3);
+    for (const chunk of chunks) {
+      expect(chunk.classList.contains('v-list-chunk')).toBe(true);
+      expect(chunk.firstElementChild?.classList.contains('v-list-divider')).toBe(true);
+      expect(chunk.childElementCount).toBeLessThan(60);
+    }
+  });
+
+  it('redraws an entry whose fields changed under the same key, and drops what is gone', () => {
+    const list = keeping();
+    list.setItems(grouped([entry('x', 'Sat', 'Practice'), entry('y', 'Sun')]));
+    const kept = list.rows[0].el;
+    list.setItems(grouped([entry('x', 'Sat', 'Practice moved'), entry('z', 'Mon')]));
+    expect(reading(list)).toEqual(['# Sat', 'Practice moved', '# Mon', 'z']);
+    expect(list.rows[0].el).not.toBe(kept);
+    list.setItems(new Map());
+    expect(reading(list)).toEqual([]);
+    expect(list.isEmpty).toBe(true);
+  });
+
+  it('taps rows drawn before and after a page through one listener, with their current position', () => {
+    const onTap = vi.fn();
+    const list = keeping({ onTap });
+    list.setItems(grouped([entry('b', 'Sat')]));
+    list.setItems(grouped([entry('a', 'Sat'), entry('b', 'Sat')]));
+    list.rows[1].view('title')!.el.click();
+    expect(onTap).toHaveBeenLastCalledWith(list.rows[1].rowViewId, 'b', expect.objectContaining({ itemId: 'b' }), 1);
+    list.rows[0].el.click();
+    expect(onTap).toHaveBeenLastCalledWith(list.rows[0].rowViewId, 'a', expect.objectContaining({ itemId: 'a' }), 0);
+    expect(list.el.querySelectorAll('.v-list-row-active')).toHaveLength(1);
+  });
+});
+
+describe('a list inside a row of a list', () => {
+  it('reports the inner row to the inner list and the outer row to the outer one', () => {
+    const outerTap = vi.fn();
+    const innerTap = vi.fn();
+    const outer = makeList({ row: { kind: 'container' }, onTap: outerTap, items: [{ id: 1 }] });
+    const inner = new ListView({ kind: 'list', row: { kind: 'label', field: 'name' }, onTap: innerTap }, ctx);
+    outer.rows[0].el.firstElementChild!.appendChild(inner.el);
+    inner.setItems([{ id: 5, name: 'five' }]);
+    inner.rows[0].el.click();
+    expect(innerTap).toHaveBeenCalledWith(inner.rows[0].rowViewId, 5, expect.anything(), 0);
+    expect(outerTap).toHaveBeenCalledWith(outer.rows[0].rowViewId, 1, expect.anything(), 0);
+  });
+});

@@ -2,8 +2,9 @@ import { View, asText, registerViewKind, type BuildContext, type ViewDesignBase 
 import type { Binding } from '../../framework/controller';
 import { log } from '../../log/log';
 import { ButtonView } from '../button/button';
-import { buildRow, itemIdOf, type ListItem, type RowViewDesign } from './rowDesign';
+import { buildRow, itemIdOf, readField, type ListItem, type RowViewDesign } from './rowDesign';
 import { attachGestures, type SwipeDirection } from './rowGestures';
+import { placeInChunks, type Placed } from './rowChunks';
 import './list.css';
 
 /** An entry drawn as a divider bar instead of a row. */
@@ -43,6 +44,13 @@ export interface ListDesign extends ViewDesignBase {
   deleteButton?: { caption?: string; icon?: string };
   /** Called after a set that leaves the list without rows. */
   onEmpty?: () => void;
+  /**
+   * The entries are records that are never changed in place (a schedule's pages): a set keeps
+   * the rows and dividers it already shows for the same entries (same key, same fields) and
+   * draws, inserts or removes only the others, so a list grows by a page at the cost of that
+   * page. Without it every set redraws every row, which lists edited in place rely on.
+   */
+  keepRows?: boolean;
 }
 
 declare module '../../framework/views' {
@@ -64,8 +72,17 @@ export interface ListRow {
 }
 
 interface RowState extends ListRow {
+  item: ListItem;
+  index: number;
+  readonly design: RowViewDesign;
   deleteButton?: ButtonView;
   release(): void;
+}
+
+/** What the list shows, in order: a divider bar or a row, with the key a later set finds it by. */
+interface Drawn extends Placed {
+  key: string | undefined;
+  row?: RowState;
 }
 
 function isDivider(item: object): item is ListDivider {
@@ -101,6 +118,21 @@ function flatten(content: unknown, groupBy: ListDesign['groupBy'], where: string
   return [];
 }
 
+/** Two entries that draw the same: the same fields with the same values (dates by their time). */
+function sameFields(a: ListItem, b: ListItem): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    if (x instanceof Date && y instanceof Date && x.getTime() === y.getTime()) continue;
+    return false;
+  }
+  return true;
+}
+
 let nextListId = 0;
 
 export class ListView extends View<ListDesign> {
@@ -108,6 +140,7 @@ export class ListView extends View<ListDesign> {
   private readonly idPrefix: string;
   private rowSeq = 0;
   private rowStates: RowState[] = [];
+  private drawn: Drawn[] = [];
   private readonly byRowId = new Map<string, RowState>();
   private dividerEls: HTMLElement[] = [];
   private removing = false;
@@ -118,27 +151,92 @@ export class ListView extends View<ListDesign> {
     this.ctx = ctx;
     this.idPrefix = `${design.name ?? 'list'}-${nextListId++}`;
     this.el.setAttribute('role', 'list');
+    if (design.keepRows) this.el.classList.add('v-list-keeps-rows');
+    this.attachRowGestures();
     if (design.items) this.setItems(design.items);
     ctx.bind(design.bind, (value) => this.setItems(value as ListContent | null));
   }
 
   /** Redraws every row from the content; the highlight goes, the remove mode stays. */
   setItems(content: ListContent | null | undefined): void {
+    const entries = flatten(content, this.design.groupBy, this.where);
+    this.clearHighlight();
+    if (this.design.keepRows) this.redrawChanged(entries);
+    else this.redrawAll(entries);
+    if (this.rowStates.length === 0) this.design.onEmpty?.();
+  }
+
+  private redrawAll(entries: object[]): void {
     for (const row of this.rowStates) row.release();
     this.byRowId.clear();
     this.rowStates = [];
     this.dividerEls = [];
-    this.highlighted = undefined;
-    const nodes: HTMLElement[] = [];
-    for (const entry of flatten(content, this.design.groupBy, this.where)) {
-      if (isDivider(entry)) nodes.push(this.makeDivider(asText(entry.title)));
-      else {
-        const row = this.makeRow(entry as ListItem, this.rowStates.length);
-        if (row) nodes.push(row.el);
+    const drawn: Drawn[] = [];
+    for (const entry of entries) {
+      const next = this.draw(entry, undefined);
+      if (next) drawn.push(next);
+    }
+    this.drawn = drawn;
+    this.el.replaceChildren(...drawn.map((d) => d.el));
+  }
+
+  /**
+   * Keeps what is drawn for entries that are still there and places only the new: appending or
+   * prepending a page touches the page's rows and dividers, not the thousands already shown.
+   */
+  private redrawChanged(entries: object[]): void {
+    const old = new Map<string, Drawn>();
+    for (const drawn of this.drawn) if (drawn.key !== undefined && !old.has(drawn.key)) old.set(drawn.key, drawn);
+    this.rowStates = [];
+    this.dividerEls = [];
+    const next: Drawn[] = [];
+    for (const entry of entries) {
+      const key = this.keyOf(entry);
+      const kept = key === undefined ? undefined : old.get(key);
+      if (kept && this.stillShows(kept, entry)) {
+        old.delete(key!);
+        if (kept.row) {
+          kept.row.item = entry as ListItem;
+          kept.row.index = this.rowStates.length;
+          this.rowStates.push(kept.row);
+        } else this.dividerEls.push(kept.el);
+        next.push(kept);
+        continue;
+      }
+      const drawn = this.draw(entry, key);
+      if (drawn) next.push(drawn);
+    }
+    const kept = new Set(next);
+    for (const drawn of this.drawn) {
+      if (kept.has(drawn)) continue;
+      drawn.el.remove();
+      if (drawn.row) {
+        drawn.row.release();
+        this.byRowId.delete(drawn.row.rowViewId);
       }
     }
-    this.el.replaceChildren(...nodes);
-    if (this.rowStates.length === 0) this.design.onEmpty?.();
+    // Kept elements keep their order and their block; only the new ones are placed.
+    placeInChunks(this.el, next);
+    this.drawn = next;
+  }
+
+  /** Dividers by title; rows by their item id, only when the entry carries one. */
+  private keyOf(entry: object): string | undefined {
+    if (isDivider(entry)) return `divider:${asText(entry.title)}`;
+    const own = (entry as ListItem).id;
+    const keyed = own ?? (this.design.idField ? readField(entry, this.design.idField) : undefined);
+    return keyed === undefined || keyed === null ? undefined : `row:${String(keyed)}`;
+  }
+
+  private stillShows(drawn: Drawn, entry: object): boolean {
+    if (!drawn.row) return true;
+    return this.designFor(entry as ListItem) === drawn.row.design && sameFields(drawn.row.item, entry as ListItem);
+  }
+
+  private draw(entry: object, key: string | undefined): Drawn | undefined {
+    if (isDivider(entry)) return { key, el: this.makeDivider(asText(entry.title)), divider: true };
+    const row = this.makeRow(entry as ListItem, this.rowStates.length);
+    return row ? { key, el: row.el, row, divider: false } : undefined;
   }
 
   get rows(): readonly ListRow[] {
@@ -227,14 +325,13 @@ export class ListView extends View<ListDesign> {
       item,
       itemId: itemIdOf(item, index, this.design.idField),
       index,
+      design,
       view: (name) => built.views.get(name),
       release: () => built.release(),
     };
-    const selectable = this.isSelectable(item);
-    if (!selectable) el.classList.add('v-list-row-static');
+    if (!this.isSelectable(item)) el.classList.add('v-list-row-static');
     this.rowStates.push(state);
     this.byRowId.set(rowViewId, state);
-    this.attachRowEvents(state, selectable);
     if (this.removing) this.addDeleteButton(state);
     return state;
   }
@@ -244,20 +341,30 @@ export class ListView extends View<ListDesign> {
     return typeof selectable === 'function' ? selectable(item) : selectable !== false;
   }
 
-  private attachRowEvents(row: RowState, selectable: boolean): void {
+  /** The row an event happened in: a row of this list, not of a list nested in one of its rows. */
+  private rowOf(target: EventTarget | null): RowState | undefined {
+    for (let node = target instanceof Node ? target : null; node && node !== this.el; node = node.parentNode) {
+      const rowViewId = node instanceof HTMLElement ? node.dataset.rowId : undefined;
+      const row = rowViewId === undefined ? undefined : this.byRowId.get(rowViewId);
+      if (row) return row;
+    }
+    return undefined;
+  }
+
+  private attachRowGestures(): void {
     const { onTap, onLongPress, onSwipe } = this.design;
-    attachGestures(row.el, {
-      onTap: (event) => {
+    attachGestures(this.el, (target) => this.rowOf(target), {
+      onTap: (row, event) => {
         // A tap on the delete button is the button's, not the row's.
         if (row.deleteButton?.el.contains(event.target as Node)) return;
-        if (!selectable) return;
+        if (!this.isSelectable(row.item)) return;
         this.clearHighlight();
         row.el.classList.add('v-list-row-active');
         this.highlighted = row;
         onTap?.(row.rowViewId, row.itemId, row.item, row.index);
       },
-      onLongPress: onLongPress ? () => onLongPress(row.rowViewId, row.itemId, row.item, row.index) : undefined,
-      onSwipe: onSwipe ? (direction) => onSwipe(direction, row.itemId, row.rowViewId, row.item) : undefined,
+      onLongPress: onLongPress ? (row) => onLongPress(row.rowViewId, row.itemId, row.item, row.index) : undefined,
+      onSwipe: onSwipe ? (row, direction) => onSwipe(direction, row.itemId, row.rowViewId, row.item) : undefined,
     });
   }
 

@@ -86,6 +86,7 @@ export function buildRow(design: RowViewDesign, item: ListItem, ctx: BuildContex
   const rowCtx: BuildContext = {
     pageKey: ctx.pageKey,
     doc: ctx.doc,
+    lazyImages: ctx.lazyImages,
     register: (name, view) => views.set(name, view),
     bind: (binding, apply) => (binding ? connectBinding(binding, apply, ctx.pageKey, releases) : false),
     build: (child) => {

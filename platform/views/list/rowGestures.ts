@@ -1,14 +1,15 @@
 /**
- * Tap, long press and swipe on one element, from pointer events (touch on the phone, the mouse in
- * the desktop simulator). A long press or a swipe swallows the click that the browser sends after
- * the finger lifts, so one gesture never counts as two.
+ * Tap, long press and swipe, from pointer events (touch on the phone, the mouse in the desktop
+ * simulator), listened for once on a list and told apart per row: a list of thousands of rows
+ * keeps five listeners, not five per row. A long press or a swipe swallows the click that the
+ * browser sends after the finger lifts, so one gesture never counts as two.
  */
 export type SwipeDirection = 'left' | 'right';
 
-export interface GestureHandlers {
-  onTap?: (event: Event) => void;
-  onLongPress?: () => void;
-  onSwipe?: (direction: SwipeDirection) => void;
+export interface GestureHandlers<T> {
+  onTap?: (target: T, event: Event) => void;
+  onLongPress?: (target: T) => void;
+  onSwipe?: (target: T, direction: SwipeDirection) => void;
 }
 
 /** How long a finger must rest for a long press. */
@@ -18,10 +19,18 @@ export const MOVE_TOLERANCE_PX = 10;
 /** Horizontal travel that makes a swipe. */
 export const SWIPE_MIN_PX = 50;
 
-export function attachGestures(el: HTMLElement, handlers: GestureHandlers): void {
+/**
+ * Listens on `el` for the gestures of its parts: `pick` names the part an event belongs to (a
+ * row), or nothing for events outside every part.
+ */
+export function attachGestures<T>(
+  el: HTMLElement,
+  pick: (target: EventTarget | null) => T | undefined,
+  handlers: GestureHandlers<T>,
+): void {
   let startX = 0;
   let startY = 0;
-  let pressing = false;
+  let pressed: T | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let swallowClick = false;
 
@@ -31,41 +40,44 @@ export function attachGestures(el: HTMLElement, handlers: GestureHandlers): void
   };
 
   el.addEventListener('pointerdown', (e) => {
-    pressing = true;
+    stopTimer();
     swallowClick = false;
+    pressed = pick(e.target);
+    if (pressed === undefined) return;
     startX = e.clientX;
     startY = e.clientY;
-    stopTimer();
     if (handlers.onLongPress) {
       const longPress = handlers.onLongPress;
+      const target = pressed;
       timer = setTimeout(() => {
         timer = undefined;
         swallowClick = true;
-        longPress();
+        longPress(target);
       }, LONG_PRESS_MS);
     }
   });
 
   el.addEventListener('pointermove', (e) => {
-    if (!pressing) return;
+    if (pressed === undefined) return;
     if (Math.hypot(e.clientX - startX, e.clientY - startY) > MOVE_TOLERANCE_PX) stopTimer();
   });
 
   el.addEventListener('pointerup', (e) => {
-    if (!pressing) return;
-    pressing = false;
+    if (pressed === undefined) return;
+    const target = pressed;
+    pressed = undefined;
     stopTimer();
     const dx = e.clientX - startX;
     const dy = e.clientY - startY;
     // Mostly sideways, so that scrolling the page with a slanted finger is not taken for a swipe.
     if (handlers.onSwipe && Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) {
       swallowClick = true;
-      handlers.onSwipe(dx < 0 ? 'left' : 'right');
+      handlers.onSwipe(target, dx < 0 ? 'left' : 'right');
     }
   });
 
   el.addEventListener('pointercancel', () => {
-    pressing = false;
+    pressed = undefined;
     stopTimer();
   });
 
@@ -74,6 +86,7 @@ export function attachGestures(el: HTMLElement, handlers: GestureHandlers): void
       swallowClick = false;
       return;
     }
-    handlers.onTap?.(e);
+    const target = pick(e.target);
+    if (target !== undefined) handlers.onTap?.(target, e);
   });
 }

@@ -1,0 +1,74 @@
+/**
+ * The start as the user sees it: the largest contentful paint of a page, read once the page has
+ * settled (loaded, two frames, a quiet moment for late images), beside the app's own mark that
+ * every page is built and the home page shows.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/** A phone of the size the figures are quoted for. */
+export const BENCH_PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+};
+export const BENCH_TIME_ZONE = 'America/New_York';
+export const CPU_SLOWDOWN = 4;
+export const BLANK_PATH = '/__bench/blank.html';
+export const BLANK_TAP_PATH = '/__bench/tap.html';
+export const HOME_MARK = 'corvantix:home-shown';
+
+const LCP_SETTLED = `() => new Promise((resolve) => {
+  const entries = [];
+  new PerformanceObserver((list) => entries.push(...list.getEntries())).observe({
+    type: 'largest-contentful-paint',
+    buffered: true,
+  });
+  const done = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
+    const last = entries[entries.length - 1];
+    const mark = performance.getEntriesByName('${HOME_MARK}')[0];
+    resolve({ lcp: last ? last.startTime : null, mark: mark ? mark.startTime : null });
+  }, 300)));
+  if (document.readyState === 'complete') done();
+  else addEventListener('load', done, { once: true });
+})`;
+
+export interface StartFigures {
+  lcp: number;
+  mark: number | null;
+}
+
+/**
+ * A fresh context with the phone, the zone, the slowed CPU and the benchmark's own pages. Every
+ * later CDP call goes through the session returned: a second session on the page drops the
+ * slowdown at the next navigation.
+ */
+export async function slowPage(
+  browser: Browser,
+  baseUrl: string,
+  blankTapPage: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...BENCH_PHONE, timezoneId: BENCH_TIME_ZONE });
+  await context.route(baseUrl + BLANK_PATH, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><p>.</p></body></html>' }),
+  );
+  await context.route(baseUrl + BLANK_TAP_PATH, (route) =>
+    route.fulfill({ contentType: 'text/html', body: blankTapPage }),
+  );
+  await context.addInitScript(() => {
+    (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = { splashMs: 0 };
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** Opens `path` cold and reads its largest contentful paint (and the home mark, where there is one). */
+export async function startFigures(page: Page, url: string): Promise<StartFigures> {
+  await page.goto(url);
+  const figures = (await page.evaluate(`(${LCP_SETTLED})()`)) as { lcp: number | null; mark: number | null };
+  if (figures.lcp === null) throw new Error(`no largest contentful paint on ${url}`);
+  return { lcp: figures.lcp, mark: figures.mark };
+}
