@@ -15,7 +15,6 @@ import { UserController } from '../UserController';
 import { PHOTO_UPLOAD } from '../PhotosController';
 import { headersFor, uploadFields } from './mediaUpload';
 import { useMediaRig } from './mediaTestSetup';
-import { shellTurn } from '../../testing/testKit';
 
 const rig = useMediaRig();
 const P = PhotosController;
@@ -42,10 +41,12 @@ function openTeamGallery(controller: typeof P | typeof V): void {
 beforeEach(() => signIn(101));
 afterEach(() => vi.restoreAllMocks());
 
-/** Waits for the page to make that shell call, then lets its answer land. */
-async function answered(service: string, action: string): Promise<void> {
+/** Waits for the page to make that shell call, held, and answers it as the phone would. */
+async function answer(service: string, action: string, reply: { ok: unknown } | { fail: unknown }): Promise<void> {
   await vi.waitFor(() => expect(rig.shell.of(service, action).length).toBeGreaterThan(0));
-  await shellTurn();
+  const call = rig.shell.of(service, action)[0];
+  if ('ok' in reply) call.ok(reply.ok);
+  else call.fail(reply.fail);
 }
 
 /** Runs the app's one-shot timer of that length at once, and tells whether there was one. */
@@ -109,7 +110,7 @@ describe('taking a photo', () => {
     openTeamGallery(P);
     P.set('descriptionValue', 'the viewer caption');
     rig.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { selected_item: 100 } });
-    rig.shell.answer('Camera', 'takePicture', { ok: 'file:///storage/DCIM/IMG_1.jpg' });
+    rig.shell.answer('Camera', 'takePicture', 'never');
     const entries = history.length;
     P.takePicturePressed();
     expect(P.get('descriptionValue')).toBe('');
@@ -120,7 +121,7 @@ describe('taking a photo', () => {
         { id: 101, text: 'Gallery' },
       ],
     });
-    await answered('Camera', 'takePicture');
+    await answer('Camera', 'takePicture', { ok: 'file:///storage/DCIM/IMG_1.jpg' });
     expect(rig.shell.of('Camera', 'takePicture')[0].args[0]).toMatchObject({
       quality: 50,
       sourceType: 1,
@@ -141,9 +142,9 @@ describe('taking a photo', () => {
   ])('%s leaves the gallery page with %s', async (_name, choice, message, errors) => {
     openTeamGallery(P);
     rig.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { selected_item: choice } });
-    rig.shell.answer('Camera', 'takePicture', { fail: message });
+    rig.shell.answer('Camera', 'takePicture', 'never');
     P.takePicturePressed();
-    await answered('Camera', 'takePicture');
+    await answer('Camera', 'takePicture', { fail: message });
     expect([currentPage(), rig.shell.errorMessages()]).toEqual(['photoGalleryPage', errors]);
   });
 });
@@ -225,14 +226,14 @@ describe('taking and sending a video', () => {
     ['two captured files open nothing', { ok: [{ fullPath: 'a' }, { fullPath: 'b' }] }, 'videoGalleryPage', 'kept', []],
     ['backing out of the capture', { fail: { message: 'Cancelled by the user' } }, 'videoGalleryPage', null, []],
     ['a failing capture', { fail: { message: 'No space' } }, 'videoGalleryPage', null, ['Unable to take video']],
-  ] as const)('%s', async (_name, answer, page, uri, errors) => {
+  ] as const)('%s', async (_name, reply, page, uri, errors) => {
     openTeamGallery(V);
     V.set('videoURI', 'kept');
     rig.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { selected_item: 100 } });
-    rig.shell.answer('Capture', 'captureVideo', answer);
+    rig.shell.answer('Capture', 'captureVideo', 'never');
     V.takeVideoPressed();
     expect(sheets()[0].title).toBe('Select a video');
-    await answered('Capture', 'captureVideo');
+    await answer('Capture', 'captureVideo', reply);
     expect([currentPage(), V.get('videoURI'), rig.shell.errorMessages()]).toEqual([page, uri, errors]);
   });
 
