@@ -313,7 +313,21 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'open an administered team: moderation count',
-    target: { rest: { method: 'GET', path: 'team_instances/' } },
+    target: {
+      rest: {
+        method: 'GET',
+        // Other requests of the team page also start with the team instance.
+        path: async (a) =>
+          `team_instances/${await a.page.evaluate((id) => {
+            const key = Object.keys(localStorage).find(
+              (k) =>
+                k.startsWith('#m#Corvantix_UserTeam_') &&
+                (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
+            );
+            return (JSON.parse(localStorage.getItem(key!)!) as { team_instance_id: number }).team_instance_id;
+          }, TEAM.lumberjacks)}/unapproved_items`,
+      },
+    },
     message: 'Unable to load moderation items',
     open: openAdmin,
     act: openLumberjacks,

@@ -138,8 +138,26 @@ const garbled = (kind: RestFaultKind | ShellFaultKind): boolean =>
 
 type CellEnd = 'retry' | 'none' | 'terminal';
 
+/**
+ * Nothing of the step before is still in flight in the shell (a permission answer that stores);
+ * a call the journey's own fault left unanswered stays so on purpose.
+ */
+async function settled(a: AppUnderTest, j: Journey): Promise<void> {
+  const left = 'shell' in j.target ? `${j.target.shell.service}.${j.target.shell.action}` : '';
+  await expect
+    .poll(() =>
+      a.page.evaluate(
+        (own) => window.simShell.pending().filter((c) => `${c.service}.${c.action}` !== own).length,
+        left,
+      ),
+    )
+    .toBe(0);
+  await pageTasksRun(a.page);
+}
+
 async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaultKind, end: CellEnd): Promise<void> {
   const { page } = a;
+  await settled(a, j);
   const before = await storedRecords(page);
   let from = await shellCallCount(page);
   const path = await inject(a, j, kind);
