@@ -44,8 +44,7 @@ const missingGamePages: GamePages = {
 };
 
 const missingComments: CommentThreads = {
-  requestCommentsByID: (id) =>
-    log.warn(`requestCommentsByID ${String(id)}: no comments page in the page table`),
+  requestCommentsByID: (id) => log.warn(`requestCommentsByID ${String(id)}: no comments page in the page table`),
 };
 
 let gamePages: GamePages = missingGamePages;
