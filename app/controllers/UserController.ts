@@ -22,9 +22,6 @@ import { latestOnly } from '../utils/latestOnly';
 import { oneAtATime } from '../utils/oneAtATime';
 import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 
-// Still exported from here for code that has not moved its import to config/shellPackage.
-export { SHELL_PACKAGE_PREFIX };
-
 const KEYBOARD_DELAY_MS = 250;
 /**
  * How long "Logging out..." waits for the shell's sign-out. A shell that never answers must not
