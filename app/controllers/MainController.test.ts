@@ -9,6 +9,7 @@ import { TeamController } from './TeamController';
 import { UserController } from './UserController';
 import { HomeController } from './HomeController';
 import { SettingsController } from './SettingsController';
+import { ProductController } from './ProductController';
 import { User } from '../models/User';
 import { config } from '../config/config';
 import { setLogSink } from '../../platform/log/log';
@@ -184,13 +185,17 @@ describe('the server the shell reports', () => {
     ['not an address', null],
   ])('%s becomes the server in use: %s', (server, expected) => {
     const configured = config.API_SERVER;
+    // The product info request would go out to that server for real and answer after the test.
+    const productInfo = vi.spyOn(ProductController, 'pullProductInformation').mockImplementation(() => {});
     MainController.initTask = 'running';
     try {
       MainController.onBuildSettings({ buildType: 'release', server });
       expect(config.API_SERVER).toBe(expected ?? configured);
       expect(MainController.initTask).toBeNull();
+      expect(productInfo).toHaveBeenCalledOnce();
     } finally {
       config.API_SERVER = configured;
+      productInfo.mockRestore();
     }
     if (expected === null) expect(logged.join('\n')).toMatch(/not usable; keeping the configured server/);
   });

@@ -7,14 +7,17 @@ useCleanPhone();
 
 describe('delivery of replies', () => {
   it('never answers inside exec, and answers each call exactly once', async () => {
-    const { nativeShell, simShell } = startShell();
+    const shell = startShell();
+    const { nativeShell, simShell } = shell;
     const ok = vi.fn();
     const fail = vi.fn();
+    const replied = new Promise((resolve) => ok.mockImplementation(resolve));
     nativeShell.exec('AppConfig', 'getVersionString', [], ok, fail);
     expect(ok).not.toHaveBeenCalled();
     expect(simShell.pending()).toHaveLength(1);
-    await settle();
-    await settle();
+    await replied;
+    // Replies go out in the order of the calls: a second reply to the first call would come before this one.
+    await shell.call('Keyboard', 'hide');
     expect(ok).toHaveBeenCalledTimes(1);
     expect(fail).not.toHaveBeenCalled();
     expect(simShell.calls[0].outcome).toBe('success');
@@ -56,7 +59,9 @@ describe('delivery of replies', () => {
   it('takes calls without callbacks or arguments', async () => {
     const shell = startShell();
     shell.nativeShell.exec('Dialogs', 'HIDE_DIALOG', undefined, null, null);
-    await settle();
+    // Without callbacks nothing tells when it was answered; replies go out in the order of the
+    // calls, so once a later call is answered, this one was too.
+    await shell.call('Keyboard', 'hide');
     expect(shell.simShell.calls[0]).toMatchObject({ args: [], outcome: 'success' });
   });
 });

@@ -49,11 +49,29 @@ async function answer(service: string, action: string, reply: { ok: unknown } | 
   else call.fail(reply.fail);
 }
 
-/** Runs the app's one-shot timer of that length at once, and tells whether there was one. */
-function runTimerOf(spy: { mock: { calls: unknown[][] } }, ms: number): boolean {
-  const call = spy.mock.calls.find((c) => c[1] === ms);
-  if (call) (call[0] as () => void)();
-  return call !== undefined;
+/**
+ * Holds the app's one-shot timers of these lengths instead of letting them run: a held wait that
+ * also ran for real would reload the gallery a second later, inside whichever test runs then.
+ * `run(ms)` runs the held timer of that length at once and tells whether there was one.
+ */
+function holdTimers(...lengths: number[]): { run(ms: number): boolean } {
+  const held = new Map<number, () => void>();
+  const original = window.setTimeout;
+  vi.spyOn(window, 'setTimeout').mockImplementation(((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    if (ms === undefined || !lengths.includes(ms) || typeof handler !== 'function') {
+      return original.call(window, handler, ms, ...args);
+    }
+    held.set(ms, () => (handler as (...a: unknown[]) => void)(...args));
+    return 0;
+  }) as typeof window.setTimeout);
+  return {
+    run(ms) {
+      const fire = held.get(ms);
+      held.delete(ms);
+      fire?.();
+      return fire !== undefined;
+    },
+  };
 }
 
 describe('the upload form', () => {
@@ -160,7 +178,7 @@ describe('sending a photo', () => {
   it('sends the file with its fields, key, name, type and the headers, then reloads the gallery after the wait', async () => {
     rig.server.routes.set('GET photo_galleries/14', { body: [] });
     rig.shell.answer('FileTransfer', 'upload', 'never');
-    const timers = vi.spyOn(window, 'setTimeout');
+    const timers = holdTimers(1000, 4000);
     P.postPhoto();
     expect(submit('photoDetailPage').enabled).toBe(false);
     await vi.waitFor(() => expect(rig.shell.of('FileTransfer', 'upload')).toHaveLength(1));
@@ -187,7 +205,7 @@ describe('sending a photo', () => {
       expect.objectContaining({ type: 'progress', message: 'Loading...' }),
     ]);
     expect(rig.dialogs().some((d) => d.title === 'Photo uploaded')).toBe(false);
-    expect(runTimerOf(timers, 1000)).toBe(true);
+    expect(timers.run(1000)).toBe(true);
     expect(rig.dialogs().slice(-3)).toEqual([
       { type: 'hide' },
       expect.objectContaining({ type: 'confirm', title: 'Photo uploaded' }),
@@ -242,7 +260,7 @@ describe('taking and sending a video', () => {
     V.set('videoURI', 'file:///DCIM/VID_2.mp4');
     V.set('descriptionValue', '');
     rig.server.routes.set('GET video_galleries/14', { body: [] });
-    const timers = vi.spyOn(window, 'setTimeout');
+    const timers = holdTimers(1000, 4000);
     V.sendVideo();
     await vi.waitFor(() =>
       expect(
@@ -258,8 +276,8 @@ describe('taking and sending a video', () => {
       'video/mp4',
       'uploaded_video[filedata]',
     ]);
-    expect(runTimerOf(timers, 1000)).toBe(false);
-    expect(runTimerOf(timers, 4000)).toBe(true);
+    expect(timers.run(1000)).toBe(false);
+    expect(timers.run(4000)).toBe(true);
     expect(rig.dialogs().some((d) => d.type === 'confirm' && d.title === 'Video uploaded')).toBe(true);
     await rig.server.waitFor(1);
     expect(rig.server.seen[0].path).toBe('video_galleries/14');
