@@ -213,6 +213,8 @@ describe('sending a photo', () => {
     ]);
     await rig.server.waitFor(1);
     expect(rig.server.seen[0].path).toBe('photo_galleries/14');
+    // The reload's reply lands in this test: the page closes its "Loading..." on it.
+    await vi.waitFor(() => expect(rig.progressOpen()).toBe(false));
   });
 
   it.each([
@@ -281,5 +283,7 @@ describe('taking and sending a video', () => {
     expect(rig.dialogs().some((d) => d.type === 'confirm' && d.title === 'Video uploaded')).toBe(true);
     await rig.server.waitFor(1);
     expect(rig.server.seen[0].path).toBe('video_galleries/14');
+    // The reload's reply lands in this test: the page closes its "Loading..." on it.
+    await vi.waitFor(() => expect(rig.progressOpen()).toBe(false));
   });
 });
