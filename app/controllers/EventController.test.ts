@@ -118,16 +118,20 @@ describe('a full load', () => {
     EventController.loadCurrentEvents();
     EventController.loadCurrentEvents();
     earlier.release();
+    // The server notes a request a moment after its reply is written: the round trip is waited on
+    // there, and only the page's reaction to the reply is polled for.
+    await server.waitFor(1);
     await vi.waitFor(() => expect(logged).toContain('schedule load: a late reply was dropped'));
     // The first load's page is back, the second's is not: nothing listed, the lock still held.
     expect(EventController.get('all')!.dataObj).toHaveLength(0);
     expect(EventController.refreshLock).toBe(true);
     later.release();
+    await server.waitFor(2);
     await vi.waitFor(() => expect(EventController.refreshLock).toBe(false));
     const all = EventController.get('all')!;
     expect(all.skipASC).toBe(15);
     expect(new Set(all.dataObj.map((e) => e.uniqueId)).size).toBe(15);
-    await vi.waitFor(() => expect(requests().map((r) => r.skip)).toEqual(['0', '0']));
+    expect(requests().map((r) => r.skip)).toEqual(['0', '0']);
     expect(shell.progressShowing()).toBe(false);
   });
 
@@ -135,16 +139,17 @@ describe('a full load', () => {
     TeamController.set('currentTeamID', TEAM_WITHOUT_ENTRIES);
     layout.pastInView = true;
     EventController.loadCurrentEvents();
+    await server.waitFor(2);
     await vi.waitFor(() => expect(views.get('nosched')!.visible).toBe(true));
     expect(views.get('pullDown')!.visible).toBe(false);
     expect(views.get('pullUp')!.visible).toBe(false);
-    // The server notes a request a moment after its reply is written: wait for the note.
-    await vi.waitFor(() => expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'DESC 0']));
+    expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'DESC 0']);
   });
 
   it('says "Unable to load events" when the first page fails, and frees the lock', async () => {
     nextReplies = [{ status: 503, body: {} }];
     EventController.loadCurrentEvents();
+    await server.waitFor(1);
     await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to load events']));
     expect(EventController.refreshLock).toBe(false);
     expect(shell.progressShowing()).toBe(false);
@@ -155,12 +160,14 @@ describe('a full load', () => {
 describe('paging', () => {
   it('asks the next page of a direction after a full one, skipping what it has', async () => {
     EventController.loadCurrentEvents();
+    await server.waitFor(1);
     await vi.waitFor(() => expect(EventController.refreshLock).toBe(false));
     layout.futureInView = true;
     EventController.loadMoreEvents();
     expect(views.get('pullUpLabel')!.el.textContent).toBe('Loading more events...');
+    await server.waitFor(2);
     await vi.waitFor(() => expect(EventController.get('all')!.loadFuture).toBe(false));
-    await vi.waitFor(() => expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'ASC 15']));
+    expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'ASC 15']);
     expect(EventController.get('all')!.dataObj).toHaveLength(20);
     expect(views.get('pullUp')!.visible).toBe(false);
     expect(views.get('pullUpLabel')!.el.textContent).toBe('');
