@@ -56,7 +56,7 @@ async function answer(service: string, action: string, reply: { ok: unknown } | 
  */
 function holdTimers(...lengths: number[]): { run(ms: number): boolean } {
   const held = new Map<number, () => void>();
-  const original = window.setTimeout;
+  const original = window.setTimeout as (...a: unknown[]) => number;
   vi.spyOn(window, 'setTimeout').mockImplementation(((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
     if (ms === undefined || !lengths.includes(ms) || typeof handler !== 'function') {
       return original.call(window, handler, ms, ...args);
