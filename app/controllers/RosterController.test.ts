@@ -3,7 +3,7 @@
  * The roster pages driven through the scripted shell and a loopback server: sections and the
  * notice, late replies of an earlier load, previous and next, and the invitation actions.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_TABLE } from '../pageTable';
 import {
   buildPages,
@@ -182,18 +182,20 @@ describe('the player page', () => {
     });
     shell.answer('V2Api', 'AlertPreferences', { ok: JSON.stringify({ result: [] }) });
     RosterController.player.admin.showInviteDialog();
-    await shellTurn();
-    await shellTurn();
+    // Three shell round trips (dialog, invite, alert preferences): waited on by what the page shows,
+    // not by a count of turns that a loaded machine can outrun.
+    const info = () => RosterController.rosterLV[0].info.map((r) => `${r.label}=${r.value}`);
+    await vi.waitFor(() =>
+      expect(info()).toEqual([
+        'Position=FW',
+        'Membership=Pending',
+        'Roster Status=Active',
+        'Email=al@example.org',
+        'Messages=Pending',
+      ]),
+    );
     expect(shell.of('V2Api', 'SendRosterInvite')[0].args).toEqual([
       { roster_player_id: 1, email_address: 'al@example.org' },
-    ]);
-    const info = RosterController.rosterLV[0].info.map((r) => `${r.label}=${r.value}`);
-    expect(info).toEqual([
-      'Position=FW',
-      'Membership=Pending',
-      'Roster Status=Active',
-      'Email=al@example.org',
-      'Messages=Pending',
     ]);
     expect(RosterController.canResendInvite).toBe(true);
     expect(lastProgressClosed()).toBe(true);
