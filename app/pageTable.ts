@@ -19,6 +19,17 @@ import { TeamPage } from './views/TeamPage';
 import { TeamController } from './controllers/TeamController';
 import { FindTeam } from './views/FindTeamPage';
 import { FindTeamController } from './controllers/FindTeamController';
+import { GamePage } from './views/GamePage';
+import { PlayByPlayPage } from './views/PlayByPlayPage';
+import { GameStatisticsPage } from './views/GameStatisticsPage';
+import { GameController } from './controllers/GameController';
+import { RosterPageList } from './views/RosterPageList';
+import { RosterPage } from './views/RosterPage';
+import { RosterController } from './controllers/RosterController';
+import { StatisticsPlayerPage, StatisticsTeamPage } from './views/StatisticsPages';
+import { StatisticsController } from './controllers/StatisticsController';
+import { StandingsPage } from './views/StandingsPage';
+import { StandingsController } from './controllers/StandingsController';
 import { CommentsPage } from './views/CommentsPage';
 import { CommentsController } from './controllers/CommentsController';
 import { NewsPageList } from './views/NewsPageList';
@@ -94,6 +105,26 @@ export const PAGE_TABLE: PageEntry[] = [
     show: 'init',
     hide: 'onpagehide',
   },
+  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
+  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
+  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
+  { key: 'rosterList', page: RosterPageList, controller: RosterController, show: 'initList' },
+  { key: 'rosterPage', page: RosterPage, controller: RosterController, show: 'initPage', hide: 'onpagehide' },
+  {
+    key: 'playerStatsPage',
+    page: StatisticsPlayerPage,
+    controller: StatisticsController,
+    show: 'pageShowPlayer',
+    hide: 'onpagehide',
+  },
+  {
+    key: 'teamStatsPage',
+    page: StatisticsTeamPage,
+    controller: StatisticsController,
+    show: 'pageShowTeam',
+    hide: 'onpagehide',
+  },
+  { key: 'standingsPage', page: StandingsPage, controller: StandingsController, show: 'init', hide: 'onpagehide' },
   { key: 'newsList', page: NewsPageList, controller: NewsController, show: 'initNewsList', hide: 'onpagehide' },
   { key: 'newsPage', page: NewsPage, controller: NewsController, show: 'initNews', hide: 'onpagehide' },
   { key: 'commentsPage', page: CommentsPage, controller: CommentsController, beforeShow: 'beforeShow', show: 'init' },

@@ -8,7 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 /** What counts as "shown" after each tap the benchmark makes. */
-export type Shown = 'blank' | 'teamPage' | 'teamMenu' | 'schedule' | 'event';
+export type Shown = 'blank' | 'teamPage' | 'teamMenu' | 'schedule' | 'event' | 'game';
 
 /** A frame at 60 Hz: the unit in which tap costs are judged. */
 export const FRAME_MS = 1000 / 60;
@@ -29,6 +29,8 @@ const TAP_UNTIL = `({ selector, text, shown, timeoutMs }) => new Promise((resolv
     schedule: () => visible(document.getElementById('eventsPage')) && count('#eventsPage .eventListRow') > 0,
     event: () => visible(document.getElementById('eventDetailPage')) &&
       count('#eventDetailPage [data-view="eventDetailsTable"] tr') > 0,
+    // The game page with its box score drawn: both sides' rows.
+    game: () => visible(document.getElementById('gamePage')) && count('#gamePage [data-view="boxscore"] tbody tr') === 2,
   };
   const find = () => [...document.querySelectorAll(selector)].find((el) =>
     visible(el) && (!text || (el.textContent || '').includes(text)));

@@ -7,6 +7,10 @@ import type { Page } from 'playwright-core';
 
 /** What counts as drawn, as page-side expressions. */
 export const DRAWN = {
+  rosterRows: (count: number) =>
+    `!document.getElementById('rosterList').hidden && document.querySelectorAll('#rosterList [data-view="activeList"] .v-list-row').length >= ${count}`,
+  statisticsRows: (count: number) =>
+    `!document.getElementById('playerStatsPage').hidden && document.querySelectorAll('#playerStatsPage .statSection .v-fixedColumn-values tbody tr').length >= ${count}`,
   newsRows: (count: number) => `document.querySelectorAll('#newsList .v-list-row').length >= ${count}`,
   commentRows: (count: number) =>
     `!document.getElementById('commentsPage').hidden && document.querySelectorAll('#commentsPage .v-list-row').length >= ${count}`,

@@ -5,7 +5,7 @@
  * moves both together: the start beside a blank page's largest contentful paint, taps beside a
  * blank page's tap, and the main thread's work in frames.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSimServer } from '../sim/server/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
@@ -59,6 +59,7 @@ interface TourFigures {
   openTeam: TapFigures;
   schedule: TapFigures;
   event: TapFigures;
+  game: TapFigures;
   heapMb: number;
 }
 
@@ -77,6 +78,9 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
     'schedule',
   );
   const event = await tapUntil(page, cdp, { selector: '#eventsPage .v-list-row', text: 'Team meeting' }, 'event');
+  await page.evaluate(() => history.back());
+  await page.locator('#eventsPage').waitFor();
+  const game = await openPlayedGame(page, cdp);
   await page.evaluate(() => history.go(-3));
   await page.locator('#homePage').waitFor();
   for (const [from, tab] of [
@@ -89,7 +93,18 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { openTeam, schedule, event, heapMb: usedSize / 1024 / 1024 };
+  return { openTeam, schedule, event, game, heapMb: usedSize / 1024 / 1024 };
+}
+
+/** A played game's row (earlier rows come in as the list is scrolled up), tapped to its box score drawn. */
+async function openPlayedGame(page: Page, cdp: CDPSession): Promise<TapFigures> {
+  const row = page.locator('#eventsPage .v-list-row', { hasText: 'Final' });
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(250);
+  }
+  return tapUntil(page, cdp, { selector: '#eventsPage .v-list-row', text: 'Final' }, 'game');
 }
 
 async function longList(browser: Browser, baseUrl: string): Promise<LongScheduleFigures> {
@@ -136,6 +151,48 @@ async function newsAndThread(browser: Browser, baseUrl: string): Promise<Reading
   }
 }
 
+interface RosterFigures {
+  /** Frames from the games reply (the last the roster list waits for) to 40 of its 60 rows on screen. */
+  rosterFrames: number;
+  /** Frames from the season figures' reply to 40 rows of the 60 x 20 table on screen. */
+  statisticsFrames: number;
+}
+
+/** Waits for a reply whose address holds `part`, beyond the first `since` of them, then a frame. */
+async function replyIn(page: Page, part: string, since = 0): Promise<void> {
+  await page.waitForFunction(
+    ({ text, from }) => performance.getEntriesByType('resource').filter((e) => e.name.includes(text)).length > from,
+    { text: part, from: since },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+}
+
+const repliesOf = (page: Page, part: string) =>
+  page.evaluate((text) => performance.getEntriesByType('resource').filter((e) => e.name.includes(text)).length, part);
+
+/** The roster of 60 and then its season statistics, 60 players by 20 columns, from the team menu. */
+async function rosterAndStatistics(browser: Browser, baseUrl: string): Promise<RosterFigures> {
+  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    const name = await followTeam(page, baseUrl, TEAM.strikers);
+    await page.locator('#homePage .v-list-row', { hasText: name }).click();
+    // The rows open once the details and the sport's statistic modules are in.
+    await replyIn(page, 'stat_modules');
+    const rosterFrames = await framesAfterReply(page, '/games?', DRAWN.rosterRows(40), () =>
+      page.locator('#teamPage .v-list-row', { hasText: 'Roster' }).click(),
+    );
+    const details = await repliesOf(page, `/teams/${TEAM.strikers}`);
+    await page.evaluate(() => history.back());
+    await replyIn(page, `/teams/${TEAM.strikers}`, details);
+    const statisticsFrames = await framesAfterReply(page, 'subseason_player_stats', DRAWN.statisticsRows(40), () =>
+      page.locator('#teamPage .v-list-row', { hasText: 'Stats' }).click(),
+    );
+    return { rosterFrames, statisticsFrames };
+  } finally {
+    await context.close();
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 const line = (label: string, value: string, extra = '') => console.log(`  ${label.padEnd(44)}${value}${extra}`);
 const ratio = (value: number, floor: number) => `   ratio ${(value / floor).toFixed(2)}x`;
@@ -143,7 +200,7 @@ const frames = (workMs: number) =>
   `   work ${workMs.toFixed(0).padStart(4)} ms = ${(workMs / FRAME_MS).toFixed(1)} frames`;
 
 /** Which parts run: `BENCH_PARTS=start,taps,list` (all by default), to measure one lever quickly. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,taps,list,reading').split(',').map((p) => p.trim()));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,taps,list,reading,roster').split(',').map((p) => p.trim()));
 
 /** The pages the app builds, as the start page holds them. */
 async function pageCount(browser: Browser, baseUrl: string): Promise<number> {
@@ -198,10 +255,12 @@ async function tapPart(browser: Browser, baseUrl: string): Promise<void> {
   const openTeam = tap((t) => t.openTeam);
   const schedule = tap((t) => t.schedule);
   const event = tap((t) => t.event);
+  const game = tap((t) => t.game);
   line('blank page tap to frame (floor)', ms(tapFloorMs));
   line('open a team (menu and stream)', ms(openTeam.ms), ratio(openTeam.ms, tapFloorMs) + frames(openTeam.workMs));
   line('open its schedule', ms(schedule.ms), ratio(schedule.ms, tapFloorMs) + frames(schedule.workMs));
   line('open an event of it', ms(event.ms), ratio(event.ms, tapFloorMs) + frames(event.workMs));
+  line('open a game from the schedule', ms(game.ms), ratio(game.ms, tapFloorMs) + frames(game.workMs));
   line(
     'JS heap after a tour',
     `${median(tours.map((t) => t.heapMb))
@@ -230,6 +289,19 @@ async function readingPart(browser: Browser, baseUrl: string): Promise<void> {
   );
 }
 
+async function rosterPart(browser: Browser, baseUrl: string): Promise<void> {
+  const runs: RosterFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await rosterAndStatistics(browser, baseUrl));
+  line(
+    'roster of 60, reply to drawn (worst run)',
+    `${String(Math.max(...runs.map((r) => r.rosterFrames))).padStart(6)} frames`,
+  );
+  line(
+    '60 x 20 season statistics, reply to drawn (worst run)',
+    `${String(Math.max(...runs.map((r) => r.statisticsFrames))).padStart(6)} frames`,
+  );
+}
+
 async function main(): Promise<void> {
   const [server, doubledServer] = await Promise.all([
     startSimServer({ port: 0, wwwDir: WWW_DIR }),
@@ -242,6 +314,7 @@ async function main(): Promise<void> {
     if (PARTS.has('taps')) await tapPart(browser, server.url);
     if (PARTS.has('list')) await listPart(browser, server.url);
     if (PARTS.has('reading')) await readingPart(browser, server.url);
+    if (PARTS.has('roster')) await rosterPart(browser, server.url);
     const sizes = gzippedBundleSizes(WWW_DIR);
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
     line('gzipped script', `${scriptKb.toFixed(1).padStart(6)} KB`);

@@ -290,8 +290,12 @@ describe('a notification naming a stored team', () => {
     const [roster] = await shellCalls(page, 'V2Api', 'RosterPlayers');
     expect(roster.args[0]).toMatchObject({ team_id: TEAM.strikers });
     expect((roster.args[0] as { season_id: number }).season_id).toBeGreaterThan(0);
-    // The progress dialog of the details is closed once they are in.
-    const dialogs = await shellCalls(page, 'Dialogs');
-    expect(dialogs.map((c) => c.action)).toEqual(['SHOW_DIALOG', 'HIDE_DIALOG']);
+    // The progress dialog of the details is closed once they and the sport's statistic modules are in.
+    await expect
+      .poll(async () => (await a.requests()).some((r) => r.path === '/api/stat_modules' && r.status === 200))
+      .toBe(true);
+    const actions = async () => (await shellCalls(page, 'Dialogs')).map((c) => c.action);
+    await expect.poll(async () => (await actions()).at(-1)).toBe('HIDE_DIALOG');
+    expect((await actions()).filter((action) => action === 'SHOW_DIALOG')).toHaveLength(1);
   });
 });

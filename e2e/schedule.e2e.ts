@@ -209,17 +209,19 @@ const notices = (page: Page) =>
     );
 
 describe('a game row of the schedule', () => {
-  it('leaves the schedule where it is while the game page is not in the build, still paging', async () => {
+  it('opens the game page, and back on the schedule the row is not left pressed and the list still pages', async () => {
     const { a, page } = await openFromTeamMenu(TEAM.lumberjacks);
     const gameRow = schedule(page)
       .locator('.v-list-row')
       .filter({ has: page.locator('[data-view="line2"]', { hasText: /\S/ }) })
       .first();
     await gameRow.click();
-    await expect
-      .poll(() => a.console.some((l) => l.includes('The game page is not part of this build yet')))
-      .toBe(true);
-    expect(await schedule(page).isVisible()).toBe(true);
+    await page.locator('#gamePage').waitFor({ state: 'visible' });
+    // A game scored without plays answers 404 to its plays, which the browser logs.
+    await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
+    expectLoggedError(a, /status of 404/);
+    await page.evaluate(() => window.simShell.pressBack());
+    await schedule(page).waitFor({ state: 'visible' });
     expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
     expect(await gameRow.evaluate((el) => el.classList.contains('v-list-row-active'))).toBe(false);
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));

@@ -71,4 +71,13 @@ describe('the settings page', () => {
     expect(await about.locator('.aboutText').textContent()).toBe(build.ABOUT_PAGE);
     expect(await about.locator('[data-view="settings"]').getAttribute('class')).toContain('activeTab');
   });
+
+  it('offers "Skip to following teams" on the Account page as a button that opens the team finder', async () => {
+    const { page } = await app.open({ splashMs: 0 });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    await page.locator('#accountPage').waitFor({ state: 'visible' });
+    await page.locator('#accountPage').getByRole('button', { name: 'Skip to following teams' }).click();
+    await expect.poll(() => page.locator('#findTeamPage').isVisible()).toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
 /**
  * The team stream on the team page: one card per element the app knows, in the server's order and
- * with the Part's texts, the stream area folding away when there is nothing to show, hostile text
- * kept as text, and card taps reaching their openers.
+ * with the texts the app shows for each kind, the stream area folding away when there is nothing
+ * to show, hostile text kept as text, and card taps reaching their openers.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -160,7 +160,7 @@ describe('a card tap', () => {
     await expect.poll(() => a.page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
   }
 
-  it('on a game card hands its game to the schedule, whose opener shows its progress dialog', async () => {
+  it('on a game card hands its game to the schedule, whose opener shows its progress dialog and the game', async () => {
     const a = await app.open({ startupArgs: null });
     await openStrikersSettled(a);
     const progress = async () =>
@@ -169,14 +169,11 @@ describe('a card tap', () => {
       ).length;
     const before = await progress();
     await cards(a.page).filter({ hasText: 'GAME UPDATE' }).click();
-    await expect.poll(progress).toBe(before + 1);
+    await expect.poll(progress).toBeGreaterThan(before);
     expect(a.console.some((l) => l.includes('loadAndJumpToGame: the game id is not a whole number'))).toBe(false);
-    // The game page is not in this build: the opening ends on the team page, with nothing left up.
-    await expect
-      .poll(() => a.console.some((l) => l.includes('The game page is not part of this build yet')))
-      .toBe(true);
+    // The opening ends on the game page, with nothing left up.
+    await a.page.locator('#gamePage').waitFor({ state: 'visible' });
     await expect.poll(() => a.page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
-    expect(await a.page.locator('#teamPage').isVisible()).toBe(true);
   });
 
   it('on a card whose page is not in the build yet only logs', async () => {

@@ -96,23 +96,33 @@ describe('the team menu', () => {
     takeSignedOutRosterRefusal(a);
   });
 
-  it('keeps Roster, Stats and Standings shut until the team details are in', async () => {
+  it('keeps Roster, Stats and Standings shut until the team details and the sport’s modules are in', async () => {
     const a = await app.open({ startupArgs: null });
     const strikers = await sampleTeam(a, TEAM.strikers, { team_tools: ALL_TOOLS });
     await withStoredTeams(a, [strikers]);
     const { page } = a;
     // A failing stream closes the details' progress dialog early, so the rows can be tapped.
-    await a.sim('/__sim/faults', { path: `teams/${TEAM.strikers}`, delayMs: 2000 });
+    await a.sim('/__sim/faults', { path: `teams/${TEAM.strikers}`, delayMs: 1500 });
+    await a.sim('/__sim/faults', { path: 'stat_modules', delayMs: 2000 });
     await a.sim('/__sim/faults', { path: 'team_instance_streams', status: 500 });
     await openTeam(page, strikers.team_name);
     await expect.poll(() => page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
-    const notHere = () => a.console.filter((l) => l.includes('switchTo rosterList')).length;
+    const opened = () =>
+      page.locator('#rosterList, #playerStatsPage, #standingsPage').filter({ visible: true }).count();
     for (const row of ['Roster', 'Stats', 'Standings']) await menuRow(page, row).click();
-    expect(a.console.filter((l) => /switchTo (rosterList|playerStatsPage|standingsPage)/.test(l))).toEqual([]);
+    expect(await opened()).toBe(0);
+    // The details are in (the roster players are asked for right after them); the modules are not.
     await expect.poll(async () => (await shellCalls(page, 'V2Api', 'RosterPlayers')).length).toBe(1);
+    expect((await a.requests()).some((r) => r.path === '/api/stat_modules' && r.status === 200)).toBe(false);
+    for (const row of ['Roster', 'Stats', 'Standings']) await menuRow(page, row).click();
+    expect(await opened()).toBe(0);
+    await expect
+      .poll(async () => (await a.requests()).some((r) => r.path === '/api/stat_modules' && r.status === 200))
+      .toBe(true);
     await menuRow(page, 'Roster').click();
-    // The roster page joins the build later; until then the tap reaches the switch and is logged.
-    await expect.poll(notHere).toBe(1);
+    await page.locator('#rosterList').waitFor();
+    await page.locator('#rosterList .rosterRow').first().waitFor();
+    expect((await a.requests()).filter((r) => r.path === '/api/stat_modules')).toHaveLength(1);
     expectLoggedError(a, /status of 500/);
     await expect.poll(() => a.errors.length).toBe(1);
     takeSignedOutRosterRefusal(a);

@@ -252,6 +252,76 @@ function websiteBanner(): Raster {
   );
 }
 
+// ---------------------------------------------------------------- the header logo
+
+/** Capital letters as strokes of a 12-unit cap height (top 6, baseline 18), each with its advance. */
+const WORDMARK_STROKE = 2.3;
+const [CAP_TOP, BASE] = [6, 18];
+const LETTERS: Record<string, { advance: number; draw: (x: number) => Shape }> = {
+  C: { advance: 12.5, draw: (x) => arc(x + 5.6, 12, 5.6, WORDMARK_STROKE, 42, 318) },
+  O: { advance: 13.5, draw: (x) => ring(x + 5.8, 12, 5.8, WORDMARK_STROKE) },
+  R: {
+    advance: 11,
+    draw: (x) =>
+      union(
+        path([x, BASE, x, CAP_TOP, x + 4.6, CAP_TOP], WORDMARK_STROKE),
+        arc(x + 4.6, CAP_TOP + 3.2, 3.2, WORDMARK_STROKE, 270, 450),
+        line(x + 4.6, CAP_TOP + 6.4, x, CAP_TOP + 6.4, WORDMARK_STROKE),
+        line(x + 4, CAP_TOP + 6.4, x + 8, BASE, WORDMARK_STROKE),
+      ),
+  },
+  V: { advance: 11.5, draw: (x) => path([x, CAP_TOP, x + 4.6, BASE, x + 9.2, CAP_TOP], WORDMARK_STROKE) },
+  A: {
+    advance: 11.5,
+    draw: (x) =>
+      union(
+        path([x, BASE, x + 4.6, CAP_TOP, x + 9.2, BASE], WORDMARK_STROKE),
+        line(x + 2.2, BASE - 4.2, x + 7, BASE - 4.2, WORDMARK_STROKE),
+      ),
+  },
+  N: { advance: 11, draw: (x) => path([x, BASE, x, CAP_TOP, x + 8, BASE, x + 8, CAP_TOP], WORDMARK_STROKE) },
+  T: {
+    advance: 11,
+    draw: (x) =>
+      union(line(x, CAP_TOP, x + 9, CAP_TOP, WORDMARK_STROKE), line(x + 4.5, CAP_TOP, x + 4.5, BASE, WORDMARK_STROKE)),
+  },
+  I: { advance: 4.5, draw: (x) => line(x, CAP_TOP, x, BASE, WORDMARK_STROKE) },
+  X: {
+    advance: 10,
+    draw: (x) =>
+      union(line(x, CAP_TOP, x + 8.6, BASE, WORDMARK_STROKE), line(x + 8.6, CAP_TOP, x, BASE, WORDMARK_STROKE)),
+  },
+};
+
+function wordmark(text: string, x0: number): { shape: Shape; width: number } {
+  let x = x0;
+  const strokes: Shape[] = [];
+  for (const letter of text) {
+    const glyphOf = LETTERS[letter];
+    if (!glyphOf) throw new Error(`the wordmark has no letter ${letter}`);
+    strokes.push(glyphOf.draw(x + WORDMARK_STROKE / 2));
+    x += glyphOf.advance;
+  }
+  return { shape: union(...strokes), width: x - x0 };
+}
+
+/** The app's mark (a pennant on an accent tile) and its name, white, for the dark page header. */
+function headerLogo(): Raster {
+  const name = wordmark('CORVANTIX', 29);
+  const units: [number, number] = [Math.ceil(29 + name.width), 24];
+  const pennant = union(line(7, 5.5, 7, 18.5, 2.2), polygon([7, 5.5, 17.5, 9.2, 7, 12.9]));
+  return rasterize(
+    units[0] * 5,
+    units[1] * 5,
+    [
+      { shape: box(1, 1, 22, 22, 5.5), color: ACCENT },
+      { shape: pennant, color: WHITE },
+      { shape: name.shape, color: WHITE },
+    ],
+    units,
+  );
+}
+
 // ---------------------------------------------------------------- the catalogue
 
 const ICON = 96;
@@ -275,6 +345,7 @@ const notch = [
 export const THEME_IMAGES: Record<string, () => Raster> = {
   'background-light.png': () => lightBackground(),
   'visitWebsiteHeader.png': websiteBanner,
+  'header-logo.png': headerLogo,
   // navigation bar tabs
   'icon-teams.png': glyph(teams),
   'icon-add.png': glyph(plusCircle),

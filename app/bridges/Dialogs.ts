@@ -8,12 +8,31 @@ export interface BottomSheetItem {
 }
 
 const SERVICE = 'Dialogs';
-const show = (dialog: Record<string, unknown>, success?: Callback, fail?: Callback) =>
+const NOTICES = ['confirm', 'error', 'info'];
+
+/**
+ * The shell shows one modal dialog at a time: a new one replaces the one before, and hiding
+ * closes whichever shows, a bottom sheet the user is reading included. What the app asked for
+ * last tells whether that is still a progress dialog.
+ */
+let modalShown: 'progress' | 'asking' | null = null;
+
+const show = (dialog: Record<string, unknown>, success?: Callback, fail?: Callback) => {
+  if (!NOTICES.includes(String(dialog.type))) modalShown = dialog.type === 'progress' ? 'progress' : 'asking';
   callPlain(SERVICE, 'SHOW_DIALOG', [dialog], success, fail);
+};
 
 export const Dialogs = registerPlugin('dialogs', {
   hideDialog() {
+    modalShown = null;
     callPlain(SERVICE, 'HIDE_DIALOG', []);
+  },
+  /**
+   * Closes the progress dialog of a load whose reply may come late: a dialog shown since (a bottom
+   * sheet, a confirmation) stays for the user to answer.
+   */
+  hideProgressDialog() {
+    if (modalShown === 'progress') Dialogs.hideDialog();
   },
   showBottomsheetDialog(title: string | null, items: BottomSheetItem[], success?: Callback, fail?: Callback) {
     show({ items, title, type: 'bottomsheet' }, success, fail);

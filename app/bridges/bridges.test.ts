@@ -32,6 +32,30 @@ describe('the progress dialog', () => {
   });
 });
 
+describe('closing the progress dialog of a late reply', () => {
+  const actions = () => sent.map((s) => (s.action === 'HIDE_DIALOG' ? 'hide' : (s.args[0] as { type: string }).type));
+
+  it('closes a progress dialog that still shows, also under a notice', () => {
+    Dialogs.showProgressDialog();
+    Dialogs.showErrorMessage('Unable to load statistics');
+    Dialogs.hideProgressDialog();
+    expect(actions()).toEqual(['progress', 'error', 'hide']);
+  });
+
+  it.each([
+    ['a bottom sheet', () => Dialogs.showBottomsheetDialog(null, [])],
+    ['a confirmation', () => Dialogs.showConfirmationDialog('Remove this player?', null)],
+    ['an e-mail input', () => Dialogs.showEmailInputDialog('Send Invitation')],
+  ])('leaves %s that replaced it for the user to answer', (_what, ask) => {
+    Dialogs.showProgressDialog();
+    ask();
+    Dialogs.hideProgressDialog();
+    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
+    expect(actions().filter((a) => a === 'hide')).toHaveLength(1);
+  });
+});
+
 describe('replies', () => {
   it('reads a stored-permissions reply of "null" as null and parses the permissions object', () => {
     const got = vi.fn();

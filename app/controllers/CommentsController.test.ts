@@ -9,6 +9,7 @@ import {
   installShell,
   shellTurn,
   startRouteServer,
+  heldReply,
   type RouteServer,
   type ScriptedShell,
 } from '../testing/testKit';
@@ -80,13 +81,16 @@ describe('a thread', () => {
   });
 
   it("drops an earlier item's late thread once another item opened, and closes its dialog", async () => {
-    server.routes.set('GET comment_elements/1/comments', { body: THREAD, delayMs: 80 });
+    const late = heldReply(THREAD);
+    server.routes.set('GET comment_elements/1/comments', late.reply);
     server.routes.set('GET comment_elements/2/comments', { body: [comment('Dee', 'mine')] });
     CommentsController.requestCommentsByID(1);
     CommentsController.beforeShow(false);
     CommentsController.requestCommentsByID(2);
+    // The second item's thread is handled first; then the first item's arrives.
+    await answered(1);
+    late.release();
     await answered(2);
-    await new Promise((r) => setTimeout(r, 120));
     expect(rows().map((r) => r.user_name)).toEqual(['Dee']);
     expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(2);
   });

@@ -12,7 +12,7 @@ import { getView } from '../appHolder';
 import { isSingleEvent, type EventRecord } from '../models/EventRecord';
 import { EventController } from './EventController';
 import { TeamController } from './TeamController';
-import { SHELL_PACKAGE_PREFIX } from './UserController';
+import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 import { eventTableContent, mapButtonEnabled, type DetailTable } from './events/eventDetailTable';
 import { deleteEvent, showDeleteDialog } from './events/eventDeletion';
 import { selectedItem } from './events/scheduleAdmin';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 /**
- * The team finder on a built page, against the platform simulator on a loopback port with a
- * scripted shell: what is asked for, what is listed, what a tap says, in both modes of the
+ * The team finder on a built page, against a loopback REST server that searches a small list of
+ * teams as the platform does, with a scripted shell: what is asked for, what is listed, what a tap says, in both modes of the
  * preload flag.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,22 +18,82 @@ vi.mock('./UserController', () => ({ UserController: user }));
 const home = vi.hoisted(() => ({ setNewTeam: vi.fn() }));
 vi.mock('./HomeController', () => ({ HomeController: home }));
 
-import { Application } from '../../platform/framework/application';
+import type { Application } from '../../platform/framework/application';
 import type { ListView } from '../../platform/views/list/list';
 import type { SearchBarView } from '../../platform/views/searchBar/searchBar';
 import { setLogSink } from '../../platform/log/log';
-import { useTestSim } from '../../sim/server/testServer';
-import { TEAM } from '../../sim/data/sampleIds';
-import { setApplication } from '../appHolder';
 import { config } from '../config/config';
-import { API } from '../utils/API';
 import { UserTeam } from '../models/UserTeam';
 import type { TeamModel } from '../models/TeamModel';
 import { FindTeam } from '../views/FindTeamPage';
 import { FindTeamController } from './FindTeamController';
+import {
+  buildPages,
+  installShell,
+  startRouteServer,
+  type RouteReply,
+  type RouteServer,
+  type ScriptedShell,
+  type SeenRequest,
+} from '../testing/testKit';
 
-const t = useTestSim();
-const shellCalls: { service: string; action: string; args: unknown[] }[] = [];
+const TEAM = { strikers: 1001, thunder: 1002, lumberjacks: 1004, hawks: 1005, eagles: 1006, sluggers: 1007 };
+/** The organisation's teams in the server's order: site, league, and whether they have a season. */
+const TEAMS: { id: number; name: string; site: number; league: number; seasons?: false }[] = [
+  { id: TEAM.strikers, name: 'Northfield Strikers', site: 301, league: 401 },
+  { id: TEAM.thunder, name: 'Northfield Thunder', site: 301, league: 402 },
+  { id: TEAM.lumberjacks, name: 'Westbrook Lumberjacks', site: 302, league: 403 },
+  { id: TEAM.hawks, name: 'Westbrook Hawks', site: 302, league: 404 },
+  { id: TEAM.eagles, name: 'Golden Eagles', site: 301, league: 402 },
+  { id: TEAM.sluggers, name: 'Westbrook Sluggers', site: 302, league: 403 },
+  { id: 1011, name: 'Metro Wildcats', site: 301, league: 402 },
+  { id: 1012, name: 'Night Owls', site: 302, league: 403, seasons: false },
+];
+
+/** The query as the platform reads it: a key ending in "[]" holds a list. */
+function queryOf(req: SeenRequest): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(req.query)) {
+    if (key.endsWith('[]')) query[key] = [...((query[key] as string[] | undefined) ?? []), value];
+    else query[key] = value;
+  }
+  return query;
+}
+
+/** The finder's two lists: the teams within the scope asked for, matching the search text if any. */
+function teamList(req: SeenRequest): RouteReply {
+  const fault = faults.get(req.path);
+  if (fault !== undefined) {
+    faults.delete(req.path);
+    return { status: fault, body: {} };
+  }
+  const q = queryOf(req);
+  const within = (key: string, value: number) => !q[key] || (q[key] as string[]).includes(String(value));
+  const text = typeof q.query === 'string' ? q.query.toLowerCase() : null;
+  const found = TEAMS.filter(
+    (team) =>
+      within('site_id[]', team.site) &&
+      within('league_ids[]', team.league) &&
+      within('team_ids[]', team.id) &&
+      (text === null || team.name.toLowerCase().includes(text)),
+  );
+  return {
+    body: found.map((team) => ({
+      id: team.id,
+      name: team.name,
+      sites: [{ id: team.site, short_name: team.site === 301 ? 'Northfield' : 'Westbrook' }],
+      league_name: `League ${team.league}`,
+      current_subseason_ids: team.seasons === false ? [] : [6000 + team.id],
+      subseason_team_instance_mapping:
+        team.seasons === false ? [] : [{ subseason_id: 6000 + team.id, team_instance_id: 7000 + team.id }],
+    })),
+  };
+}
+
+/** The status the next request of that path is answered with. */
+const faults = new Map<string, number>();
+let server: RouteServer;
+let shell: ScriptedShell;
 const logged: string[] = [];
 let app: Application;
 let restoreLog: () => void;
@@ -44,43 +104,32 @@ const FIXED =
   '&chaining[methods][]=subseason_team_instance_mapping&chaining[methods][]=league_name&current_subseason_only=true';
 
 beforeAll(() => {
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    openExternal: () => {},
-    hideSplash: () => {},
-    exec(service: string, action: string, args: unknown[], ok: (v: unknown) => void) {
-      shellCalls.push({ service, action, args });
-      setTimeout(() => ok(service === 'OAuthHeaders' ? { 'X-Shell-Client': 'unit-test' } : null), 0);
-    },
-  };
-  app = new Application({
-    name: 'Corvantix',
-    entryPage: 'homePage',
-    pages: [
-      { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
-      { key: 'findTeamPage', page: FindTeam, controller: FindTeamController, beforeShow: 'beforeShow', show: 'init' },
-    ],
-  });
-  setApplication(app);
-  app.launch();
+  shell = installShell();
+  shell.answer('OAuthHeaders', 'get_headers', { ok: { 'X-Shell-Client': 'unit-test' } });
+  app = buildPages([
+    { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
+    { key: 'findTeamPage', page: FindTeam, controller: FindTeamController, beforeShow: 'beforeShow', show: 'init' },
+  ]);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  server = await startRouteServer();
+  faults.clear();
+  for (const path of ['teams', 'team_finder']) server.routes.set(`GET ${path}`, teamList);
   flags.preload = false;
   localStorage.clear();
-  shellCalls.length = 0;
+  shell.calls.length = 0;
   logged.length = 0;
   user.addToMyTeams.mockReset();
   home.setNewTeam.mockReset();
-  config.API_SERVER = t.server.apiBase;
-  API.baseURL = null;
   FindTeamController.set('responseData', null);
   FindTeamController.resetSearch();
   restoreLog = setLogSink((entry) => logged.push(entry.text));
 });
-afterEach(() => restoreLog());
+afterEach(async () => {
+  restoreLog();
+  await server.close();
+});
 
 const view = <V>(name: string) => app.getView('findTeamPage', name) as V;
 const list = () => view<ListView>('listview');
@@ -89,17 +138,20 @@ const visible = (name: string) => view<{ visible: boolean }>(name).visible;
 const searchBox = () => view<SearchBarView>('search');
 /** The dialogs the shell was asked for, as "type: text", and "hide". */
 const dialogs = () =>
-  shellCalls
+  shell.calls
     .filter((c) => c.service === 'Dialogs')
     .map((c) => {
       if (c.action === 'HIDE_DIALOG') return 'hide';
       const d = c.args[0] as { type: string; title?: string; message?: string };
       return `${d.type}: ${d.message ?? d.title}`;
     });
-const finderRequests = async () =>
-  (await t.sim<{ path: string; query: Record<string, unknown> }[]>('requests', { method: 'GET' })).body.filter((r) =>
-    /\/(teams|team_finder)$/.test(r.path),
-  );
+/** The finder's requests, once `answered` requests have been answered. */
+const finderRequests = async (answered = 0) => {
+  await server.waitFor(answered);
+  return server.seen
+    .filter((r) => r.method === 'GET' && /^(teams|team_finder)$/.test(r.path))
+    .map((r) => ({ path: `/api/${r.path}`, query: queryOf(r) }));
+};
 
 function openFinder(): void {
   app.switchTo('homePage');
@@ -197,7 +249,7 @@ describe('search mode', () => {
   it('keeps the last rows on a failed search and says so', async () => {
     openFinder();
     await search('Golden');
-    await t.sim('faults', { json: { path: 'team_finder', status: 500 } });
+    faults.set('team_finder', 500);
     await search('Thunder');
     expect(shownNames()).toEqual(['Golden Eagles']);
     expect(dialogs().slice(-1)).toEqual(['error: Unable to find teams']);
@@ -220,7 +272,7 @@ describe('a tap on a team', () => {
   async function showEagles(): Promise<void> {
     openFinder();
     await search('Eagles');
-    shellCalls.length = 0;
+    shell.calls.length = 0;
   }
   const tapFirstRow = () => list().el.querySelector<HTMLElement>('.v-list-row')!.click();
 
@@ -255,11 +307,11 @@ describe('a tap on a team', () => {
     await showEagles();
     tapFirstRow();
     follow(TEAM.eagles);
-    shellCalls.length = 0;
+    shell.calls.length = 0;
     tapFirstRow();
     expect(dialogs()).toEqual(['progress: Adding team', 'hide', 'info: You are already following this team.']);
     localStorage.clear();
-    shellCalls.length = 0;
+    shell.calls.length = 0;
     tapFirstRow();
     expect(dialogs()).toEqual([
       'progress: Adding team',
@@ -279,6 +331,8 @@ describe('preload mode', () => {
   async function openLoaded(): Promise<void> {
     openFinder();
     await vi.waitFor(() => expect(FindTeamController.responseData).not.toBeNull());
+    // The server logs the request a moment after its reply, which the page may show sooner.
+    await server.waitFor(1);
   }
 
   it('loads the scope once, sorted by name, without the followed teams, and filters as the user types', async () => {
@@ -315,13 +369,13 @@ describe('preload mode', () => {
   });
 
   it('on a failed load says so, keeps the search form hidden, and tries again at the next display', async () => {
-    await t.sim('faults', { json: { path: 'teams', status: 503 } });
+    faults.set('teams', 503);
     openFinder();
     await vi.waitFor(() => expect(dialogs()).toContain('error: Unable to access teams'));
     expect([visible('searchForm'), visible('instructions')]).toEqual([false, true]);
     openFinder();
     await vi.waitFor(() => expect(shownNames().length).toBeGreaterThan(0));
-    expect(await finderRequests()).toHaveLength(2);
+    expect(await finderRequests(2)).toHaveLength(2);
   });
 
   it('a submitted search asks the server nothing', async () => {

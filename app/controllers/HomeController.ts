@@ -121,7 +121,7 @@ class HomeControllerImpl extends Controller<HomeState> {
     } else tabs?.show();
     if (this.showFollowedTeamsList) this.pageShowFavoriteTeams();
     else this.pageShowMyTeams();
-    PushNotificationsController.checkTeams();
+    PushNotificationsController.checkTeams(this.myTeams.map((team) => team.team_id));
   }
 
   init(firstDisplay?: boolean): void {

@@ -4,7 +4,14 @@
  * loopback server and the scripted shell.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
+import {
+  heldReply,
+  installShell,
+  shellTurn,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from '../testing/testKit';
 import { ModerationController } from './ModerationController';
 import { TeamController } from './TeamController';
 import { queueRowsOf, kindName, pageTitleFor, type QueueRow } from './moderation/queueItems';
@@ -77,13 +84,16 @@ describe('the queue', () => {
 
   it('drops the reply of an earlier load and still closes its dialog', async () => {
     let asked = 0;
+    const late = heldReply(QUEUE);
     server.routes.set('GET team_instances/7004/unapproved_items', () =>
-      ++asked === 1 ? { body: QUEUE, delayMs: 80 } : { body: { count: 0, items: [] } },
+      ++asked === 1 ? late.reply : { body: { count: 0, items: [] } },
     );
     ModerationController.loadModerationQueue();
     ModerationController.loadModerationQueue();
+    // The later load's reply is handled first; then the earlier one arrives.
+    await server.waitFor(1);
+    late.release();
     await server.waitFor(2);
-    await new Promise((r) => setTimeout(r, 120));
     expect(ModerationController.get('modLV')).toHaveLength(0);
     expect(ModerationController.get('pageTitle')).toBe('No Items to Moderate');
     expect(hides()).toBeGreaterThanOrEqual(2);

@@ -10,6 +10,7 @@ import {
   installShell,
   shellTurn,
   startRouteServer,
+  heldReply,
   type RouteServer,
   type ScriptedShell,
 } from '../testing/testKit';
@@ -89,12 +90,13 @@ describe('pages of news', () => {
     NewsController.preinit();
     server.routes.delete('GET news_articles');
     const old = server.routes;
-    old.set('GET news_articles', (req) =>
-      req.query.includes('[]=1002') ? { body: page(100, 3) } : { body: page(1, 20), delayMs: 80 },
-    );
+    const late = heldReply(page(1, 20));
+    old.set('GET news_articles', (req) => (req.query.includes('[]=1002') ? { body: page(100, 3) } : late.reply));
     NewsController.loadNews(1002);
+    // The new team's page is handled first; then the old team's arrives.
+    await server.waitFor(1);
+    late.release();
     await server.waitFor(2);
-    await new Promise((r) => setTimeout(r, 150));
     expect(NewsController.newsLV.map((r) => r.id)).toEqual([100, 101, 102]);
     expect(NewsController.isLoading).toBe(false);
   });

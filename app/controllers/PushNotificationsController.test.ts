@@ -57,6 +57,11 @@ function homeTeams(...teams: UserTeamFields[]): void {
   HomeController.set('myTeams', teams.map(homeRowOf));
 }
 
+/** The check as the home list's refresh runs it, with that list's team ids. */
+function checkHomeTeams(): void {
+  Push.checkTeams(HomeController.myTeams.map((team) => team.team_id));
+}
+
 function storeChoices(team_id: number, choices: Partial<Record<(typeof PUSH_FIELDS)[number], boolean>>): void {
   PushNotification.save(PushNotification.create({ team_id, ...choices }));
 }
@@ -132,7 +137,7 @@ describe('the registration token', () => {
     await tokenArrives();
     expect(localStorage.getItem('pushRegistrationId')).toBe(TOKEN);
 
-    Push.checkTeams();
+    checkHomeTeams();
     await server.waitFor(2);
     const [register, load] = server.seen;
     expect(register.path).toBe('push/register');
@@ -150,7 +155,7 @@ describe('the registration token', () => {
       homeTeams(team(7));
       await tokenArrives();
       Push.init();
-      Push.checkTeams();
+      checkHomeTeams();
       await server.waitFor(2);
     } finally {
       restore();
@@ -165,7 +170,7 @@ describe('the registration check', () => {
   it('does nothing and keeps the stored choices while no token is known', async () => {
     homeTeams(team(7), team(8));
     storeChoices(7, { event_updated: false });
-    Push.checkTeams();
+    checkHomeTeams();
     await shellTurn();
     expect(server.seen).toEqual([]);
     expect(storedChoices()).toEqual({ 7: { event_updated: false } });
@@ -180,10 +185,11 @@ describe('the registration check', () => {
     Push.registerOnStartup = false;
     homeTeams(...listed.map((id) => team(id)));
     for (const id of withChoices) storeChoices(id, { post_created: true });
-    Push.checkTeams();
+    checkHomeTeams();
     await shellTurn();
     if (!registers) {
-      await new Promise((r) => setTimeout(r, 50));
+      // Every request begins by asking the shell for its headers: none was begun.
+      expect(shell.of('OAuthHeaders')).toEqual([]);
       expect(server.seen).toEqual([]);
       expect(PushNotification.findAll()).toHaveLength(withChoices.length);
       return;
@@ -210,7 +216,7 @@ describe('the registration check', () => {
       },
     });
     await tokenArrives();
-    Push.checkTeams();
+    checkHomeTeams();
     await server.waitFor(2);
     expect(server.seen[0].body).toMatch(/^user_id=101&/);
     expect(server.seen[1].query).toMatch(/&user_id=101$/);
@@ -227,9 +233,11 @@ describe('the registration check', () => {
     server.routes.set('POST push/register', reply);
     homeTeams(team(7));
     await tokenArrives();
-    Push.checkTeams();
+    checkHomeTeams();
     await server.waitFor(requests);
-    await new Promise((r) => setTimeout(r, 50));
+    // The reply has been handled, and no further request was begun from it: each would first
+    // have asked the shell for its headers.
+    expect(shell.of('OAuthHeaders')).toHaveLength(requests);
     expect(server.seen).toHaveLength(requests);
     expect(PushNotification.findAll()).toEqual([]);
   });
@@ -242,7 +250,7 @@ describe('the registration check', () => {
       return { body: { subscriptions: { '7': [{ type: 'EVENT_UPDATED', on: true }] } } };
     });
     await tokenArrives();
-    Push.checkTeams();
+    checkHomeTeams();
     await server.waitFor(2);
     expect(PushNotification.findAll()).toEqual([]);
   });

@@ -15,8 +15,8 @@ import { isWholeId } from '../models/checkedModel';
 import { API } from '../utils/API';
 import { serializeObject } from '../utils/formEncoding';
 import { switchTo } from '../appHolder';
-import { HomeController } from './HomeController';
-import { UserController } from './UserController';
+import { SIGNED_OUT_USER_ID } from '../models/User';
+import { latestOnly, type LatestOnly } from '../utils/latestOnly';
 import {
   PUSH_FIELDS,
   changeListFromSwitches,
@@ -52,7 +52,7 @@ function writeKey(key: string, value: string): void {
 
 /** The user id the push requests carry: null while signed out. */
 function requestUserId(): number | null {
-  const id = UserController.getUserID();
+  const id = PushNotificationsController.user.getUserID();
   return typeof id === 'number' && id > 0 ? id : null;
 }
 
@@ -79,12 +79,18 @@ function findChoices(teamId: number): PushNotificationRecord | null {
   return PushNotification.findBy('team_id', teamId)[0] ?? null;
 }
 
-/** The team ids of both home lists, in the home list's order; only whole numbers reach the server. */
-function homeTeamIds(): number[] {
-  return HomeController.myTeams.map((team) => team.team_id).filter(isWholeId);
+/** The user whose choices these are, and whose session drops the replies of a previous user. */
+export interface PushUser {
+  readonly session: LatestOnly;
+  getUserID(): number;
 }
 
 export const PushNotificationsController = {
+  /**
+   * Set by `UserController` as it loads, since it also asks this controller to unregister at a
+   * sign-out; until then nobody is signed in.
+   */
+  user: { session: latestOnly('push before the user'), getUserID: () => SIGNED_OUT_USER_ID } as PushUser,
   currentTeamId: null as number | null,
   prevRegId: null as string | null,
   curRegId: null as string | null,
@@ -114,13 +120,16 @@ export const PushNotificationsController = {
     );
   },
 
-  /** The registration check, at every refresh of the home list. */
-  checkTeams(): void {
+  /**
+   * The registration check, at every refresh of the home list, with the team ids of both its lists
+   * in its order; only whole numbers reach the server.
+   */
+  checkTeams(homeTeamIds: readonly number[]): void {
     const self = PushNotificationsController;
     // Without a token nothing can be registered, and deleting the records would only lose the
     // choices an earlier run stored.
     if (!self.curRegId) return;
-    const teamIds = homeTeamIds();
+    const teamIds = homeTeamIds.filter(isWholeId);
     const records = PushNotification.findAll();
     const stored = new Set(records.map((r) => r.team_id));
     const needed = self.registerOnStartup || records.length !== teamIds.length || teamIds.some((id) => !stored.has(id));
@@ -137,7 +146,7 @@ export const PushNotificationsController = {
       return;
     }
     const ids = teamIds.filter(isWholeId);
-    const session = UserController.session.current();
+    const session = self.user.session.current();
     API.init({
       url: config.API_PUSH_REGISTER,
       method: 'POST',
@@ -195,7 +204,7 @@ export const PushNotificationsController = {
   loadSubscriptions(teamIds: number[]): void {
     const self = PushNotificationsController;
     if (!self.curRegId) return;
-    const session = UserController.session.current();
+    const session = self.user.session.current();
     API.init({
       url: config.API_PUSH_SUBSCRIPTIONS,
       data: {
@@ -226,7 +235,7 @@ export const PushNotificationsController = {
       return;
     }
     const list = changeListFromSwitches(values);
-    const session = UserController.session.current();
+    const session = self.user.session.current();
     const body = serializeObject({
       product_id: config.PRODUCT_ID,
       token: self.curRegId,

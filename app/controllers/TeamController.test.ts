@@ -25,37 +25,23 @@ import { onScrollStop, scrollStopHandlerCount } from '../../platform/dom/scrollS
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import type { TeamModel } from '../models/TeamModel';
 import { TeamController } from './TeamController';
+import { installShell, type ScriptedShell } from '../testing/testKit';
 
-interface ShellCall {
-  service: string;
-  action: string;
-  args: unknown[];
-  ok: (v: unknown) => void;
-  fail: (v: unknown) => void;
-}
-const calls: ShellCall[] = [];
+let scripted: ScriptedShell;
 const logged: string[] = [];
 let restoreLog: () => void;
 
 beforeEach(() => {
   localStorage.clear();
   sent.length = 0;
-  calls.length = 0;
   logged.length = 0;
   views.clear();
   TeamController.statModules = null;
   TeamController.set('currentTeam', null);
   TeamController.set('currentTeamID', null);
   TeamController.set('textColor', '');
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    exec: (service: string, action: string, args: unknown[], ok: ShellCall['ok'], fail: ShellCall['fail']) =>
-      calls.push({ service, action, args, ok, fail }),
-    openExternal: () => {},
-    hideSplash: () => {},
-  };
+  // Nothing is answered unless a test answers it through the call's callbacks.
+  scripted = installShell({ holdAll: true });
   restoreLog = setLogSink((entry) => logged.push(entry.text));
 });
 afterEach(() => restoreLog());
@@ -86,8 +72,7 @@ const details = (sportId: number, current = [12]): TeamModel => ({
   seasons: [{ id: 5, name: '2026', subseasons: [{ id: 12, name: 'Spring' }] }],
   subseason_team_instance_mapping: [{ subseason_id: 12, team_instance_id: 10 }],
 });
-const shell = (service: string, action?: string) =>
-  calls.filter((c) => c.service === service && (!action || c.action === action));
+const shell = (service: string, action?: string) => scripted.of(service, action);
 const blocked = () => ['Roster', 'Stats', 'Standings'].map((row) => TeamController.buttonDisabled[row]);
 
 describe('the current team', () => {

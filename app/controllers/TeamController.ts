@@ -23,7 +23,7 @@ import { streamTypes } from '../models/StreamElement';
 import type { StreamCardItem } from '../views/ListViewTemplates/StreamCarouselItems';
 import { showAdminHeader } from './team/adminHeader';
 import { populateTeamObject, type FindTeamRow } from './team/teamRows';
-import { HomeController } from './HomeController';
+import { homePage } from './pageCalls';
 import { UserController } from './UserController';
 import { buildTeamMenu, isModerationRow, moderationRowName, type MenuPermissions, type MenuRow } from './team/teamMenu';
 import { menuRowTapped } from './team/menuTaps';
@@ -153,7 +153,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
     if (!menu.built && menu.reason === 'tools') {
       log.info("couldn't load team lv: the team's tools were never loaded");
       const team = this.currentTeamRecord();
-      if (team) HomeController.loadTeamTools([team.team_id], true, false);
+      if (team) homePage.loadTeamTools([team.team_id], true, false);
     }
     if (this.currentTeamID === null) log.warn('current team = null!');
     else if (menu.reason !== 'record') this.applyPermissions();
@@ -398,9 +398,9 @@ class TeamControllerImpl extends Controller<TeamContext> {
     const unblock = ticket.guard(
       () => {
         this.setEnableStatModuleDependentButtons(false);
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
       },
-      () => Dialogs.hideDialog(),
+      () => Dialogs.hideProgressDialog(),
     );
     const source = this.statModules;
     if (!source || typeof sportId !== 'number' || source.hasModules(sportId)) unblock();

@@ -17,6 +17,10 @@ vi.mock('./PushNotificationsController', () => ({ PushNotificationsController: p
 const nav = vi.hoisted(() => ({ switchTo: vi.fn(), hidden: new Set<string>() }));
 vi.mock('../appHolder', () => ({
   switchTo: nav.switchTo,
+  // The home page's operations are reached through the page table.
+  getApplication: () => ({
+    getPage: (key: string) => (key === 'homePage' ? { entry: { controller: home } } : undefined),
+  }),
   currentPage: () => null,
   getView: (page: string, name: string) => ({
     el: document.createElement('div'),

@@ -14,14 +14,15 @@ import { Dialogs } from '../bridges/Dialogs';
 import { QZUtils } from '../utils/QZUtils';
 import { getView, switchTo } from '../appHolder';
 import { User, SIGNED_OUT_USER_ID, type UserProfile, type UserRecord } from '../models/User';
-import { HomeController } from './HomeController';
+import { homePage } from './pageCalls';
 import { PushNotificationsController } from './PushNotificationsController';
 import { readSignInResult, displayName, ownProfile, type SignInDetails } from './signInResult';
 import { teamListOperations } from './userTeamList';
 import { latestOnly } from '../utils/latestOnly';
+import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 
-/** The shell's package; native screens are named after it. */
-export const SHELL_PACKAGE_PREFIX = 'com.corvantix.android.';
+// Still exported from here for code that has not moved its import to config/shellPackage.
+export { SHELL_PACKAGE_PREFIX };
 
 const KEYBOARD_DELAY_MS = 250;
 
@@ -130,7 +131,7 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
     this.set('profileIcon', record.profile_icon ?? null);
     this.pullUserFollowedTeams();
     // Roster teams are what a signed-in user looks for first.
-    HomeController.showFollowedTeamsList = false;
+    homePage.showMyTeamsNext();
   }
 
   logout(): void {
@@ -268,3 +269,5 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
 }
 
 export const UserController = new UserControllerImpl();
+// The push requests carry this user's id, and drop their replies once the records are cleared.
+PushNotificationsController.user = UserController;

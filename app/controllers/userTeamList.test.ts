@@ -10,8 +10,14 @@ const home = vi.hoisted(() => ({
 vi.mock('./HomeController', () => ({ HomeController: home }));
 const push = vi.hoisted(() => ({ registerOnStartup: false, unregisterTeams: (done: () => void) => done() }));
 vi.mock('./PushNotificationsController', () => ({ PushNotificationsController: push }));
-const nav = vi.hoisted(() => ({ switchTo: vi.fn() }));
-vi.mock('../appHolder', () => ({ switchTo: nav.switchTo, currentPage: () => null, getView: () => undefined }));
+const nav = vi.hoisted(() => ({ switchTo: vi.fn(), controllers: new Map<string, object>() }));
+vi.mock('../appHolder', () => ({
+  switchTo: nav.switchTo,
+  currentPage: () => null,
+  getView: () => undefined,
+  // The home and account pages' operations are reached through the page table.
+  getApplication: () => ({ getPage: (key: string) => ({ entry: { controller: nav.controllers.get(key) } }) }),
+}));
 
 import { setLogSink } from '../../platform/log/log';
 import { config } from '../config/config';
@@ -19,7 +25,10 @@ import { User } from '../models/User';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { UserController } from './UserController';
+import { accountOperations } from './settings/accountOperations';
 import type { TeamObject } from './teamObjects';
+
+nav.controllers.set('homePage', home).set('accountPage', accountOperations);
 
 let server: RouteServer;
 let shell: ScriptedShell;

@@ -23,8 +23,7 @@ import type { LatestOnly, Ticket } from '../utils/latestOnly';
 import { switchTo } from '../appHolder';
 import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
 import { userTeamFromTeam, wholeId, type TeamObject } from './teamObjects';
-import { HomeController } from './HomeController';
-import { accountOperations } from './settings/accountOperations';
+import { accountPage, homePage } from './pageCalls';
 
 /** -1 already listed, null no team instance, 0 added and being saved, else the added team's id. */
 export type AddResult = -1 | null | 0 | number;
@@ -98,7 +97,7 @@ export const teamListOperations = {
   pushUserTeam(this: TeamListOwner, record: UserTeamRecord): void {
     const teamId = record.team_id;
     if (!this.isLoggedIn()) {
-      HomeController.loadTeamTools([teamId], false, false);
+      homePage.loadTeamTools([teamId], false, false);
       return;
     }
     const ticket = this.session.current();
@@ -126,7 +125,7 @@ export const teamListOperations = {
             UserTeam.setField(stored[0], 'id', savedId);
             UserTeam.save(stored[0]);
           }
-          HomeController.loadTeamTools([teamId], false, false);
+          homePage.loadTeamTools([teamId], false, false);
         },
         () => Dialogs.hideDialog(),
       ),
@@ -156,14 +155,14 @@ export const teamListOperations = {
             return;
           }
           Dialogs.hideDialog();
-          HomeController.loadTeamTools(this.addedTeams, false, false);
+          homePage.loadTeamTools(this.addedTeams, false, false);
         },
         () => Dialogs.hideDialog(),
       ),
       onError: ticket.guard(
         (request) => {
           Dialogs.hideDialog();
-          if (request.status === 401) accountOperations.clearAndRedirectToAccount();
+          if (request.status === 401) accountPage.clearAndRedirectToAccount();
           else switchTo('homePage');
         },
         () => Dialogs.hideDialog(),
@@ -195,14 +194,14 @@ export const teamListOperations = {
           for (const teamId of toFetch) this.getMyTeamData(teamId);
           if (toFetch.length === 0) {
             Dialogs.hideDialog();
-            HomeController.loadTeamTools(this.addedTeams, false, true);
+            homePage.loadTeamTools(this.addedTeams, false, true);
           }
         },
         () => Dialogs.hideDialog(),
       ),
       (failure) => {
         Dialogs.hideDialog();
-        if (isAuthLost(failure) && ticket.isCurrent()) accountOperations.clearAndRedirectToAccount();
+        if (isAuthLost(failure) && ticket.isCurrent()) accountPage.clearAndRedirectToAccount();
         log.error('Error calling v2 user teams api: ', describe(failure));
       },
     );
@@ -227,8 +226,8 @@ export const teamListOperations = {
           this.numMyTeamsToAdd -= 1;
           if (this.numMyTeamsToAdd === 0) {
             Dialogs.hideDialog();
-            HomeController.loadTeamTools(this.addedTeams, false, false);
-            HomeController.setTeamsListDisplay(false);
+            homePage.loadTeamTools(this.addedTeams, false, false);
+            homePage.setTeamsListDisplay(false);
           }
         },
         () => Dialogs.hideDialog(),
@@ -298,7 +297,7 @@ export const teamListOperations = {
   },
 
   __refreshHomeAfterDelete(this: TeamListOwner): void {
-    HomeController.beforeShow(false);
+    homePage.beforeShow(false);
   },
 
   /**

@@ -68,11 +68,6 @@ function isWellFormed(r: UserTeamRecord): boolean {
 
 export const UserTeam = defineCheckedModel<UserTeamFields>('UserTeam', isWellFormed, { fields: USER_TEAM_FIELDS });
 
-/** Whether the record belongs in FOLLOWING rather than MY TEAMS. */
-export function isFollowed(record: Pick<UserTeamFields, 'following'>): boolean {
-  return record.following !== false;
-}
-
 /** The loaded tool names, or null while the tools are not loaded. */
 export function loadedTools(record: Pick<UserTeamFields, 'team_tools'>): string[] | null {
   return Array.isArray(record.team_tools) ? record.team_tools : null;

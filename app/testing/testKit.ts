@@ -20,12 +20,14 @@ export interface ShellCall {
 }
 
 export type ShellAnswer = { ok: unknown } | { fail: unknown } | 'never';
+/** An answer, or one chosen from the call's arguments (a call for one team held, others answered). */
+export type ShellScript = ShellAnswer | ((args: unknown[]) => ShellAnswer);
 
 export interface ScriptedShell {
   calls: ShellCall[];
   opened: string[];
   /** Answers every later call of that service and action so. */
-  answer(service: string, action: string, answer: ShellAnswer): void;
+  answer(service: string, action: string, answer: ShellScript): void;
   of(service: string, action?: string): ShellCall[];
   /** The texts of the native error messages shown. */
   errorMessages(): string[];
@@ -37,14 +39,15 @@ export interface ScriptedShell {
 export function installShell({ holdAll = false }: { holdAll?: boolean } = {}): ScriptedShell {
   const calls: ShellCall[] = [];
   const opened: string[] = [];
-  const answers = new Map<string, ShellAnswer>([['OAuthHeaders.get_headers', { ok: { 'X-Test': 'yes' } }]]);
+  const answers = new Map<string, ShellScript>([['OAuthHeaders.get_headers', { ok: { 'X-Test': 'yes' } }]]);
   (window as unknown as { __nativeShell: unknown }).__nativeShell = {
     platform: 'Android',
     version: '4.4.2',
     ready: true,
     exec(service: string, action: string, args: unknown[], ok: (v: unknown) => void, fail: (v: unknown) => void) {
       calls.push({ service, action, args, ok, fail });
-      const answer = answers.get(`${service}.${action}`) ?? (holdAll ? 'never' : { ok: null });
+      const script = answers.get(`${service}.${action}`) ?? (holdAll ? 'never' : { ok: null });
+      const answer = typeof script === 'function' ? script(args) : script;
       if (answer === 'never') return;
       // The shell answers later, never inside the call.
       setTimeout(() => ('ok' in answer ? ok(answer.ok) : fail(answer.fail)), 0);

@@ -183,9 +183,25 @@ export const QZUtils = {
     return 'theme/images/' + name + '.png';
   },
 
-  /** Tints every list icon in the given team colour (six hex digits); anything else tints nothing. */
+  /**
+   * Paints the list icons in the given team colour (six hex digits; anything else paints nothing).
+   * A colour on a picture changes nothing, so each icon's own shape becomes its mask and the theme
+   * fills it with this colour.
+   */
   themeIcons(color: string | null | undefined): void {
     if (!color || !/^[0-9a-fA-F]{6}$/.test(color)) return;
-    document.querySelectorAll<HTMLElement>('.listviewIcon').forEach((el) => (el.style.color = '#' + color));
+    document.querySelectorAll<HTMLImageElement>('img.listviewIcon').forEach((img) => {
+      img.style.color = '#' + color;
+      // The address the browser resolved, quoted, so no character of it can end the url().
+      const src = img.getAttribute('src') ? img.src : '';
+      if (!src) {
+        img.classList.remove('teamTinted');
+        return;
+      }
+      const mask = `url(${JSON.stringify(src)})`;
+      img.style.setProperty('-webkit-mask-image', mask);
+      img.style.setProperty('mask-image', mask);
+      img.classList.add('teamTinted');
+    });
   },
 };

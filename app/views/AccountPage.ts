@@ -1,6 +1,7 @@
 /** The Account page: sign-in and account creation while signed out, the user's name and sign-out once signed in. */
 import type { PageObject } from '../../platform/framework/application';
 import { ViewStubs } from './ViewStubs';
+import { pageTitle } from './SettingsPage';
 import { switchTo } from '../appHolder';
 import { UserController } from '../controllers/UserController';
 import { accountOperations, SIGNED_IN_PREFIX } from '../controllers/settings/accountOperations';
@@ -20,34 +21,40 @@ export const Account: PageObject = {
         name: 'accountScroll',
         cssClass: 'accountContent',
         childViews: [
-          { kind: 'label', name: 'accountTitle', tag: 'h1', cssClass: 'pageTitle', text: 'Account' },
+          pageTitle('Account'),
           {
             kind: 'container',
             name: 'signin',
             cssClass: 'accountBlock',
             childViews: [
-              { kind: 'label', name: 'signinIntro', tag: 'p', text: 'Sign in to Corvantix to view and follow teams.' },
+              {
+                kind: 'label',
+                name: 'signinIntro',
+                tag: 'p',
+                cssClass: 'accountText',
+                text: 'Sign in to Corvantix to view and follow teams.',
+              },
               {
                 kind: 'button',
                 name: 'signinButton',
-                cssClass: 'accountButton',
+                cssClass: 'accountButton block',
                 caption: 'SIGN IN',
                 onTap: () => accountOperations.switchToLogin(),
               },
-              { kind: 'label', name: 'noAccount', tag: 'p', text: "Don't have an account?" },
+              { kind: 'label', name: 'noAccount', tag: 'p', cssClass: 'accountText', text: "Don't have an account?" },
               {
                 kind: 'button',
                 name: 'registerButton',
-                cssClass: 'accountButton',
+                cssClass: 'accountButton block secondary',
                 caption: 'CREATE ACCOUNT',
                 onTap: () => accountOperations.switchToRegister(),
               },
+              // A link in look; a button underneath, so it is reached and named like the others.
               {
-                kind: 'label',
+                kind: 'button',
                 name: 'followteams',
-                tag: 'p',
-                cssClass: 'accountLink',
-                text: 'Skip to following teams',
+                cssClass: 'linkButton',
+                caption: 'Skip to following teams',
                 onTap: () => switchTo('findTeamPage', { history: true }),
               },
             ],
@@ -59,11 +66,17 @@ export const Account: PageObject = {
             hidden: true,
             childViews: [
               // The name is user data: the label sets it as text at each before-show.
-              { kind: 'label', name: 'username', tag: 'p', text: SIGNED_IN_PREFIX },
+              {
+                kind: 'label',
+                name: 'username',
+                tag: 'p',
+                cssClass: 'accountText accountName',
+                text: SIGNED_IN_PREFIX,
+              },
               {
                 kind: 'button',
                 name: 'signoutButton',
-                cssClass: 'accountButton',
+                cssClass: 'accountButton block secondary',
                 caption: 'Sign out',
                 onTap: () => UserController.logout(),
               },

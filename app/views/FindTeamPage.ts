@@ -55,7 +55,20 @@ export const FindTeam: PageObject = {
               },
             ],
           },
-          { kind: 'image', name: 'instructions', src: 'theme/images/search.png', alt: 'Search for a team by name' },
+          {
+            kind: 'container',
+            name: 'instructions',
+            cssClass: 'findTeamInstructions',
+            childViews: [
+              { kind: 'image', name: 'instructionsImage', src: 'theme/images/search.png', alt: '' },
+              {
+                kind: 'label',
+                name: 'instructionsText',
+                tag: 'p',
+                text: 'Search for a team by its name, or search with an empty box to see every team.',
+              },
+            ],
+          },
           {
             kind: 'list',
             name: 'listview',

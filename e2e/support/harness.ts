@@ -35,6 +35,13 @@ export interface AppUnderTest {
   sim(path: string, body?: unknown, method?: string): Promise<unknown>;
 }
 
+/**
+ * The framework's warnings that a page's wiring is broken: a page event with no handler in its
+ * controller, or a view bound to a property the controller does not declare. A test fails on them
+ * as on an error, since the page then silently does less than it should.
+ */
+export const WIRING_WARNINGS = [/has no handler/, /binding not made/];
+
 export const PHONE = { viewport: { width: 412, height: 840 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 export const TIME_ZONE = 'America/New_York';
 
@@ -44,6 +51,14 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /** The phone's time zone; the same data seen from another zone must move only what is an instant. */
   timeZone?: string;
+  /** Another screen size than the test phone's (the screenshots take a smaller phone). */
+  viewport?: { width: number; height: number };
+  /**
+   * Lifts the start page's Content-Security-Policy. Only for tools that write into the page
+   * themselves (the accessibility engine sets style attributes of its own); every other test runs
+   * under the real policy.
+   */
+  bypassCSP?: boolean;
   /** Runs on the new page before it loads (routes, listeners); it is given the simulator's address. */
   beforeLoad?: (page: Page, baseUrl: string) => Promise<unknown>;
 }
@@ -67,6 +82,9 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
   afterEach(async () => {
     if (current) {
       const leftover = current.errors;
+      const wiring = current.console.filter(
+        (line) => line.startsWith('warning: ') && WIRING_WARNINGS.some((w) => w.test(line)),
+      );
       // A native call still unanswered is a screen or dialog the test left open without meaning to.
       // Only a screen or a dialog that asks the user something waits for them; other calls are
       // merely in flight when the test ends, and are given a moment to land.
@@ -96,6 +114,7 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
       context = null;
       // An error the test did not take out is a fault the test did not mean to cause.
       expect(leftover, 'errors logged by the page').toEqual([]);
+      expect(wiring, 'handlers or bindings the page is missing').toEqual([]);
       expect(pending, 'native calls left unanswered').toEqual([]);
     }
   });
@@ -113,7 +132,13 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
   return {
     async open(config: ShellConfig = {}, options: OpenOptions = {}): Promise<AppUnderTest> {
       await sim('/__sim/reset', {});
-      context = await browser.newContext({ ...PHONE, timezoneId: options.timeZone ?? TIME_ZONE, locale: 'en-US' });
+      context = await browser.newContext({
+        ...PHONE,
+        ...(options.viewport ? { viewport: options.viewport } : {}),
+        ...(options.bypassCSP ? { bypassCSP: true } : {}),
+        timezoneId: options.timeZone ?? TIME_ZONE,
+        locale: 'en-US',
+      });
       await context.addInitScript((cfg) => {
         (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
       }, config);

@@ -220,7 +220,11 @@ export class Application {
     }
     next.beforeShowSeen = true;
 
-    if (previous) previous.root.hidden = true;
+    if (previous) {
+      previous.root.hidden = true;
+      // A row tapped to leave the page must not still look pressed when the user comes back.
+      previous.root.querySelectorAll('.v-list-row-active').forEach((row) => row.classList.remove('v-list-row-active'));
+    }
     next.root.hidden = false;
     this.shown = next;
     this.win.scrollTo?.(0, 0);

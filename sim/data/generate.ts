@@ -19,6 +19,7 @@ import { generateCommentThreads } from './comments';
 import { generateHostileNews, generateNewsArchive } from './newsArchive';
 import { createPrng } from './prng';
 import { generateInvitations, generateRoster } from './rosters';
+import { decorateRosters } from './rosterMembers';
 import { LONG_SCHEDULE_ENTRIES, SAMPLE_PRODUCT_ID, TEAM, USER } from './sampleIds';
 import { generateLongSchedule, generateSchedule } from './schedule';
 import { currentTeamInstance, generateSeasons } from './seasons';
@@ -146,6 +147,8 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     if (team_id === TEAM.strikers) settings.NEWS_ARTICLE_CREATED = false;
     data.pushSubscriptions.push({ token: SEEDED_PUSH_TOKEN, team_id, settings });
   }
+  // Last, on a stream of its own: nothing seeded above moves.
+  decorateRosters(data, seed, ids);
   return data;
 }
 

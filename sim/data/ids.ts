@@ -23,6 +23,8 @@ export const ID_BASES = {
   posts: 55001,
   roster_players: 60001,
   invitations: 61001,
+  roster_invites: 62001,
+  stat_modules: 71001,
   comments: 70001,
   profiles: 90001,
 } as const;

@@ -273,6 +273,16 @@ export interface SimRosterPlayer {
   /** The sample user's profile this player is, when it is one. */
   profile_id: number | null;
   invite_email: string | null;
+  /** The roster pages' fields, filled after the roster is generated (sim/data/rosterMembers.ts). */
+  roster_type?: 'player' | 'staff';
+  effective_status?: string;
+  /** Position abbreviations with their sport; empty for a member without one. */
+  positions?: { abbreviation: string; sport_id: number }[];
+  info?: { name: string; value: string }[] | null;
+  title?: string | null;
+  invite_status?: 'uninvited' | 'pending' | 'accepted';
+  invite_id?: number | null;
+  has_thumbnail?: boolean;
 }
 
 export type RsvpResponse = 'yes' | 'no' | 'maybe';

@@ -31,7 +31,7 @@ function tile(background: string, foreground: string, label: string, size = 200)
 
 const PALETTE = ['5C6BC0', '26A69A', 'EF5350', 'AB47BC', 'FFA726', '8D6E63', '29B6F6', '9CCC65'];
 
-export const PICTURE_KINDS = ['teams', 'users', 'opponents', 'photos', 'videos', 'articles'] as const;
+export const PICTURE_KINDS = ['teams', 'users', 'opponents', 'photos', 'videos', 'articles', 'players'] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
 export function samplePicture(data: SimData, kind: PictureKind, id: number): string {
@@ -53,5 +53,9 @@ export function samplePicture(data: SimData, kind: PictureKind, id: number): str
       return tile(colour, 'FFFFFF', '▶');
     case 'articles':
       return tile(colour, 'FFFFFF', 'NW');
+    case 'players': {
+      const player = data.rosterPlayers.find((p) => p.id === id);
+      return tile(colour, 'FFFFFF', player ? initials(`${player.first_name} ${player.last_name}`) : '?');
+    }
   }
 }

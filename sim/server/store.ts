@@ -62,6 +62,7 @@ export class SimStore {
       return [...d.events.map((e) => e.comment_element_id), ...d.commentElements.map((e) => e.id)];
     }
     if (resource === 'comments') return d.commentElements.flatMap((e) => e.comments.map((c) => c.id));
+    if (resource === 'roster_invites') return d.rosterPlayers.flatMap((p) => (p.invite_id ? [p.invite_id] : []));
     return (lists[resource] ?? []).map((entry) => entry.id);
   }
 

@@ -197,8 +197,11 @@ describe('moderation counts and statistic modules', () => {
     expect((await t.api('team_instances/x/unapproved_items', { token: await t.signIn(USER.admin) })).status).toBe(400);
   });
 
-  it('answers an empty module list per sport and refuses a bad sport id', async () => {
-    expect((await t.api('stat_modules?sport_id=1')).body).toEqual([]);
+  it('answers the modules of a sport, one of them team-only, and refuses a bad sport id', async () => {
+    const modules = (await t.api<{ team_only: boolean; stat_types: unknown[] }[]>('stat_modules?sport_id=1')).body;
+    expect(modules.length).toBeGreaterThan(1);
+    expect(modules.filter((m) => m.team_only)).toHaveLength(1);
+    expect((await t.api('stat_modules?sport_id=77')).body).toEqual([]);
     expect((await t.api('stat_modules?sport_id=soccer')).status).toBe(400);
   });
 });

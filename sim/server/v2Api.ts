@@ -9,13 +9,31 @@ import { HttpError, badRequest, forbidden, notFound, oneOf, text, wholeNumber } 
 import { isTeamAdmin } from './permissions';
 import { cancelOccurrences, findEvent, teamsOfEvent } from './routes/events';
 import { bodyObject, findTeam } from './routes/lookups';
+import { findRosterPlayer, teamOfRosterPlayer } from './routes/rosters';
+import type { SimRosterPlayer } from '../data/types';
 import type { SimStore } from './store';
 
 export const V2_AUTH_ERROR = new HttpError(401, 'invalid token', { auth_error: 'invalid token' });
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-type Action = (data: SimData, args: Record<string, unknown>, userId: number) => unknown;
+type Action = (data: SimData, args: Record<string, unknown>, userId: number, store: SimStore) => unknown;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function administered(data: SimData, player: SimRosterPlayer, userId: number): SimRosterPlayer {
+  if (!isTeamAdmin(data, userId, teamOfRosterPlayer(data, player))) {
+    throw forbidden('only a team administrator manages invitations');
+  }
+  return player;
+}
+
+function openInvitation(data: SimData, args: Record<string, unknown>, userId: number): SimRosterPlayer {
+  const inviteId = wholeNumber(args.invite_id, 'invite_id');
+  const player = data.rosterPlayers.find((p) => p.invite_id === inviteId && p.invite_status === 'pending');
+  if (!player) throw notFound('open invitation');
+  return administered(data, player, userId);
+}
 
 function userProfiles(data: SimData, userId: number) {
   return data.users.find((u) => u.id === userId)?.profiles ?? [];
@@ -105,6 +123,33 @@ const ACTIONS: Record<string, Action> = {
     return { id: invitation.id, event_rsvp: { response } };
   },
 
+  SendRosterInvite: (data, args, userId, store) => {
+    const player = administered(
+      data,
+      findRosterPlayer(data, wholeNumber(args.roster_player_id, 'roster_player_id')),
+      userId,
+    );
+    const address = text(args.email_address, 'email_address', { max: 254 }).trim();
+    if (!EMAIL.test(address)) throw badRequest('email_address must be an e-mail address');
+    player.invite_status = 'pending';
+    player.invite_id = store.ids.next('roster_invites');
+    player.invite_email = address;
+    return { id: player.invite_id, roster_player_id: player.id, email_address: { address } };
+  },
+
+  ResendRosterInvite: (data, args, userId) => {
+    const player = openInvitation(data, args, userId);
+    return { id: player.invite_id, email_address: { address: player.invite_email } };
+  },
+
+  CancelRosterInvite: (data, args, userId) => {
+    const player = openInvitation(data, args, userId);
+    player.invite_status = 'uninvited';
+    player.invite_id = null;
+    player.invite_email = null;
+    return { success: true };
+  },
+
   AlertPreferences: (data, args) => {
     const rosterId = wholeNumber(args.roster_id, 'roster_id');
     const player = data.rosterPlayers.find((p) => p.id === rosterId);
@@ -123,5 +168,5 @@ export function runV2Action(store: SimStore, action: string, body: unknown, user
   if (userId === null) throw V2_AUTH_ERROR;
   if (!Object.hasOwn(ACTIONS, action)) throw new HttpError(501, `${action} is not simulated`);
   const args = body === null || body === undefined ? {} : bodyObject(body);
-  return { result: ACTIONS[action](store.data, args, userId), metadata: {} };
+  return { result: ACTIONS[action](store.data, args, userId, store), metadata: {} };
 }

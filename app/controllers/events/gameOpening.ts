@@ -37,8 +37,8 @@ const gameOpenings = latestOnly('game opening');
 const TABS_TO_DISABLE: Array<[string, string]> = [
   ['gamePage', 'statsButton'],
   ['playByPlayPage', 'statsButton'],
-  ['gamePage', 'playByPlayButton'],
-  ['gameStatsPage', 'playByPlayButton'],
+  ['gamePage', 'playbyplayButton'],
+  ['gameStatsPage', 'playbyplayButton'],
 ];
 
 export function disableStatsAndPBB(): void {

@@ -3,7 +3,7 @@ import { log } from '../../../platform/log/log';
 import { QZUtils } from '../../utils/QZUtils';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { TeamController } from '../TeamController';
-import { SHELL_PACKAGE_PREFIX } from '../UserController';
+import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 
 const NEW_GAME = 100;
 const NEW_EVENT = 101;

@@ -6,7 +6,8 @@ import { Dialogs } from '../../bridges/Dialogs';
 import { QZUtils } from '../../utils/QZUtils';
 import { getView, switchTo } from '../../appHolder';
 import { NavBarController } from '../NavBarController';
-import { SHELL_PACKAGE_PREFIX, UserController } from '../UserController';
+import { UserController } from '../UserController';
+import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 
 export const SIGNED_IN_PREFIX = 'Signed in as: ';
 

@@ -10,7 +10,7 @@ import { QZUtils } from '../../utils/QZUtils';
 import type { TeamModel } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { getApplication, getView, switchTo } from '../../appHolder';
-import { SHELL_PACKAGE_PREFIX } from '../UserController';
+import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { callPageOperation, setPageControllerField } from './pageOperations';
 import { MESSAGES, MY_RSVPS, isModerationRow } from './teamMenu';
 

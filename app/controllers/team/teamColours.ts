@@ -60,6 +60,16 @@ function setRootProperty(name: string, value: string): void {
 
 function paintTeamPages(host: ColourHost): void {
   for (const [pageKey, viewNames] of Object.entries(config.teamStyles)) setTeamStyle(host, pageKey, viewNames);
+  // Other team-coloured parts (the game cards' badges) take the colours through the theme's variables.
+  const background = backgroundOf(host.currentTeamRecord());
+  for (const pageKey of Object.keys(config.teamStyles)) {
+    const page = document.getElementById(pageKey);
+    if (!page) continue;
+    if (background) page.style.setProperty('--team-primary', background);
+    else page.style.removeProperty('--team-primary');
+    if (host.textColor) page.style.setProperty('--team-text', host.textColor);
+    else page.style.removeProperty('--team-text');
+  }
 }
 
 /** The team page's show: painting with the colours held so far, then the brightness question. */

@@ -1,35 +1,74 @@
 // @vitest-environment happy-dom
 /**
- * The team page's before-show against the platform simulator, with a scripted shell: the menu as
+ * The team page's before-show against a loopback REST server, with a scripted shell: the menu as
  * the permissions answers shape it, the moderation count, the fresh permissions kept in the record
  * and applied once, answers for a team no longer open, and a team without a single record.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestSim } from '../../../sim/server/testServer';
-import { TEAM, USER } from '../../../sim/data/sampleIds';
 import { setLogSink } from '../../../platform/log/log';
-import { config } from '../../config/config';
-import { API } from '../../utils/API';
 import { User } from '../../models/User';
 import { UserTeam, type UserTeamFields } from '../../models/UserTeam';
 import type { TeamPermissions } from '../../bridges/AppConfig';
 import { UserController } from '../UserController';
 import { TeamController } from '../TeamController';
+import { HomeController } from '../HomeController';
+import {
+  buildPages,
+  installShell,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from '../../testing/testKit';
 
-const t = useTestSim();
+const ADMIN_USER = 102;
+const TEAM = { strikers: 1001, lumberjacks: 1004, hawks: 1005 } as const;
 
-type Answer = { ok: unknown } | { fail: unknown } | 'hold';
-interface Call {
-  service: string;
-  action: string;
-  args: unknown[];
-  ok: (v: unknown) => void;
-  fail: (v: unknown) => void;
+interface TeamDetails {
+  id: number;
+  name: string;
+  sport_id: number;
+  current_subseason_ids: number[];
+  subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[];
+  seasons: { id: number; name: string; subseasons: { id: number; name: string }[] }[];
 }
-const calls: Call[] = [];
+const details = (id: number, name: string, subseason: number, instance: number): TeamDetails => ({
+  id,
+  name,
+  sport_id: 3,
+  current_subseason_ids: [subseason],
+  subseason_team_instance_mapping: [
+    { subseason_id: subseason - 1, team_instance_id: instance - 1 },
+    { subseason_id: subseason, team_instance_id: instance },
+  ],
+  seasons: [{ id: 5006, name: '2026 Season', subseasons: [{ id: subseason, name: 'Regular Season' }] }],
+});
+const DETAILS: Record<number, TeamDetails> = {
+  [TEAM.lumberjacks]: details(TEAM.lumberjacks, 'Westbrook Lumberjacks', 6009, 7011),
+  [TEAM.strikers]: details(TEAM.strikers, 'Northfield Strikers', 6001, 7002),
+};
+const STREAM = {
+  stream: [
+    {
+      stream_element_type: 'event-upcoming',
+      id: 20108,
+      title: 'Practice',
+      location: { name: 'Training Ground' },
+      start_time: '2026-03-11T16:30:00-07:00',
+      end_time: '2026-03-11T18:00:00-07:00',
+      all_day: false,
+    },
+  ],
+};
+const WAITING = [
+  { class_name: 'Post', id: 55013, team_instance_id: 7011, user_id: 101, content: 'Can someone approve this?' },
+  { class_name: 'GalleryPhoto', id: 51016, gallery_id: 50005, user_id: 101, caption: 'Waiting for approval' },
+  { class_name: 'UploadedVideo', id: 53009, gallery_id: 52004, user_id: 101, title: 'Waiting for approval' },
+].map((item) => ({ user_name: 'Alex Morgan', is_approved: false, ...item }));
+const TOOLS = ['RosterTool', 'GameScheduleTool', 'StatTool', 'StandingTool', 'PhotoTool', 'VideoTool', 'PostTool'];
+
+let server: RouteServer;
+let shell: ScriptedShell;
 const logged: string[] = [];
-let token = '';
-let answers: Record<string, (args: unknown[]) => Answer> = {};
 let restoreLog: () => void;
 
 const perms = (over: Partial<TeamPermissions> = {}): TeamPermissions => ({
@@ -42,61 +81,50 @@ const perms = (over: Partial<TeamPermissions> = {}): TeamPermissions => ({
 });
 const ADMIN = perms({ isAdmin: true, isRosterMember: true });
 
+// The tools chain is the home page's, reached through the page table.
+buildPages([
+  { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: HomeController },
+]);
+
 beforeEach(async () => {
   localStorage.clear();
-  calls.length = 0;
   logged.length = 0;
-  config.API_SERVER = t.server.apiBase;
-  API.baseURL = null;
-  token = await t.signIn(USER.admin);
-  answers = {
-    'OAuthHeaders.get_headers': () => ({ ok: { Authorization: `Bearer ${token}` } }),
-    'AppConfig.getStoredTeamPermissions': () => ({ ok: JSON.stringify(ADMIN) }),
-    'AppConfig.determineTeamPermissions': () => ({ ok: JSON.stringify(ADMIN) }),
-    'V2Api.RosterPlayers': () => ({ ok: JSON.stringify({ result: [], metadata: {} }) }),
-  };
-  (window as unknown as { __nativeShell: unknown }).__nativeShell = {
-    platform: 'Android',
-    version: '4.4.2',
-    ready: true,
-    openExternal: () => {},
-    hideSplash: () => {},
-    exec(service: string, action: string, args: unknown[], ok: Call['ok'], fail: Call['fail']) {
-      const call = { service, action, args, ok, fail };
-      calls.push(call);
-      const answer = answers[`${service}.${action}`]?.(args) ?? { ok: null };
-      if (answer === 'hold') return;
-      setTimeout(() => ('ok' in answer ? ok(answer.ok) : fail(answer.fail)), 0);
-    },
-  };
-  User.save(User.create({ user_id: USER.admin }));
+  server = await startRouteServer();
+  for (const team of Object.values(DETAILS)) {
+    server.routes.set(`GET teams/${team.id}`, { body: team });
+    for (const { team_instance_id } of team.subseason_team_instance_mapping)
+      server.routes.set(`GET team_instance_streams/${team_instance_id}.json`, { body: STREAM });
+  }
+  server.routes.set('GET team_instances/7011/unapproved_items', { body: { count: WAITING.length, items: WAITING } });
+  server.routes.set('GET tools', { body: TOOLS.map((tool_type, i) => ({ id: 8023 + i, tool_type })) });
+  shell = installShell();
+  shell.answer('AppConfig', 'getStoredTeamPermissions', { ok: JSON.stringify(ADMIN) });
+  shell.answer('AppConfig', 'determineTeamPermissions', { ok: JSON.stringify(ADMIN) });
+  shell.answer('V2Api', 'RosterPlayers', { ok: JSON.stringify({ result: [], metadata: {} }) });
+  User.save(User.create({ user_id: ADMIN_USER }));
   UserController.set('userRecord', null);
   TeamController.permissionsTeamId = null;
   TeamController.crudPermissions = false;
   TeamController.statsEnabled = true;
   restoreLog = setLogSink((entry) => logged.push(entry.text));
 });
-afterEach(() => restoreLog());
+afterEach(async () => {
+  restoreLog();
+  await server.close();
+});
 
 async function storeSampleTeam(teamId: number, tools: string[] | Record<string, never>): Promise<UserTeamFields> {
-  const details = (
-    await t.api<{
-      name: string;
-      current_subseason_ids: number[];
-      subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[];
-    }>(`teams/${teamId}`)
-  ).body;
-  const subseason = details.current_subseason_ids[0];
+  const team = DETAILS[teamId];
+  const subseason = team.current_subseason_ids[0];
   const record = UserTeam.create({
-    user_id: USER.admin,
+    user_id: ADMIN_USER,
     team_id: teamId,
-    team_name: details.name,
+    team_name: team.name,
     team_logo: null,
     site: 'Northfield',
     leagueName: 'League',
     subseason_id: subseason,
-    team_instance_id: details.subseason_team_instance_mapping.find((m) => m.subseason_id === subseason)!
-      .team_instance_id,
+    team_instance_id: team.subseason_team_instance_mapping.find((m) => m.subseason_id === subseason)!.team_instance_id,
     primaryColor: '224466',
     secondaryColor: 'ffffff',
     team_tools: tools,
@@ -108,8 +136,12 @@ async function storeSampleTeam(teamId: number, tools: string[] | Record<string, 
 }
 
 const menu = () => TeamController.get('teamLV').map((r) => r.name);
-const shellCalls = (action: string) => calls.filter((c) => c.action === action);
-const apiPaths = async () => (await t.sim<{ path: string }[]>('requests')).body.map((r) => r.path);
+const shellCalls = (action: string) => shell.calls.filter((c) => c.action === action);
+/** The paths asked for, once `answered` requests have been answered. */
+const apiPaths = async (answered = 0) => {
+  await server.waitFor(answered);
+  return server.seen.map((r) => `/api/${r.path}`);
+};
 const stored = (teamId: number) => UserTeam.findBy('team_id', teamId)[0];
 
 function openTeam(teamId: number): void {
@@ -124,7 +156,7 @@ describe('the team page before-show', () => {
     await vi.waitFor(() => expect(menu()).toEqual(['News', 'Posts', 'Moderation (3)']));
     expect(shellCalls('getStoredTeamPermissions')[0].args).toEqual([{ team_id: TEAM.lumberjacks }]);
     await vi.waitFor(() => expect(TeamController.get('streamItems').length).toBeGreaterThan(0));
-    const paths = await apiPaths();
+    const paths = await apiPaths(3);
     expect(paths).toContain(`/api/teams/${TEAM.lumberjacks}`);
     expect(paths.filter((p) => p.endsWith('/unapproved_items'))).toHaveLength(1);
     expect(paths.some((p) => /^\/api\/team_instance_streams\/\d+\.json$/.test(p))).toBe(true);
@@ -135,8 +167,8 @@ describe('the team page before-show', () => {
 
   it('applies fresh permissions that differ once, even when the shell never stores them', async () => {
     await storeSampleTeam(TEAM.lumberjacks, ['PostTool']);
-    answers['AppConfig.getStoredTeamPermissions'] = () => ({ ok: 'null' });
-    answers['AppConfig.determineTeamPermissions'] = () => ({
+    shell.answer('AppConfig', 'getStoredTeamPermissions', { ok: 'null' });
+    shell.answer('AppConfig', 'determineTeamPermissions', {
       ok: JSON.stringify(perms({ isRosterMember: true, hasAvailability: true, hasStats: false })),
     });
     openTeam(TEAM.lumberjacks);
@@ -155,10 +187,12 @@ describe('the team page before-show', () => {
   it('keeps the menu of the open team when a late answer of another team arrives, but saves it to that team', async () => {
     await storeSampleTeam(TEAM.lumberjacks, ['PostTool']);
     await storeSampleTeam(TEAM.strikers, ['RosterTool']);
-    answers['AppConfig.determineTeamPermissions'] = (args) =>
-      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'hold' : { ok: 'null' };
-    answers['AppConfig.getStoredTeamPermissions'] = (args) =>
-      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'hold' : { ok: JSON.stringify(perms()) };
+    shell.answer('AppConfig', 'determineTeamPermissions', (args) =>
+      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: 'null' },
+    );
+    shell.answer('AppConfig', 'getStoredTeamPermissions', (args) =>
+      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: JSON.stringify(perms()) },
+    );
     openTeam(TEAM.lumberjacks);
     const lateFresh = shellCalls('determineTeamPermissions')[0];
     const lateStored = shellCalls('getStoredTeamPermissions')[0];
@@ -187,8 +221,9 @@ describe('the team page before-show', () => {
     openTeam(TEAM.hawks);
     expect(menu()).toEqual([]);
     expect(TeamController.get('streamItems')).toEqual([]);
-    expect(calls.filter((c) => c.service === 'AppConfig')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(shell.of('AppConfig')).toEqual([]);
+    // Every request begins by asking the shell for its headers: none was begun.
+    expect(shell.of('OAuthHeaders')).toEqual([]);
     expect(await apiPaths()).toEqual([]);
   });
 });

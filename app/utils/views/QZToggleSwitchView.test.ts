@@ -37,6 +37,8 @@ describe('QZToggleSwitchView', () => {
     view.setValue(value);
     expect(view.getValue()).toBe(expected);
     expect(slider(view).getAttribute('aria-checked')).toBe(expected);
+    // The track says which option is chosen, in the option's own words.
+    expect(slider(view).textContent).toBe(expected === 'true' ? 'ON' : 'OFF');
   });
 
   it('keeps its option for a value that names neither', () => {

@@ -38,6 +38,8 @@ let nextSwitchId = 0;
 
 export class QZToggleSwitchView extends View<ToggleSwitchDesign> {
   private readonly slider: HTMLButtonElement;
+  /** The selected option's text, drawn on the track; the switch's state is read from aria-checked. */
+  private readonly optionText: HTMLSpanElement;
   /** The off option first, then the on option, as the slider lists them. */
   private options: [SwitchOption, SwitchOption] = [
     { value: 'false', text: 'false' },
@@ -50,6 +52,10 @@ export class QZToggleSwitchView extends View<ToggleSwitchDesign> {
   constructor(design: ToggleSwitchDesign, ctx: BuildContext) {
     super(design, ctx, ctx.doc.createElement('div'));
     this.slider = ctx.doc.createElement('button');
+    this.optionText = ctx.doc.createElement('span');
+    this.optionText.className = 'switch-text';
+    this.optionText.setAttribute('aria-hidden', 'true');
+    this.slider.appendChild(this.optionText);
     this.lazyImages = ctx.lazyImages ?? false;
     this.render(ctx.doc);
     this.slider.addEventListener('click', () => this.toggleByUser());
@@ -165,6 +171,7 @@ export class QZToggleSwitchView extends View<ToggleSwitchDesign> {
     const option = this.options[this.selected];
     this.slider.setAttribute('aria-checked', String(this.selected === 1));
     this.slider.dataset.value = option.value;
+    this.optionText.textContent = option.text;
     this.slider.title = option.text;
     this.slider.disabled = !this.enabled;
   }

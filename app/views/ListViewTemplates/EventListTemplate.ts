@@ -1,6 +1,7 @@
 /**
  * A schedule row: a two-cell grid whose left cell holds the first line with its score at the
- * right and the second line with its score under it; the right cell holds the status.
+ * right and the second line with its score under it; the right cell holds the status. The status
+ * cell has a width of its own, so the scores stand in one column whatever the status says.
  */
 import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
 import '../../../platform/views/grid/grid';
@@ -10,12 +11,12 @@ import '../../../platform/views/label/label';
 export const EventListTemplate: RowViewDesign = {
   kind: 'grid',
   cssClass: 'eventListRow',
-  columnWidths: ['75%', '25%'],
+  columnWidths: ['1fr', '6rem'],
   childViews: [
     {
       kind: 'grid',
       cssClass: 'eventListLines',
-      columnWidths: ['80%', '20%'],
+      columnWidths: ['1fr', '2.25rem'],
       childViews: [
         { kind: 'label', name: 'line1', field: 'line1', cssClass: 'eventListLine' },
         { kind: 'label', name: 'score1', field: 'score1', cssClass: 'eventListScore' },

@@ -54,6 +54,8 @@ export class CarouselView extends View<CarouselDesign> {
     this.viewId = design.name ?? `carousel-${nextCarouselId++}`;
     this.track = ctx.doc.createElement('div');
     this.track.className = 'v-carousel-track';
+    // A scrolling strip must be reachable without touch: focused, the arrow keys page through it.
+    this.track.tabIndex = 0;
     this.el.appendChild(this.track);
     if (design.dots) {
       this.dotBar = ctx.doc.createElement('div');

@@ -52,6 +52,8 @@ export class FixedColumnView extends View<FixedColumnDesign> {
     values.className = 'v-fixedColumn-values';
     this.scrollPart = ctx.doc.createElement('div');
     this.scrollPart.className = 'v-fixedColumn-scroll';
+    // A part that scrolls sideways must be reachable without touch, by keyboard or switch access.
+    this.scrollPart.tabIndex = 0;
     this.scrollPart.appendChild(values);
     [this.fixedHead, this.fixedBody] = [ctx.doc.createElement('thead'), ctx.doc.createElement('tbody')];
     [this.valuesHead, this.valuesBody] = [ctx.doc.createElement('thead'), ctx.doc.createElement('tbody')];

@@ -288,8 +288,13 @@ export class ListView extends View<ListDesign> {
     const el = this.ctx.doc.createElement('div');
     el.className = 'v-list-divider';
     if (this.design.dividerClass) el.classList.add(...this.design.dividerClass.split(/\s+/).filter(Boolean));
-    el.setAttribute('role', 'heading');
-    el.textContent = title;
+    // An entry of the list like the rows (a list holds list items only), carrying its day's heading.
+    el.setAttribute('role', 'listitem');
+    const heading = this.ctx.doc.createElement('span');
+    heading.setAttribute('role', 'heading');
+    heading.setAttribute('aria-level', '3');
+    heading.textContent = title;
+    el.appendChild(heading);
     this.dividerEls.push(el);
     return el;
   }

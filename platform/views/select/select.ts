@@ -14,6 +14,8 @@ export interface SelectDesign extends ViewDesignBase {
   /** A controller property holding the options; the menu is rebuilt whenever it is set. */
   bindOptions?: Binding;
   value?: string;
+  /** The menu's accessible name, when no visible label names it. */
+  ariaLabel?: string;
   /** A choice made by the user; never called for `setValue` or new options. */
   onChange?: (value: string) => void;
 }
@@ -45,6 +47,7 @@ export class SelectView extends View<SelectDesign> {
     const select = ctx.doc.createElement('select');
     super(design, ctx, select);
     this.select = select;
+    if (design.ariaLabel) select.setAttribute('aria-label', design.ariaLabel);
     if (design.value !== undefined) this.wanted = design.value;
     this.setOptions(design.options ?? []);
     ctx.bind(design.bindOptions, (value) => this.setOptions(toOptions(value)));

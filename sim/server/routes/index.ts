@@ -11,9 +11,14 @@ import { newsRoutes } from './news';
 import { postRoutes } from './posts';
 import { eventRoutes } from './events';
 import { eventWriteRoutes } from './eventWrites';
+import { gameRoutes } from './games';
+import { gameStatsRoutes } from './gameStats';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
+import { rosterRoutes } from './rosters';
+import { teamGameRoutes } from './teamGames';
+import { standingsRoutes } from './standings';
 import { teamInstanceRoutes } from './teamInstances';
 import { teamRoutes } from './teams';
 import { teamStreamRoutes } from './teamStreams';
@@ -27,10 +32,15 @@ export const API_ROUTES: Route[] = [
   ...teamStreamRoutes,
   ...eventRoutes,
   ...eventWriteRoutes,
+  ...gameRoutes,
+  ...gameStatsRoutes,
   ...pushRoutes,
   ...mobileProductRoutes,
   ...teamInstanceRoutes,
   ...statModuleRoutes,
+  ...rosterRoutes,
+  ...teamGameRoutes,
+  ...standingsRoutes,
   ...authenticateRoutes,
   ...commentRoutes,
   ...newsRoutes,

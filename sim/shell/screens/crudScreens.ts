@@ -15,7 +15,8 @@ const WHOLE_ID = /^\d{1,15}$/;
 /** The wall clock part of a server time: what a datetime field shows and what the server reads back as site time. */
 const WALL_CLOCK = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2})/;
 
-function parsedObject(value: unknown): Json | null {
+/** A JSON object handed over as text in a screen's extras, or null. */
+export function parsedObject(value: unknown): Json | null {
   if (typeof value !== 'string') return null;
   try {
     const parsed: unknown = JSON.parse(value);

@@ -6,6 +6,8 @@
 import type { SampleUser, SimServerClient } from '../simServerClient';
 import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
+import { quickScoreKind } from './quickScoreScreen';
+import { rosterCrudKind } from './rosterScreen';
 import { postComposerKind } from './postComposer';
 import { signInAndDescribe } from './signInResult';
 
@@ -115,8 +117,8 @@ const TABLE: Array<[string, string | ((ctx: ScreenKindContext) => ScreenKind)]> 
   ['rsvp.team.TeamRsvpsActivity', 'Team RSVPs'],
   ['crud.EventCrudActivity', (ctx) => eventCrudKind(ctx, 'event')],
   ['crud.GameCrudActivity', (ctx) => eventCrudKind(ctx, 'game')],
-  ['crud.GameQuickScoreActivity', 'Score game'],
-  ['crud.RosterCrudActivity', 'Roster member'],
+  ['crud.GameQuickScoreActivity', quickScoreKind],
+  ['crud.RosterCrudActivity', rosterCrudKind],
   ['crud.PostCreateActivity', postComposerKind],
   ['rsvp.my_rsvps.MyRsvpsActivity', 'My RSVPs'],
   ['messaging.lists.MessageListActivity', 'Messages'],

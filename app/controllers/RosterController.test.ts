@@ -1,0 +1,208 @@
+// @vitest-environment happy-dom
+/**
+ * The roster pages driven through the scripted shell and a loopback server: sections and the
+ * notice, late replies of an earlier load, previous and next, and the invitation actions.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PAGE_TABLE } from '../pageTable';
+import {
+  buildPages,
+  installShell,
+  shellTurn,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from '../testing/testKit';
+import { RosterController } from './RosterController';
+import { TeamController } from './TeamController';
+import { StatisticsController } from './StatisticsController';
+
+const INSTANCE = 70;
+const SUBSEASON = 60;
+let server: RouteServer;
+let shell: ScriptedShell;
+
+const record = (id: number, first: string, over: Record<string, unknown> = {}) => ({
+  id,
+  first_name: first,
+  last_name: 'Ito',
+  roster_type: 'player',
+  effective_status: 'active',
+  invite_status: 'accepted',
+  positions: [{ abbreviation: 'FW', sport_id: 1 }],
+  thumbnails: { small: '', medium: '' },
+  ...over,
+});
+const ROSTER = {
+  id: 1,
+  roster_players: [
+    record(3, 'Cy'),
+    record(1, 'Al', { invite_status: 'uninvited' }),
+    record(2, 'Bo', { effective_status: 'suspended' }),
+    record(4, 'Di', { roster_type: 'staff', title: 'Coach' }),
+  ],
+};
+
+const dialogs = () =>
+  shell.of('Dialogs').map((c) => (c.action === 'HIDE_DIALOG' ? 'hide' : (c.args[0] as { type: string }).type));
+const lastProgressClosed = () => {
+  const seen = dialogs();
+  return seen.lastIndexOf('hide') > seen.lastIndexOf('progress');
+};
+const names = (field: 'activeRosterLV' | 'inActiveRosterLV' | 'suspendedRosterLV') =>
+  RosterController.get(field).map((e) => e.name);
+const visible = (page: string, name: string) =>
+  !document.querySelector<HTMLElement>(`#${page} [data-view="${name}"]`)!.hidden;
+
+beforeAll(async () => {
+  server = await startRouteServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  // Requests a test left in flight reach the server first, so they are not counted for the next.
+  await new Promise((resolve) => setTimeout(resolve, 40));
+  shell = installShell();
+  server.routes.clear();
+  server.seen.length = 0;
+  server.routes.set('GET rosters/show', { body: ROSTER });
+  server.routes.set('GET games', {
+    body: [
+      {
+        id: 9,
+        home_team_id: INSTANCE,
+        home_team_abbrev: 'OWN',
+        away_team_abbrev: 'VIS',
+        start_date_time: '2026-03-04T12:00:00-05:00',
+      },
+    ],
+  });
+  server.routes.set('GET subseason_player_stats', { body: [] });
+  buildPages(PAGE_TABLE.filter((p) => ['rosterList', 'rosterPage'].includes(p.key)));
+  TeamController.crudPermissions = false;
+  TeamController.amRosterMember = false;
+  TeamController.set('v2roster', null);
+  StatisticsController.statModules = {};
+});
+
+async function loaded(loadGames = true): Promise<void> {
+  const before = server.seen.length;
+  RosterController.loadRoster(SUBSEASON, INSTANCE, loadGames);
+  await server.waitFor(before + (loadGames ? 2 : 1));
+  await shellTurn();
+}
+
+describe('the roster list', () => {
+  it('splits players and staff by status, sorted, and binds after the games reply', async () => {
+    await loaded();
+    expect(server.seen.map((r) => `${r.path}?${r.query}`)).toEqual([
+      `rosters/show?team_instance_id=${INSTANCE}&format=json`,
+      `games?team_instance_id=${INSTANCE}&page=1&format=json`,
+    ]);
+    expect(names('activeRosterLV')).toEqual(['Al Ito', 'Cy Ito']);
+    expect(names('suspendedRosterLV')).toEqual(['Bo Ito']);
+    expect(visible('rosterList', 'inActiveHeader')).toBe(false);
+    RosterController.pageShowStaff();
+    expect(names('activeRosterLV')).toEqual(['Di Ito']);
+    expect(RosterController.rosterLV.map((e) => e.player_id)).toEqual([1, 3, 2, 4]);
+    expect(lastProgressClosed()).toBe(true);
+  });
+
+  it('shows the notice for an empty roster under both kinds and asks for no games', async () => {
+    server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [] } });
+    await loaded(false);
+    expect(visible('rosterList', 'nodata')).toBe(true);
+    RosterController.pageShowStaff();
+    expect(visible('rosterList', 'nodata')).toBe(true);
+    expect(server.seen).toHaveLength(1);
+    expect(lastProgressClosed()).toBe(true);
+  });
+
+  it('reports a failed roster and leaves the notice hidden', async () => {
+    server.routes.set('GET rosters/show', { status: 500, body: {} });
+    await loaded(false);
+    expect(shell.errorMessages()).toEqual(['Unable to load team roster']);
+    expect(visible('rosterList', 'nodata')).toBe(false);
+    expect(lastProgressClosed()).toBe(true);
+  });
+
+  it('lets a late reply of an earlier season change nothing, and still closes the dialog', async () => {
+    server.routes.set('GET rosters/show', (req) =>
+      req.query.includes('team_instance_id=71')
+        ? { body: { id: 2, roster_players: [record(8, 'Old')] }, delayMs: 150 }
+        : { body: ROSTER },
+    );
+    RosterController.loadRoster(61, 71, false);
+    RosterController.loadRoster(SUBSEASON, INSTANCE, false);
+    await server.waitFor(2);
+    await shellTurn();
+    expect(names('activeRosterLV')).toEqual(['Al Ito', 'Cy Ito']);
+    expect(RosterController.currentTeamInstanceID).toBe(INSTANCE);
+    expect(lastProgressClosed()).toBe(true);
+  });
+});
+
+describe('the player page', () => {
+  it('wraps next and previous over the whole roster, and does nothing while the roster reloads', async () => {
+    await loaded();
+    RosterController.goToPlayer(3);
+    RosterController.nextPlayer();
+    expect(RosterController.currentPlayerIndex).toBe(0);
+    RosterController.prevPlayer();
+    expect(RosterController.currentPlayerIndex).toBe(3);
+    server.routes.set('GET rosters/show', 'never');
+    RosterController.loadRoster(SUBSEASON, INSTANCE, false);
+    RosterController.nextPlayer();
+    RosterController.goToPlayer(0);
+    expect(RosterController.currentPlayerIndex).toBe(3);
+  });
+
+  it('keeps the shown position within a roster that came back shorter', async () => {
+    await loaded();
+    RosterController.goToPlayer(3);
+    server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [record(1, 'Al')] } });
+    await loaded(false);
+    expect(RosterController.currentPlayerIndex).toBe(0);
+  });
+
+  it('invites with a trimmed address, shows Pending and the address, and refuses an address that is none', async () => {
+    TeamController.crudPermissions = true;
+    await loaded();
+    RosterController.goToPlayer(0);
+    expect(RosterController.canInvite).toBe(true);
+    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: 'no address' } });
+    RosterController.player.admin.showInviteDialog();
+    await shellTurn();
+    expect(shell.errorMessages()).toEqual(['Unable to send invitation']);
+    expect(shell.of('V2Api', 'SendRosterInvite')).toHaveLength(0);
+
+    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: '  al@example.org ' } });
+    shell.answer('V2Api', 'SendRosterInvite', {
+      ok: JSON.stringify({ result: { id: 55, email_address: { address: 'al@example.org' } } }),
+    });
+    shell.answer('V2Api', 'AlertPreferences', { ok: JSON.stringify({ result: [] }) });
+    RosterController.player.admin.showInviteDialog();
+    await shellTurn();
+    await shellTurn();
+    expect(shell.of('V2Api', 'SendRosterInvite')[0].args).toEqual([
+      { roster_player_id: 1, email_address: 'al@example.org' },
+    ]);
+    const info = RosterController.rosterLV[0].info.map((r) => `${r.label}=${r.value}`);
+    expect(info).toEqual([
+      'Position=FW',
+      'Membership=Pending',
+      'Roster Status=Active',
+      'Email=al@example.org',
+      'Messages=Pending',
+    ]);
+    expect(RosterController.canResendInvite).toBe(true);
+    expect(lastProgressClosed()).toBe(true);
+  });
+
+  it('labels game rows with the day and the opponent', async () => {
+    await loaded();
+    const { getGameString } = await import('./roster/playerStats');
+    expect(getGameString(RosterController, { game_id: 9 })).toMatch(/^3\/4 vs VIS$/);
+    expect(getGameString(RosterController, { game_id: 10 })).toBe('');
+  });
+});

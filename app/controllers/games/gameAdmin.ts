@@ -1,0 +1,95 @@
+/** The game admin's menu: Edit Game, Score Game (for games scored from the app) and Delete Game. */
+import { log } from '../../../platform/log/log';
+import { config } from '../../config/config';
+import { API } from '../../utils/API';
+import { QZUtils } from '../../utils/QZUtils';
+import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
+import { switchTo } from '../../appHolder';
+import { TeamController } from '../TeamController';
+import { SHELL_PACKAGE_PREFIX } from '../UserController';
+import { EventController } from '../EventController';
+import { selectedItem } from '../events/scheduleAdmin';
+
+export interface GameAdminHost {
+  readonly gameId: number | null;
+  canScore(): boolean;
+  editGame(): void;
+  scoreGame(): void;
+  showDeleteDialog(): void;
+  refreshEvent(eventId: unknown): void;
+}
+
+const EDIT = 100;
+const SCORE = 101;
+const DELETE = 102;
+
+export function showGameCrudMenu(host: GameAdminHost): void {
+  const items: BottomSheetItem[] = [{ id: EDIT, drawable: 'ic_mode_edit_black', text: 'Edit Game' }];
+  if (host.canScore()) items.push({ id: SCORE, drawable: 'ic_score_black', text: 'Score Game' });
+  items.push({ id: DELETE, drawable: 'ic_delete', text: 'Delete Game' });
+  Dialogs.showBottomsheetDialog(
+    null,
+    items,
+    (result) => {
+      const chosen = selectedItem(result);
+      if (chosen === EDIT) host.editGame();
+      else if (chosen === SCORE) host.scoreGame();
+      else if (chosen === DELETE) host.showDeleteDialog();
+    },
+    (err) => log.warn('Error calling dialog plugin: ', typeof err === 'string' ? err : JSON.stringify(err)),
+  );
+}
+
+/** The edit and quick-score screens: a result with `refresh` reloads the event the screen was opened for. */
+export function openGameScreen(
+  host: GameAdminHost,
+  screen: 'crud.GameCrudActivity' | 'crud.GameQuickScoreActivity',
+): void {
+  const eventId = EventController.currentEvent?.id;
+  const model = JSON.stringify(EventController.currentGame);
+  // The screens save to the team their `team_model` names: only the open team's details go.
+  TeamController.withCurrentTeamDetails(screen, (details) => {
+    QZUtils.gaSendAppView(screen === 'crud.GameCrudActivity' ? 'Edit Game Page' : 'Score Game Page');
+    QZUtils.launchActivity(
+      SHELL_PACKAGE_PREFIX + screen,
+      { action: 'edit', model, team_model: JSON.stringify(details) },
+      true,
+      (result) => {
+        if (result.refresh === true) host.refreshEvent(eventId);
+        QZUtils.gaSendAppView('Game Page');
+      },
+    );
+  });
+}
+
+export function showDeleteDialog(host: { deleteGame(): void }): void {
+  QZUtils.gaButtonPressEvent('Delete Game');
+  Dialogs.showConfirmationDialog('Delete this game?', null, (result) => {
+    if ((result as { action?: unknown } | null)?.action === 'select') host.deleteGame();
+  });
+}
+
+export function deleteGame(gameId: number | null): void {
+  const failed = () => {
+    Dialogs.hideDialog();
+    Dialogs.showErrorMessage('Unable to delete game');
+  };
+  if (gameId === null) {
+    log.warn('deleteGame: no game with a whole-number id is open');
+    failed();
+    return;
+  }
+  Dialogs.showProgressDialog(null, 'Deleting...');
+  API.init({
+    url: `${config.API_GAME}/${gameId}`,
+    method: 'DELETE',
+    timeout: 20000,
+    onSuccess: () => {
+      Dialogs.hideDialog();
+      Dialogs.showConfirmMessage('Game deleted successfully');
+      EventController.loadEvents = true;
+      switchTo('eventsPage', { history: false });
+    },
+    onError: failed,
+  }).send();
+}

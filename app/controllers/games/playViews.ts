@@ -1,0 +1,80 @@
+/**
+ * Drawing the plays: the play-by-play page's dividers and tables, and the team logos on the
+ * scoring summary's dividers. Texts go in as text only.
+ */
+import { getView } from '../../appHolder';
+import { TableTemplate } from '../../views/ListViewTemplates/TableTemplate';
+import { TeamController } from '../TeamController';
+import type { EventRecord } from '../../models/EventRecord';
+import { isHexColour } from '../../models/TeamModel';
+import { playSections } from './gamePlays';
+import { PLACEHOLDER_TEAM_LOGO } from './gameSummary';
+import { isSafeImageSource } from '../../../platform/views/image/image';
+
+function playsArea(): HTMLElement | undefined {
+  return getView('playByPlayPage', 'content')?.el;
+}
+
+export function emptyPlayByPlay(): void {
+  playsArea()?.replaceChildren();
+}
+
+/** A divider bar in the team's colour, titled with the text. */
+export function listDivider(text: string): HTMLElement {
+  return teamBar(text, 'v-list-divider list-divider pbpDivider');
+}
+
+/** A title bar in the open team's colours: the plays' dividers and the statistics' titles. */
+export function teamBar(text: string, className: string): HTMLElement {
+  const divider = document.createElement('div');
+  divider.className = className;
+  divider.setAttribute('role', 'heading');
+  divider.setAttribute('aria-level', '2');
+  divider.textContent = text;
+  const color = TeamController.currentTeamRecord()?.primaryColor;
+  if (isHexColour(color)) divider.style.backgroundColor = '#' + color;
+  divider.style.color = TeamController.textColor;
+  return divider;
+}
+
+export function drawPlayByPlay(reply: unknown): void {
+  const area = playsArea();
+  if (!area) return;
+  const nodes: HTMLElement[] = [];
+  for (const section of playSections(reply)) {
+    const table = TableTemplate.get();
+    for (const row of section.rows) table.addRow({ cells: row.cells, cssClass: row.cssClass });
+    nodes.push(listDivider(section.title), table.el);
+  }
+  area.replaceChildren(...nodes);
+}
+
+function logoImage(address: unknown, side: string): HTMLImageElement {
+  const img = document.createElement('img');
+  img.className = `scoringLogo ${side}`;
+  img.alt = '';
+  img.src = typeof address === 'string' && isSafeImageSource(address) ? address : PLACEHOLDER_TEAM_LOGO;
+  img.addEventListener('error', () => (img.src = PLACEHOLDER_TEAM_LOGO), { once: true });
+  return img;
+}
+
+/**
+ * Both sides' logos at the right end of every divider, over the away and home score columns; read
+ * from the current game's record when the scoring reply lands.
+ */
+export function decorateScoringDividers(game: EventRecord | null): void {
+  const list = getView('gamePage', 'scoringListView')?.el;
+  if (!list) return;
+  const part = (game?.game ?? {}) as Record<string, unknown>;
+  for (const divider of list.querySelectorAll<HTMLElement>('.v-list-divider')) {
+    // Inside a list every child is an item; the period title stays the item's text.
+    divider.setAttribute('role', 'listitem');
+    const logos = document.createElement('span');
+    logos.className = 'scoringLogos';
+    logos.append(
+      logoImage(part.away_team_logo_large_square, 'away'),
+      logoImage(part.home_team_logo_large_square, 'home'),
+    );
+    divider.appendChild(logos);
+  }
+}

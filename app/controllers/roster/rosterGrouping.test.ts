@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { infoRows, toRosterEntry, type RosterPlayerRecord } from '../../models/RosterPlayerRecord';
+import { regroup } from './rosterGrouping';
+
+const member = (id: number, over: Partial<RosterPlayerRecord> = {}): RosterPlayerRecord => ({
+  id,
+  first_name: 'Pat',
+  last_name: `Lee${id}`,
+  roster_type: 'player',
+  effective_status: 'active',
+  ...over,
+});
+const nobody = { isAdmin: false, isRosterMember: false };
+const admin = { isAdmin: true, isRosterMember: false };
+
+describe('regrouping the roster', () => {
+  it('orders players before staff, each active, inactive, suspended; other statuses drop out', () => {
+    const records = [
+      member(1, { roster_type: 'staff', effective_status: 'suspended' }),
+      member(2, { effective_status: 'inactive' }),
+      member(3, { roster_type: 'coach' }),
+      member(4, { effective_status: 'removed' }),
+      member(5),
+      member(6, { effective_status: 'suspended' }),
+    ];
+    const { records: ordered, entries, groups } = regroup(records, null, nobody);
+    expect(ordered.map((r) => r.id)).toEqual([5, 2, 6, 3, 1]);
+    expect(entries.map((e) => e.player_id)).toEqual([5, 2, 6, 3, 1]);
+    expect(groups.staff.active.map((e) => e.player_id)).toEqual([3]);
+    expect(groups.player.inactive.map((e) => e.player_id)).toEqual([2]);
+  });
+
+  it('sorts by letters, then digits as numbers, and keeps equal names in reply order', () => {
+    const names: [string, string][] = [
+      ['Player', '10'],
+      ['Ann', 'Lee'],
+      ['Player', '2'],
+      ['Anne', 'Adams'],
+      ['Sam', 'Ng'],
+      ['Sam', 'Ng'],
+    ];
+    const records = names.map(([first_name, last_name], i) => member(i + 1, { first_name, last_name }));
+    const order = regroup(records, null, nobody).entries.map((e) => `${e.name}#${e.player_id}`);
+    expect(order).toEqual(['Anne Adams#4', 'Ann Lee#2', 'Player 2#3', 'Player 10#1', 'Sam Ng#5', 'Sam Ng#6']);
+  });
+
+  it('never shows a missing name part as "null" or "undefined"', () => {
+    const entries = regroup(
+      [
+        member(1, { first_name: null, last_name: 'Solo' }),
+        member(2, { first_name: 'Kim', last_name: undefined }),
+        member(3, { first_name: 'Sam', last_name: '-' }),
+      ],
+      null,
+      nobody,
+    ).entries;
+    expect(entries.map((e) => e.name)).toEqual(['Kim ', 'Sam ', ' Solo']);
+  });
+
+  it('copies the shell’s invitation addresses onto the records, the last entry of an id winning', () => {
+    const records = [member(7, { invite_status: 'pending' })];
+    const v2 = {
+      result: [
+        { id: '7', invite_email: 'old@example.org' },
+        { id: '7', invite_email: 'new@example.org' },
+      ],
+    };
+    const { entries } = regroup(records, v2, admin);
+    expect(records[0].invite_email).toBe('new@example.org');
+    expect(entries[0].info).toContainEqual({ label: 'Email', value: 'new@example.org' });
+  });
+});
+
+describe('a roster entry', () => {
+  it('falls back to the placeholders and takes the sport of the last position', () => {
+    const entry = toRosterEntry(
+      member(1, {
+        roster_type: 'staff',
+        title: null,
+        thumbnails: { small: '', medium: '' },
+        positions: [
+          { abbreviation: 'FW', sport_id: 1 },
+          { abbreviation: 'G', sport_id: 2 },
+        ],
+      }),
+      nobody,
+    );
+    expect(entry).toMatchObject({
+      image: 'theme/images/placeholder-user-black.png',
+      playerimage: 'theme/images/placeholder-user-white.png',
+      posText: '',
+      sport_id: 2,
+      member_status: '',
+    });
+  });
+
+  it.each([
+    ['nobody, bare record', nobody, {}, [['Roster Status', 'Active']]],
+    [
+      'an administrator, pending with an address',
+      admin,
+      { invite_status: 'pending', invite_email: 'p@example.org' },
+      [
+        ['Membership', 'Pending'],
+        ['Roster Status', 'Active'],
+        ['Email', 'p@example.org'],
+      ],
+    ],
+    [
+      'a roster member, uninvited, with positions, jersey and info',
+      { isAdmin: false, isRosterMember: true },
+      {
+        invite_status: 'uninvited',
+        positions: [{ abbreviation: 'FW' }, { abbreviation: 'MF' }],
+        jersey_number: 9,
+        info: [{ name: 'Grade', value: '11' }],
+      },
+      [
+        ['Position', 'FW/MF'],
+        ['Jersey', '#9'],
+        ['Grade', '11'],
+        ['Roster Status', 'Active'],
+        ['Messages', 'Not invited'],
+      ],
+    ],
+    [
+      'nobody, jersey zero',
+      nobody,
+      { jersey_number: '0', effective_status: 'suspended' },
+      [['Roster Status', 'Suspended']],
+    ],
+  ] as const)('shows %s the right information rows', (_who, viewer, over, rows) => {
+    expect(infoRows(member(1, over as Partial<RosterPlayerRecord>), viewer).map((r) => [r.label, r.value])).toEqual(
+      rows,
+    );
+  });
+});
