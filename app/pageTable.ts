@@ -30,6 +30,16 @@ import { StatisticsPlayerPage, StatisticsTeamPage } from './views/StatisticsPage
 import { StatisticsController } from './controllers/StatisticsController';
 import { StandingsPage } from './views/StandingsPage';
 import { StandingsController } from './controllers/StandingsController';
+import { PhotosController } from './controllers/PhotosController';
+import { VideosController } from './controllers/VideosController';
+import { PhotosPage } from './views/PhotosPage';
+import { PhotoGalleryPage } from './views/PhotoGalleryPage';
+import { PhotoViewerPage } from './views/PhotoViewerPage';
+import { PhotoDetailPage } from './views/PhotoDetailPage';
+import { VideosPage } from './views/VideosPage';
+import { VideoGalleryPage } from './views/VideoGalleryPage';
+import { VideoViewerPage } from './views/VideoViewerPage';
+import { VideoDetailsPage } from './views/VideoDetailsPage';
 import { CommentsPage } from './views/CommentsPage';
 import { CommentsController } from './controllers/CommentsController';
 import { NewsPageList } from './views/NewsPageList';
@@ -131,4 +141,32 @@ export const PAGE_TABLE: PageEntry[] = [
   { key: 'postsPage', page: PostsPage, controller: PostsController, show: 'initPost' },
   { key: 'postDetailPage', page: PostDetailPage, controller: PostsController, show: 'initDetail' },
   { key: 'moderationList', page: ModerationPageList, controller: ModerationController, show: 'init' },
+  ...mediaPages(),
 ];
+
+function mediaPages(): PageEntry[] {
+  const photo = { controller: PhotosController, hide: 'onpagehide' };
+  const video = { controller: VideosController, hide: 'onpagehide' };
+  return [
+    { key: 'photosPage', page: PhotosPage, ...photo, beforeShow: 'beforeShow', show: 'initPhotoPage' },
+    { key: 'photoGalleryPage', page: PhotoGalleryPage, ...photo, show: 'initGallery' },
+    {
+      key: 'photoViewerPage',
+      page: PhotoViewerPage,
+      ...photo,
+      beforeShow: 'viewerBeforeShow',
+      show: 'showCurrentMedia',
+    },
+    { key: 'photoDetailPage', page: PhotoDetailPage, ...photo, show: 'initDetail' },
+    { key: 'videosPage', page: VideosPage, ...video, beforeShow: 'beforeShow', show: 'initVideoPage' },
+    { key: 'videoGalleryPage', page: VideoGalleryPage, ...video, show: 'init' },
+    {
+      key: 'videoViewerPage',
+      page: VideoViewerPage,
+      ...video,
+      beforeShow: 'viewerBeforeShow',
+      show: 'showCurrentMedia',
+    },
+    { key: 'videoDetailsPage', page: VideoDetailsPage, ...video, show: 'initDetails' },
+  ];
+}

@@ -23,12 +23,15 @@ import { followTeam } from './followTeam';
 import { longSchedule, type LongScheduleFigures } from './longSchedule';
 import { DRAWN, framesAfterReply } from './replyFrames';
 import { LONG_SCHEDULE_ENTRIES, TEAM } from '../sim/data/sampleIds';
+import { BIG_GALLERY_SIZE, measureBigGallery, routeBigGallery, type GalleryFigures } from './galleryFrames';
 
 /** Entries the long schedule shows before its next pages are measured. */
 const LONG_SHOWN = 2000;
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WWW_DIR = process.env.BENCH_WWW_DIR ?? 'www';
+/** Another build (for example of the main branch) whose start is printed beside this one's. */
+const BEFORE_WWW_DIR = process.env.BENCH_BEFORE_WWW_DIR;
 /** The bench-only build with every page built twice (bench/vite.config.ts). */
 const DOUBLED_WWW_DIR = process.env.BENCH_DOUBLED_WWW_DIR ?? 'build/bench-www';
 
@@ -193,6 +196,20 @@ async function rosterAndStatistics(browser: Browser, baseUrl: string): Promise<R
   }
 }
 
+/** The team page, then a gallery of 200 photos opened from its menu. */
+async function bigGallery(browser: Browser, baseUrl: string): Promise<GalleryFigures> {
+  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    await routeBigGallery(page, baseUrl);
+    const name = await followTeam(page, baseUrl, TEAM.strikers);
+    await page.locator('#homePage .v-list-row', { hasText: name }).click();
+    await page.locator('#teamPage .v-list-row', { hasText: 'Photos' }).waitFor();
+    return await measureBigGallery(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 const line = (label: string, value: string, extra = '') => console.log(`  ${label.padEnd(44)}${value}${extra}`);
 const ratio = (value: number, floor: number) => `   ratio ${(value / floor).toFixed(2)}x`;
@@ -200,7 +217,9 @@ const frames = (workMs: number) =>
   `   work ${workMs.toFixed(0).padStart(4)} ms = ${(workMs / FRAME_MS).toFixed(1)} frames`;
 
 /** Which parts run: `BENCH_PARTS=start,taps,list` (all by default), to measure one lever quickly. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,taps,list,reading,roster').split(',').map((p) => p.trim()));
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'start,taps,list,reading,roster,gallery').split(',').map((p) => p.trim()),
+);
 
 /** The pages the app builds, as the start page holds them. */
 async function pageCount(browser: Browser, baseUrl: string): Promise<number> {
@@ -214,7 +233,7 @@ async function pageCount(browser: Browser, baseUrl: string): Promise<number> {
   }
 }
 
-async function startPart(browser: Browser, baseUrl: string, doubledUrl: string): Promise<void> {
+async function startPart(browser: Browser, baseUrl: string, doubledUrl: string, beforeUrl?: string): Promise<void> {
   // One warm-up of each so the first figure does not carry the browser's own start.
   await cold(browser, baseUrl, BLANK_PATH);
   await cold(browser, baseUrl, '/');
@@ -222,10 +241,12 @@ async function startPart(browser: Browser, baseUrl: string, doubledUrl: string):
   const floor: number[] = [];
   const starts: StartFigures[] = [];
   const doubledStarts: StartFigures[] = [];
+  const beforeStarts: StartFigures[] = [];
   for (let i = 0; i < RUNS; i++) {
     floor.push((await cold(browser, baseUrl, BLANK_PATH)).lcp);
     starts.push(await cold(browser, baseUrl, '/'));
     doubledStarts.push(await cold(browser, doubledUrl, '/'));
+    if (beforeUrl) beforeStarts.push(await cold(browser, beforeUrl, '/'));
   }
   const floorMs = median(floor);
   const lcpMs = median(starts.map((s) => s.lcp));
@@ -235,7 +256,13 @@ async function startPart(browser: Browser, baseUrl: string, doubledUrl: string):
   const perPageMs = (doubledMarkMs - markMs) / pages;
   line('blank page largest contentful paint (floor)', ms(floorMs));
   line('home page largest contentful paint', ms(lcpMs), ratio(lcpMs, floorMs));
-  line('mark: every page built, home shown', ms(markMs), ratio(markMs, floorMs));
+  let before = '';
+  if (beforeUrl) {
+    const beforeMs = median(beforeStarts.map((s) => s.mark ?? NaN));
+    const beforePages = await pageCount(browser, beforeUrl);
+    before = `   (before: ${(beforeMs / floorMs).toFixed(2)}x, ${beforeMs.toFixed(0)} ms, ${beforePages} pages)`;
+  }
+  line('mark: every page built, home shown', ms(markMs), ratio(markMs, floorMs) + before);
   line(`the same with every page built twice`, ms(doubledMarkMs), ratio(doubledMarkMs, floorMs));
   line(`build cost per further page (${pages} pages)`, `${perPageMs.toFixed(2).padStart(6)} ms`);
 }
@@ -302,25 +329,40 @@ async function rosterPart(browser: Browser, baseUrl: string): Promise<void> {
   );
 }
 
+async function galleryPart(browser: Browser, baseUrl: string): Promise<void> {
+  const runs: GalleryFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await bigGallery(browser, baseUrl));
+  line(
+    `${BIG_GALLERY_SIZE} photos, reply to first screen (worst run)`,
+    `${String(Math.max(...runs.map((r) => r.frames))).padStart(6)} frames`,
+  );
+  line(
+    'thumbnails fetched at that frame / at rest',
+    `${String(median(runs.map((r) => r.thumbsAtFirstFrame))).padStart(6)} / ${median(runs.map((r) => r.thumbsAtRest))} of ${BIG_GALLERY_SIZE}`,
+  );
+}
+
 async function main(): Promise<void> {
   const [server, doubledServer] = await Promise.all([
     startSimServer({ port: 0, wwwDir: WWW_DIR }),
     startSimServer({ port: 0, wwwDir: DOUBLED_WWW_DIR }),
   ]);
+  const beforeServer = BEFORE_WWW_DIR ? await startSimServer({ port: 0, wwwDir: BEFORE_WWW_DIR }) : null;
   const browser = await launchChromium();
   try {
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
-    if (PARTS.has('start')) await startPart(browser, server.url, doubledServer.url);
+    if (PARTS.has('start')) await startPart(browser, server.url, doubledServer.url, beforeServer?.url);
     if (PARTS.has('taps')) await tapPart(browser, server.url);
     if (PARTS.has('list')) await listPart(browser, server.url);
     if (PARTS.has('reading')) await readingPart(browser, server.url);
     if (PARTS.has('roster')) await rosterPart(browser, server.url);
+    if (PARTS.has('gallery')) await galleryPart(browser, server.url);
     const sizes = gzippedBundleSizes(WWW_DIR);
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
     line('gzipped script', `${scriptKb.toFixed(1).padStart(6)} KB`);
   } finally {
     await browser.close();
-    await Promise.all([server.close(), doubledServer.close()]);
+    await Promise.all([server.close(), doubledServer.close(), beforeServer?.close()]);
   }
 }
 

@@ -4,6 +4,7 @@
  * builds with the flag on (the only difference between the two builds).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import type { Page } from 'playwright-core';
@@ -166,7 +167,8 @@ describe('search mode', () => {
 
 describe('preload mode', () => {
   const root = resolve(__dirname, '..');
-  const outDir = resolve(root, 'build/www-finder-preload');
+  // One folder per run: two runs in one checkout must not empty each other's build.
+  const outDir = resolve(root, `build/www-finder-preload-${process.pid}`);
   const servedBefore = process.env.E2E_WWW_DIR;
 
   /** The build's own settings with the one flag turned on; taken ahead of the regular plugin. */
@@ -193,6 +195,7 @@ describe('preload mode', () => {
     process.env.E2E_WWW_DIR = outDir;
   });
   afterAll(() => {
+    rmSync(outDir, { recursive: true, force: true });
     if (servedBefore === undefined) delete process.env.E2E_WWW_DIR;
     else process.env.E2E_WWW_DIR = servedBefore;
   });

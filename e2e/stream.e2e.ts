@@ -176,14 +176,24 @@ describe('a card tap', () => {
     await expect.poll(() => a.page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
   });
 
-  it('on a card whose page is not in the build yet only logs', async () => {
+  it('on a photo card opens the viewer at that photo, and on the video card at that video', async () => {
     const a = await app.open({ startupArgs: null });
     await openStrikersSettled(a);
     await a.page.locator('#teamPage .photosStreamCard').first().click();
+    await a.page.locator('#photoViewerPage').waitFor({ state: 'visible' });
+    // Both photo cards show the later gallery's newest photo: the last of its three.
     await expect
-      .poll(() => a.console.some((l) => l.includes('photoStreamClicked (photosPage) is not part of this build yet')))
-      .toBe(true);
-    expect(await a.page.locator('#teamPage').isVisible()).toBe(true);
+      .poll(() => a.page.locator('#photoViewerPage [data-view="pageHeaderLabel"]').textContent())
+      .toBe('3 of 3');
+    await a.page.goBack();
+    await a.page.locator('#teamPage').waitFor({ state: 'visible' });
+    // The team page asks for its roster players again at its show, refused again while signed out.
+    await takeSignedOutRosterRefusal(a);
+    await cards(a.page).filter({ hasText: 'Game Film' }).click();
+    await a.page.locator('#videoViewerPage').waitFor({ state: 'visible' });
+    await expect
+      .poll(() => a.page.locator('#videoViewerPage [data-view="pageHeaderLabel"]').textContent())
+      .toBe('2 of 2');
   });
 
   it('on the post card opens that post on its page', async () => {

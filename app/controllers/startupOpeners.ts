@@ -2,8 +2,9 @@
  * What a notification's item key opens, in the order the keys are looked at: the first key present
  * wins. Every id has been checked to be a whole number before an opener runs.
  */
-import { log } from '../../platform/log/log';
 import { EventController } from './EventController';
+import { PhotosController } from './PhotosController';
+import { VideosController } from './VideosController';
 import { callPageOperation } from './team/pageOperations';
 
 export type StartupIds = Record<string, number>;
@@ -15,12 +16,17 @@ export interface StartupOpener {
   open(ids: StartupIds): void;
 }
 
-const notYet = (what: string) => (ids: StartupIds) =>
-  log.warn(`Opening a ${what} from a notification is not part of this build yet`, ids);
-
 export const STARTUP_OPENERS: StartupOpener[] = [
-  { key: 'photo_id', needs: ['gallery_id'], open: notYet('photo') },
-  { key: 'video_id', needs: ['gallery_id'], open: notYet('video') },
+  {
+    key: 'photo_id',
+    needs: ['gallery_id'],
+    open: (ids) => PhotosController.loadAndJumpToPhoto(ids.gallery_id, ids.photo_id),
+  },
+  {
+    key: 'video_id',
+    needs: ['gallery_id'],
+    open: (ids) => VideosController.loadAndJumpToVideo(ids.gallery_id, ids.video_id),
+  },
   { key: 'post_id', open: (ids) => callPageOperation(['postsPage'], 'loadAndJumpToPost', ids.post_id) },
   {
     key: 'article_id',

@@ -15,6 +15,7 @@ import {
 } from './cast';
 import { IdAllocator } from './ids';
 import { generateMedia } from './media';
+import { generateGalleries } from './galleries';
 import { generateCommentThreads } from './comments';
 import { generateHostileNews, generateNewsArchive } from './newsArchive';
 import { createPrng } from './prng';
@@ -129,6 +130,9 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
     data.events.push(...schedule.events);
     data.games.push(...schedule.games);
   }
+
+  const lumberjacks = teams.find((t) => t.id === TEAM.lumberjacks);
+  if (lumberjacks) generateGalleries(data, teamOffset(lumberjacks, sites), now, seed, ids);
 
   const thunder = playing.find((p) => p.team.id === TEAM.thunder);
   if (thunder) data.streamExtras.push({ team_instance_id: thunder.instance.id, stream_element_type: 'poll', id: 1 });

@@ -206,34 +206,50 @@ export interface Permissions {
   hasStats: boolean;
 }
 
+/** A gallery belongs to a team instance, or to a game when `game_id` is set (it still names the team instance). */
 export interface SimPhotoGallery {
   id: number;
   team_instance_id: number;
   name: string;
+  game_id?: number;
+  created_on?: string;
 }
 
 export interface SimPhoto {
   id: number;
   gallery_id: number;
+  /** Sent as the photo's description; empty means the photo has none. */
   caption: string;
   created_on: string;
   user_id: number;
   is_approved: boolean;
+  name?: string;
+  /** The platform had not made the small image yet. */
+  no_thumbnail?: boolean;
+  /** An uploaded photo's file name and size, as the upload carried them. */
+  upload?: { filename: string; size: number };
 }
 
 export interface SimVideoGallery {
   id: number;
   team_instance_id: number;
   name: string;
+  game_id?: number;
+  created_at?: string;
 }
 
 export interface SimVideo {
   id: number;
   gallery_id: number;
+  /** Sent as the video's description; empty means the video has none. */
   title: string;
   created_at: string;
   user_id: number;
   is_approved: boolean;
+  name?: string;
+  /** How many entries of `links` the platform sends; 12 unless told (a short list leaves addresses out). */
+  link_count?: number;
+  upload?: { filename: string; size: number };
 }
 
 export interface SimArticle {

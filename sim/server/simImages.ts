@@ -3,6 +3,7 @@
  * its initials, a user's picture, and plain tiles for photos, videos, articles and opponents.
  */
 import type { SimData } from '../data/types';
+import { scenePicture } from './mediaPictures';
 
 const escapeXml = (s: string): string =>
   s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
@@ -31,7 +32,17 @@ function tile(background: string, foreground: string, label: string, size = 200)
 
 const PALETTE = ['5C6BC0', '26A69A', 'EF5350', 'AB47BC', 'FFA726', '8D6E63', '29B6F6', '9CCC65'];
 
-export const PICTURE_KINDS = ['teams', 'users', 'opponents', 'photos', 'videos', 'articles', 'players'] as const;
+export const PICTURE_KINDS = [
+  'teams',
+  'users',
+  'opponents',
+  'photos',
+  'videos',
+  'articles',
+  'players',
+  'shots',
+  'wide',
+] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
 export function samplePicture(data: SimData, kind: PictureKind, id: number): string {
@@ -57,5 +68,9 @@ export function samplePicture(data: SimData, kind: PictureKind, id: number): str
       const player = data.rosterPlayers.find((p) => p.id === id);
       return tile(colour, 'FFFFFF', player ? initials(`${player.first_name} ${player.last_name}`) : '?');
     }
+    case 'shots':
+      return scenePicture(id, false);
+    case 'wide':
+      return scenePicture(id, true);
   }
 }

@@ -16,6 +16,7 @@ import type { RequestLog } from './requestLog';
 import { absoluteAddress } from './shapes/addresses';
 import { PICTURE_KINDS, samplePicture, type PictureKind } from './simImages';
 import { sendSvg } from './staticFiles';
+import { sendDeviceFile } from './deviceFiles';
 import type { SimStore } from './store';
 import { runV2Action, V2_AUTH_ERROR } from './v2Api';
 
@@ -110,6 +111,11 @@ async function route(req: IncomingMessage, res: ServerResponse, url: URL, deps: 
   const picture = /^images\/([a-z]+)\/([^/]+)\.svg$/.exec(path);
   if ((method === 'GET' || method === 'HEAD') && picture && (PICTURE_KINDS as readonly string[]).includes(picture[1])) {
     sendSvg(res, samplePicture(store.data, picture[1] as PictureKind, wholeNumber(picture[2], 'picture id')));
+    return null;
+  }
+  const device = /^device\/DCIM\/([A-Za-z0-9_-]{1,64})\.(jpg|mp4)$/.exec(path);
+  if ((method === 'GET' || method === 'HEAD') && device) {
+    sendDeviceFile(res, device[1], device[2]);
     return null;
   }
   return json({ error: 'no such simulator service' }, 404);

@@ -34,12 +34,22 @@ function redactHeaders(value: unknown): unknown {
   return Object.fromEntries(Object.keys(value).map((name) => [name, '[hidden]']));
 }
 
+/** An upload carries the request headers among its options: they are hidden there too. */
+function redactArgs(service: string, args: unknown[]): unknown[] {
+  if (service !== 'FileTransfer') return args;
+  return args.map((arg) =>
+    arg && typeof arg === 'object' && 'headers' in arg
+      ? { ...(arg as Record<string, unknown>), headers: redactHeaders((arg as { headers: unknown }).headers) }
+      : arg,
+  );
+}
+
 export class CallLog {
   readonly calls: CallRecord[] = [];
   private generation = 0;
 
   open(service: string, action: string, args: unknown[]): Entry {
-    const record: CallRecord = { service, action, args: snapshot(args), outcome: 'pending' };
+    const record: CallRecord = { service, action, args: snapshot(redactArgs(service, args)), outcome: 'pending' };
     this.calls.push(record);
     return { record, generation: this.generation };
   }

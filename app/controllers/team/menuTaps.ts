@@ -107,7 +107,12 @@ export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
       open(
         pageKey,
         () =>
-          callPageOperation([pageKey], 'loadGalleries', 'team_instance', host.getTeamInstance(), fillListOf(pageKey)),
+          callPageOperation(
+            [pageKey],
+            'loadGalleries',
+            { object_type: 'team_instance', object_id: host.getTeamInstance() },
+            fillListOf(pageKey),
+          ),
         () => setPageControllerField(pageKey, list, []),
       );
       return;

@@ -21,6 +21,11 @@ export interface CarouselDesign extends ViewDesignBase {
   onChange?: (viewId: string, position: number) => void;
   /** A row of page dots under the items. */
   dots?: boolean;
+  /**
+   * Names the items for assistive technology and makes the track focusable, so the items can be
+   * paged with the arrow keys; for carousels whose items hold nothing focusable of their own.
+   */
+  label?: string;
 }
 
 declare module '../../framework/views' {
@@ -56,6 +61,10 @@ export class CarouselView extends View<CarouselDesign> {
     this.track.className = 'v-carousel-track';
     // A scrolling strip must be reachable without touch: focused, the arrow keys page through it.
     this.track.tabIndex = 0;
+    if (design.label) {
+      this.track.setAttribute('role', 'region');
+      this.track.setAttribute('aria-label', design.label);
+    }
     this.el.appendChild(this.track);
     if (design.dots) {
       this.dotBar = ctx.doc.createElement('div');

@@ -49,3 +49,34 @@ describe('photo grid', () => {
     expect(view.el.textContent).toBe('<img src=x>');
   });
 });
+
+describe('photo grid fetching only what is near the screen', () => {
+  it('sets a thumbnail only when its cell comes within the margin, and forgets cells of a redraw', () => {
+    const observed: Element[] = [];
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
+    let margin = '';
+    class FakeObserver {
+      constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void, options: { rootMargin: string }) {
+        report = callback;
+        margin = options.rootMargin;
+      }
+      observe = (el: Element) => observed.push(el);
+      unobserve = (el: Element) => observed.splice(observed.indexOf(el), 1);
+      disconnect = () => observed.splice(0);
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const view = grid({
+      items: [{ icon: 'https://x.org/a.jpg' }, { icon: 'https://x.org/b.jpg' }],
+      loadNear: '100% 0px',
+    });
+    vi.unstubAllGlobals();
+    expect([margin, sources(view), observed.length]).toEqual(['100% 0px', [null, null], 2]);
+    report([
+      { target: view.cellElements[1], isIntersecting: true },
+      { target: view.cellElements[0], isIntersecting: false },
+    ]);
+    expect([sources(view), observed]).toEqual([[null, 'https://x.org/b.jpg'], [view.cellElements[0]]]);
+    view.setItems([{ icon: 'https://x.org/c.jpg' }]);
+    expect(observed).toEqual([view.cellElements[0]]);
+  });
+});

@@ -17,6 +17,12 @@ export interface PhotoGridDesign extends ViewDesignBase {
   columns?: number;
   /** Gets the entry's position in the items, so that a skipped entry does not shift the others. */
   onTap?: (index: number, item: ListItem) => void;
+  /**
+   * Fetch a thumbnail only once its cell is within this margin of the screen (an observer's root
+   * margin, such as "100% 0px"); without it the web view's own lazy loading decides, which on a
+   * phone fetches a few screens ahead.
+   */
+  loadNear?: string;
 }
 
 declare module '../../framework/views' {
@@ -28,16 +34,23 @@ declare module '../../framework/views' {
 export class PhotoGridView extends View<PhotoGridDesign> {
   private readonly doc: Document;
   private cells: HTMLElement[] = [];
+  private readonly near: IntersectionObserver | null;
 
   constructor(design: PhotoGridDesign, ctx: BuildContext) {
     super(design, ctx, ctx.doc.createElement('div'));
     this.doc = ctx.doc;
+    const Observer = ctx.doc.defaultView?.IntersectionObserver;
+    this.near =
+      design.loadNear && typeof Observer === 'function'
+        ? new Observer((entries) => this.reveal(entries), { rootMargin: design.loadNear })
+        : null;
     this.el.style.setProperty('--v-photoGrid-columns', String(design.columns ?? 4));
     if (design.items) this.setItems(design.items);
     ctx.bind(design.bind, (value) => this.setItems(Array.isArray(value) ? value : null));
   }
 
   setItems(items: readonly object[] | null | undefined): void {
+    this.near?.disconnect();
     this.cells = [];
     (items ?? []).forEach((item, index) => {
       const cell = item && typeof item === 'object' ? this.makeCell(item as ListItem, index) : undefined;
@@ -49,6 +62,18 @@ export class PhotoGridView extends View<PhotoGridDesign> {
   /** The drawn cells, in order. */
   get cellElements(): readonly HTMLElement[] {
     return this.cells;
+  }
+
+  private reveal(entries: IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      const img = entry.target.querySelector('img');
+      if (img?.dataset.src) {
+        img.src = img.dataset.src;
+        delete img.dataset.src;
+      }
+      this.near?.unobserve(entry.target);
+    }
   }
 
   private makeCell(item: ListItem, index: number): HTMLElement | undefined {
@@ -63,7 +88,10 @@ export class PhotoGridView extends View<PhotoGridDesign> {
     img.alt = '';
     // A gallery can hold hundreds of thumbnails; only those scrolled near need to load.
     img.loading = 'lazy';
-    img.src = src.trim();
+    if (this.near) {
+      img.dataset.src = src.trim();
+      this.near.observe(cell);
+    } else img.src = src.trim();
     cell.appendChild(img);
     if (label) {
       const caption = this.doc.createElement('span');

@@ -13,6 +13,7 @@ import { eventRoutes } from './events';
 import { eventWriteRoutes } from './eventWrites';
 import { gameRoutes } from './games';
 import { gameStatsRoutes } from './gameStats';
+import { mediaRoutes } from './media';
 import { mobileProductRoutes } from './mobileProducts';
 import { pushRoutes } from './push';
 import { statModuleRoutes } from './statModules';
@@ -46,4 +47,5 @@ export const API_ROUTES: Route[] = [
   ...newsRoutes,
   ...postRoutes,
   ...mediaApprovalRoutes,
+  ...mediaRoutes,
 ];

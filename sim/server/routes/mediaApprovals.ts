@@ -8,6 +8,7 @@ import { json } from '../http/reply';
 import type { Route } from '../router';
 import { isTeamAdmin } from '../permissions';
 import { approvalOf, emptySuccess } from './posts';
+import { captionOf, describe } from './media';
 
 type MediaKind = 'photos' | 'videos';
 
@@ -35,8 +36,13 @@ function mediaRoutes(kind: MediaKind, path: string, entity: string): Route[] {
       handle: ({ store, params, body, userId }) => {
         const item = find(store.data, params.id);
         checkAdmin(store.data, userId, item.gallery_id);
-        approvalOf(body, entity);
-        item.is_approved = true;
+        // The caption editor saves a new description; everything else is an approval.
+        const caption = captionOf(body, entity);
+        if (caption !== undefined) describe(item, caption);
+        else {
+          approvalOf(body, entity);
+          item.is_approved = true;
+        }
         return json({ ...item });
       },
     },

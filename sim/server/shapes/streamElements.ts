@@ -70,7 +70,10 @@ export function teamStream(data: SimData, teamInstanceId: number, now: Date, ori
     });
   }
 
-  for (const gallery of data.photoGalleries.filter((g) => g.team_instance_id === teamInstanceId)) {
+  // A game's galleries belong to the game page, not to the team's stream.
+  for (const gallery of data.photoGalleries.filter(
+    (g) => g.team_instance_id === teamInstanceId && g.game_id === undefined,
+  )) {
     const photo = latest(
       data.photos.filter((p) => p.gallery_id === gallery.id && p.is_approved),
       (p) => p.created_on,
@@ -86,7 +89,7 @@ export function teamStream(data: SimData, teamInstanceId: number, now: Date, ori
     });
   }
 
-  const galleries = data.videoGalleries.filter((g) => g.team_instance_id === teamInstanceId);
+  const galleries = data.videoGalleries.filter((g) => g.team_instance_id === teamInstanceId && g.game_id === undefined);
   const videos = data.videos.filter((v) => v.is_approved && galleries.some((g) => g.id === v.gallery_id));
   const video = latest(videos, (v) => v.created_at);
   if (video) {

@@ -98,7 +98,7 @@ function fieldsFor(subject: CrudSubject, model: Json | null, teamName: unknown, 
   ];
 }
 
-function serverReason(body: unknown): string {
+export function serverReason(body: unknown): string {
   const error = typeof body === 'object' && body !== null ? (body as Json).error : undefined;
   return typeof error === 'string' && error ? error : 'the server refused it';
 }

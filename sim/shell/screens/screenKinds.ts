@@ -8,6 +8,7 @@ import type { ShellSession } from '../session';
 import { eventCrudKind } from './crudScreens';
 import { quickScoreKind } from './quickScoreScreen';
 import { rosterCrudKind } from './rosterScreen';
+import { captionKind } from './captionScreen';
 import { postComposerKind } from './postComposer';
 import { signInAndDescribe } from './signInResult';
 
@@ -97,15 +98,6 @@ function saveOrDiscard(title: string): ScreenKind {
       { label: 'Save', run: () => REFRESH },
       { label: 'Discard', run: () => NO_CHANGE },
     ],
-  };
-}
-
-function captionKind(ctx: ScreenKindContext): ScreenKind {
-  const initial = typeof ctx.extras.description === 'string' ? ctx.extras.description : '';
-  return {
-    title: 'Edit caption',
-    fields: [{ name: 'caption', label: 'Caption', initial }],
-    actions: () => [{ label: 'Save', run: (values: ScreenValues) => ({ description: String(values.caption ?? '') }) }],
   };
 }
 

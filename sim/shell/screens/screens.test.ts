@@ -87,8 +87,9 @@ describe('native screens', () => {
     expect((await answered).value).toBe('{"refresh":false}');
   });
 
-  it('return the edited caption from the caption screen', async () => {
-    const shell = startShell();
+  it('save the edited caption on the platform, then return it from the caption screen', async () => {
+    const saved = vi.fn(() => ({ status: 200, body: { id: 3 } }));
+    const shell = startShell({ signedInUserId: 101 }, { [`PUT ${location.origin}/api/gallery_photos/3`]: saved });
     const answered = launch(shell, 'crud.PhotoEditActivity', {
       action: 'edit',
       media_type: 'photo',
@@ -101,6 +102,33 @@ describe('native screens', () => {
     field.value = 'New caption';
     screenButton(shell, 'Save').click();
     expect(JSON.parse((await answered).value as string)).toEqual({ description: 'New caption' });
+    expect(saved).toHaveBeenCalledWith(
+      expect.objectContaining({ body: { gallery_photo: { description: 'New caption' } } }),
+    );
+  });
+
+  it('keep the caption screen open with the reason when the platform refuses the caption', async () => {
+    const shell = startShell(
+      { signedInUserId: 101 },
+      {
+        [`PUT ${location.origin}/api/uploaded_videos/8`]: () => ({
+          status: 403,
+          body: { error: 'not an administrator' },
+        }),
+      },
+    );
+    let answered = false;
+    void launch(shell, 'crud.PhotoEditActivity', {
+      action: 'edit',
+      media_type: 'video',
+      description: '',
+      id: '8',
+    }).then(() => (answered = true));
+    await settle();
+    screenButton(shell, 'Save').click();
+    await settle();
+    expect(shell.overlays.textContent).toContain('Not saved: not an administrator (status 403)');
+    expect(answered).toBe(false);
   });
 
   it('return the new RSVP answer and write it through with the user token', async () => {

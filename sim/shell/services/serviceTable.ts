@@ -10,6 +10,7 @@ import {
   shareService,
   webHistoryService,
 } from './pageServices';
+import { cameraService, captureService, fileTransferService, videoPlayerService } from './mediaServices';
 import { callV2Api, loginManagerService, oauthHeadersService } from './sessionServices';
 
 export const SERVICES: ServiceTable = {
@@ -23,6 +24,10 @@ export const SERVICES: ServiceTable = {
   Share: shareService,
   Keyboard: keyboardService,
   Analytics: analyticsService,
+  Camera: cameraService,
+  Capture: captureService,
+  FileTransfer: fileTransferService,
+  VideoPlayer: videoPlayerService,
 };
 
 export function handlerFor(service: string, action: string): ServiceHandler | null {

@@ -1,0 +1,29 @@
+/** The video viewer's carousel item: the video's image with the play icon; a tap on either plays. */
+import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
+import type { MediaCarouselItem } from './PhotoViewCarouselItem';
+import '../../../platform/views/container/container';
+import '../../../platform/views/image/image';
+
+export const VideoViewCarouselItem = {
+  getItem(imageAddress: string): MediaCarouselItem {
+    return { tag: 'video', image: imageAddress };
+  },
+};
+
+export function videoCarouselItem(play: () => void): RowViewDesign {
+  return {
+    kind: 'container',
+    cssClass: 'videoContainer',
+    childViews: [
+      { kind: 'image', name: 'video', field: 'image', cssClass: 'streamImage', alt: '', onTap: play },
+      {
+        kind: 'button',
+        name: 'play',
+        cssClass: 'playIcon',
+        icon: 'theme/images/ic_play.png',
+        caption: 'Play video',
+        onTap: play,
+      },
+    ],
+  };
+}

@@ -1,0 +1,68 @@
+/**
+ * The detail page of a new photo or video: its preview, the send button and the description.
+ * The preview of a photo shows the file the camera gave, which on the phone is a local file
+ * address: it is set here rather than through the image view, which takes server addresses only.
+ */
+import type { PageObject } from '../../../platform/framework/application';
+import type { Binding } from '../../../platform/framework/controller';
+import type { ImageView } from '../../../platform/views/image/image';
+import { getView } from '../../appHolder';
+import { ViewStubs } from '../ViewStubs';
+import { titleBar } from './mediaPageParts';
+import '../../../platform/views/image/image';
+import '../../../platform/views/textField/textField';
+import '../../../platform/views/scrollArea/scrollArea';
+
+export function mediaDetailPage(
+  name: string,
+  title: string,
+  preview: 'picture_image' | 'video_image',
+  send: { caption: string; onTap: () => void },
+  description: Binding,
+  userTap: () => void,
+): PageObject {
+  return {
+    name,
+    build: () => ({
+      header: ViewStubs.getHeader(),
+      content: [
+        titleBar(title),
+        {
+          kind: 'container',
+          name: 'detailRow',
+          cssClass: 'mediaDetailRow',
+          childViews: [
+            { kind: 'image', name: preview, cssClass: 'mediaDetailPreview', alt: '' },
+            { kind: 'button', name: 'submit', cssClass: 'mediaSendButton', caption: send.caption, onTap: send.onTap },
+          ],
+        },
+        {
+          kind: 'scrollArea',
+          name: 'content',
+          childViews: [
+            {
+              kind: 'textField',
+              name: 'descriptionTextbox',
+              cssClass: 'mediaDescription',
+              multiLine: true,
+              hint: 'Description',
+              emptyClass: 'initialText',
+              bind: description,
+              onTap: userTap,
+            },
+          ],
+        },
+      ],
+    }),
+  };
+}
+
+/** A picked file's address: http(s) in the simulator, a local file or content address on the phone. */
+export function showPickedFile(pageKey: string, address: string | null): void {
+  const image = getView<ImageView>(pageKey, 'picture_image');
+  if (!image) return;
+  if (address && /^(https?|file|content):/i.test(address.trim())) {
+    image.img.src = address.trim();
+    image.img.classList.remove('empty');
+  } else image.setSource('');
+}
