@@ -9,6 +9,7 @@ import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
 import { expectPageAccessible } from './support/mediaPages';
 import { boxScoreCells, gamePage, gameShown, openSchedule, sampleGames, scheduleRows } from './support/gamePage';
+import { gridCells } from './support/galleryPages';
 
 const app = useApp();
 
@@ -147,5 +148,36 @@ describe('the RSVP rows', () => {
     await page.getByRole('button', { name: 'YES', exact: true }).click();
     await expect.poll(() => icon.getAttribute('src')).toBe('theme/images/ic_rsvp_yes.png');
     expect((await shellCalls(page, 'V2Api', 'MyInvitationsForEvent')).length).toBe(1);
+  });
+});
+
+describe('the media rows', () => {
+  it.each([
+    ['Photos', 'photoGalleryPage', 'photo_galleries'],
+    ['Videos', 'videoGalleryPage', 'video_galleries'],
+  ])("%s opens the game's own gallery, and back returns to the game", async (row, pageKey, resource) => {
+    const a = await app.open({ signedInUserId: USER.admin, startupArgs: null });
+    const { page } = a;
+    const played = (await sampleGames(a, TEAM.lumberjacks, 'DESC')).find((g) => g.game!.status === 'completed')!;
+    await openByNotification(a, TEAM.lumberjacks, USER.admin, played.game_id!);
+    await gamePage(page).locator('[data-view="listview"]').getByText(row, { exact: true }).click();
+    const gallery = page.locator(`#${pageKey}`);
+    await gallery.waitFor({ state: 'visible' });
+    await expect
+      .poll(async () =>
+        (await a.requests()).some(
+          (r) =>
+            r.path === `/api/${resource}` &&
+            r.query.object_type === 'game' &&
+            r.query.object_id === String(played.game_id),
+        ),
+      )
+      .toBe(true);
+    if (row === 'Photos') await expect.poll(() => gridCells(page).count()).toBe(3);
+    else await expect.poll(() => gallery.locator('.v-list-row').count()).toBe(2);
+    await page.evaluate(() => window.simShell.pressBack());
+    await gameShown(page);
+    // Games the simulator has no plays for answer 404, which the browser logs.
+    while (a.errors.some((e) => /status of 404/.test(e))) expectLoggedError(a, /status of 404/);
   });
 });

@@ -21,9 +21,6 @@ import { teamListOperations } from './userTeamList';
 import { latestOnly } from '../utils/latestOnly';
 import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 
-// Still exported from here for code that has not moved its import to config/shellPackage.
-export { SHELL_PACKAGE_PREFIX };
-
 const KEYBOARD_DELAY_MS = 250;
 
 type Reply = unknown;

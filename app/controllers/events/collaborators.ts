@@ -28,7 +28,7 @@ export interface CommentThreads {
   requestCommentsByID(commentElementId: unknown): void;
 }
 
-const notHere = (what: string) => () => log.warn(`${what}: the game page is not part of this build yet`);
+const notHere = (what: string) => () => log.warn(`${what}: no game page in the page table`);
 
 const missingGamePages: GamePages = {
   // Answers "no game" at once, so an opener that got this far still closes what it opened.
@@ -44,8 +44,7 @@ const missingGamePages: GamePages = {
 };
 
 const missingComments: CommentThreads = {
-  requestCommentsByID: (id) =>
-    log.warn(`requestCommentsByID ${String(id)}: the comments page is not part of this build yet`),
+  requestCommentsByID: (id) => log.warn(`requestCommentsByID ${String(id)}: no comments page in the page table`),
 };
 
 let gamePages: GamePages = missingGamePages;

@@ -126,7 +126,7 @@ function openFromId(host: GameOpeningHost, opening: GameOpening, gameId: number,
 export function openGame(host: GameOpeningHost, opening: GameOpening): void {
   const ticket = gameOpenings.next();
   if (!gamePageIsHere()) {
-    log.warn('The game page is not part of this build yet; the game does not open');
+    log.warn('No game page in the page table; the game does not open');
     stayWhereItBegan(host, opening);
     return;
   }

@@ -118,7 +118,7 @@ describe('a game, while the game page is not in the build', () => {
     EventController.eventClicked('row', uniqueIdOf(game()));
     expect(app.currentPage).toBe('eventsPage');
     expect(pagingBound()).toBe(true);
-    expect(logged).toContain('The game page is not part of this build yet; the game does not open');
+    expect(logged).toContain('No game page in the page table; the game does not open');
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { QZUtils } from '../../utils/QZUtils';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { switchTo } from '../../appHolder';
 import { TeamController } from '../TeamController';
-import { SHELL_PACKAGE_PREFIX } from '../UserController';
+import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { EventController } from '../EventController';
 import { selectedItem } from '../events/scheduleAdmin';
 

@@ -7,6 +7,7 @@
  * a late reply changes nothing and the list never holds two "My RSVP" rows.
  */
 import { log } from '../../../platform/log/log';
+import { callPageOperation } from '../team/pageOperations';
 import type { ListView } from '../../../platform/views/list/list';
 import { config, modules } from '../../config/config';
 import { QZUtils } from '../../utils/QZUtils';
@@ -15,7 +16,8 @@ import { V2Api, type V2Reply } from '../../bridges/V2Api';
 import { Dialogs } from '../../bridges/Dialogs';
 import { getApplication, getView, switchTo } from '../../appHolder';
 import { TeamController } from '../TeamController';
-import { SHELL_PACKAGE_PREFIX, UserController } from '../UserController';
+import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
+import { UserController } from '../UserController';
 import { EventController } from '../EventController';
 import { isRecurringForRsvp, type EventRecord } from '../../models/EventRecord';
 
@@ -148,9 +150,11 @@ export function listObjectClicked(host: GameListHost, _rowViewId: string, name: 
     return;
   }
   if (name === 'Photos' || name === 'Videos') {
-    openPage(name === 'Photos' ? 'photoGalleryPage' : 'videoGalleryPage', name, () =>
-      log.warn(`${String(name)} of game ${String(game.game_id)}: the gallery page has no game loader yet`),
-    );
+    const page = name === 'Photos' ? 'photoGalleryPage' : 'videoGalleryPage';
+    // The gallery's controller empties its gallery list, switches with a history entry and loads
+    // the game's gallery itself.
+    if (!getApplication()?.hasPage(page)) openPage(page, name, () => {});
+    else callPageOperation([page], 'openGameGallery', game.game_id);
     return;
   }
   if (name === EventController.get('myRsvpMenuItem')) {

@@ -7,7 +7,7 @@ import { log } from '../../../platform/log/log';
 import { Dialogs } from '../../bridges/Dialogs';
 import { API } from '../../utils/API';
 import { QZUtils } from '../../utils/QZUtils';
-import { SHELL_PACKAGE_PREFIX } from '../UserController';
+import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { selectedItem } from '../events/scheduleAdmin';
 import { ModerationController } from '../ModerationController';
 import type { MediaKind, MediaEntry } from './MediaGalleryController';

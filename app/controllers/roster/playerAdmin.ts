@@ -11,7 +11,7 @@ import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
 import { asTeamId, type TeamModel } from '../../models/TeamModel';
 import { isPlayer, type RosterPlayerRecord } from '../../models/RosterPlayerRecord';
-import { SHELL_PACKAGE_PREFIX } from '../UserController';
+import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { TeamController } from '../TeamController';
 import { selectedItem } from '../events/scheduleAdmin';
 import { ROSTER_SCREEN, logDialogError } from './rosterCreation';

@@ -2,7 +2,7 @@
 import { log } from '../../../platform/log/log';
 import { QZUtils } from '../../utils/QZUtils';
 import { Dialogs } from '../../bridges/Dialogs';
-import { SHELL_PACKAGE_PREFIX } from '../UserController';
+import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { TeamController } from '../TeamController';
 import { selectedItem } from '../events/scheduleAdmin';
 

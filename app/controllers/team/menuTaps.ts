@@ -1,7 +1,7 @@
 /**
- * Where a tap on each team menu row leads. Pages of later work join the build one by one: a row
- * whose page is not there yet only logs that (the application's `switchTo` does), and the loads
- * of a page run only once its controller is in the page table.
+ * Where a tap on each team menu row leads. The pages' loads are reached through the page table,
+ * so the team's controllers import none of the pages' controllers; a page missing from the table
+ * only logs that (the application's `switchTo` does).
  */
 import { log } from '../../../platform/log/log';
 import type { ListView } from '../../../platform/views/list/list';

@@ -1,7 +1,7 @@
 /**
  * Operations of the controllers behind other pages, found through the page table at the moment of
- * use. The team menu and the stream cards lead to pages that join the build one by one; until a
- * page is there, a tap on its row or card only logs that it is missing.
+ * use, so that controllers of different pages need not import each other (and a page table without
+ * one of them, as some unit tests build, only logs that it is missing).
  */
 import { log } from '../../../platform/log/log';
 import { getApplication } from '../../appHolder';
@@ -24,7 +24,7 @@ export function callPageOperation(pageKeys: readonly string[], name: string, ...
       return true;
     }
   }
-  log.warn(`${name} (${pageKeys.join(', ')}) is not part of this build yet`);
+  log.warn(`${name} (${pageKeys.join(', ')}): no such page in the page table`);
   return false;
 }
 
