@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
+import { expectLoggedError, shellCalls, useApp, type AppUnderTest, pressBackWhenSettled } from './support/harness';
 import { expectPageAccessible } from './support/mediaPages';
 import { boxScoreCells, gamePage, gameShown, openSchedule, sampleGames, scheduleRows } from './support/gamePage';
 import { gridCells } from './support/galleryPages';
@@ -175,7 +175,7 @@ describe('the media rows', () => {
       .toBe(true);
     if (row === 'Photos') await expect.poll(() => gridCells(page).count()).toBe(3);
     else await expect.poll(() => gallery.locator('.v-list-row').count()).toBe(2);
-    await page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(page);
     await gameShown(page);
     // Games the simulator has no plays for answer 404, which the browser logs.
     while (a.errors.some((e) => /status of 404/.test(e))) expectLoggedError(a, /status of 404/);

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
+import { expectLoggedError, useApp, type AppUnderTest, pressBackWhenSettled } from './support/harness';
 import { expectPageAccessible } from './support/mediaPages';
 import { cards, sampleTeam } from './support/teamPage';
 import {
@@ -140,7 +140,7 @@ describe('a game from its schedule row', () => {
     // The tabs replace each other in the history: back leaves the game as a whole.
     await tab(page, 'playByPlayPage', 'summaryButton').click();
     await gamePage(page).waitFor({ state: 'visible' });
-    await page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(page);
     await page.locator('#eventsPage').waitFor({ state: 'visible' });
   });
 
@@ -204,7 +204,7 @@ describe('other ways into a game', () => {
     const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
     const { page } = a;
     await openSchedule(a, TEAM.strikers, USER.rosterMember);
-    await page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(page);
     await page.locator('#teamPage').waitFor({ state: 'visible' });
     await cards(page).filter({ hasText: 'GAME UPDATE' }).first().click();
     await gameShown(page);
@@ -220,7 +220,7 @@ describe('other ways into a game', () => {
     await (await gameRow(page, next, '')).click();
     await gameShown(page);
     await takePlaysNotFound(a);
-    await page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(page);
     await page.locator('#eventsPage').waitFor({ state: 'visible' });
     const pages = async () => (await a.requests()).filter((r) => r.path.startsWith('/api/events/team/')).length;
     const before = await pages();

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM } from '../sim/data/sampleIds';
-import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
+import { expectLoggedError, useApp, type AppUnderTest, pressBackWhenSettled } from './support/harness';
 import { startSettled } from './support/phoneState';
 import { PAGE_STATES, reachState } from './support/pageStates';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
@@ -114,7 +114,7 @@ describe('lists', () => {
     // The push list keeps its rows while the push page shows, so a pressed look would outlive it.
     const state = PAGE_STATES.find((s) => s.page === 'pushNotificationsPage')!;
     const { page } = await reachState(app.open, state);
-    await page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(page);
     await page.locator('#pushNotificationsList').waitFor({ state: 'visible' });
     expect(await page.locator('#pushNotificationsList .v-list-row').count()).toBe(3);
     expect(await page.locator('#pushNotificationsList .v-list-row-active').count()).toBe(0);

@@ -336,6 +336,8 @@ describe('video galleries', () => {
     const a = await asMember();
     const { page } = a;
     await openGallery(page, 'Videos', 'Game Film');
+    // The gallery's rows arrive after its title: counted before them, the count would be short.
+    await videoRows(page).first().waitFor();
     const before = await videoRows(page).count();
     await page.getByRole('button', { name: 'Take a Video' }).click();
     await waitForDialog(page, 'bottomsheet');

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { useApp } from './support/harness';
+import { useApp, pressBackWhenSettled } from './support/harness';
 import { menuNames } from './support/teamPage';
 import { onTeamPage, requestsTo, tapMenu, expectPageAccessible } from './support/mediaPages';
 
@@ -54,9 +54,9 @@ describe('the moderation queue', () => {
     expect(put.body).toEqual({ post: { is_approved: 'true' } });
 
     // Back in the queue: it is loaded again, and the team menu follows.
-    await a.page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(a.page);
     await expect.poll(() => title(a.page).textContent()).toBe('Moderate 2 Items');
-    await a.page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(a.page);
     await expect.poll(() => moderationRow(a.page)).toBe('Moderation (2)');
 
     await tapMenu(a.page, 'Moderation (2)');

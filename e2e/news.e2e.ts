@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM } from '../sim/data/sampleIds';
 import { HOSTILE_ARTICLES } from '../sim/data/hostileArticles';
-import { shellCalls, useApp } from './support/harness';
+import { shellCalls, useApp, pressBackWhenSettled } from './support/harness';
 import {
   commentRows,
   newsRows,
@@ -114,7 +114,7 @@ describe('an article', () => {
     await a.page.locator('#commentsPage').waitFor({ state: 'visible' });
     await expect.poll(() => commentRows(a.page).count()).toBe(200);
     // Back from the comments returns to the article, and neither page asked for more news.
-    await a.page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(a.page);
     await a.page.locator('#newsPage').waitFor({ state: 'visible' });
     expect(await pagesAsked(a)).toEqual([1]);
   });
@@ -129,7 +129,7 @@ describe('an article', () => {
     expect(await title(a.page).textContent()).toBe(await streamNewsTitle(a));
     expect(await pagesAsked(a)).toEqual([1, 2]);
     expect(await a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
-    await a.page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(a.page);
     await a.page.locator('#teamPage').waitFor({ state: 'visible' });
     // The team page loads its details again, and with them the roster players.
     await takeRosterRefusal(a);

@@ -17,6 +17,7 @@ import {
   type AppUnderTest,
   type LoggedRequest,
   type ShellConfig,
+  pressBackWhenSettled,
 } from './support/harness';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
 import { startSettled, teamsLoaded } from './support/phoneState';
@@ -220,7 +221,7 @@ describe('a game row of the schedule', () => {
     // A game scored without plays answers 404 to its plays, which the browser logs.
     await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
     expectLoggedError(a, /status of 404/);
-    await page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(page);
     await schedule(page).waitFor({ state: 'visible' });
     expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
     expect(await gameRow.evaluate((el) => el.classList.contains('v-list-row-active'))).toBe(false);
@@ -245,7 +246,7 @@ describe('"New Event" after opening a second team', () => {
     await expect
       .poll(async () => (await a.requests()).some((r) => r.path === `/api/teams/${TEAM.strikers}` && r.status === 200))
       .toBe(true);
-    await page.evaluate(() => window.simShell.pressBack());
+    await pressBackWhenSettled(page);
     await page.locator('#homePage').waitFor({ state: 'visible' });
     // The second team's details fail when it opens, and again when the screen asks for them.
     await a.sim('/__sim/faults', { path: `teams/${TEAM.lumberjacks}`, status: 500, count: 2 });

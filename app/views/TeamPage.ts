@@ -64,6 +64,9 @@ export const TeamPage: PageObject = {
             bind: bind(TeamController, 'teamLV'),
             row: TeamPageListTemplate,
             idField: 'name',
+            // The menu is set again when the team's permissions answer; rows that did not change
+            // stay as drawn instead of being rebuilt on the tap that opened the team.
+            keepRows: true,
             onTap: (rowViewId, rowName) => TeamController.listObjectClicked(rowViewId, rowName),
           },
         ],

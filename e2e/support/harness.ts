@@ -214,3 +214,12 @@ export async function shellCalls(page: Page, service?: string, action?: string):
   )) as ShellCall[];
   return calls.filter((c) => (!service || c.service === service) && (!action || c.action === action));
 }
+
+/**
+ * The back key once no progress dialog shows. On the phone, as in the simulated shell, a press
+ * while one shows only closes the dialog; a test that means to leave the page waits for it first.
+ */
+export async function pressBackWhenSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.simShell.dialog?.type ?? null)).not.toBe('progress');
+  await page.evaluate(() => window.simShell.pressBack());
+}

@@ -39,12 +39,23 @@ export function setTeamStyle(host: ColourHost, pageKey: string, viewNames: reado
   }
 }
 
+/**
+ * Every divider bar in the document takes the open team's colours through two properties on
+ * the document, so a schedule that grows to thousands of dividers is not restyled bar by bar on
+ * every page, and bars drawn later wear the colours without being visited.
+ */
 export function styleListDividersForTeam(host: ColourHost): void {
   const background = backgroundOf(host.currentTeamRecord());
-  document.querySelectorAll<HTMLElement>('.v-list-divider').forEach((el) => {
-    el.style.backgroundColor = background;
-    el.style.color = host.textColor;
-  });
+  setRootProperty('--team-divider-bg', background);
+  setRootProperty('--team-divider-text', host.textColor);
+}
+
+/** An unchanged value is left alone: a write would restyle the whole document for nothing. */
+function setRootProperty(name: string, value: string): void {
+  const style = document.documentElement.style;
+  if (style.getPropertyValue(name) === value) return;
+  if (value) style.setProperty(name, value);
+  else style.removeProperty(name);
 }
 
 function paintTeamPages(host: ColourHost): void {
