@@ -29,6 +29,9 @@ import { StatisticsController } from './StatisticsController';
 import type { EventRecord } from '../models/EventRecord';
 import type { StatModule } from '../models/StatModule';
 
+/** How long a wait may take that spans the shell's answer and a request to the test server. */
+const ROUND_TRIP = { timeout: 10_000 };
+
 const PAGES: PageEntry[] = [
   { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
   { key: 'eventsPage', page: EventsPage, controller: EventController, beforeShow: 'beforeShow', show: 'init' },
@@ -112,11 +115,14 @@ describe('opening a game', () => {
     server.routes.set('GET games/902', { body: gameRecord(902, { extra_game_details: undefined }) });
     open(901);
     open(902);
-    await vi.waitFor(() =>
-      expect(boxRows()).toEqual([
-        ['A902', '1', '0', '1'],
-        ['H902', '1', '1', '2'],
-      ]),
+    // A real round trip: on a loaded machine it can take longer than the default second.
+    await vi.waitFor(
+      () =>
+        expect(boxRows()).toEqual([
+          ['A902', '1', '0', '1'],
+          ['H902', '1', '1', '2'],
+        ]),
+      ROUND_TRIP,
     );
     early.release();
     await server.waitFor(6);
@@ -333,14 +339,16 @@ describe('deleting the game', () => {
     server.routes.set('DELETE games/901', { status, body });
     shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select' } });
     GameController.showDeleteDialog();
-    await vi.waitFor(() =>
-      expect(
-        shell
-          .of('Dialogs', 'SHOW_DIALOG')
-          .map((c) => c.args[0] as { type: string; title?: string })
-          .filter((d) => d.type === type)
-          .map((d) => d.title),
-      ).toEqual([text]),
+    await vi.waitFor(
+      () =>
+        expect(
+          shell
+            .of('Dialogs', 'SHOW_DIALOG')
+            .map((c) => c.args[0] as { type: string; title?: string })
+            .filter((d) => d.type === type)
+            .map((d) => d.title),
+        ).toEqual([text]),
+      ROUND_TRIP,
     );
     expect(shell.progressShowing()).toBe(false);
     expect(app.currentPage).toBe(status === 200 ? 'eventsPage' : 'gamePage');
