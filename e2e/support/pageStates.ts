@@ -646,6 +646,7 @@ export const PAGE_STATES: PageState[] = [
       const [next] = await sampleGames(a, TEAM.strikers, 'ASC');
       await openGameSchedule(a, TEAM.strikers, USER.rosterMember);
       await a.sim('/__sim/faults', { path: `games/${next.game_id}`, status: 500 });
+      // A notification opens the game by its id alone: nothing of it is on the screen before the reply.
       await a.page.evaluate(
         ([team_id, game_id]) => window.simShell.notify({ team_id: String(team_id), game_id: String(game_id) }),
         [TEAM.strikers, next.game_id!],
