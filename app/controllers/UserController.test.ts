@@ -33,7 +33,7 @@ import { setLogSink } from '../../platform/log/log';
 import { User, type UserFields } from '../models/User';
 import { UserTeam } from '../models/UserTeam';
 import { installShell, shellTurn, type ScriptedShell } from '../testing/testKit';
-import { UserController } from './UserController';
+import { SHELL_LOGOUT_WAIT_MS, UserController } from './UserController';
 import { accountOperations } from './settings/accountOperations';
 
 let shell: ScriptedShell;
@@ -298,6 +298,23 @@ describe('sign-out', () => {
     expect(UserController.isLoggedIn()).toBe(true);
     expect(UserTeam.findAll()).toHaveLength(1);
     expect(push.registerOnStartup).toBe(true);
+  });
+
+  it('closes "Logging out..." with "Unable to logout" when the shell never answers, and ignores a late answer', async () => {
+    push.unregisterTeams.mockImplementation((done) => done());
+    shell.answer('LoginManager', 'logout', 'never');
+    vi.useFakeTimers();
+    try {
+      UserController.logout();
+      vi.advanceTimersByTime(SHELL_LOGOUT_WAIT_MS);
+      expect(shell.errorMessages()).toEqual(['Unable to logout']);
+      expect(shell.progressShowing()).toBe(false);
+      shell.of('LoginManager', 'logout')[0].ok(null);
+      expect(UserController.isLoggedIn()).toBe(true);
+      expect(UserTeam.findAll()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

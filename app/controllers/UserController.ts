@@ -19,9 +19,18 @@ import { PushNotificationsController } from './PushNotificationsController';
 import { readSignInResult, displayName, ownProfile, type SignInDetails } from './signInResult';
 import { teamListOperations } from './userTeamList';
 import { latestOnly } from '../utils/latestOnly';
+import { oneAtATime } from '../utils/oneAtATime';
 import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 
 const KEYBOARD_DELAY_MS = 250;
+/**
+ * How long "Logging out..." waits for the shell's sign-out. A shell that never answers must not
+ * leave the dialog up for good: the user is told it did not work and stays signed in.
+ */
+export const SHELL_LOGOUT_WAIT_MS = 15000;
+const shellLogouts = latestOnly('shell sign-out');
+/** A sign-out under way: a second tap on "Sign out" sends nothing. */
+const signOuts = oneAtATime('the sign-out');
 
 type Reply = unknown;
 
@@ -132,32 +141,55 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
   }
 
   logout(): void {
+    if (!signOuts.start('sign-out')) return;
     Dialogs.showProgressDialog('Logging out...');
     // On a failed unregistration the push side closes the dialog and says so; the user stays.
     PushNotificationsController.unregisterTeams(
       () => this._shellLogout(),
-      () => log.warn('Sign-out stopped: the push token is still registered'),
+      () => {
+        signOuts.end('sign-out');
+        log.warn('Sign-out stopped: the push token is still registered');
+      },
     );
   }
 
   _shellLogout(): void {
     const refused = () => {
+      signOuts.end('sign-out');
       Dialogs.hideDialog();
       Dialogs.showErrorMessage('Unable to logout');
       // The token was already unregistered on the server: the next push check must register again.
       PushNotificationsController.registerOnStartup = true;
     };
+    const ticket = shellLogouts.next();
+    const timer = setTimeout(
+      ticket.guard(() => {
+        log.warn('The shell did not answer the sign-out');
+        shellLogouts.invalidate();
+        refused();
+      }),
+      SHELL_LOGOUT_WAIT_MS,
+    );
     const called = callLoginManager(
       'logout',
-      () => {
+      ticket.guard(() => {
+        clearTimeout(timer);
+        signOuts.end('sign-out');
         Dialogs.hideDialog();
         this.clearAuth();
         this.goHomeAfterLoading = true;
         switchTo('homePage', { history: true });
-      },
-      refused,
+      }),
+      ticket.guard(() => {
+        clearTimeout(timer);
+        refused();
+      }),
     );
-    if (!called) refused();
+    if (!called) {
+      clearTimeout(timer);
+      shellLogouts.invalidate();
+      refused();
+    }
   }
 
   /**

@@ -24,6 +24,7 @@ import { switchTo } from '../appHolder';
 import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
 import { userTeamFromTeam, wholeId, type TeamObject } from './teamObjects';
 import { accountPage, homePage } from './pageCalls';
+import { oneAtATime } from '../utils/oneAtATime';
 
 /** -1 already listed, null no team instance, 0 added and being saved, else the added team's id. */
 export type AddResult = -1 | null | 0 | number;
@@ -250,38 +251,44 @@ export const teamListOperations = {
       this.__refreshHomeAfterDelete();
       return;
     }
+    if (!removals.start(id)) return;
     const ticket = this.session.current();
     Dialogs.showProgressDialog('Removing team from your list');
     const failed = () => {
+      removals.end(id);
       Dialogs.hideDialog();
       Dialogs.showErrorMessage('Unable to remove team');
     };
-    const removed = () => this.__refreshHomeAfterDelete();
+    const removed = () => {
+      removals.end(id);
+      this.__refreshHomeAfterDelete();
+    };
+    const dropped = () => {
+      removals.end(id);
+      Dialogs.hideDialog();
+    };
     // The server's list names the entry: for a team stored without an entry id, and for one whose
     // id the server no longer knows (it may hold the team under another entry, and would send it
     // back with the next pull).
     const lookUp = () =>
       API.init({
         url: `${config.API_USER_TEAMS}?${productQuery()}`,
-        onSuccess: ticket.guard(
-          (reply) => {
-            if (!Array.isArray(reply)) {
-              log.error('The saved teams reply is not a list; the team stays');
-              failed();
-              return;
-            }
-            const entryId = entryIdFor(reply, id);
-            if (entryId !== null) {
-              deleteSavedTeam(ticket, record, entryId, removed, failed, failed);
-              return;
-            }
-            // The server does not hold it: the phone's record is all there is.
-            UserTeam.remove(record);
-            Dialogs.hideDialog();
-            removed();
-          },
-          () => Dialogs.hideDialog(),
-        ),
+        onSuccess: ticket.guard((reply) => {
+          if (!Array.isArray(reply)) {
+            log.error('The saved teams reply is not a list; the team stays');
+            failed();
+            return;
+          }
+          const entryId = entryIdFor(reply, id);
+          if (entryId !== null) {
+            deleteSavedTeam(ticket, record, entryId, removed, failed, failed, dropped);
+            return;
+          }
+          // The server does not hold it: the phone's record is all there is.
+          UserTeam.remove(record);
+          Dialogs.hideDialog();
+          removed();
+        }, dropped),
         onError: failed,
       }).send();
     const savedId = wholeId(record.id);
@@ -289,11 +296,19 @@ export const teamListOperations = {
       lookUp();
       return;
     }
-    deleteSavedTeam(ticket, record, savedId, removed, failed, () => {
-      // The failed DELETE closed the dialog; the look-up is still part of the removal.
-      Dialogs.showProgressDialog('Removing team from your list');
-      lookUp();
-    });
+    deleteSavedTeam(
+      ticket,
+      record,
+      savedId,
+      removed,
+      failed,
+      () => {
+        // The failed DELETE closed the dialog; the look-up is still part of the removal.
+        Dialogs.showProgressDialog('Removing team from your list');
+        lookUp();
+      },
+      dropped,
+    );
   },
 
   __refreshHomeAfterDelete(this: TeamListOwner): void {
@@ -324,6 +339,9 @@ export const teamListOperations = {
   },
 };
 
+/** A removal of a team under way: a second tap on its delete button sends nothing. */
+const removals = oneAtATime('the removal of team');
+
 function readSavedId(reply: unknown): number | null {
   try {
     return wholeId((JSON.parse(String(reply)) as { id?: unknown } | null)?.id);
@@ -353,6 +371,7 @@ function deleteSavedTeam(
   removed: () => void,
   failed: () => void,
   unknown: () => void,
+  dropped: () => void,
 ): void {
   API.init({
     url: `${config.API_USER_TEAMS}/${entryId}?${productQuery()}`,
@@ -365,11 +384,8 @@ function deleteSavedTeam(
         removed();
       },
       // Signed out meanwhile: the records were cleared already; only the dialog is left to close.
-      () => Dialogs.hideDialog(),
+      dropped,
     ),
-    onError: ticket.guard(
-      (request) => (request.status === 404 ? unknown() : failed()),
-      () => Dialogs.hideDialog(),
-    ),
+    onError: ticket.guard((request) => (request.status === 404 ? unknown() : failed()), dropped),
   }).send();
 }

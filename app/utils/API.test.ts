@@ -104,8 +104,20 @@ describe('the REST client', () => {
     expect(server.seen).toEqual([]);
   });
 
+  it('gives up with "timeout" when the shell never answers for the headers, and sends nothing later', async () => {
+    shell.answer('OAuthHeaders', 'get_headers', 'never');
+    const outcome = await send({ url: 'teams/1001', timeout: 40 });
+    expect(outcome).toMatchObject({ ok: false, status: 0, statusText: 'timeout' });
+    expect((outcome as { shellBefore: string[] }).shellBefore).toContain('Dialogs.HIDE_DIALOG');
+    // Headers that come after all are too late: the page was told already.
+    shell.calls.find((c) => c.action === 'get_headers')!.ok({ 'X-Test': 'late' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.seen).toEqual([]);
+  });
+
   it.each([
     ['a missing resource', undefined, 404, 'error'],
+    ['an empty body where JSON was asked for', { body: '' }, 200, 'parsererror'],
     ['a body that is not JSON', { body: '{"broken' }, 200, 'parsererror'],
     ['a server failure', { status: 503, body: {} }, 503, 'error'],
   ])('hides the dialog before reporting %s', async (_name, reply, status, statusText) => {

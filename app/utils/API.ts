@@ -61,14 +61,37 @@ export class ApiRequest extends HttpRequest {
     };
   }
 
-  /** Asks the shell for the headers, then sends; never sends without them. */
+  /**
+   * Asks the shell for the headers, then sends; never sends without them. A shell that never
+   * answers must not leave the page waiting (and its progress dialog up) for ever: the request's
+   * own time-out also bounds the wait for the headers, and headers that come after it are dropped.
+   */
   override send(): void {
+    let waiting = true;
+    const timer =
+      this.timeout > 0
+        ? this.environment.setTimer(() => {
+            if (!waiting) return;
+            waiting = false;
+            log.error('The shell gave no request headers in time');
+            this.fail('timeout');
+          }, this.timeout)
+        : null;
+    const answered = (): boolean => {
+      if (!waiting) return false;
+      waiting = false;
+      if (timer !== null) this.environment.clearTimer(timer);
+      return true;
+    };
     API.getHeaders(
       (headers) => {
+        if (!answered()) return;
         this.headers = { ...headers };
         super.send();
       },
-      () => this.fail('error'),
+      () => {
+        if (answered()) this.fail('error');
+      },
     );
   }
 }

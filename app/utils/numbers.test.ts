@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertNumberToOrdinal, padNumber } from './numbers';
+import { convertNumberToOrdinal, countText, padNumber } from './numbers';
 
 describe('padNumber', () => {
   it.each([
@@ -44,5 +44,31 @@ describe('convertNumberToOrdinal', () => {
     [-112, '-112th'],
   ])('%s gives %s', (n, expected) => {
     expect(convertNumberToOrdinal(n)).toBe(expected);
+  });
+});
+
+describe('countText', () => {
+  it.each([
+    [0, '0'],
+    [3, '3'],
+    ['12', '12'],
+    [999_999, '999999'],
+    [-1, ''],
+    [1.5, ''],
+    [Number.NaN, ''],
+    [Infinity, ''],
+    [1e308, ''],
+    [1_000_000, ''],
+    ['-2', ''],
+    ['1e3', ''],
+    ['12abc', ''],
+    ['', ''],
+    [' 7', ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{}, ''],
+  ])('%j shows as "%s"', (value, shown) => {
+    expect(countText(value)).toBe(shown);
   });
 });

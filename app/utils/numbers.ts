@@ -26,3 +26,17 @@ export function convertNumberToOrdinal(n: number): string {
       return `${n}th`;
   }
 }
+
+/** Above this a score or a count is not one the platform could have meant. */
+export const LARGEST_SHOWN_COUNT = 999_999;
+
+/**
+ * A score or a count as shown: a whole number from 0 up (a number, or a text of decimal digits as
+ * some replies carry it), else blank. Negative, fractional, NaN or absurdly large values from the
+ * server are shown as nothing rather than as given.
+ */
+export function countText(value: unknown): string {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,7}$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 && n <= LARGEST_SHOWN_COUNT ? String(n) : '';
+}

@@ -31,6 +31,8 @@ export interface AppUnderTest {
   baseUrl: string;
   /** Errors the page logged; a test that expects one takes it out with `expectLoggedError`. */
   errors: string[];
+  /** Errors nothing caught (also in `errors`): a script that threw out of an event or a timer. */
+  pageErrors: string[];
   requests(): Promise<LoggedRequest[]>;
   sim(path: string, body?: unknown, method?: string): Promise<unknown>;
 }
@@ -49,6 +51,11 @@ export interface OpenOptions {
   path?: string;
   /** Installs Playwright's fake clock before the page loads, so a test drives every timer itself. */
   fakeClock?: boolean;
+  /**
+   * Installs Playwright's clock and lets it run with real time, so a test can jump it forward
+   * (`page.clock.fastForward`) past a request's time-out instead of waiting for it.
+   */
+  flowingClock?: boolean;
   /** The phone's time zone; the same data seen from another zone must move only what is an instant. */
   timeZone?: string;
   /** Another screen size than the test phone's (the screenshots take a smaller phone). */
@@ -144,17 +151,23 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
       }, config);
       const page = await context.newPage();
       const errors: string[] = [];
+      const pageErrors: string[] = [];
       const lines: string[] = [];
       page.on('console', (msg) => {
         lines.push(`${msg.type()}: ${msg.text()}`);
         if (msg.type() === 'error') errors.push(msg.text());
       });
-      page.on('pageerror', (err) => errors.push(String(err)));
+      page.on('pageerror', (err) => {
+        errors.push(String(err));
+        pageErrors.push(String(err));
+      });
       if (options.fakeClock) {
         // Installed and paused before the first script runs: only runFor moves time on.
         const start = new Date('2026-12-26T15:00:00Z');
         await page.clock.install({ time: start });
         await page.clock.pauseAt(start);
+      } else if (options.flowingClock) {
+        await page.clock.install();
       }
       await options.beforeLoad?.(page, server.url);
       await page.goto(server.url + (options.path ?? '/'));
@@ -162,6 +175,7 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
         page,
         baseUrl: server.url,
         errors,
+        pageErrors,
         console: lines,
         requests: async () => (await sim('/__sim/requests')) as LoggedRequest[],
         sim,

@@ -24,6 +24,7 @@ interface Route {
 const routes: Record<string, Route> = {
   '/json': { status: 200, body: '{"id":3,"name":"Hawks"}' },
   '/empty': { status: 200, body: '' },
+  '/none': { status: 204, body: '' },
   '/broken': { status: 200, body: '{"id":' },
   '/missing': { status: 404, body: '{"error":"no team"}' },
   '/crash': { status: 500, body: 'oops' },
@@ -97,7 +98,8 @@ describe('HttpRequest replies', () => {
   it.each([
     ['json', '/json', { kind: 'success', data: { id: 3, name: 'Hawks' }, statusText: 'success', status: 200 }],
     ['json', '/created', { kind: 'success', data: { id: 9 }, statusText: 'success', status: 201 }],
-    ['json', '/empty', { kind: 'success', data: null, statusText: 'success', status: 200 }],
+    ['json', '/empty', { kind: 'error', statusText: 'parsererror', status: 200 }],
+    ['json', '/none', { kind: 'success', data: null, statusText: 'success', status: 204 }],
     ['json', '/broken', { kind: 'error', statusText: 'parsererror', status: 200 }],
     ['json', '/missing', { kind: 'error', statusText: 'error', status: 404 }],
     ['text', '/json', { kind: 'success', data: '{"id":3,"name":"Hawks"}', statusText: 'success', status: 200 }],

@@ -184,14 +184,19 @@ export class HttpRequest {
       this.onSuccess(this.responseText, 'success', this);
       return;
     }
-    let data: unknown = null;
-    if (this.responseText.trim() !== '') {
-      try {
-        data = JSON.parse(this.responseText);
-      } catch {
-        this.onError(this, 'parsererror');
-        return;
-      }
+    // Only "no content" may come without a body: an empty 200 is a reply that got lost on the way,
+    // and handing the page null for it reads as "nothing there" (no teams, no events).
+    if (this.responseText.trim() === '') {
+      if (this.status === 204) this.onSuccess(null, 'success', this);
+      else this.onError(this, 'parsererror');
+      return;
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(this.responseText);
+    } catch {
+      this.onError(this, 'parsererror');
+      return;
     }
     this.onSuccess(data, 'success', this);
   }

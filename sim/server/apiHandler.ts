@@ -8,7 +8,8 @@ import { readBody } from './http/body';
 import { decodeFlatQuery } from './http/formDecoding';
 import { HttpError, unauthorized } from './http/httpError';
 import { json, send, type Reply } from './http/reply';
-import type { FaultQueue } from './faults';
+import { garbledText, type FaultQueue } from './faults';
+import type { ReplyPatches } from './replyPatches';
 import type { RequestLog } from './requestLog';
 import { accessOf, checkIds, type RouteTable } from './router';
 import type { SimStore } from './store';
@@ -16,13 +17,14 @@ import type { SimStore } from './store';
 export const API_PREFIX = '/api/';
 
 /** Not JSON, but close enough to look like the start of a reply that was cut off. */
-export const BROKEN_BODY = '{"broken": tru';
+export { BROKEN_BODY } from './faults';
 
 export interface ApiDeps {
   store: SimStore;
   routes: RouteTable;
   log: RequestLog;
   faults: FaultQueue;
+  patches: ReplyPatches;
   wait(ms: number): Promise<void>;
 }
 
@@ -100,9 +102,13 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   };
 
   const fault = deps.faults.take(method, exchange.apiPath);
+  if (fault?.hang) await deps.faults.hold();
   if (fault && fault.delayMs > 0) await deps.wait(fault.delayMs);
   let reply: Reply;
-  if (fault?.status != null) {
+  if (fault?.hang) {
+    // Whoever sent it gave up long ago: nothing is done, so a retry finds the data as it was.
+    reply = json({ error: 'simulated hang released', status: 504 }, 504);
+  } else if (fault?.status != null) {
     reply = json({ error: 'simulated fault', status: fault.status }, fault.status);
   } else {
     try {
@@ -111,8 +117,13 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
       reply = errorReply(error);
     }
   }
-  if (fault?.brokenBody)
-    reply = { status: reply.status, text: BROKEN_BODY, contentType: 'application/json; charset=utf-8' };
+  if (reply.status < 300 && reply.body !== undefined) {
+    reply = { ...reply, body: deps.patches.apply(method, exchange.apiPath, reply.body) };
+  }
+  if (fault?.garble) {
+    const text = garbledText(fault.garble, reply.text === undefined ? reply.body : reply.text);
+    reply = { status: reply.status, text, contentType: 'application/json; charset=utf-8' };
+  }
 
   deps.log.add({
     method,

@@ -56,8 +56,92 @@ describe('scripted faults', () => {
     [{ path: 'teams', delayMs: -1 }],
     [{ path: 'teams', brokenBody: 'yes' }],
     [{ path: 'teams', method: 'GET /' }],
+    [{ path: 'teams', reply: 'garbage' }],
+    [{ path: 'teams', brokenBody: true, reply: 'empty' }],
+    [{ path: 'teams', hang: 'yes' }],
+    [{ path: 'teams', hang: true, status: 500 }],
+    [{ path: 'teams', hang: true, delayMs: 10 }],
   ])('refuses the fault %j', async (fault) => {
     expect((await t.sim('faults', { json: fault })).status).toBe(400);
     expect((await t.api(`teams/${TEAM.strikers}`)).status).toBe(200);
+  });
+});
+
+describe('garbled replies and hangs', () => {
+  const t = useTestSim();
+  const strikers = `teams/${TEAM.strikers}`;
+  const tools = 'tools?object_type=team_instance&object_id=7002';
+
+  it.each([
+    ['empty', strikers, (body: unknown) => expect(body).toBeNull()],
+    ['wrongShape', strikers, (body: unknown) => expect(body).toEqual([expect.objectContaining({ id: TEAM.strikers })])],
+    ['wrongShape', tools, (body: unknown) => expect(body).toEqual({ items: expect.any(Array) })],
+    [
+      'nullFields',
+      strikers,
+      (body: unknown) => {
+        expect(Object.values(body as object).every((v) => v === null)).toBe(true);
+        expect(body).toHaveProperty('name', null);
+      },
+    ],
+    [
+      'nullFields',
+      tools,
+      (body: unknown) => {
+        const rows = body as Record<string, unknown>[];
+        expect(rows.length).toBeGreaterThan(0);
+        expect(rows.every((row) => Object.values(row).every((v) => v === null))).toBe(true);
+      },
+    ],
+  ] as const)('a %s reply of %s keeps the status and mangles the body', async (reply, path, check) => {
+    await t.sim('faults', { json: { path: path.split('?')[0], reply } });
+    const answer = await t.api(path);
+    expect(answer.status).toBe(200);
+    check(answer.body);
+    // One request only: the next is whole again.
+    expect((await t.api(path)).body).not.toEqual(answer.body);
+  });
+
+  it('a garbled write still happened: the handler ran', async () => {
+    const token = await t.signIn(USER.noTeams);
+    await t.sim('faults', { json: { method: 'POST', path: 'user_teams', reply: 'empty' } });
+    const post = await t.api('user_teams', { method: 'POST', token, form: `team_id=${TEAM.rovers}&product_id=41` });
+    expect(post).toMatchObject({ status: 201, body: null });
+    expect((await t.api('user_teams?product_id=41', { token })).body).toHaveLength(1);
+  });
+
+  it('holds a hung request without an answer until the faults are cleared, and lists it meanwhile', async () => {
+    await t.sim('faults', { json: { path: 'teams', hang: true } });
+    expect((await t.sim('faults')).body).toMatchObject({ faults: [expect.objectContaining({ hang: true })] });
+    let settled = false;
+    const hung = t.api(strikers).then((answer) => {
+      settled = true;
+      return answer;
+    });
+    await expect.poll(async () => ((await t.sim('faults')).body as { hanging: number }).hanging).toBe(1);
+    expect(settled).toBe(false);
+    // Other paths are not held.
+    expect((await t.api(tools)).status).toBe(200);
+    await t.sim('faults', { method: 'DELETE' });
+    expect((await hung).status).toBe(504);
+    expect((await t.sim('faults')).body).toEqual({ faults: [], hanging: 0 });
+  });
+
+  it('a reset lets a hung request go as well', async () => {
+    await t.sim('faults', { json: { path: 'teams', hang: true } });
+    const hung = t.api(strikers);
+    await expect.poll(async () => ((await t.sim('faults')).body as { hanging: number }).hanging).toBe(1);
+    await t.sim('reset', { json: {} });
+    expect((await hung).status).toBe(504);
+  });
+
+  it('a released hung write was never made', async () => {
+    const token = await t.signIn(USER.noTeams);
+    await t.sim('faults', { json: { method: 'POST', path: 'user_teams', hang: true } });
+    const hung = t.api('user_teams', { method: 'POST', token, form: `team_id=${TEAM.rovers}&product_id=41` });
+    await expect.poll(async () => ((await t.sim('faults')).body as { hanging: number }).hanging).toBe(1);
+    await t.sim('faults', { method: 'DELETE' });
+    expect((await hung).status).toBe(504);
+    expect((await t.api('user_teams?product_id=41', { token })).body).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX, handleApi } from './apiHandler';
 import { FaultQueue } from './faults';
+import { ReplyPatches } from './replyPatches';
 import { CORS_HEADERS } from './http/reply';
 import { RequestLog } from './requestLog';
 import { RouteTable } from './router';
@@ -56,6 +57,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   const store = new SimStore({ seed: options.seed, now: options.now });
   const log = new RequestLog();
   const faults = new FaultQueue();
+  const patches = new ReplyPatches();
   const routes = new RouteTable(API_ROUTES);
   const pending = new Set<() => void>();
   const wait = (ms: number): Promise<void> =>
@@ -77,7 +79,8 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       res.end();
       return;
     }
-    if (url.pathname.startsWith(API_PREFIX)) return handleApi(req, res, url, { store, routes, log, faults, wait });
+    if (url.pathname.startsWith(API_PREFIX))
+      return handleApi(req, res, url, { store, routes, log, faults, patches, wait });
     if (url.pathname === SHELL_SCRIPT_URL && (method === 'GET' || method === 'HEAD')) {
       return serveShellFile(res, shellScriptPath, method === 'HEAD');
     }
@@ -93,7 +96,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
         method === 'HEAD',
       );
     }
-    if (url.pathname.startsWith('/__sim/')) return handleSim(req, res, url, { store, log, faults });
+    if (url.pathname.startsWith('/__sim/')) return handleSim(req, res, url, { store, log, faults, patches });
     if (method === 'GET' || method === 'HEAD')
       return serveFile(res, wwwDir, url.pathname, method === 'HEAD', shellScriptPath);
     sendText(res, 405, 'Only GET and HEAD reach the web bundle');
@@ -123,6 +126,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       new Promise<void>((closed, fail) => {
         // Delayed replies are let go at once, so nothing of a test outlives its server.
         for (const finish of [...pending]) finish();
+        faults.clear();
         server.close((error) => (error ? fail(error) : closed()));
         server.closeAllConnections();
       }),

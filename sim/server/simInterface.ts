@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { bearerToken, requestOrigin } from './apiHandler';
 import type { FaultQueue } from './faults';
 import { parseFault } from './faults';
+import { parseReplyPatch, type ReplyPatches } from './replyPatches';
 import { readBody } from './http/body';
 import { decodeFlatQuery, queryValue } from './http/formDecoding';
 import { HttpError, badRequest, notFound, unauthorized, wholeNumber } from './http/httpError';
@@ -24,6 +25,7 @@ export interface SimDeps {
   store: SimStore;
   log: RequestLog;
   faults: FaultQueue;
+  patches: ReplyPatches;
 }
 
 function jsonBody(body: unknown): unknown {
@@ -58,7 +60,7 @@ function sessionUser(store: SimStore, req: IncomingMessage): number | null {
 }
 
 async function route(req: IncomingMessage, res: ServerResponse, url: URL, deps: SimDeps): Promise<Reply | null> {
-  const { store, log, faults } = deps;
+  const { store, log, faults, patches } = deps;
   const method = (req.method ?? 'GET').toUpperCase();
   const path = url.pathname.slice('/__sim/'.length);
   const origin = requestOrigin(req);
@@ -82,12 +84,22 @@ async function route(req: IncomingMessage, res: ServerResponse, url: URL, deps: 
     store.reset();
     log.clear();
     faults.clear();
+    patches.clear();
+    return json({ success: true });
+  }
+  if (method === 'POST' && path === 'patches') {
+    patches.add(parseReplyPatch(jsonBody(await readBody(req))));
+    return json({ success: true }, 201);
+  }
+  if (method === 'DELETE' && path === 'patches') {
+    patches.clear();
     return json({ success: true });
   }
   if (method === 'POST' && path === 'faults') {
     faults.add(parseFault(jsonBody(await readBody(req))));
     return json({ success: true }, 201);
   }
+  if (method === 'GET' && path === 'faults') return json({ faults: faults.list(), hanging: faults.hanging });
   if (method === 'DELETE' && path === 'faults') {
     faults.clear();
     return json({ success: true });

@@ -20,6 +20,8 @@ export interface InjectedFailure {
   action: string;
   times?: number;
   reply?: unknown;
+  /** 'fail' (the default): the failure callback with `reply`; 'noAnswer': never answered; 'malformed': a success the page cannot read. */
+  kind?: 'fail' | 'noAnswer' | 'malformed';
 }
 
 export interface ShellConfig {

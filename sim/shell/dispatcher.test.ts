@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { MALFORMED_JSON_TEXT, MALFORMED_VALUE } from './scriptedAnswers';
 import { describe, expect, it, vi } from 'vitest';
 import { settle, startShell, useCleanPhone } from './testing/shellHarness';
 
@@ -145,6 +146,47 @@ describe('failures from the config', () => {
     expect((await shell.call('LoginManager', 'logout')).ok).toBe(false);
     shell.simShell.reset();
     expect((await shell.call('LoginManager', 'logout')).ok).toBe(false);
+  });
+});
+
+describe('answers no page can use', () => {
+  it.each([
+    ['V2Api', 'MyTeams', MALFORMED_JSON_TEXT],
+    ['AppConfig', 'determineTeamPermissions', MALFORMED_JSON_TEXT],
+    ['AppConfig', 'getBuildSettings', MALFORMED_VALUE],
+    ['OAuthHeaders', 'get_headers', MALFORMED_VALUE],
+  ])('a malformed %s.%s succeeds with a value the page cannot read', async (service, action, value) => {
+    const shell = startShell();
+    shell.simShell.script(service, action, { malformed: true, times: 1 });
+    expect(await shell.call(service, action, [{}])).toEqual({ ok: true, value });
+    expect(() => JSON.parse(MALFORMED_JSON_TEXT)).toThrow();
+  });
+
+  it('a call scripted with noAnswer stays pending and never calls back; the next is answered', async () => {
+    const shell = startShell();
+    shell.simShell.script('AppConfig', 'getBuildSettings', { noAnswer: true, times: 1 });
+    const ok = vi.fn();
+    shell.nativeShell.exec('AppConfig', 'getBuildSettings', [], ok, ok);
+    await settle();
+    await settle();
+    expect(ok).not.toHaveBeenCalled();
+    expect(shell.simShell.pending().map((c) => c.action)).toEqual(['getBuildSettings']);
+    expect((await shell.call('AppConfig', 'getBuildSettings')).ok).toBe(true);
+  });
+
+  it('config failures of each kind: fail, noAnswer, malformed', async () => {
+    const shell = startShell({
+      failures: [
+        { service: 'PushNotification', action: 'get_push_settings', kind: 'malformed', times: 1 },
+        { service: 'PushNotification', action: 'startup_args', kind: 'noAnswer', times: 1 },
+        { service: 'LoginManager', action: 'logout', kind: 'fail', times: 1 },
+      ],
+    });
+    expect(await shell.call('PushNotification', 'get_push_settings')).toEqual({ ok: true, value: MALFORMED_VALUE });
+    expect((await shell.call('LoginManager', 'logout')).ok).toBe(false);
+    shell.nativeShell.exec('PushNotification', 'startup_args', [], vi.fn(), vi.fn());
+    await settle();
+    expect(shell.simShell.pending().map((c) => c.action)).toEqual(['startup_args']);
   });
 });
 

@@ -30,6 +30,7 @@ export function createExec({ log, scripts, ctx, handlerFor }: DispatcherParts): 
     const scripted = scripts.take(service, action);
     if (scripted) {
       const { answer } = scripted;
+      if (answer === null) return { answer: new Promise<Answer>(() => {}), delayMs };
       const value = answer.ok ? asJsonTextReply(service, action, answer.value) : answer.value;
       return { answer: Promise.resolve({ ...answer, value }), delayMs: scripted.delayMs ?? delayMs };
     }

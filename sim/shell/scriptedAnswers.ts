@@ -3,13 +3,22 @@
  * test can lay a short-lived answer over a standing one; the action "*" matches every action of
  * the service.
  */
-import { failure, success, type Answer } from './answers';
+import { failure, repliesJsonText, success, type Answer } from './answers';
 import type { InjectedFailure } from './config';
+
+/** What a malformed answer carries: for the actions the page parses, text that is not JSON. */
+export const MALFORMED_JSON_TEXT = '{"malformed": tru';
+/** ... and for the others a text where the page expects an object or a flag. */
+export const MALFORMED_VALUE = 'malformed answer';
 
 export interface ScriptedAnswer {
   reply?: unknown;
   fail?: unknown;
   delayMs?: number;
+  /** The call is never answered: no callback ever runs, as when the shell loses a request. */
+  noAnswer?: boolean;
+  /** A success whose value the page cannot use (see `MALFORMED_JSON_TEXT`, `MALFORMED_VALUE`). */
+  malformed?: boolean;
   /** How many calls it answers; absent: every call. */
   times?: number;
 }
@@ -36,17 +45,25 @@ export class ScriptedAnswers {
 
   addFailures(failures: InjectedFailure[]): void {
     for (const f of failures) {
-      this.add(f.service, f.action, { fail: 'reply' in f ? f.reply : 'Simulated failure', times: f.times });
+      if (f.kind === 'noAnswer') this.add(f.service, f.action, { noAnswer: true, times: f.times });
+      else if (f.kind === 'malformed') this.add(f.service, f.action, { malformed: true, times: f.times });
+      else this.add(f.service, f.action, { fail: 'reply' in f ? f.reply : 'Simulated failure', times: f.times });
     }
   }
 
-  take(service: string, action: string): { answer: Answer; delayMs?: number } | null {
+  /** `answer` null: the call is never answered. */
+  take(service: string, action: string): { answer: Answer | null; delayMs?: number } | null {
     for (let i = this.scripts.length - 1; i >= 0; i--) {
       const script = this.scripts[i];
       if (script.service !== service || (script.action !== action && script.action !== '*')) continue;
       script.remaining -= 1;
       if (script.remaining <= 0) this.scripts.splice(i, 1);
       const { answer } = script;
+      if (answer.noAnswer) return { answer: null };
+      if (answer.malformed) {
+        const value = repliesJsonText(service, action) ? MALFORMED_JSON_TEXT : MALFORMED_VALUE;
+        return { answer: success(value), delayMs: answer.delayMs };
+      }
       return {
         answer: 'fail' in answer ? failure(answer.fail) : success(answer.reply ?? null),
         delayMs: answer.delayMs,

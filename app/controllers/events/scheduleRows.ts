@@ -15,6 +15,7 @@ import {
 } from '../../models/EventRecord';
 import { instantOf, startForDay } from '../../utils/isoDates';
 import { DAY_MASK, TIME_ZONE_MASK } from './entryDates';
+import { countText } from '../../utils/numbers';
 
 export interface EntryDateText {
   type: EntryType;
@@ -24,9 +25,7 @@ export interface EntryDateText {
   date: string;
 }
 
-function scoreText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
+const scoreText = countText;
 
 /** The type, the right-hand status text, and the day of a schedule entry. */
 export function getEventDateString(entry: EventRecord): EntryDateText {

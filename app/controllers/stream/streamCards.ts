@@ -22,6 +22,7 @@ import {
   type StreamCardItem,
 } from '../../views/ListViewTemplates/StreamCarouselItems';
 import type { StreamValues } from './streamValues';
+import { countText } from '../../utils/numbers';
 
 export const DAY_MASK = 'mmm d yyyy';
 const TIME_MASK = 'h:MM tt';
@@ -49,8 +50,9 @@ function dayOf(start: unknown, noTimeOfDay: boolean): string {
 }
 
 export function commentCountText(count: unknown): string {
-  if (typeof count !== 'number' || !Number.isFinite(count)) return '';
-  return (count === 1 ? 'Comment: ' : 'Comments: ') + count;
+  const shown = typeof count === 'number' ? countText(count) : '';
+  if (shown === '') return '';
+  return (count === 1 ? 'Comment: ' : 'Comments: ') + shown;
 }
 
 export function eventTimeText(element: StreamElement): string {
@@ -80,8 +82,8 @@ function teamSides(element: StreamElement, rewriter: StagingRewriter, withScores
     homeTeamImage: teamLogo(home, rewriter),
     awayTeamName: text(away?.name),
     homeTeamName: text(home?.name),
-    awayTeamScore: withScores ? text(away?.score) : '',
-    homeTeamScore: withScores ? text(home?.score) : '',
+    awayTeamScore: withScores ? countText(away?.score) : '',
+    homeTeamScore: withScores ? countText(home?.score) : '',
   };
 }
 

@@ -7,6 +7,7 @@ import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
 import { Dialogs } from '../../bridges/Dialogs';
+import { countText } from '../../utils/numbers';
 
 export interface ModerationSource {
   /** The last known number of waiting items; 0 before the first load of the run. */
@@ -24,7 +25,8 @@ export interface ModerationHost {
 
 function countOf(reply: unknown): number | null {
   const count = reply && typeof reply === 'object' ? (reply as { count?: unknown }).count : undefined;
-  return typeof count === 'number' && Number.isFinite(count) ? count : null;
+  // A count that cannot be one (negative, fractional, absurd) names no number on the menu.
+  return typeof count === 'number' && countText(count) !== '' ? count : null;
 }
 
 export function createModerationCount(host: ModerationHost): ModerationSource {
