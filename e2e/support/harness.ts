@@ -86,7 +86,14 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
     await browser?.close();
     await server?.close();
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (current && task.result?.state === 'fail') {
+      // What the page said last is most of what there is to go on when a test fails only now and then.
+      const shown = await current.page
+        .evaluate(() => [...document.querySelectorAll('section.page:not([hidden])')].map((el) => el.id).join(', '))
+        .catch(() => '?');
+      console.log(`page shown: ${shown}\nlast console lines:\n  ${current.console.slice(-40).join('\n  ')}`);
+    }
     if (current) {
       const leftover = current.errors;
       const wiring = current.console.filter(
