@@ -14,7 +14,9 @@ import {
   gamePage,
   gameRow,
   gameShown,
+  openPlayedGame,
   openSchedule,
+  playedGame,
   sampleGames,
   scheduleRows,
   tab,
@@ -22,26 +24,6 @@ import {
 } from './support/gamePage';
 
 const app = useApp();
-
-interface GameReply {
-  home_team_button_title: string;
-  away_team_button_title: string;
-  total_interval_count: number;
-  score_by_time_interval: { team_id: number; values: Record<string, number> }[];
-  home_team_id: number;
-  away_team_id: number;
-}
-
-const PLAYED = ['completed', 'unofficial_final'];
-
-async function playedGame(a: AppUnderTest, teamId: number, pick = (_r: GameReply) => true) {
-  for (const entry of await sampleGames(a, teamId, 'DESC')) {
-    if (!PLAYED.includes(entry.game!.status)) continue;
-    const record = (await a.sim(`/api/games/${entry.game_id}?include_extra_game_details=1`)) as GameReply;
-    if (record.total_interval_count !== undefined && pick(record)) return { entry, record };
-  }
-  throw new Error(`no played game of team ${teamId}`);
-}
 
 /** The wall clock of an instant in the page's zone, as the date line writes it. */
 function dateLine(page: Page, iso: string): Promise<string> {
@@ -60,14 +42,6 @@ function dateLine(page: Page, iso: string): Promise<string> {
 async function takePlaysNotFound(a: AppUnderTest): Promise<void> {
   await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
   expectLoggedError(a, /status of 404/);
-}
-
-async function openPlayedGame(a: AppUnderTest, teamId: number, userId: number, pick?: (r: GameReply) => boolean) {
-  const game = await playedGame(a, teamId, pick);
-  await openSchedule(a, teamId, userId);
-  await (await gameRow(a.page, game.entry, 'Final')).click();
-  await gameShown(a.page);
-  return game;
 }
 
 describe('a game from its schedule row', () => {

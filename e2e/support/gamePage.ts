@@ -47,6 +47,27 @@ export async function openSchedule(a: AppUnderTest, teamId: number, userId?: num
   return team;
 }
 
+export interface GameReply {
+  home_team_button_title: string;
+  away_team_button_title: string;
+  total_interval_count: number;
+  score_by_time_interval: { team_id: number; values: Record<string, number> }[];
+  home_team_id: number;
+  away_team_id: number;
+}
+
+const PLAYED = ['completed', 'unofficial_final'];
+
+/** The latest played game of a team (with its record) that `pick` takes. */
+export async function playedGame(a: AppUnderTest, teamId: number, pick = (_r: GameReply) => true) {
+  for (const entry of await sampleGames(a, teamId, 'DESC')) {
+    if (!PLAYED.includes(entry.game!.status)) continue;
+    const record = (await a.sim(`/api/games/${entry.game_id}?include_extra_game_details=1`)) as GameReply;
+    if (record.total_interval_count !== undefined && pick(record)) return { entry, record };
+  }
+  throw new Error(`no played game of team ${teamId}`);
+}
+
 export const scheduleRows = (page: Page): Locator =>
   page.locator('#eventsPage [data-view="eventListview"] .v-list-row');
 
@@ -68,6 +89,20 @@ export async function gameRow(page: Page, entry: ScheduleEntry, status: string):
     )
     .toBe(true);
   return row.last();
+}
+
+/** A played game of the team opened from its "Final" schedule row, signed in as `userId`. */
+export async function openPlayedGame(
+  a: AppUnderTest,
+  teamId: number,
+  userId: number,
+  pick?: (r: GameReply) => boolean,
+) {
+  const game = await playedGame(a, teamId, pick);
+  await openSchedule(a, teamId, userId);
+  await (await gameRow(a.page, game.entry, 'Final')).click();
+  await gameShown(a.page);
+  return game;
 }
 
 export const gamePage = (page: Page): Locator => page.locator('#gamePage');

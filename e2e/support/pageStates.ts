@@ -10,6 +10,10 @@ import type { AppUnderTest, OpenOptions, ShellConfig } from './harness';
 import { startSettled } from './phoneState';
 import { newsRows, onTeamPage as onMediaTeamPage, tapMenu } from './mediaPages';
 import { menuRow, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams, type StoredTeam } from './teamPage';
+import { ALL_TOOLS, openFromMenu, teamOpened } from './rosterPages';
+import { gameShown, openPlayedGame, openSchedule as openGameSchedule, sampleGames, tab } from './gamePage';
+import { galleryRows, gridCells, onSignedInTeam, openGallery, settledOn, videoRows } from './galleryPages';
+import { EMPTY_GALLERY_NAME, TOURNAMENT_GALLERY_NAME, TRAINING_GALLERY_NAME } from '../../sim/data/galleries';
 
 export interface PageState {
   /** The page key, as the page table names it. */
@@ -97,6 +101,36 @@ const streamAsked = (a: AppUnderTest) =>
   expect
     .poll(async () => (await a.requests()).some((r) => r.path.startsWith('/api/team_instance_streams/')))
     .toBe(true);
+
+/** A game without plays answers 404 to its plays request. */
+const NO_PLAYS = /status of 404/;
+
+/** The administrator's team (every tool), then a menu row's page. */
+async function adminFromMenu(a: AppUnderTest, row: string, pageKey: string): Promise<void> {
+  await teamOpened(a, TEAM.lumberjacks, USER.admin);
+  await openFromMenu(a.page, row, pageKey);
+}
+
+const rosterRows = (page: Page) => page.locator('#rosterList .rosterRow');
+
+/** The member's played game of the Strikers, then one of the game page's tabs. */
+async function gameTab(a: AppUnderTest, button: string, pageKey: string): Promise<void> {
+  await openPlayedGame(a, TEAM.strikers, USER.rosterMember);
+  const t = tab(a.page, 'gamePage', button);
+  await expect.poll(() => t.getAttribute('class')).not.toMatch(/disabled/);
+  await t.click();
+  await shown(a.page, pageKey);
+}
+
+/** The gallery's "Take a ..." button, the camera, and the page that describes what it took. */
+async function captured(a: AppUnderTest, kind: 'Photos' | 'Videos', gallery: string, pageKey: string) {
+  await onSignedInTeam(a, USER.rosterMember, 3, TEAM.strikers);
+  await openGallery(a.page, kind, gallery);
+  await a.page.getByRole('button', { name: kind === 'Photos' ? 'Take a Photo' : 'Take a Video' }).click();
+  await a.page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+  await a.page.evaluate(() => window.simShell.choose('Camera'));
+  await shown(a.page, pageKey);
+}
 
 const toast = (page: Page, text: string) =>
   expect.poll(() => page.evaluate(() => window.simShell.dialogs.map((d) => d.message ?? d.title))).toContain(text);
@@ -465,6 +499,322 @@ export const PAGE_STATES: PageState[] = [
       await row.waitFor();
       await row.click();
       await a.page.locator('#moderationList [data-view="listview"] .v-list-row').first().waitFor();
+    },
+  },
+  // ---------------------------------------------------------------- roster
+  {
+    page: 'rosterList',
+    state: 'admin, players',
+    config: ADMIN,
+    reach: async (a) => {
+      await adminFromMenu(a, 'Roster', 'rosterList');
+      await rosterRows(a.page).first().waitFor();
+    },
+  },
+  {
+    page: 'rosterList',
+    state: 'admin, staff',
+    config: ADMIN,
+    reach: async (a) => {
+      await adminFromMenu(a, 'Roster', 'rosterList');
+      await rosterRows(a.page).first().waitFor();
+      await a.page.locator('#rosterList [data-view="staffButton"]').click();
+      await rosterRows(a.page).filter({ hasText: 'Robin Hale' }).waitFor();
+    },
+  },
+  {
+    page: 'rosterList',
+    state: 'signed out, empty',
+    expectedErrors: [SIGNED_OUT_ROSTER],
+    reach: async (a) => {
+      const team = await followingOne(a, TEAM.marlins, ALL_TOOLS);
+      await openTeam(a.page, team.team_name);
+      await openFromMenu(a.page, 'Roster', 'rosterList');
+      await a.page.locator('#rosterList [data-view="nodata"]:visible').waitFor();
+    },
+  },
+  {
+    page: 'rosterList',
+    state: 'failing',
+    config: ADMIN,
+    expectedErrors: [SERVER_FAULT],
+    reach: async (a) => {
+      await teamOpened(a, TEAM.lumberjacks, USER.admin);
+      await a.sim('/__sim/faults', { path: 'rosters/show', status: 500 });
+      await openFromMenu(a.page, 'Roster', 'rosterList');
+      await toast(a.page, 'Unable to load team roster');
+    },
+  },
+  {
+    page: 'rosterPage',
+    state: 'admin, a player',
+    config: ADMIN,
+    reach: async (a) => {
+      await adminFromMenu(a, 'Roster', 'rosterList');
+      await rosterRows(a.page).first().click();
+      await shown(a.page, 'rosterPage');
+      await a.page.locator('#rosterPage .statGameLabel').first().waitFor();
+    },
+  },
+  {
+    page: 'rosterPage',
+    state: 'admin, a staff member',
+    config: ADMIN,
+    reach: async (a) => {
+      await adminFromMenu(a, 'Roster', 'rosterList');
+      await rosterRows(a.page).first().waitFor();
+      await a.page.locator('#rosterList [data-view="staffButton"]').click();
+      await rosterRows(a.page).filter({ hasText: 'Sasha Moss' }).click();
+      await shown(a.page, 'rosterPage');
+      await a.page.locator('#rosterPage .playerInfoLabel', { hasText: 'Membership' }).waitFor();
+    },
+  },
+  // ---------------------------------------------------------------- statistics and standings
+  {
+    page: 'playerStatsPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await adminFromMenu(a, 'Stats', 'playerStatsPage');
+      await a.page.locator('#playerStatsPage .v-fixedColumn-values td').first().waitFor();
+    },
+  },
+  {
+    page: 'teamStatsPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await adminFromMenu(a, 'Stats', 'playerStatsPage');
+      await a.page.locator('#playerStatsPage [data-view="teamButton"]').click();
+      await shown(a.page, 'teamStatsPage');
+      await a.page.locator('#teamStatsPage .statTeamTable td').first().waitFor();
+    },
+  },
+  {
+    page: 'standingsPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await adminFromMenu(a, 'Standings', 'standingsPage');
+      await a.page.locator('#standingsPage .v-fixedColumn-values tbody tr').first().waitFor();
+    },
+  },
+  {
+    page: 'standingsPage',
+    state: 'failing',
+    config: ADMIN,
+    expectedErrors: [/status of 404/],
+    reach: async (a) => {
+      await teamOpened(a, TEAM.lumberjacks, USER.admin);
+      await a.sim('/__sim/faults', { path: 'standings', status: 404 });
+      await openFromMenu(a.page, 'Standings', 'standingsPage');
+      await toast(a.page, 'Unable to load standings');
+    },
+  },
+  // ---------------------------------------------------------------- games
+  {
+    page: 'gamePage',
+    state: 'roster member, final',
+    config: MEMBER,
+    reach: async (a) => {
+      await openPlayedGame(a, TEAM.strikers, USER.rosterMember);
+      await a.page.locator('#gamePage [data-view="boxscore"] tbody tr').nth(1).waitFor();
+    },
+  },
+  {
+    page: 'gamePage',
+    state: 'admin, next game',
+    config: ADMIN,
+    expectedErrors: [NO_PLAYS],
+    reach: async (a) => {
+      const [next] = await sampleGames(a, TEAM.lumberjacks, 'ASC');
+      await openGameSchedule(a, TEAM.lumberjacks, USER.admin);
+      await a.page.evaluate(
+        ([team_id, game_id]) => window.simShell.notify({ team_id: String(team_id), game_id: String(game_id) }),
+        [TEAM.lumberjacks, next.game_id!],
+      );
+      await gameShown(a.page);
+      await a.page.locator('#gamePage [data-view="crudIcon"]:visible').waitFor();
+    },
+  },
+  {
+    page: 'gamePage',
+    state: 'failing',
+    config: MEMBER,
+    expectedErrors: [SERVER_FAULT, NO_PLAYS],
+    reach: async (a) => {
+      const [next] = await sampleGames(a, TEAM.strikers, 'ASC');
+      await openGameSchedule(a, TEAM.strikers, USER.rosterMember);
+      await a.sim('/__sim/faults', { path: `games/${next.game_id}`, status: 500 });
+      // A notification opens the game by its id alone: nothing of it is on the screen before the reply.
+      await a.page.evaluate(
+        ([team_id, game_id]) => window.simShell.notify({ team_id: String(team_id), game_id: String(game_id) }),
+        [TEAM.strikers, next.game_id!],
+      );
+      await toast(a.page, 'Unable to load game');
+    },
+  },
+  {
+    page: 'playByPlayPage',
+    state: 'roster member',
+    config: MEMBER,
+    reach: async (a) => {
+      await gameTab(a, 'playbyplayButton', 'playByPlayPage');
+      await a.page.locator('#playByPlayPage [data-view="content"] tbody tr').first().waitFor();
+    },
+  },
+  {
+    page: 'gameStatsPage',
+    state: 'roster member',
+    config: MEMBER,
+    reach: async (a) => {
+      await gameTab(a, 'statsButton', 'gameStatsPage');
+      await a.page.locator('#gameStatsPage .gamePlayerStatsTable .v-fixedColumn-name').first().waitFor();
+    },
+  },
+  // ---------------------------------------------------------------- photos and videos
+  {
+    page: 'photosPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await menuRow(a.page, 'Photos').click();
+      await galleryRows(a.page, 'photosPage').nth(2).waitFor();
+    },
+  },
+  {
+    page: 'photosPage',
+    state: 'failing',
+    config: ADMIN,
+    expectedErrors: [SERVER_FAULT],
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await a.sim('/__sim/faults', { path: 'photo_galleries', status: 500 });
+      await menuRow(a.page, 'Photos').click();
+      await toast(a.page, 'Unable to load photos');
+    },
+  },
+  {
+    page: 'photoGalleryPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await openGallery(a.page, 'Photos', TOURNAMENT_GALLERY_NAME);
+      await gridCells(a.page).nth(11).waitFor();
+    },
+  },
+  {
+    page: 'photoGalleryPage',
+    state: 'roster member',
+    config: MEMBER,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.rosterMember, 3, TEAM.strikers);
+      await openGallery(a.page, 'Photos', 'Season Highlights');
+      await gridCells(a.page).nth(2).waitFor();
+    },
+  },
+  {
+    page: 'photoGalleryPage',
+    state: 'empty',
+    config: ADMIN,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await openGallery(a.page, 'Photos', EMPTY_GALLERY_NAME);
+      await a.page.locator('#photoGalleryPage [data-view="nodata"]:visible').waitFor();
+    },
+  },
+  {
+    page: 'photoViewerPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await openGallery(a.page, 'Photos', TOURNAMENT_GALLERY_NAME);
+      await gridCells(a.page).nth(2).click();
+      await shown(a.page, 'photoViewerPage');
+      await settledOn(a.page, 'photoViewerPage', 3);
+    },
+  },
+  {
+    page: 'photoViewerPage',
+    state: 'awaiting approval',
+    config: ADMIN,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await openGallery(a.page, 'Photos', 'Season Highlights');
+      await gridCells(a.page).nth(3).click();
+      await shown(a.page, 'photoViewerPage');
+      await settledOn(a.page, 'photoViewerPage', 4);
+      await a.page.locator('#photoViewerPage [data-view="approve_flag"]:visible').waitFor();
+    },
+  },
+  {
+    page: 'photoDetailPage',
+    state: 'roster member',
+    config: MEMBER,
+    reach: async (a) => {
+      await captured(a, 'Photos', 'Season Highlights', 'photoDetailPage');
+      await expect
+        .poll(() =>
+          a.page
+            .locator('#photoDetailPage [data-view="picture_image"]')
+            .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    },
+  },
+  {
+    page: 'videosPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await menuRow(a.page, 'Videos').click();
+      await galleryRows(a.page, 'videosPage').first().waitFor();
+    },
+  },
+  {
+    page: 'videosPage',
+    state: 'failing',
+    config: ADMIN,
+    expectedErrors: [SERVER_FAULT],
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await a.sim('/__sim/faults', { path: 'video_galleries', status: 500 });
+      await menuRow(a.page, 'Videos').click();
+      await toast(a.page, 'Unable to load videos');
+    },
+  },
+  {
+    page: 'videoGalleryPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await openGallery(a.page, 'Videos', TRAINING_GALLERY_NAME);
+      await videoRows(a.page).nth(4).waitFor();
+    },
+  },
+  {
+    page: 'videoViewerPage',
+    state: 'admin',
+    config: ADMIN,
+    reach: async (a) => {
+      await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
+      await openGallery(a.page, 'Videos', TRAINING_GALLERY_NAME);
+      await videoRows(a.page).nth(2).click();
+      await shown(a.page, 'videoViewerPage');
+      await settledOn(a.page, 'videoViewerPage', 3);
+    },
+  },
+  {
+    page: 'videoDetailsPage',
+    state: 'roster member',
+    config: MEMBER,
+    reach: async (a) => {
+      await captured(a, 'Videos', 'Game Film', 'videoDetailsPage');
     },
   },
   // ---------------------------------------------------------------- the static error page
