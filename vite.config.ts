@@ -14,7 +14,7 @@ export default defineConfig({
   build: {
     outDir: 'www',
     emptyOutDir: true,
-    target: 'es2020',
+    target: 'es2022',
     assetsInlineLimit: 0,
     modulePreload: false,
     rollupOptions: {

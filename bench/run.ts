@@ -253,17 +253,27 @@ async function startPart(browser: Browser, baseUrl: string, doubledUrl: string, 
   const markMs = median(starts.map((s) => s.mark ?? NaN));
   const doubledMarkMs = median(doubledStarts.map((s) => s.mark ?? NaN));
   const pages = await pageCount(browser, baseUrl);
-  const perPageMs = (doubledMarkMs - markMs) / pages;
+  // From the application's own measure of the builds, not from the marks: the marks carry the
+  // loading of the code, whose noise on a busy machine is larger than what a page costs.
+  const buildMs = median(starts.map((s) => s.build ?? NaN));
+  const doubledBuildMs = median(doubledStarts.map((s) => s.build ?? NaN));
+  const perPageMs = (doubledBuildMs - buildMs) / pages;
   line('blank page largest contentful paint (floor)', ms(floorMs));
   line('home page largest contentful paint', ms(lcpMs), ratio(lcpMs, floorMs));
   let before = '';
   if (beforeUrl) {
     const beforeMs = median(beforeStarts.map((s) => s.mark ?? NaN));
+    const beforeLcpMs = median(beforeStarts.map((s) => s.lcp));
+    const beforeBuild = median(beforeStarts.map((s) => s.build ?? NaN));
     const beforePages = await pageCount(browser, beforeUrl);
-    before = `   (before: ${(beforeMs / floorMs).toFixed(2)}x, ${beforeMs.toFixed(0)} ms, ${beforePages} pages)`;
+    before =
+      `   (before: ${(beforeMs / floorMs).toFixed(2)}x, ${beforeMs.toFixed(0)} ms, ${beforePages} pages;` +
+      ` paint ${(beforeLcpMs / floorMs).toFixed(2)}x, ${beforeLcpMs.toFixed(0)} ms;` +
+      ` build ${Number.isNaN(beforeBuild) ? 'not measured' : `${beforeBuild.toFixed(0)} ms`})`;
   }
   line('mark: every page built, home shown', ms(markMs), ratio(markMs, floorMs) + before);
   line(`the same with every page built twice`, ms(doubledMarkMs), ratio(doubledMarkMs, floorMs));
+  line(`building the ${pages} pages / twice over`, ms(buildMs), ` / ${doubledBuildMs.toFixed(0)} ms`);
   line(`build cost per further page (${pages} pages)`, `${perPageMs.toFixed(2).padStart(6)} ms`);
 }
 

@@ -4,6 +4,7 @@
  * every page is built and the home page shows.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PAGES_BUILT_MEASURE } from '../platform/framework/application';
 
 /** A phone of the size the figures are quoted for. */
 export const BENCH_PHONE = {
@@ -17,6 +18,8 @@ export const CPU_SLOWDOWN = 4;
 export const BLANK_PATH = '/__bench/blank.html';
 export const BLANK_TAP_PATH = '/__bench/tap.html';
 export const HOME_MARK = 'corvantix:home-shown';
+/** The application's own measure of building every page. */
+export const PAGES_BUILT = PAGES_BUILT_MEASURE;
 
 const LCP_SETTLED = `() => new Promise((resolve) => {
   const entries = [];
@@ -27,7 +30,12 @@ const LCP_SETTLED = `() => new Promise((resolve) => {
   const done = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
     const last = entries[entries.length - 1];
     const mark = performance.getEntriesByName('${HOME_MARK}')[0];
-    resolve({ lcp: last ? last.startTime : null, mark: mark ? mark.startTime : null });
+    const built = performance.getEntriesByName('${PAGES_BUILT}')[0];
+    resolve({
+      lcp: last ? last.startTime : null,
+      mark: mark ? mark.startTime : null,
+      build: built ? built.duration : null,
+    });
   }, 300)));
   if (document.readyState === 'complete') done();
   else addEventListener('load', done, { once: true });
@@ -36,6 +44,8 @@ const LCP_SETTLED = `() => new Promise((resolve) => {
 export interface StartFigures {
   lcp: number;
   mark: number | null;
+  /** Main-thread time spent building the pages, without loading the code before it. */
+  build: number | null;
 }
 
 /**
@@ -68,7 +78,11 @@ export async function slowPage(
 /** Opens `path` cold and reads its largest contentful paint (and the home mark, where there is one). */
 export async function startFigures(page: Page, url: string): Promise<StartFigures> {
   await page.goto(url);
-  const figures = (await page.evaluate(`(${LCP_SETTLED})()`)) as { lcp: number | null; mark: number | null };
+  const figures = (await page.evaluate(`(${LCP_SETTLED})()`)) as {
+    lcp: number | null;
+    mark: number | null;
+    build: number | null;
+  };
   if (figures.lcp === null) throw new Error(`no largest contentful paint on ${url}`);
-  return { lcp: figures.lcp, mark: figures.mark };
+  return { lcp: figures.lcp, mark: figures.mark, build: figures.build };
 }

@@ -8,6 +8,9 @@
 import { log } from '../log/log';
 import { buildView, createBuildContext, type View, type ViewDesign } from './views';
 
+/** A performance measure of building every page at launch. */
+export const PAGES_BUILT_MEASURE = 'application:pages-built';
+
 export interface PageDesign {
   header?: ViewDesign;
   content: ViewDesign[];
@@ -90,7 +93,11 @@ export class Application {
     const doc = this.win.document;
     this.mount ??= doc.body;
     const order = [this.entryPage, ...[...this.table.keys()].filter((k) => k !== this.entryPage)];
+    // The start-up benchmark reads what building the pages costs, apart from loading the code.
+    const clock = this.win.performance;
+    const buildStart = clock?.now();
     for (const key of order) this.buildPage(this.table.get(key)!, doc);
+    clock?.measure?.(PAGES_BUILT_MEASURE, { start: buildStart, end: clock.now() });
     this.win.addEventListener('popstate', (event) => this.onPopState(event.state as HistoryState | null));
     this.win.history.replaceState({ corvantixPage: this.entryPage } satisfies HistoryState, '');
     this.display(this.entryPage);

@@ -32,6 +32,22 @@ describe('buildView', () => {
     expect(registered.get('p1')).toBe(view);
   });
 
+  it.each([
+    ['a plain list', 'one two', '', ['v-probe', 'one', 'two']],
+    ['no class of its own', undefined, '', ['v-probe']],
+    ['an element that came with a class', 'one', 'own', ['own', 'v-probe', 'one']],
+    ['a list with tabs and runs of spaces', 'one\t two', '', ['v-probe', 'one', 'two']],
+  ])('gives %s its kind and classes', (_, cssClass, existing, expected) => {
+    registerViewKind('probe', (d: ViewDesign, ctx) => {
+      const el = ctx.doc.createElement('span');
+      if (existing) el.className = existing;
+      return new View(d, ctx, el);
+    });
+    const { ctx } = context();
+    const view = buildView({ kind: 'probe', cssClass } as unknown as ViewDesign, ctx);
+    expect([...view.el.classList]).toEqual(expected);
+  });
+
   it('logs an unknown kind and still gives a view, so the page builds', () => {
     const { ctx } = context();
     const view = buildView({ kind: 'nosuchkind' } as unknown as ViewDesign, ctx);

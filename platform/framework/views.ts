@@ -35,6 +35,9 @@ export interface BuildContext {
   lazyImages?: boolean;
 }
 
+/** Class names separated by single spaces, none repeated in practice: written as they stand. */
+const PLAIN_CLASS_LIST = /^\S+(?: \S+)*$/;
+
 export class View<D extends ViewDesignBase = ViewDesignBase> {
   readonly el: HTMLElement;
   readonly design: D;
@@ -44,10 +47,17 @@ export class View<D extends ViewDesignBase = ViewDesignBase> {
     this.design = design;
     this.pageKey = ctx.pageKey;
     this.el = el;
-    el.classList.add(`v-${design.kind}`);
-    if (design.cssClass) for (const c of design.cssClass.split(/\s+/).filter(Boolean)) el.classList.add(c);
+    // One write of the class attribute where the element is fresh, as nearly all are: a page of
+    // views is built at start, and each token added on its own costs a rewrite of the attribute.
+    const extra = design.cssClass;
+    if (!el.className && (!extra || PLAIN_CLASS_LIST.test(extra))) {
+      el.className = extra ? `v-${design.kind} ${extra}` : `v-${design.kind}`;
+    } else {
+      el.classList.add(`v-${design.kind}`);
+      if (extra) for (const c of extra.split(/\s+/).filter(Boolean)) el.classList.add(c);
+    }
     if (design.name) {
-      el.dataset.view = design.name;
+      el.setAttribute('data-view', design.name);
       ctx.register(design.name, this);
     }
     if (design.hidden) el.hidden = true;
