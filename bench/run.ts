@@ -254,10 +254,11 @@ async function startPart(browser: Browser, baseUrl: string, doubledUrl: string, 
   const doubledMarkMs = median(doubledStarts.map((s) => s.mark ?? NaN));
   const pages = await pageCount(browser, baseUrl);
   // From the application's own measure of the builds, not from the marks: the marks carry the
-  // loading of the code, whose noise on a busy machine is larger than what a page costs.
+  // loading of the code, whose noise on a busy machine is larger than what a page costs. Each run
+  // is paired with the doubled build's run right after it, so a busy spell moves both.
   const buildMs = median(starts.map((s) => s.build ?? NaN));
   const doubledBuildMs = median(doubledStarts.map((s) => s.build ?? NaN));
-  const perPageMs = (doubledBuildMs - buildMs) / pages;
+  const perPageMs = median(starts.map((s, i) => ((doubledStarts[i].build ?? NaN) - (s.build ?? NaN)) / pages));
   line('blank page largest contentful paint (floor)', ms(floorMs));
   line('home page largest contentful paint', ms(lcpMs), ratio(lcpMs, floorMs));
   let before = '';

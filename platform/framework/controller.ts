@@ -57,6 +57,8 @@ export class Controller<P extends object> {
 
   /** Reads a dotted path; a missing part gives undefined rather than an exception. */
   read(path: string): unknown {
+    // Most bound paths are a bare property: read without splitting, as every view refresh reads.
+    if (!path.includes('.')) return this.values[path as keyof P];
     const [root, ...rest] = path.split('.');
     let value: unknown = this.values[root as keyof P];
     for (const part of rest) {
@@ -106,7 +108,8 @@ export function connectBinding(
   /** Collects the release of the binding, for views that outlive it (list rows redrawn). */
   releases?: (() => void)[],
 ): boolean {
-  const root = binding.path.split('.')[0];
+  const dot = binding.path.indexOf('.');
+  const root = dot < 0 ? binding.path : binding.path.slice(0, dot);
   if (!binding.controller.has(root)) {
     log.warn(`${where}: ${binding.controller.controllerName} has no property "${root}"; binding not made`);
     return false;
