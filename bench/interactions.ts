@@ -119,8 +119,8 @@ interface CpuProfile {
   timeDeltas?: number[];
 }
 
-/** Fine enough to see the shell's short answers, coarse enough to cost the page little. */
-const PROFILE_INTERVAL_US = 250;
+/** The default rate: the shell's share is summed over hundreds of samples, and a finer rate costs the page. */
+const PROFILE_INTERVAL_US = 1000;
 
 /**
  * The time the simulated shell's own code is on the stack: samples whose nearest frame with a
