@@ -104,10 +104,17 @@ export async function tapUntil(
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
   await cdp.send('Profiler.start');
-  const before = await taskTime(cdp);
-  const ms = (await page.evaluate(`(${TAP_UNTIL})(${JSON.stringify({ ...target, shown, timeoutMs })})`)) as number;
-  const taskMs = (await taskTime(cdp)) - before;
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  let ms: number;
+  let taskMs: number;
+  let profile: CpuProfile;
+  try {
+    const before = await taskTime(cdp);
+    ms = (await page.evaluate(`(${TAP_UNTIL})(${JSON.stringify({ ...target, shown, timeoutMs })})`)) as number;
+    taskMs = (await taskTime(cdp)) - before;
+  } finally {
+    // Stopped on every path: a profile left running refuses the next tap's setting.
+    ({ profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile });
+  }
   const shellMs = shellTime(profile, new URL(page.url()).origin);
   return { ms, workMs: taskMs - shellMs, shellMs };
 }
