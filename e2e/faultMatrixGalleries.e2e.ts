@@ -81,6 +81,15 @@ const mediaJourneys: Journey[] = [
     back: (a) => backTo(a, 'photosPage'),
   },
   {
+    name: "photos: the stream card's photo",
+    target: { rest: { method: 'GET', path: 'photo_galleries/' } },
+    message: 'Unable to load photos',
+    open: member,
+    act: (a) => a.page.locator('#teamPage .photosStreamCard').first().click(),
+    works: (a) => visible(a.page, '#photoViewerPage'),
+    back: toTeam,
+  },
+  {
     name: 'photo viewer: approve the photo',
     target: { rest: { method: 'PUT', path: 'gallery_photos/' } },
     message: 'Unable to approve this item',

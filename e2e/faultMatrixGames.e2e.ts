@@ -46,6 +46,11 @@ const openPlayed = async (a: AppUnderTest): Promise<void> => {
   await visible(a.page, '#gamePage');
 };
 const toSchedule = (a: AppUnderTest) => backTo(a, 'eventsPage');
+const notifyGame = (a: AppUnderTest) =>
+  a.page.evaluate(([team_id, game_id]) => window.simShell.notify({ team_id, game_id }), [
+    String(TEAM.strikers),
+    String(played.gameId),
+  ] as const);
 const tabOpen = (page: Page, pageKey: string, name: string) =>
   expect.poll(() => tab(page, pageKey, name).getAttribute('class')).not.toMatch(/disabled/);
 const statTables = (page: Page) => page.locator('#gameStatsPage [data-view="tables"]');
@@ -119,6 +124,25 @@ const gameJourneys: Journey[] = [
     (a) =>
       statTables(a.page).locator('.gamePlayerStatsTable .v-fixedColumn-name').first().waitFor({ state: 'attached' }),
   ),
+  {
+    // From a notification the page does not open without the game's record.
+    name: 'a notified game: its record',
+    target: { rest: { method: 'GET', path: async () => `games/${played.gameId}` } },
+    message: 'Unable to load game',
+    open: onStrikersSchedule,
+    act: notifyGame,
+    works: (a) => visible(a.page, '#gamePage'),
+    back: toSchedule,
+  },
+  {
+    name: 'a notified game: its event',
+    target: { rest: { method: 'GET', path: 'events/' } },
+    message: 'Unable to load events',
+    open: onStrikersSchedule,
+    act: notifyGame,
+    works: (a) => visible(a.page, '#gamePage'),
+    back: toSchedule,
+  },
   {
     name: 'open a game: my invitations',
     target: { shell: { service: 'V2Api', action: 'MyInvitationsForEvent' } },

@@ -146,6 +146,15 @@ const postJourneys: Journey[] = [
     back: toTeam,
   },
   {
+    name: "posts: the stream card's post",
+    target: { rest: { method: 'GET', path: 'posts' } },
+    message: 'Unable to load posts',
+    open: member,
+    act: (a) => a.page.locator('#teamPage .postsStreamCard').first().click(),
+    works: (a) => visible(a.page, '#postDetailPage'),
+    back: toTeam,
+  },
+  {
     name: 'post page: approve the post',
     target: { rest: { method: 'PUT', path: 'posts/' } },
     message: 'Unable to approve this item',
