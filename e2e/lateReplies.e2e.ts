@@ -22,6 +22,7 @@ import {
 } from './support/gamePage';
 import { galleryRows, gridCells, onSignedInTeam, titleOf, videoRows } from './support/galleryPages';
 import { commentRows, newsRows, onTeamPage, tapMenu } from './support/mediaPages';
+import { noDialogOpen, openFromMenu, teamOpened } from './support/rosterPages';
 
 const app = useApp();
 
@@ -119,6 +120,8 @@ async function galleriesOf(a: AppUnderTest, kind: 'photo' | 'video', teamId: num
 interface Case {
   name: string;
   open(): Promise<AppUnderTest>;
+  /** Brings the page up from which the first load starts, before anything is held. */
+  prepare?(a: AppUnderTest): Promise<void>;
   /** The request whose reply is held: a method and a path prefix after /api/. */
   hold(a: AppUnderTest): Promise<{ method?: string; path: string }>;
   /** Starts the load whose reply is held. */
@@ -129,6 +132,22 @@ interface Case {
   view(a: AppUnderTest): Promise<unknown>;
   /** The late-reply group that drops the held reply, as it logs it. */
   dropper: string;
+}
+
+interface EventEntry {
+  id: number;
+  title: string;
+  has_game: boolean;
+}
+
+/** Two of the Strikers' events (not games) of different titles. */
+async function twoEvents(a: AppUnderTest): Promise<[EventEntry, EventEntry]> {
+  const { events } = (await a.sim(
+    `/api/events/team/${TEAM.strikers}?type=events&anchor=0&direction=ASC&count=100`,
+  )) as { events: EventEntry[] };
+  const first = events.find((e) => !e.has_game)!;
+  const second = events.find((e) => !e.has_game && e.title !== first.title)!;
+  return [first, second];
 }
 
 /** An article's "Comments" row opens its thread. */
@@ -217,6 +236,27 @@ const CASES: Case[] = [
     view: async (a) => [await boxScoreCells(a.page, 'tbody'), await scoringGroups(a.page).allInnerTexts()],
     dropper: resource === 'games' ? 'game record' : 'scoring plays',
   })),
+  ...(['Photos', 'Videos'] as const).map((row): Case => ({
+    name: `another team's ${row.toLowerCase()} opened: the first team's gallery list`,
+    open: member,
+    hold: async () => ({ method: 'GET', path: row === 'Photos' ? 'photo_galleries' : 'video_galleries' }),
+    first: async (a) => {
+      await tapTeam(a, TEAM.strikers);
+      await tapMenu(a.page, row);
+      await a.page.locator(row === 'Photos' ? '#photosPage' : '#videosPage').waitFor({ state: 'visible' });
+    },
+    second: async (a) => {
+      await backTo(a, 'homePage');
+      await tapTeam(a, TEAM.thunder);
+      await tapMenu(a.page, row);
+      await galleryRows(a.page, row === 'Photos' ? 'photosPage' : 'videosPage')
+        .first()
+        .waitFor();
+      await settledShell(a);
+    },
+    view: (a) => galleryRows(a.page, row === 'Photos' ? 'photosPage' : 'videosPage').allInnerTexts(),
+    dropper: `${row === 'Photos' ? 'photo' : 'video'} gallery list`,
+  })),
   {
     name: "another photo gallery opened: the first gallery's photos",
     open: memberOnTeam,
@@ -294,6 +334,64 @@ const CASES: Case[] = [
     dropper: 'comment thread',
   },
   {
+    name: "another player shown: the first player's statistics",
+    open: () => app.open({ signedInUserId: USER.admin, startupArgs: null }),
+    prepare: async (a) => {
+      await teamOpened(a, TEAM.lumberjacks, USER.admin);
+      await openFromMenu(a.page, 'Roster', 'rosterList');
+      await a.page.locator('#rosterList .rosterRow').first().waitFor();
+      await noDialogOpen(a.page);
+    },
+    hold: async () => ({ method: 'GET', path: 'subseason_player_stats' }),
+    first: async (a) => {
+      await a.page.locator('#rosterList [data-view="activeList"] .rosterRow').first().click();
+      await a.page.locator('#rosterPage').waitFor({ state: 'visible' });
+    },
+    second: async (a) => {
+      const name = a.page.locator('#rosterPage [data-view="name"]');
+      const first = await name.textContent();
+      await a.page.locator('#rosterPage [data-view="next"]').click();
+      await expect.poll(() => name.textContent()).not.toBe(first);
+      await expect.poll(() => a.page.locator('#rosterPage .statTitleBar').count()).toBeGreaterThan(0);
+      await settledShell(a);
+      await expect.poll(() => a.page.evaluate(() => window.simShell.dialog?.type ?? null)).not.toBe('progress');
+    },
+    view: async (a) => [
+      await a.page.locator('#rosterPage [data-view="name"]').textContent(),
+      await a.page.locator('#rosterPage [data-view="stats"]').innerText(),
+    ],
+    dropper: 'player display',
+  },
+  {
+    name: "another event opened: the first event's record",
+    open: member,
+    hold: async (a) => ({ method: 'GET', path: `events/${(await twoEvents(a))[0].id}` }),
+    first: async (a) => {
+      const [event] = await twoEvents(a);
+      await a.page.evaluate(
+        ([team_id, event_id]) => window.simShell.notify({ team_id, event_id }),
+        [TEAM.strikers, event.id],
+      );
+    },
+    second: async (a) => {
+      const [, event] = await twoEvents(a);
+      await a.page.evaluate(
+        ([team_id, event_id]) => window.simShell.notify({ team_id, event_id }),
+        [TEAM.strikers, event.id],
+      );
+      await a.page
+        .locator('#eventDetailPage:not([hidden]) [data-view="titleLabel"]', { hasText: event.title })
+        .waitFor();
+      await settledShell(a);
+    },
+    view: async (a) => [
+      await a.page.locator('#eventDetailPage [data-view="titleLabel"]').textContent(),
+      await a.page.locator('#eventDetailPage [data-view="eventDetailsTable"]').innerText(),
+      await a.page.locator('#eventDetailPage [data-view="listview"]').innerText(),
+    ],
+    dropper: 'event opening',
+  },
+  {
     name: "another team's news opened: the first team's articles",
     open: member,
     hold: async () => ({ method: 'GET', path: 'news_articles' }),
@@ -339,6 +437,7 @@ const CASES: Case[] = [
 describe('a late reply', () => {
   it.each(CASES.map((c) => [c.name, c] as const))('%s is dropped', async (_name, c) => {
     const a = await c.open();
+    await c.prepare?.(a);
     await a.sim('/__sim/faults', { ...(await c.hold(a)), hold: true });
     await c.first(a);
     await expect.poll(() => held(a)).toBe(1);
