@@ -391,6 +391,31 @@ const CASES: Case[] = [
     ],
     dropper: 'event opening',
   },
+  ...(
+    [
+      ['Roster', 'rosterList', 'rosters/show', 'roster load', '#rosterList .rosterRow'],
+      ['Standings', 'standingsPage', 'standings', 'standings load', '#standingsPage tbody tr'],
+      ['Schedule/Results', 'eventsPage', `events/team/${TEAM.strikers}`, 'schedule load', '#eventsPage .v-list-row'],
+    ] as const
+  ).map(([row, pageKey, path, dropper, rows]): Case => ({
+    name: `another team's ${row === 'Schedule/Results' ? 'schedule' : row.toLowerCase()} opened: the first team's`,
+    open: member,
+    hold: async () => ({ method: 'GET', path }),
+    first: async (a) => {
+      await tapTeam(a, TEAM.strikers);
+      await openFromMenu(a.page, row, pageKey);
+    },
+    second: async (a) => {
+      await backTo(a, 'homePage');
+      await tapTeam(a, TEAM.thunder);
+      await openFromMenu(a.page, row, pageKey);
+      await a.page.locator(rows).first().waitFor();
+      await settledShell(a);
+      await expect.poll(() => a.page.evaluate(() => window.simShell.dialog?.type ?? null)).not.toBe('progress');
+    },
+    view: (a) => a.page.locator(`#${pageKey}`).innerText(),
+    dropper,
+  })),
   {
     name: "another team's news opened: the first team's articles",
     open: member,
