@@ -241,6 +241,16 @@ const CASES: Case[] = [
     settled: screenClosed('user.LoginActivity'),
   },
   {
+    name: 'Create account: one account screen',
+    open: () => app.open({ splashMs: 0 }),
+    reach: async (a) => {
+      await openAccount(a.page);
+      return a.page.locator('#accountPage').getByRole('button', { name: 'Create account' });
+    },
+    sent: screensOf('user.CreateAccountActivity'),
+    settled: screenClosed('user.CreateAccountActivity'),
+  },
+  {
     name: 'a team in the home list: its details asked for once',
     open: member,
     reach: async (a) => {
