@@ -1,0 +1,324 @@
+/**
+ * Round trips through every page a user reaches: from home to each page (with the data it loads)
+ * and back, again and again. What a round trip leaves behind is what the app leaks: the DOM
+ * nodes and event listeners the renderer counts, and the JS heap after a forced collection, read
+ * after the first trip (everything built and loaded once) and after the last.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { BLANK_TAP_PAGE } from './interactions';
+import { slowPage } from './startup';
+import { TEAM, USER } from '../sim/data/sampleIds';
+
+export interface Counters {
+  nodes: number;
+  listeners: number;
+  documents: number;
+  heapMb: number;
+}
+
+export interface RoundTripFigures {
+  trips: number;
+  pagesPerTrip: number;
+  start: Counters;
+  end: Counters;
+  /** Wall time of one trip, without the CPU slowed. */
+  tripMs: number;
+}
+
+/** A tap as the page gets it (a click event on the element), whatever overlay the shell draws. */
+async function tap(page: Page, css: string, text?: string): Promise<void> {
+  const target = page.locator(css, text === undefined ? {} : { hasText: text }).first();
+  await target.waitFor({ state: 'visible' });
+  await target.dispatchEvent('click');
+}
+
+const shownPage = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>('section.page:not([hidden])')?.id ?? '');
+
+async function shows(page: Page, key: string, ready?: string): Promise<void> {
+  await page.locator(`#${key}`).waitFor({ state: 'visible' });
+  if (ready) await page.locator(`#${key} ${ready}`).first().waitFor({ state: 'attached' });
+}
+
+/** No progress dialog, no native call in flight: the page has what it asked for. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.simShell.pending().length === 0 && window.simShell.dialog === null);
+}
+
+/** Goes back through the history until `key` shows. */
+async function backTo(page: Page, key: string): Promise<void> {
+  for (let i = 0; i < 8 && (await shownPage(page)) !== key; i++) {
+    const from = await shownPage(page);
+    await page.evaluate(() => history.back());
+    await page.waitForFunction((was) => document.querySelector('section.page:not([hidden])')?.id !== was, from);
+  }
+  if ((await shownPage(page)) !== key) throw new Error(`back did not reach ${key}`);
+}
+
+const menu = (page: Page, name: string) => tap(page, '#teamPage [data-view="listview"] .v-list-row', name);
+const row = (pageKey: string, list = 'listview') => `#${pageKey} [data-view="${list}"] .v-list-row`;
+
+/** One visit from the team page, and the pages it shows, in order. */
+interface Visit {
+  pages: string[];
+  go(page: Page): Promise<void>;
+}
+
+const TEAM_VISITS: Visit[] = [
+  {
+    pages: ['rosterList', 'rosterPage'],
+    go: async (page) => {
+      await menu(page, 'Roster');
+      await shows(page, 'rosterList', '[data-view="activeList"] .v-list-row');
+      await quiet(page);
+      await tap(page, row('rosterList', 'activeList'));
+      await shows(page, 'rosterPage', '.statGameLabel');
+    },
+  },
+  {
+    pages: ['eventsPage', 'eventDetailPage', 'commentsPage', 'gamePage', 'playByPlayPage', 'gameStatsPage'],
+    go: async (page) => {
+      await menu(page, 'Schedule/Results');
+      await shows(page, 'eventsPage', '.eventListRow');
+      await quiet(page);
+      await tap(page, '#eventsPage .eventListRow', 'Team meeting');
+      await shows(page, 'eventDetailPage', '[data-view="eventDetailsTable"] tr');
+      await quiet(page);
+      await tap(page, '#eventDetailPage .v-list-row', 'Comments');
+      await shows(page, 'commentsPage');
+      await quiet(page);
+      await backTo(page, 'eventsPage');
+      await quiet(page);
+      // Played games are before now: earlier pages come in as the list is scrolled to its top.
+      const played = page.locator('#eventsPage .eventListRow', { hasText: 'Final' });
+      for (let i = 0; i < 20 && (await played.count()) === 0; i++) {
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await page.waitForTimeout(300);
+      }
+      await tap(page, '#eventsPage .eventListRow', 'Final');
+      await shows(page, 'gamePage', '[data-view="boxscore"] tbody tr');
+      await quiet(page);
+      await tap(page, '#gamePage [data-view="playbyplayButton"]');
+      await shows(page, 'playByPlayPage');
+      await tap(page, '#playByPlayPage [data-view="gamestatsButton"]');
+      await shows(page, 'gameStatsPage');
+      await quiet(page);
+    },
+  },
+  {
+    pages: ['playerStatsPage', 'teamStatsPage'],
+    go: async (page) => {
+      await menu(page, 'Stats');
+      await shows(page, 'playerStatsPage', '.v-fixedColumn-values td');
+      await quiet(page);
+      await tap(page, '#playerStatsPage [data-view="teamButton"]');
+      await shows(page, 'teamStatsPage', '.statTeamTable td');
+      await quiet(page);
+    },
+  },
+  {
+    pages: ['standingsPage'],
+    go: async (page) => {
+      await menu(page, 'Standings');
+      await shows(page, 'standingsPage', 'td');
+      await quiet(page);
+    },
+  },
+  {
+    pages: ['newsList', 'newsPage'],
+    go: async (page) => {
+      await menu(page, 'News');
+      await shows(page, 'newsList', '.v-list-row');
+      await quiet(page);
+      await tap(page, '#newsList .v-list-row');
+      await shows(page, 'newsPage');
+    },
+  },
+  {
+    pages: ['photosPage', 'photoGalleryPage', 'photoViewerPage', 'photoDetailPage'],
+    go: async (page) => {
+      await menu(page, 'Photos');
+      await shows(page, 'photosPage', '.v-list-row');
+      await quiet(page);
+      await tap(page, '#photosPage .v-list-row', 'Spring Tournament');
+      await shows(page, 'photoGalleryPage', '.v-photoGrid-cell');
+      await quiet(page);
+      await tap(page, '#photoGalleryPage .v-photoGrid-cell');
+      await shows(page, 'photoViewerPage', '.v-carousel-item');
+      await backTo(page, 'photoGalleryPage');
+      await tap(page, '#photoGalleryPage button', 'Take a Photo');
+      await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+      await page.evaluate(() => window.simShell.choose('Camera'));
+      await shows(page, 'photoDetailPage');
+      await quiet(page);
+    },
+  },
+  {
+    pages: ['videosPage', 'videoGalleryPage', 'videoViewerPage', 'videoDetailsPage'],
+    go: async (page) => {
+      await menu(page, 'Videos');
+      await shows(page, 'videosPage', '.v-list-row');
+      await quiet(page);
+      await tap(page, '#videosPage .v-list-row', 'Training Clips');
+      await shows(page, 'videoGalleryPage', '.v-list-row');
+      await quiet(page);
+      await tap(page, '#videoGalleryPage .v-list-row');
+      await shows(page, 'videoViewerPage', '.v-carousel-item');
+      await backTo(page, 'videoGalleryPage');
+      await tap(page, '#videoGalleryPage button', 'Take a Video');
+      await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+      await page.evaluate(() => window.simShell.choose('Camera'));
+      await shows(page, 'videoDetailsPage');
+      await quiet(page);
+    },
+  },
+  {
+    pages: ['postsPage', 'postDetailPage'],
+    go: async (page) => {
+      await menu(page, 'Posts');
+      await shows(page, 'postsPage', '.v-list-row');
+      await quiet(page);
+      await tap(page, row('postsPage'));
+      await shows(page, 'postDetailPage');
+    },
+  },
+  {
+    pages: ['moderationList'],
+    go: async (page) => {
+      await menu(page, 'Moderation');
+      await shows(page, 'moderationList', '.v-list-row');
+      await quiet(page);
+    },
+  },
+];
+
+const HOME_VISITS: Visit[] = [
+  {
+    pages: [
+      'settingsPage',
+      'accountPage',
+      'aboutPage',
+      'pushNotificationsList',
+      'pushNotificationsPage',
+      'findTeamPage',
+    ],
+    go: async (page) => {
+      await tap(page, '#homePage .nav-button', 'Settings');
+      await shows(page, 'settingsPage');
+      await quiet(page);
+      for (const [button, key] of [
+        ['Account', 'accountPage'],
+        ['About', 'aboutPage'],
+      ]) {
+        await tap(page, '#settingsPage button', button);
+        await shows(page, key);
+        await quiet(page);
+        await backTo(page, 'settingsPage');
+      }
+      await tap(page, '#settingsPage button', 'Push Notifications');
+      await shows(page, 'pushNotificationsList', '.v-list-row');
+      await quiet(page);
+      await tap(page, '#pushNotificationsList .v-list-row');
+      await shows(page, 'pushNotificationsPage');
+      await quiet(page);
+      await backTo(page, 'settingsPage');
+      // The finder replaces the settings entry, so back from it is back home.
+      await tap(page, '#settingsPage .nav-button', 'Follow Team');
+      await shows(page, 'findTeamPage');
+      await quiet(page);
+    },
+  },
+];
+
+const TEAM_NAME = 'Lumberjacks';
+
+/** Home → the team → each of its pages and back → home → the settings family and the finder → home. */
+async function trip(page: Page): Promise<void> {
+  await tap(page, '#homePage .v-list-row', TEAM_NAME);
+  await shows(page, 'teamPage', '[data-view="listview"] .v-list-row');
+  await page.locator('#teamPage [data-view="listview"] .v-list-row', { hasText: 'Moderation' }).waitFor();
+  await quiet(page);
+  for (const visit of TEAM_VISITS) {
+    await visit.go(page);
+    await backTo(page, 'teamPage');
+    await quiet(page);
+  }
+  await backTo(page, 'homePage');
+  await quiet(page);
+  for (const visit of HOME_VISITS) {
+    await visit.go(page);
+    await backTo(page, 'homePage');
+    await quiet(page);
+  }
+}
+
+export const PAGES_PER_TRIP = 2 + [...TEAM_VISITS, ...HOME_VISITS].reduce((sum, v) => sum + v.pages.length, 0);
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = (await cdp.send('Memory.getDOMCounters')) as {
+    documents: number;
+    nodes: number;
+    jsEventListeners: number;
+  };
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return {
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+    heapMb: usedSize / 1024 / 1024,
+  };
+}
+
+/** The administrator, signed in on an earlier run, his team pulled at start. */
+async function signedInAdmin(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/');
+  await page.evaluate((id) => {
+    localStorage.setItem(
+      '#m#Corvantix_User_U001',
+      JSON.stringify({ user_id: id, username: 'coach.rivera', _createdAt: 1, _updatedAt: 1 }),
+    );
+  }, USER.admin);
+  await page.reload();
+  await page.waitForFunction(
+    (teamId) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
+        .some((k) => {
+          const team = JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools?: unknown };
+          return team.team_id === teamId && Array.isArray(team.team_tools);
+        }),
+    TEAM.lumberjacks,
+  );
+  await quiet(page);
+  // His team is a roster team: under MY TEAMS.
+  await tap(page, '#homePage [data-view="myTeamsButton"]');
+  await page.locator('#homePage .v-list-row', { hasText: TEAM_NAME }).waitFor();
+}
+
+/** `trips` round trips after a first one; the counters after the first and after the last. */
+export async function roundTrips(browser: Browser, baseUrl: string, trips: number): Promise<RoundTripFigures> {
+  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  try {
+    await context.addInitScript((id) => {
+      (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = {
+        splashMs: 0,
+        signedInUserId: id,
+        startupArgs: null,
+      };
+    }, USER.admin);
+    // Counting, not timing: the trips run at the machine's own speed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await signedInAdmin(page, baseUrl);
+    await trip(page);
+    const start = await counters(cdp);
+    const began = Date.now();
+    for (let i = 0; i < trips; i++) await trip(page);
+    const tripMs = (Date.now() - began) / trips;
+    const end = await counters(cdp);
+    return { trips, pagesPerTrip: PAGES_PER_TRIP, start, end, tripMs };
+  } finally {
+    await context.close();
+  }
+}
