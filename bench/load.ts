@@ -54,11 +54,24 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** A returning visitor who follows `teamIds` (in their records, with every tool), started afresh. */
-export async function followTeams(page: Page, baseUrl: string, teamIds: readonly number[]): Promise<void> {
-  await page.goto(baseUrl + '/');
+/**
+ * A returning visitor who follows `teamIds` (in their records, with every tool), started afresh;
+ * `fresh` false keeps what the phone holds and adds the teams to it.
+ */
+export async function followTeams(
+  page: Page,
+  baseUrl: string,
+  teamIds: readonly number[],
+  fresh = true,
+): Promise<void> {
+  if (fresh) await page.goto(baseUrl + '/');
   const details = await Promise.all(
     teamIds.map(async (id) => (await (await fetch(`${baseUrl}/api/teams/${id}`)).json()) as TeamDetails),
+  );
+  const userId = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('#m#Corvantix_User_U001') ?? 'null') as { user_id?: number } | null)?.user_id ??
+      -1,
   );
   const records = details.map((team, i) => {
     const mapping =
@@ -68,7 +81,7 @@ export async function followTeams(page: Page, baseUrl: string, teamIds: readonly
       // Records are keyed by four characters.
       `#m#Corvantix_UserTeam_${i.toString(36).padStart(4, 'L')}`,
       JSON.stringify({
-        user_id: -1,
+        user_id: userId,
         team_id: team.id,
         team_name: team.name,
         team_instance_id: mapping.team_instance_id,
@@ -221,15 +234,24 @@ function rendererWork(events: TraceEvent[]): number {
   return best / 1000;
 }
 
+// Resolves once every picture given a source has arrived (or failed), then the frame after.
+const PICTURES_IN = `() => new Promise((resolve) => {
+  const started = performance.now();
+  const check = () => {
+    const loading = [...document.images].some((img) => img.getAttribute('src') && !img.complete);
+    if (!loading || performance.now() - started > 5000) requestAnimationFrame(() => requestAnimationFrame(resolve));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** Waits until the pictures that were asked for are in and drawn. */
+const pictures = (page: Page) => page.evaluate(`(${PICTURES_IN})()`);
+
 /** Scrolls one screen on and waits for it to be drawn, with its pictures. */
 async function oneScreen(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        window.scrollBy(0, window.innerHeight);
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 250)));
-      }),
-  );
+  await page.evaluate(() => window.scrollBy(0, window.innerHeight));
+  await pictures(page);
 }
 
 /**
@@ -251,12 +273,14 @@ async function screens(page: Page, cdp: CDPSession, rows: string) {
   };
   await page.evaluate(() => window.scrollTo(0, 0));
   await settle(page);
+  await pictures(page);
   const early = await measure();
   await page.evaluate(
     (screensLeft) => window.scrollTo(0, document.documentElement.scrollHeight - screensLeft * window.innerHeight),
     SAMPLES + 2,
   );
-  await settle(page, 1000);
+  await settle(page);
+  await pictures(page);
   const late = await measure();
   return { early, late };
 }

@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { BLANK_TAP_PAGE } from './interactions';
 import { slowPage } from './startup';
 import { TEAM, USER } from '../sim/data/sampleIds';
+import { followTeams } from './load';
 
 export interface Counters {
   nodes: number;
@@ -45,6 +46,17 @@ async function quiet(page: Page): Promise<void> {
   await page.waitForFunction(() => window.simShell.pending().length === 0 && window.simShell.dialog === null);
 }
 
+/** Waits until the page has asked the server for nothing new for `ms`. */
+async function noRequestsFor(page: Page, ms: number): Promise<void> {
+  let seen = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === seen) return;
+    seen = now;
+    await page.waitForTimeout(ms);
+  }
+}
+
 /** Goes back through the history until `key` shows. */
 async function backTo(page: Page, key: string): Promise<void> {
   for (let i = 0; i < 8 && (await shownPage(page)) !== key; i++) {
@@ -55,7 +67,25 @@ async function backTo(page: Page, key: string): Promise<void> {
   if ((await shownPage(page)) !== key) throw new Error(`back did not reach ${key}`);
 }
 
-const menu = (page: Page, name: string) => tap(page, '#teamPage [data-view="listview"] .v-list-row', name);
+/**
+ * A tap on a row that leaves `pageKey`. A list is drawn again when a late reply changes it (fresh
+ * permissions, the moderation count, the push check), and a tap on a row drawn away is lost, as a
+ * user's would be: tap once more.
+ */
+async function tapAway(page: Page, pageKey: string, css: string, text?: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await tap(page, css, text);
+    const left = await page
+      .waitForFunction((key) => document.getElementById(key)!.hidden, pageKey, { timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (left) return;
+  }
+  throw new Error(`${css} ${text ?? ''} on ${pageKey} opened nothing`);
+}
+
+const menu = (page: Page, name: string) =>
+  tapAway(page, 'teamPage', '#teamPage [data-view="listview"] .v-list-row', name);
 const row = (pageKey: string, list = 'listview') => `#${pageKey} [data-view="${list}"] .v-list-row`;
 
 /** One visit from the team page, and the pages it shows, in order. */
@@ -76,42 +106,12 @@ const TEAM_VISITS: Visit[] = [
     },
   },
   {
-    pages: ['eventsPage', 'eventDetailPage', 'commentsPage', 'gamePage', 'playByPlayPage', 'gameStatsPage'],
-    go: async (page) => {
-      await menu(page, 'Schedule/Results');
-      await shows(page, 'eventsPage', '.eventListRow');
-      await quiet(page);
-      await tap(page, '#eventsPage .eventListRow', 'Team meeting');
-      await shows(page, 'eventDetailPage', '[data-view="eventDetailsTable"] tr');
-      await quiet(page);
-      await tap(page, '#eventDetailPage .v-list-row', 'Comments');
-      await shows(page, 'commentsPage');
-      await quiet(page);
-      await backTo(page, 'eventsPage');
-      await quiet(page);
-      // Played games are before now: earlier pages come in as the list is scrolled to its top.
-      const played = page.locator('#eventsPage .eventListRow', { hasText: 'Final' });
-      for (let i = 0; i < 20 && (await played.count()) === 0; i++) {
-        await page.evaluate(() => window.scrollTo(0, 0));
-        await page.waitForTimeout(300);
-      }
-      await tap(page, '#eventsPage .eventListRow', 'Final');
-      await shows(page, 'gamePage', '[data-view="boxscore"] tbody tr');
-      await quiet(page);
-      await tap(page, '#gamePage [data-view="playbyplayButton"]');
-      await shows(page, 'playByPlayPage');
-      await tap(page, '#playByPlayPage [data-view="gamestatsButton"]');
-      await shows(page, 'gameStatsPage');
-      await quiet(page);
-    },
-  },
-  {
     pages: ['playerStatsPage', 'teamStatsPage'],
     go: async (page) => {
       await menu(page, 'Stats');
       await shows(page, 'playerStatsPage', '.v-fixedColumn-values td');
       await quiet(page);
-      await tap(page, '#playerStatsPage [data-view="teamButton"]');
+      await tap(page, '#playerStatsPage [data-view="teamButton"]:not(.disabled)');
       await shows(page, 'teamStatsPage', '.statTeamTable td');
       await quiet(page);
     },
@@ -185,8 +185,45 @@ const TEAM_VISITS: Visit[] = [
   {
     pages: ['moderationList'],
     go: async (page) => {
+      await page.locator('#teamPage [data-view="listview"] .v-list-row', { hasText: 'Moderation' }).waitFor();
       await menu(page, 'Moderation');
       await shows(page, 'moderationList', '.v-list-row');
+      await quiet(page);
+    },
+  },
+];
+
+/** A hockey team's schedule, whose games have plays (a baseball game has none). */
+const SCHEDULE_VISITS: Visit[] = [
+  {
+    pages: ['eventsPage', 'eventDetailPage', 'commentsPage', 'gamePage', 'playByPlayPage', 'gameStatsPage'],
+    go: async (page) => {
+      await menu(page, 'Schedule/Results');
+      await shows(page, 'eventsPage', '.eventListRow');
+      await quiet(page);
+      await tap(page, '#eventsPage .eventListRow', 'Team meeting');
+      await shows(page, 'eventDetailPage', '[data-view="eventDetailsTable"] tr');
+      await quiet(page);
+      await tap(page, '#eventDetailPage .v-list-row', 'Comments');
+      await shows(page, 'commentsPage');
+      await quiet(page);
+      await backTo(page, 'eventsPage');
+      await quiet(page);
+      // Played games are before now: earlier pages come in as the list is scrolled to its top.
+      const played = page.locator('#eventsPage .eventListRow', { hasText: 'Final' });
+      for (let i = 0; i < 20 && (await played.count()) === 0; i++) {
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await page.waitForTimeout(300);
+      }
+      await tap(page, '#eventsPage .eventListRow', 'Final');
+      await shows(page, 'gamePage', '[data-view="boxscore"] tbody tr');
+      await quiet(page);
+      // The tabs open once their data is in.
+      await tap(page, '#gamePage [data-view="playbyplayButton"]:not(.disabled)');
+      await shows(page, 'playByPlayPage');
+      await quiet(page);
+      await tap(page, '#playByPlayPage [data-view="statsButton"]:not(.disabled)');
+      await shows(page, 'gameStatsPage');
       await quiet(page);
     },
   },
@@ -230,21 +267,28 @@ const HOME_VISITS: Visit[] = [
   },
 ];
 
-const TEAM_NAME = 'Lumberjacks';
+const ADMINISTERED = 'Lumberjacks';
+const FOLLOWED = 'Hawks';
 
-/** Home → the team → each of its pages and back → home → the settings family and the finder → home. */
-async function trip(page: Page): Promise<void> {
-  await tap(page, '#homePage .v-list-row', TEAM_NAME);
+/** From home, a team of one tab, its pages one after another, each followed by back to the team. */
+async function teamVisits(page: Page, tab: 'myTeamsButton' | 'followedTeamsButton', name: string, visits: Visit[]) {
+  await tap(page, `#homePage [data-view="${tab}"]`);
+  await tapAway(page, 'homePage', '#homePage .v-list-row', name);
   await shows(page, 'teamPage', '[data-view="listview"] .v-list-row');
-  await page.locator('#teamPage [data-view="listview"] .v-list-row', { hasText: 'Moderation' }).waitFor();
   await quiet(page);
-  for (const visit of TEAM_VISITS) {
+  for (const visit of visits) {
     await visit.go(page);
     await backTo(page, 'teamPage');
     await quiet(page);
   }
   await backTo(page, 'homePage');
   await quiet(page);
+}
+
+/** Home → each team's pages and back → home → the settings family and the finder → home. */
+export async function trip(page: Page): Promise<void> {
+  await teamVisits(page, 'myTeamsButton', ADMINISTERED, TEAM_VISITS);
+  await teamVisits(page, 'followedTeamsButton', FOLLOWED, SCHEDULE_VISITS);
   for (const visit of HOME_VISITS) {
     await visit.go(page);
     await backTo(page, 'homePage');
@@ -252,9 +296,29 @@ async function trip(page: Page): Promise<void> {
   }
 }
 
-export const PAGES_PER_TRIP = 2 + [...TEAM_VISITS, ...HOME_VISITS].reduce((sum, v) => sum + v.pages.length, 0);
+export const PAGES_PER_TRIP =
+  2 + [...TEAM_VISITS, ...SCHEDULE_VISITS, ...HOME_VISITS].reduce((sum, v) => sum + v.pages.length, 0);
 
-async function counters(cdp: CDPSession): Promise<Counters> {
+/**
+ * What the workbench itself keeps grows with every trip and is not the app's: the simulated
+ * shell's records of calls, dialogs and screens (a phone's shell keeps none), and the browser's
+ * resource timing buffer the benchmark reads, and the console lines the developer tools keep for
+ * the benchmark (a thousand of them, with their texts). They are emptied before each reading,
+ * while nothing is in flight.
+ */
+async function dropWorkbenchRecords(page: Page, cdp: CDPSession): Promise<void> {
+  await quiet(page);
+  await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => {
+    window.simShell.calls.length = 0;
+    window.simShell.dialogs.length = 0;
+    window.simShell.screens.length = 0;
+    performance.clearResourceTimings();
+  });
+}
+
+async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+  await dropWorkbenchRecords(page, cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = (await cdp.send('Memory.getDOMCounters')) as {
@@ -272,7 +336,7 @@ async function counters(cdp: CDPSession): Promise<Counters> {
 }
 
 /** The administrator, signed in on an earlier run, his team pulled at start. */
-async function signedInAdmin(page: Page, baseUrl: string): Promise<void> {
+export async function signedInAdmin(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/');
   await page.evaluate((id) => {
     localStorage.setItem(
@@ -292,9 +356,13 @@ async function signedInAdmin(page: Page, baseUrl: string): Promise<void> {
     TEAM.lumberjacks,
   );
   await quiet(page);
-  // His team is a roster team: under MY TEAMS.
+  // He follows a hockey team too, taken to the server by the next start's pull, whose tools chain
+  // lands on home once more when it ends: let it end first.
+  await followTeams(page, baseUrl, [TEAM.hawks], false);
+  await quiet(page);
+  await noRequestsFor(page, 2000);
   await tap(page, '#homePage [data-view="myTeamsButton"]');
-  await page.locator('#homePage .v-list-row', { hasText: TEAM_NAME }).waitFor();
+  await page.locator('#homePage .v-list-row', { hasText: ADMINISTERED }).waitFor();
 }
 
 /** `trips` round trips after a first one; the counters after the first and after the last. */
@@ -312,11 +380,11 @@ export async function roundTrips(browser: Browser, baseUrl: string, trips: numbe
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await signedInAdmin(page, baseUrl);
     await trip(page);
-    const start = await counters(cdp);
+    const start = await counters(page, cdp);
     const began = Date.now();
     for (let i = 0; i < trips; i++) await trip(page);
     const tripMs = (Date.now() - began) / trips;
-    const end = await counters(cdp);
+    const end = await counters(page, cdp);
     return { trips, pagesPerTrip: PAGES_PER_TRIP, start, end, tripMs };
   } finally {
     await context.close();
