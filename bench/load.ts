@@ -519,4 +519,5 @@ export function printLoad(lists: ListLoad[], trips: RoundTripFigures | null): vo
   row('event listeners', start.listeners, end.listeners);
   row('documents', start.documents, end.documents);
   row('JS heap after collection (MB)', start.heapMb, end.heapMb, 2);
+  row('  of it, all but compiled code (MB)', start.heapWithoutCodeMb, end.heapWithoutCodeMb, 2);
 }

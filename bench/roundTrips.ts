@@ -15,6 +15,8 @@ export interface Counters {
   listeners: number;
   documents: number;
   heapMb: number;
+  /** The heap without the code the engine compiles as functions get hot (it grows for a while). */
+  heapWithoutCodeMb: number;
 }
 
 export interface RoundTripFigures {
@@ -327,12 +329,42 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
     jsEventListeners: number;
   };
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const MB = 1024 * 1024;
   return {
     nodes: dom.nodes,
     listeners: dom.jsEventListeners,
     documents: dom.documents,
-    heapMb: usedSize / 1024 / 1024,
+    heapMb: usedSize / MB,
+    heapWithoutCodeMb: (await heapBySort(cdp)).other / MB,
   };
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** A heap snapshot's bytes: the engine's compiled code, and everything else. */
+async function heapBySort(cdp: CDPSession): Promise<{ code: number; other: number }> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = heap.snapshot.meta.node_types[0].indexOf('code');
+  const out = { code: 0, other: 0 };
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    if (heap.nodes[i + typeAt] === codeType) out.code += heap.nodes[i + sizeAt];
+    else out.other += heap.nodes[i + sizeAt];
+  }
+  return out;
 }
 
 /** The administrator, signed in on an earlier run, his team pulled at start. */
