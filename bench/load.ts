@@ -234,11 +234,16 @@ function rendererWork(events: TraceEvent[]): number {
   return best / 1000;
 }
 
-// Resolves once every picture given a source has arrived (or failed), then the frame after.
+// Resolves once every picture on screen has arrived (or failed), then the frame after.
 const PICTURES_IN = `() => new Promise((resolve) => {
   const started = performance.now();
   const check = () => {
-    const loading = [...document.images].some((img) => img.getAttribute('src') && !img.complete);
+    // Pictures on screen only: a lazy one further off is not asked for yet and never completes.
+    const onScreen = (img) => {
+      const r = img.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+    };
+    const loading = [...document.images].some((img) => img.getAttribute('src') && !img.complete && onScreen(img));
     if (!loading || performance.now() - started > 5000) requestAnimationFrame(() => requestAnimationFrame(resolve));
     else requestAnimationFrame(check);
   };
@@ -469,12 +474,21 @@ const comments: Measure = async (page, cdp, baseUrl) => {
   );
 };
 
-export const LOAD_LISTS: readonly Measure[] = [schedule, roster, gallery, finder, home, comments, news];
+export const LOAD_LISTS: Readonly<Record<string, Measure>> = {
+  schedule,
+  roster,
+  gallery,
+  finder,
+  home,
+  comments,
+  news,
+};
 
-/** Each list in a fresh slowed page of its own. */
-export async function loadFigures(browser: Browser, baseUrl: string): Promise<ListLoad[]> {
+/** Each list in a fresh slowed page of its own; `only` names some of them (all by default). */
+export async function loadFigures(browser: Browser, baseUrl: string, only?: readonly string[]): Promise<ListLoad[]> {
   const out: ListLoad[] = [];
-  for (const measure of LOAD_LISTS) {
+  const chosen = only?.length ? only.map((name) => LOAD_LISTS[name]).filter(Boolean) : Object.values(LOAD_LISTS);
+  for (const measure of chosen) {
     const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
     try {
       out.push(await measure(page, cdp, baseUrl));

@@ -351,7 +351,9 @@ const TRIPS = Number(process.env.BENCH_TRIPS ?? 50);
 async function loadPart(browser: Browser): Promise<void> {
   const large = await startSimServer({ port: 0, wwwDir: WWW_DIR, largeSample: true });
   try {
-    printLoad(await loadFigures(browser, large.url), null);
+    // `BENCH_LOAD_LISTS=news,home` measures some of the lists only.
+    const only = process.env.BENCH_LOAD_LISTS?.split(',').map((name) => name.trim());
+    printLoad(await loadFigures(browser, large.url, only), null);
     if (TRIPS > 0) printLoad([], await roundTrips(browser, large.url, TRIPS));
   } finally {
     await large.close();

@@ -70,6 +70,14 @@ describe('long lists', () => {
       await expect.poll(() => homeRows(a.page).count()).toBe(LARGE_SAMPLE.followed);
       const last = crowdTeamName(LARGE_SAMPLE.followed - 1);
       await expect(homeRows(a.page).last().textContent()).resolves.toContain(last);
+      // Back from another page the rows are built again from the records; the rows that read the
+      // same stay as they were drawn.
+      const row = '#homePage [data-view="listview"] .v-list-row';
+      await mark(a.page, row);
+      await a.page.locator('#homePage [data-view="settings"]').click();
+      await a.page.locator('#settingsPage [data-view="home"]').click();
+      await a.page.locator('#homePage').waitFor({ state: 'visible' });
+      expect(await stillMarked(a.page, row)).toBe('kept');
       await openTeam(a.page, last);
     },
     LONG,
