@@ -7,6 +7,8 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { BLANK_TAP_PAGE } from './interactions';
+import { followTeams } from './followTeam';
+import { START_PROBE } from './replyFrames';
 import { slowPage } from './startup';
 import { traced, workFromReply } from './traceWork';
 import type { RoundTripFigures } from './roundTrips';
@@ -22,7 +24,6 @@ import {
   TEAM,
 } from '../sim/data/sampleIds';
 
-const TOOLS = ['RosterTool', 'GameScheduleTool', 'StatTool', 'StandingTool', 'PhotoTool', 'VideoTool', 'PostTool'];
 /** Samples of each step; the figure is their median. */
 const SAMPLES = 3;
 
@@ -40,86 +41,11 @@ export interface ListLoad {
   lateAt: number;
 }
 
-interface TeamDetails {
-  id: number;
-  name: string;
-  primary_color: string;
-  current_subseason_ids: number[];
-  subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[];
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
-
-/**
- * A returning visitor who follows `teamIds` (in their records, with every tool), started afresh;
- * `fresh` false keeps what the phone holds and adds the teams to it.
- */
-export async function followTeams(
-  page: Page,
-  baseUrl: string,
-  teamIds: readonly number[],
-  fresh = true,
-): Promise<void> {
-  if (fresh) await page.goto(baseUrl + '/');
-  const details = await Promise.all(
-    teamIds.map(async (id) => (await (await fetch(`${baseUrl}/api/teams/${id}`)).json()) as TeamDetails),
-  );
-  const userId = await page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('#m#Corvantix_User_U001') ?? 'null') as { user_id?: number } | null)?.user_id ??
-      -1,
-  );
-  const records = details.map((team, i) => {
-    const mapping =
-      team.subseason_team_instance_mapping.find((m) => m.subseason_id === team.current_subseason_ids[0]) ??
-      team.subseason_team_instance_mapping.at(-1)!;
-    return [
-      // Records are keyed by four characters.
-      `#m#Corvantix_UserTeam_${i.toString(36).padStart(4, 'L')}`,
-      JSON.stringify({
-        user_id: userId,
-        team_id: team.id,
-        team_name: team.name,
-        team_instance_id: mapping.team_instance_id,
-        subseason_id: mapping.subseason_id,
-        primaryColor: team.primary_color,
-        team_logo: null,
-        site: 'Northfield',
-        leagueName: 'League',
-        secondaryColor: 'ffffff',
-        team_tools: TOOLS,
-        org_id: 2691,
-        following: true,
-        _createdAt: 1,
-        _updatedAt: 1,
-      }),
-    ];
-  });
-  await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), records);
-  await page.reload();
-  await page
-    .locator(teamIds.length ? '#homePage .v-list-row' : '#homePage')
-    .first()
-    .waitFor();
-  // As in followTeam.ts: the start must have reached the simulator before the first request.
-  await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
-}
-
-// Page-side text: the TypeScript runner rewrites named functions with a helper the page lacks.
-const START_PROBE = `(drawn) => {
-  const check = new Function('return (' + drawn + ')');
-  window.__loadProbe = [];
-  const frame = () => {
-    const ok = check();
-    window.__loadProbe.push({ t: performance.now(), ok });
-    if (!ok) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}`;
 
 /** Frames and ms from `since` (a reply's end, or the tap) to the first frame where the probe held. */
 const READ_PROBE = `({ urlPart, since }) => {
@@ -130,7 +56,7 @@ const READ_PROBE = `({ urlPart, since }) => {
     if (!reply) return null;
     from = reply.responseEnd;
   }
-  const after = window.__loadProbe.filter((p) => p.t >= from);
+  const after = window.__probe.filter((p) => p.t >= from);
   const first = after.findIndex((p) => p.ok);
   return first < 0 ? null : { frames: first + 1, ms: after[first].t - from };
 }`;
@@ -150,7 +76,7 @@ async function firstRows(
   await act();
   await page.waitForFunction(
     () => {
-      const probe = (window as unknown as { __loadProbe: { ok: boolean }[] }).__loadProbe;
+      const probe = (window as unknown as { __probe: { ok: boolean }[] }).__probe;
       return probe.length > 0 && probe[probe.length - 1].ok;
     },
     undefined,
@@ -309,71 +235,21 @@ async function openStar(page: Page, baseUrl: string): Promise<void> {
 
 type Measure = (page: Page, cdp: CDPSession, baseUrl: string) => Promise<ListLoad>;
 
-const schedule: Measure = async (page, cdp, baseUrl) => {
-  const rows = '#eventsPage .eventListRow';
-  await followTeams(page, baseUrl, [TEAM.marathon]);
-  await page.locator('#homePage .v-list-row').first().click();
-  await page.locator('#teamPage [data-view="listview"] .v-list-row', { hasText: 'Schedule/Results' }).waitFor();
-  const first = await firstRows(page, '/events/team/', `${visible('eventsPage')} && ${rowsAtLeast(rows, 1)}`, () =>
-    menu(page, 'Schedule/Results'),
-  );
-  await settle(page);
-  const early = await replyPages(page, cdp, rows, '/events/team/');
-  // Most of the schedule, leaving pages to measure after it.
-  await pageUpTo(page, rows, LONG_SCHEDULE_ENTRIES - (SAMPLES + 2) * 15);
-  const late = await replyPages(page, cdp, rows, '/events/team/');
-  return {
-    list: `schedule (${LONG_SCHEDULE_ENTRIES})`,
-    step: 'reply',
-    firstMs: first.ms,
-    firstFrames: first.frames,
-    earlyMs: early.ms,
-    earlyAt: early.at,
-    lateMs: late.ms,
-    lateAt: late.at,
-  };
-};
+interface Step {
+  ms: number;
+  at: number;
+}
 
-const news: Measure = async (page, cdp, baseUrl) => {
-  const rows = '#newsList .v-list-row';
-  await openStar(page, baseUrl);
-  const first = await firstRows(page, 'news_articles', `${visible('newsList')} && ${rowsAtLeast(rows, 1)}`, () =>
-    menu(page, 'News'),
-  );
-  await settle(page);
-  const early = await replyPages(page, cdp, rows, 'news_articles');
-  await pageUpTo(page, rows, LARGE_SAMPLE.articles - (SAMPLES + 1) * 20);
-  const late = await replyPages(page, cdp, rows, 'news_articles');
-  return {
-    list: `news (${LARGE_SAMPLE.articles}, pages of 20)`,
-    step: 'reply',
-    firstMs: first.ms,
-    firstFrames: first.frames,
-    earlyMs: early.ms,
-    earlyAt: early.at,
-    lateMs: late.ms,
-    lateAt: late.at,
-  };
-};
-
-/** A list that arrives whole: its first rows after `reply`, then a screen near its top and its end. */
-async function wholeList(
-  page: Page,
-  cdp: CDPSession,
+function figures(
   list: string,
-  rows: string,
-  pageKey: string,
-  reply: string | null,
-  act: () => Promise<void>,
-  expected: number,
-): Promise<ListLoad> {
-  const first = await firstRows(page, reply, `${visible(pageKey)} && ${rowsAtLeast(rows, 1)}`, act);
-  await page.waitForFunction(({ css, n }) => document.querySelectorAll(css).length >= n, { css: rows, n: expected });
-  await settle(page);
-  const { early, late } = await screens(page, cdp, rows);
+  step: ListLoad['step'],
+  first: { ms: number; frames: number },
+  early: Step,
+  late: Step,
+): ListLoad {
   return {
     list,
-    step: 'screen',
+    step,
     firstMs: first.ms,
     firstFrames: first.frames,
     earlyMs: early.ms,
@@ -383,21 +259,89 @@ async function wholeList(
   };
 }
 
+/** A list the server pages, and how a user opens it. */
+interface PagedList {
+  list: string;
+  rows: string;
+  pageKey: string;
+  reply: string;
+  open: () => Promise<void>;
+  /** Rows to page up to before the late measures, leaving pages for them. */
+  most: number;
+}
+
+/** Its first rows after the first reply, then further replies with a page shown and with `most`. */
+async function pagedList(page: Page, cdp: CDPSession, paged: PagedList): Promise<ListLoad> {
+  const { list, rows, pageKey, reply, open, most } = paged;
+  const first = await firstRows(page, reply, `${visible(pageKey)} && ${rowsAtLeast(rows, 1)}`, open);
+  await settle(page);
+  const early = await replyPages(page, cdp, rows, reply);
+  await pageUpTo(page, rows, most);
+  const late = await replyPages(page, cdp, rows, reply);
+  return figures(list, 'reply', first, early, late);
+}
+
+const schedule: Measure = async (page, cdp, baseUrl) => {
+  await followTeams(page, baseUrl, [TEAM.marathon]);
+  await page.locator('#homePage .v-list-row').first().click();
+  await page.locator('#teamPage [data-view="listview"] .v-list-row', { hasText: 'Schedule/Results' }).waitFor();
+  return pagedList(page, cdp, {
+    list: `schedule (${LONG_SCHEDULE_ENTRIES})`,
+    rows: '#eventsPage .eventListRow',
+    pageKey: 'eventsPage',
+    reply: '/events/team/',
+    open: () => menu(page, 'Schedule/Results'),
+    most: LONG_SCHEDULE_ENTRIES - (SAMPLES + 2) * 15,
+  });
+};
+
+const news: Measure = async (page, cdp, baseUrl) => {
+  await openStar(page, baseUrl);
+  return pagedList(page, cdp, {
+    list: `news (${LARGE_SAMPLE.articles}, pages of 20)`,
+    rows: '#newsList .v-list-row',
+    pageKey: 'newsList',
+    reply: 'news_articles',
+    open: () => menu(page, 'News'),
+    most: LARGE_SAMPLE.articles - (SAMPLES + 1) * 20,
+  });
+};
+
+/** A list that arrives whole, and how a user gets it on screen. */
+interface WholeList {
+  list: string;
+  rows: string;
+  pageKey: string;
+  /** The reply the first rows are timed from; none for a list built without one (home). */
+  reply: string | null;
+  act: () => Promise<void>;
+  /** Rows to wait for before the screens are measured. */
+  expected: number;
+}
+
+/** A list that arrives whole: its first rows after its reply, then a screen near its top and its end. */
+async function wholeList(page: Page, cdp: CDPSession, whole: WholeList): Promise<ListLoad> {
+  const { list, rows, pageKey, reply, act, expected } = whole;
+  const first = await firstRows(page, reply, `${visible(pageKey)} && ${rowsAtLeast(rows, 1)}`, act);
+  await page.waitForFunction(({ css, n }) => document.querySelectorAll(css).length >= n, { css: rows, n: expected });
+  await settle(page);
+  const { early, late } = await screens(page, cdp, rows);
+  return figures(list, 'screen', first, early, late);
+}
+
 const roster: Measure = async (page, cdp, baseUrl) => {
   await openStar(page, baseUrl);
   // Players only: the staff are under the other button.
   const rows =
     '#rosterList [data-view="activeList"] .v-list-row, #rosterList [data-view="inActiveList"] .v-list-row, #rosterList [data-view="suspendedList"] .v-list-row';
-  return wholeList(
-    page,
-    cdp,
-    `roster (${LARGE_SAMPLE.roster})`,
-    rows,
-    'rosterList',
-    '/games?',
-    () => menu(page, 'Roster'),
-    100,
-  );
+  return wholeList(page, cdp, {
+    list: `roster (${LARGE_SAMPLE.roster})`,
+    rows: rows,
+    pageKey: 'rosterList',
+    reply: '/games?',
+    act: () => menu(page, 'Roster'),
+    expected: 100,
+  });
 };
 
 const gallery: Measure = async (page, cdp, baseUrl) => {
@@ -406,16 +350,14 @@ const gallery: Measure = async (page, cdp, baseUrl) => {
   const row = page.locator('#photosPage .v-list-row', { hasText: CROWD_GALLERY_NAME });
   await row.waitFor();
   const cells = '#photoGalleryPage .v-photoGrid-cell';
-  return wholeList(
-    page,
-    cdp,
-    `gallery (${LARGE_SAMPLE.gallery})`,
-    cells,
-    'photoGalleryPage',
-    '/photo_galleries/',
-    () => row.click(),
-    LARGE_SAMPLE.gallery,
-  );
+  return wholeList(page, cdp, {
+    list: `gallery (${LARGE_SAMPLE.gallery})`,
+    rows: cells,
+    pageKey: 'photoGalleryPage',
+    reply: '/photo_galleries/',
+    act: () => row.click(),
+    expected: LARGE_SAMPLE.gallery,
+  });
 };
 
 const finder: Measure = async (page, cdp, baseUrl) => {
@@ -424,16 +366,14 @@ const finder: Measure = async (page, cdp, baseUrl) => {
   const box = page.locator('#findTeamPage [data-view="search"] input');
   await box.fill(CROWD_SEARCH);
   const rows = '#findTeamPage [data-view="listview"] .v-list-row';
-  return wholeList(
-    page,
-    cdp,
-    `finder (${LARGE_SAMPLE.teams})`,
-    rows,
-    'findTeamPage',
-    'team_finder',
-    () => box.press('Enter'),
-    LARGE_SAMPLE.teams,
-  );
+  return wholeList(page, cdp, {
+    list: `finder (${LARGE_SAMPLE.teams})`,
+    rows: rows,
+    pageKey: 'findTeamPage',
+    reply: 'team_finder',
+    act: () => box.press('Enter'),
+    expected: LARGE_SAMPLE.teams,
+  });
 };
 
 const home: Measure = async (page, cdp, baseUrl) => {
@@ -443,16 +383,14 @@ const home: Measure = async (page, cdp, baseUrl) => {
   await page.locator('#settingsPage').waitFor({ state: 'visible' });
   const rows = '#homePage [data-view="listview"] .v-list-row';
   // No reply: the home list is built from the records when the page shows.
-  return wholeList(
-    page,
-    cdp,
-    `home (${LARGE_SAMPLE.followed} followed, from a tap)`,
-    rows,
-    'homePage',
-    null,
-    () => page.locator('#settingsPage .nav-button', { hasText: 'Teams' }).click(),
-    LARGE_SAMPLE.followed,
-  );
+  return wholeList(page, cdp, {
+    list: `home (${LARGE_SAMPLE.followed} followed, from a tap)`,
+    rows: rows,
+    pageKey: 'homePage',
+    reply: null,
+    act: () => page.locator('#settingsPage .nav-button', { hasText: 'Teams' }).click(),
+    expected: LARGE_SAMPLE.followed,
+  });
 };
 
 const comments: Measure = async (page, cdp, baseUrl) => {
@@ -462,16 +400,14 @@ const comments: Measure = async (page, cdp, baseUrl) => {
   const row = page.locator('#newsPage [data-view="articleLV"] .v-list-row');
   await row.waitFor();
   const rows = '#commentsPage .v-list-row';
-  return wholeList(
-    page,
-    cdp,
-    `comments (${LARGE_SAMPLE.thread})`,
-    rows,
-    'commentsPage',
-    '/comments',
-    () => row.click(),
-    LARGE_SAMPLE.thread,
-  );
+  return wholeList(page, cdp, {
+    list: `comments (${LARGE_SAMPLE.thread})`,
+    rows: rows,
+    pageKey: 'commentsPage',
+    reply: '/comments',
+    act: () => row.click(),
+    expected: LARGE_SAMPLE.thread,
+  });
 };
 
 export const LOAD_LISTS: Readonly<Record<string, Measure>> = {

@@ -8,7 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { BLANK_TAP_PAGE } from './interactions';
 import { slowPage } from './startup';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { followTeams } from './load';
+import { followTeams } from './followTeam';
 
 export interface Counters {
   nodes: number;
