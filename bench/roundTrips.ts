@@ -319,7 +319,7 @@ async function dropWorkbenchRecords(page: Page, cdp: CDPSession): Promise<void> 
   });
 }
 
-async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+export async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   await dropWorkbenchRecords(page, cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
