@@ -1,46 +1,78 @@
 /**
- * A returning visitor who follows one team: its record is put where the app keeps followed teams,
- * with the details the server gives, and the start page is loaded again so home lists it.
+ * A returning visitor who follows teams: their records are put where the app keeps followed teams,
+ * with the details the server gives, and the start page is loaded again so home lists them.
  */
 import type { Page } from 'playwright-core';
 
 const TOOLS = ['RosterTool', 'GameScheduleTool', 'StatTool', 'StandingTool', 'PhotoTool', 'VideoTool', 'PostTool'];
 
 interface TeamDetails {
+  id: number;
   name: string;
   primary_color: string;
   current_subseason_ids: number[];
   subseason_team_instance_mapping: { subseason_id: number; team_instance_id: number }[];
 }
 
-/** Follows `teamId` and reloads; resolves with the team's name once home lists it. */
-export async function followTeam(page: Page, baseUrl: string, teamId: number): Promise<string> {
-  await page.goto(baseUrl + '/');
-  const details = (await (await fetch(`${baseUrl}/api/teams/${teamId}`)).json()) as TeamDetails;
-  const mapping =
-    details.subseason_team_instance_mapping.find((m) => m.subseason_id === details.current_subseason_ids[0]) ??
-    details.subseason_team_instance_mapping.at(-1)!;
-  await page.evaluate((team) => localStorage.setItem('#m#Corvantix_UserTeam_B001', JSON.stringify(team)), {
-    user_id: -1,
-    team_id: teamId,
-    team_name: details.name,
-    team_instance_id: mapping.team_instance_id,
-    subseason_id: mapping.subseason_id,
-    primaryColor: details.primary_color,
-    team_logo: null,
-    site: 'Northfield',
-    leagueName: 'League',
-    secondaryColor: 'ffffff',
-    team_tools: TOOLS,
-    org_id: 2691,
-    following: true,
-    _createdAt: 1,
-    _updatedAt: 1,
+/**
+ * Follows `teamIds` (with every tool) and reloads; resolves with their names once home lists them.
+ * `fresh` false keeps what the phone holds (a signed-in user) and adds the teams to it.
+ */
+export async function followTeams(
+  page: Page,
+  baseUrl: string,
+  teamIds: readonly number[],
+  fresh = true,
+): Promise<string[]> {
+  if (fresh) await page.goto(baseUrl + '/');
+  const details = await Promise.all(
+    teamIds.map(async (id) => (await (await fetch(`${baseUrl}/api/teams/${id}`)).json()) as TeamDetails),
+  );
+  const userId = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('#m#Corvantix_User_U001') ?? 'null') as { user_id?: number } | null)?.user_id ??
+      -1,
+  );
+  const records = details.map((team, i) => {
+    const mapping =
+      team.subseason_team_instance_mapping.find((m) => m.subseason_id === team.current_subseason_ids[0]) ??
+      team.subseason_team_instance_mapping.at(-1)!;
+    return [
+      // Record keys end in four characters.
+      `#m#Corvantix_UserTeam_${i.toString(36).padStart(4, 'B')}`,
+      JSON.stringify({
+        user_id: userId,
+        team_id: team.id,
+        team_name: team.name,
+        team_instance_id: mapping.team_instance_id,
+        subseason_id: mapping.subseason_id,
+        primaryColor: team.primary_color,
+        team_logo: null,
+        site: 'Northfield',
+        leagueName: 'League',
+        secondaryColor: 'ffffff',
+        team_tools: TOOLS,
+        org_id: 2691,
+        following: true,
+        _createdAt: 1,
+        _updatedAt: 1,
+      }),
+    ];
   });
+  await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), records);
   await page.reload();
-  await page.locator('#homePage .v-list-row').first().waitFor();
+  await page
+    .locator(teamIds.length ? '#homePage .v-list-row' : '#homePage')
+    .first()
+    .waitFor();
   // A request made before the shell's build settings arrive fixes the build's own server for the
   // run; a user is not that fast, so wait for the start to have asked the simulator.
   await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
-  return details.name;
+  return details.map((team) => team.name);
+}
+
+/** Follows `teamId` and reloads; resolves with the team's name once home lists it. */
+export async function followTeam(page: Page, baseUrl: string, teamId: number): Promise<string> {
+  const [name] = await followTeams(page, baseUrl, [teamId]);
+  return name;
 }

@@ -17,7 +17,7 @@ export const DRAWN = {
 };
 
 // Plain page-side text: the TypeScript runner would rewrite named functions with a helper the page lacks.
-const START_PROBE = `(drawn) => {
+export const START_PROBE = `(drawn) => {
   const check = new Function('return (' + drawn + ')');
   window.__probe = [];
   const frame = () => {

@@ -24,6 +24,8 @@ import { longSchedule, type LongScheduleFigures } from './longSchedule';
 import { DRAWN, framesAfterReply } from './replyFrames';
 import { LONG_SCHEDULE_ENTRIES, TEAM } from '../sim/data/sampleIds';
 import { BIG_GALLERY_SIZE, measureBigGallery, routeBigGallery, type GalleryFigures } from './galleryFrames';
+import { loadFigures, printLoad } from './load';
+import { roundTrips } from './roundTrips';
 
 /** Entries the long schedule shows before its next pages are measured. */
 const LONG_SHOWN = 2000;
@@ -218,7 +220,7 @@ const frames = (workMs: number) =>
 
 /** Which parts run: `BENCH_PARTS=start,taps,list` (all by default), to measure one lever quickly. */
 const PARTS = new Set(
-  (process.env.BENCH_PARTS ?? 'start,taps,list,reading,roster,gallery').split(',').map((p) => p.trim()),
+  (process.env.BENCH_PARTS ?? 'start,taps,list,reading,roster,gallery,load').split(',').map((p) => p.trim()),
 );
 
 /** The pages the app builds, as the start page holds them. */
@@ -353,6 +355,22 @@ async function galleryPart(browser: Browser, baseUrl: string): Promise<void> {
   );
 }
 
+/** Round trips of the load part: `BENCH_TRIPS` (50 by default). */
+const TRIPS = Number(process.env.BENCH_TRIPS ?? 50);
+
+/** The long lists against the simulator's large sample, then the round trips through every page. */
+async function loadPart(browser: Browser): Promise<void> {
+  const large = await startSimServer({ port: 0, wwwDir: WWW_DIR, largeSample: true });
+  try {
+    // `BENCH_LOAD_LISTS=news,home` measures some of the lists only.
+    const only = process.env.BENCH_LOAD_LISTS?.split(',').map((name) => name.trim());
+    printLoad(await loadFigures(browser, large.url, only), null);
+    if (TRIPS > 0) printLoad([], await roundTrips(browser, large.url, TRIPS));
+  } finally {
+    await large.close();
+  }
+}
+
 async function main(): Promise<void> {
   const [server, doubledServer] = await Promise.all([
     startSimServer({ port: 0, wwwDir: WWW_DIR }),
@@ -368,6 +386,7 @@ async function main(): Promise<void> {
     if (PARTS.has('reading')) await readingPart(browser, server.url);
     if (PARTS.has('roster')) await rosterPart(browser, server.url);
     if (PARTS.has('gallery')) await galleryPart(browser, server.url);
+    if (PARTS.has('load')) await loadPart(browser);
     const sizes = gzippedBundleSizes(WWW_DIR);
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
     line('gzipped script', `${scriptKb.toFixed(1).padStart(6)} KB`);

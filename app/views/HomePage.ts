@@ -61,6 +61,8 @@ export const HomePage: PageObject = {
             bind: bind(HomeController, 'visibleTeams'),
             row: TeamListTemplate,
             idField: 'team_id',
+            // Every show rebuilds the rows from the records: a team whose row reads the same keeps it.
+            keepRows: true,
             onTap: (rowViewId, teamId) => HomeController.listObjectClicked(rowViewId, teamId),
             onLongPress: () => HomeController.toggleDeleteOption(),
             deleteButton: { caption: 'delete', icon: QZUtils.getIconClass('delete') },

@@ -28,6 +28,8 @@ export const NewsPageList: PageObject = {
             cssClass: 'newsList',
             bind: bind(NewsController, 'newsLV'),
             row: NewsPageListTemplate,
+            // Pages are appended and their rows never change: a page draws its own rows only.
+            keepRows: true,
             onTap: (rowViewId, articleId) => NewsController.listObjectClicked(rowViewId, articleId),
           },
           // The end marker the scroll rule measures.

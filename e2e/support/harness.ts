@@ -70,7 +70,10 @@ export interface OpenOptions {
   beforeLoad?: (page: Page, baseUrl: string) => Promise<unknown>;
 }
 
-export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest> } {
+/** `largeSample`: the simulator serves its large sample too (docs/simulator-server.md). */
+export function useApp(serverOptions: { largeSample?: boolean } = {}): {
+  open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest>;
+} {
   let server: Awaited<ReturnType<typeof startSimServer>>;
   let browser: Browser;
   let context: BrowserContext | null = null;
@@ -78,7 +81,7 @@ export function useApp(): { open(config?: ShellConfig, options?: OpenOptions): P
 
   beforeAll(async () => {
     [server, browser] = await Promise.all([
-      startSimServer({ port: 0, wwwDir: process.env.E2E_WWW_DIR ?? 'www' }),
+      startSimServer({ port: 0, wwwDir: process.env.E2E_WWW_DIR ?? 'www', largeSample: serverOptions.largeSample }),
       launchChromium(),
     ]);
   });

@@ -15,6 +15,7 @@ import {
 } from './cast';
 import { IdAllocator } from './ids';
 import { generateMedia } from './media';
+import { addLargeSample } from './largeSample';
 import { generateGalleries } from './galleries';
 import { generateCommentThreads } from './comments';
 import { generateHostileNews, generateNewsArchive } from './newsArchive';
@@ -35,6 +36,8 @@ export const SEEDED_PUSH_TOKEN = 'seeded-push-token-roster-member';
 export interface GenerateOptions {
   seed?: number;
   now: Date;
+  /** Adds the large sample of sim/data/largeSample.ts after everything else. */
+  largeSample?: boolean;
 }
 
 /** The offset a team's times are written in: its first site's, else the organisation's first site's. */
@@ -47,7 +50,7 @@ export function allPushTypesOn(): Record<PushType, boolean> {
   return Object.fromEntries(PUSH_TYPES.map((t) => [t, true])) as Record<PushType, boolean>;
 }
 
-export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions): SimData {
+export function generateSampleData({ seed = DEFAULT_SEED, now, largeSample = false }: GenerateOptions): SimData {
   const prng = createPrng(seed);
   const ids = new IdAllocator();
   const sites = castSites();
@@ -153,6 +156,7 @@ export function generateSampleData({ seed = DEFAULT_SEED, now }: GenerateOptions
   }
   // Last, on a stream of its own: nothing seeded above moves.
   decorateRosters(data, seed, ids);
+  if (largeSample) addLargeSample(data, now, seed, ids);
   return data;
 }
 

@@ -67,3 +67,30 @@ export const FOREIGN_TEAMS: readonly number[] = [TEAM.outsider, TEAM.marathon];
 export const LONG_SCHEDULE_ENTRIES = 2200;
 
 export const HOSTILE_TEAM_NAME = '<b>Bold</b> & <script>alert(1)</script> FC';
+
+/**
+ * The large sample (off by default; the simulator's `largeSample` switch): CROWD_TEAMS teams of
+ * the organisation named "Crowd 001" to "Crowd 500", all found by a search for CROWD_SEARCH; the
+ * first of them, CROWD_STAR, carries the long roster, the big gallery, the long news archive and
+ * the long comment thread; CROWD_FOLLOWER_ID follows the first `followed` of them.
+ */
+export const LARGE_SAMPLE = {
+  teams: 500,
+  followed: 100,
+  roster: 200,
+  gallery: 500,
+  articles: 210,
+  thread: 1000,
+} as const;
+/** The first crowd team's id; the others follow it one by one. */
+export const CROWD_FIRST_TEAM = 2001;
+/** The large sample's user, who follows the first `followed` crowd teams (saved on the server). */
+export const CROWD_FOLLOWER_ID = 105;
+export const CROWD_STAR = CROWD_FIRST_TEAM;
+export const CROWD_SEARCH = 'Crowd';
+export const CROWD_GALLERY_NAME = 'Five hundred photos';
+
+/** "Crowd 001" for the first crowd team. */
+export function crowdTeamName(index: number): string {
+  return `${CROWD_SEARCH} ${String(index + 1).padStart(3, '0')}`;
+}

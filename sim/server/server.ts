@@ -35,6 +35,8 @@ export interface SimServerOptions {
   shellScriptPath?: string;
   seed?: number;
   now?: () => Date;
+  /** Serves the large sample too (sim/data/largeSample.ts); a reset may switch it. */
+  largeSample?: boolean;
 }
 
 export interface SimServer {
@@ -54,7 +56,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   const wwwDir = fromRoot(options.wwwDir ?? 'www');
   const shellScriptPath = fromRoot(options.shellScriptPath ?? 'build/sim/shell.js');
   const shellStylePath = fromRoot('sim/shell/overlay/overlay.css');
-  const store = new SimStore({ seed: options.seed, now: options.now });
+  const store = new SimStore({ seed: options.seed, now: options.now, largeSample: options.largeSample });
   const log = new RequestLog();
   const faults = new FaultQueue();
   const patches = new ReplyPatches();

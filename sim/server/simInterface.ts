@@ -80,8 +80,12 @@ async function route(req: IncomingMessage, res: ServerResponse, url: URL, deps: 
   }
   if (method === 'GET' && path === 'requests') return json(log.list());
   if (method === 'POST' && path === 'reset') {
-    await readBody(req);
-    store.reset();
+    // A reset without a body (or with one that is not an object) keeps the sample it had.
+    const raw = await readBody(req);
+    const body = (raw === '' || raw === null ? null : jsonBody(raw)) as { largeSample?: unknown } | null;
+    const largeSample = body?.largeSample;
+    if (largeSample !== undefined && typeof largeSample !== 'boolean') throw badRequest('largeSample is true or false');
+    store.reset(largeSample);
     log.clear();
     faults.clear();
     patches.clear();

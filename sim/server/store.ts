@@ -10,6 +10,8 @@ import type { SimData, SimUser } from '../data/types';
 export interface SimStoreOptions {
   seed?: number;
   now?: () => Date;
+  /** Adds the large sample (sim/data/largeSample.ts) at start and at every reset. */
+  largeSample?: boolean;
 }
 
 export class SimStore {
@@ -18,15 +20,19 @@ export class SimStore {
   private sessions = new Map<string, number>();
   readonly now: () => Date;
   private readonly seed: number | undefined;
+  private largeSample: boolean;
 
   constructor(options: SimStoreOptions = {}) {
     this.now = options.now ?? (() => new Date());
     this.seed = options.seed;
+    this.largeSample = options.largeSample ?? false;
     this.reset();
   }
 
-  reset(): void {
-    this.data = generateSampleData({ seed: this.seed, now: this.now() });
+  /** Fresh sample data; `largeSample`, when given, switches the large sample on or off from now on. */
+  reset(largeSample?: boolean): void {
+    if (largeSample !== undefined) this.largeSample = largeSample;
+    this.data = generateSampleData({ seed: this.seed, now: this.now(), largeSample: this.largeSample });
     this.ids = new IdAllocator();
     this.sessions.clear();
     // Writes continue after the seeded ids, so a new entry never takes a seeded entry's number.

@@ -39,6 +39,20 @@ describe('photo grid', () => {
     expect(onTap).toHaveBeenCalledExactlyOnceWith(2, items[2]);
   });
 
+  it("takes a tap on a cell's picture for the cell, and none on a cell a redraw took away", () => {
+    const onTap = vi.fn();
+    const items = [{ icon: 'https://x.org/a.jpg' }, { icon: 'https://x.org/b.jpg' }];
+    const view = grid({ items, onTap });
+    const gone = view.cellElements[0];
+    view.cellElements[1].querySelector('img')!.click();
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(1, items[1]);
+    view.setItems([{ icon: 'https://x.org/c.jpg' }]);
+    view.el.appendChild(gone);
+    gone.click();
+    view.el.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a label as text', () => {
     const view = grid({
       items: [{ thumb: 'https://x.org/a.jpg', caption: '<img src=x>' }],

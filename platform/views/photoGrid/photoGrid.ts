@@ -34,6 +34,8 @@ declare module '../../framework/views' {
 export class PhotoGridView extends View<PhotoGridDesign> {
   private readonly doc: Document;
   private cells: HTMLElement[] = [];
+  /** What each drawn cell shows, for the one tap listener of the grid. */
+  private entries = new Map<HTMLElement, { index: number; item: ListItem }>();
   private readonly near: IntersectionObserver | null;
 
   constructor(design: PhotoGridDesign, ctx: BuildContext) {
@@ -45,6 +47,15 @@ export class PhotoGridView extends View<PhotoGridDesign> {
         ? new Observer((entries) => this.reveal(entries), { rootMargin: design.loadNear })
         : null;
     this.el.style.setProperty('--v-photoGrid-columns', String(design.columns ?? 4));
+    // One listener for every cell: a gallery of hundreds keeps one, and a redraw leaves none behind.
+    const onTap = design.onTap;
+    if (onTap) {
+      this.el.addEventListener('click', (event) => {
+        const cell = event.target instanceof Element ? event.target.closest('.v-photoGrid-cell') : null;
+        const entry = cell instanceof HTMLElement ? this.entries.get(cell) : undefined;
+        if (entry) onTap(entry.index, entry.item);
+      });
+    }
     if (design.items) this.setItems(design.items);
     ctx.bind(design.bind, (value) => this.setItems(Array.isArray(value) ? value : null));
   }
@@ -52,6 +63,7 @@ export class PhotoGridView extends View<PhotoGridDesign> {
   setItems(items: readonly object[] | null | undefined): void {
     this.near?.disconnect();
     this.cells = [];
+    this.entries = new Map();
     (items ?? []).forEach((item, index) => {
       const cell = item && typeof item === 'object' ? this.makeCell(item as ListItem, index) : undefined;
       if (cell) this.cells.push(cell);
@@ -99,8 +111,7 @@ export class PhotoGridView extends View<PhotoGridDesign> {
       caption.textContent = label;
       cell.appendChild(caption);
     }
-    const onTap = this.design.onTap;
-    if (onTap) cell.addEventListener('click', () => onTap(index, item));
+    this.entries.set(cell, { index, item });
     return cell;
   }
 }
