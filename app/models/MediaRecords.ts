@@ -4,6 +4,7 @@
  */
 import { formatDate } from '../../platform/date/formatDate';
 import { convertISO8601toDate } from '../utils/isoDates';
+import { serverImage } from '../utils/links';
 
 export interface GalleryRecord {
   id: number;
@@ -97,13 +98,14 @@ export function photoEntries(reply: unknown): PhotoRecord[] {
   for (const raw of reply) {
     if (!raw || typeof raw !== 'object') continue;
     const photo = raw as PhotoRecord;
-    const thumb = photo.thumbnails && typeof photo.thumbnails === 'object' ? photo.thumbnails.thumb : undefined;
-    if (typeof thumb !== 'string' || thumb === '' || !isWholeId(photo.id)) continue;
+    // A small image that is no http(s) address is no small image: such a photo is not shown.
+    const thumb = serverImage(photo.thumbnails && typeof photo.thumbnails === 'object' ? photo.thumbnails.thumb : '');
+    if (thumb === '' || !isWholeId(photo.id)) continue;
     out.push({
       ...photo,
       icon: thumb,
       value: ' ',
-      large: textOf(photo.thumbnails?.large),
+      large: serverImage(photo.thumbnails?.large),
       url: textOf(photo.self_location),
     });
   }

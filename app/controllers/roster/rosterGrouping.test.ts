@@ -134,4 +134,17 @@ describe('a roster entry', () => {
       rows,
     );
   });
+
+  it.each([-5, 2.5, 1e308, 'NaN', '12abc', '-3', ' '])('leaves out a jersey of %j, which no player wears', (n) => {
+    const labels = infoRows(member(1, { jersey_number: n as string }), nobody).map((r) => r.label);
+    expect(labels).toEqual(['Roster Status']);
+  });
+
+  it.each([
+    [23, '#23'],
+    ['07', '#07'],
+  ])('shows a jersey of %j as %s', (n, shown) => {
+    const rows = infoRows(member(1, { jersey_number: n }), nobody);
+    expect(rows.find((r) => r.label === 'Jersey')?.value).toBe(shown);
+  });
 });
