@@ -55,8 +55,9 @@ export interface VideoRecord {
 /** The gallery owners the server knows, as sent in `object_type` and as named in a gallery. */
 export const OWNER_KINDS = { GAME_PHOTOS: 'game', TEAM_PHOTOS: 'team_instance' } as const;
 
+/** An id that may go into a request path: 1e21 or 1e308 are integers too, but their text is no id. */
 export const isWholeId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value > 0;
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -3,6 +3,7 @@
  * Server fields are read defensively: a missing name part is an empty text, never "null".
  */
 import { serverImage } from '../utils/links';
+import { isolated, joinIsolated } from '../utils/bidiText';
 
 export interface RosterPosition {
   abbreviation?: unknown;
@@ -75,9 +76,9 @@ export function statusOf(record: RosterPlayerRecord): MemberStatus | null {
 }
 
 export function displayName(record: RosterPlayerRecord): string {
-  const first = textOf(record.first_name);
+  const first = isolated(textOf(record.first_name));
   const last = textOf(record.last_name);
-  return last === '-' ? first + ' ' : `${first} ${last}`;
+  return last === '-' ? first + ' ' : `${first} ${isolated(last)}`;
 }
 
 function positionsOf(record: RosterPlayerRecord): RosterPosition[] {
@@ -115,7 +116,7 @@ export function infoRows(record: RosterPlayerRecord, viewer: Viewer): InfoRow[] 
   const rows: InfoRow[] = [];
   const positions = positionsOf(record);
   if (positions.length > 0)
-    rows.push({ label: 'Position', value: positions.map((p) => textOf(p.abbreviation)).join('/') });
+    rows.push({ label: 'Position', value: joinIsolated(positions.map((p) => textOf(p.abbreviation)), '/') });
   const number = jersey(record);
   if (number) rows.push({ label: 'Jersey', value: number });
   if (Array.isArray(record.info)) {

@@ -194,9 +194,16 @@ function inspect(page: Page, probe: string | null, numbers: NumberCells): Promis
           const outside = scroller
             ? rect.width > window.innerWidth
             : rect.left < box.left - 1 || rect.right > box.right + 1;
-          if (rect.width > 0 && outside)
+          // Text wider than its own box spills over what lies beside it unless the box clips it.
+          const style = getComputedStyle(el);
+          const spills =
+            style.display !== 'inline' &&
+            el.clientWidth > 0 &&
+            el.scrollWidth > el.clientWidth + 1 &&
+            style.overflowX === 'visible';
+          if (rect.width > 0 && (outside || spills))
             report.outOfBox.push(
-              `${el.dataset.view ?? el.className} ${Math.round(rect.left)}..${Math.round(rect.right)}`,
+              `${el.dataset.view ?? el.className} ${Math.round(rect.left)}..${Math.round(rect.right)}${spills ? ' spills' : ''}`,
             );
         }
       }

@@ -5,6 +5,7 @@
  * group of its own, and never stops the rest.
  */
 import { convertNumberToOrdinal, countText } from '../../utils/numbers';
+import { isolated } from '../../utils/bidiText';
 import { numberOf, textOf } from '../../models/GameRecord';
 
 export interface ScoringRow {
@@ -70,7 +71,7 @@ export function scoringGroups(replyValue: unknown): Map<string, ScoringRow[]> | 
     let rows = groups.get(title);
     if (!rows) groups.set(title, (rows = []));
     rows.push({
-      timeAndTeam: `${textOf(play.clock_time_string)} ${nameFor(names, play.team_id)}`,
+      timeAndTeam: `${isolated(textOf(play.clock_time_string))} ${isolated(nameFor(names, play.team_id))}`,
       playString: textOf(play.play_by_play_string),
       awayScore: countText(play.away_team_score),
       homeScore: countText(play.home_team_score),
@@ -83,7 +84,7 @@ function playText(play: Json): string {
   const summary = objectOf(play.play_summary);
   const action = textOf(play.action_details);
   const details = textOf(summary.details);
-  const joined = `${action} ${details}`.trim();
+  const joined = `${isolated(action)} ${isolated(details)}`.trim();
   return joined === '' ? textOf(summary.play_by_play_string) : joined;
 }
 

@@ -140,6 +140,17 @@ describe('a roster entry', () => {
     expect(labels).toEqual(['Roster Status']);
   });
 
+  it('keeps a direction override in a first name or a position from reordering the parts after it', () => {
+    const record = member(1, {
+      first_name: '\u202eAnna',
+      last_name: 'Berg',
+      positions: [{ abbreviation: '\u202eFW' }, { abbreviation: 'MF' }],
+    });
+    const entry = toRosterEntry(record, nobody);
+    expect(entry.name).toBe('\u2068\u202eAnna\u2069 Berg');
+    expect(entry.info[0]).toEqual({ label: 'Position', value: '\u2068\u202eFW\u2069/MF' });
+  });
+
   it.each([
     [23, '#23'],
     ['07', '#07'],
