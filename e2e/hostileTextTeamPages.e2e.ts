@@ -2,39 +2,19 @@
  * Hostile server data on a team's roster, player, statistics and standings pages, seen by the
  * team's administrator: each hostile value in every text, number and id those replies carry.
  */
-import { describe, expect, it } from 'vitest';
-import { TEAM, USER } from '../sim/data/sampleIds';
-import { HOSTILE_INPUTS } from '../app/testing/hostileInputs';
+import { describe } from 'vitest';
 import { useApp } from './support/harness';
-import { takeOutLoggedErrors } from './support/pageHealth';
-import { teamOpened } from './support/rosterPages';
 import {
+  asTeamAdministrator,
   playerStatsStop,
   rosterStop,
   seasonStatsStop,
   standingsStop,
-  tourStops,
-  watchTeamTour,
+  tourEachGroup,
 } from './support/hostileTeamTour';
-import { HOSTILE_GROUPS } from './support/hostileTour';
 
 const app = useApp();
 
 describe('hostile server data on the roster, statistics and standings', () => {
-  it.each(HOSTILE_GROUPS)(
-    '%s: nothing runs, nothing leaves for elsewhere, nothing throws, the layout holds',
-    async (_name, kinds) => {
-      const a = await app.open({ signedInUserId: USER.admin, startupArgs: null });
-      await teamOpened(a, TEAM.lumberjacks, USER.admin);
-      const tour = watchTeamTour(a);
-      const stops = [rosterStop, playerStatsStop, seasonStatsStop, standingsStop];
-      for (const input of HOSTILE_INPUTS.filter((i) => kinds.includes(i.kind)))
-        await tourStops(a, input, tour, stops, { key: 'teamPage' });
-      // HOSTILE_TOUR_LOG=1 lists the pages each input reached, to see what a change of the data left out.
-      if (process.env.HOSTILE_TOUR_LOG) console.log([...tour.judged].join('\n'));
-      await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
-      takeOutLoggedErrors(a);
-    },
-    300_000,
-  );
+  tourEachGroup(app, asTeamAdministrator([rosterStop, playerStatsStop, seasonStatsStop, standingsStop]), 'teamPage');
 });

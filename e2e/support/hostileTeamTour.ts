@@ -6,12 +6,14 @@
  * ids are hostile may not get as far as its last page: the app must refuse such an id, so the
  * stop judges whatever page the refusal left showing.
  */
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import type { HostileInput } from '../../app/testing/hostileInputs';
-import type { AppUnderTest } from './harness';
+import { HOSTILE_INPUTS, type HostileInput } from '../../app/testing/hostileInputs';
+import { TEAM, USER } from '../../sim/data/sampleIds';
+import type { AppUnderTest, useApp } from './harness';
 import {
   expectPageSound,
+  HOSTILE_GROUPS,
   patchReplies,
   visible,
   watchRequests,
@@ -19,7 +21,8 @@ import {
   type PlacesOfReply,
   type SoundnessWatch,
 } from './hostileTour';
-import { pageTasksRun } from './pageHealth';
+import { pageTasksRun, takeOutLoggedErrors } from './pageHealth';
+import { teamOpened } from './rosterPages';
 import { menuRow } from './teamPage';
 
 const each = (list: string, fields: string[]) => fields.map((f) => `${list}.*.${f}`);
@@ -213,6 +216,42 @@ export async function tourStops(
       await patchReplies(a, input.value, []);
     }
   }
+}
+
+type App = ReturnType<typeof useApp>;
+
+/**
+ * One browser test per group of hostile kinds: the app opened as `open` leaves it on the page
+ * `home`, then every input of the group through every stop, each stop ending back on `home`.
+ */
+export function tourEachGroup(
+  app: App,
+  open: (app: App) => Promise<{ a: AppUnderTest; stops: Stop[] }>,
+  home: string,
+): void {
+  it.each(HOSTILE_GROUPS)(
+    '%s: nothing runs, nothing leaves for elsewhere, nothing throws, the layout holds',
+    async (_name, kinds) => {
+      const { a, stops } = await open(app);
+      const tour = watchTeamTour(a);
+      for (const input of HOSTILE_INPUTS.filter((i) => kinds.includes(i.kind)))
+        await tourStops(a, input, tour, stops, { key: home });
+      // HOSTILE_TOUR_LOG=1 lists the pages each input reached, to see what a change of the data left out.
+      if (process.env.HOSTILE_TOUR_LOG) console.log([...tour.judged].join('\n'));
+      await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
+      takeOutLoggedErrors(a);
+    },
+    300_000,
+  );
+}
+
+/** The administrator of the Lumberjacks (every tool) on the team's page, with these stops. */
+export function asTeamAdministrator(stops: Stop[]): (app: App) => Promise<{ a: AppUnderTest; stops: Stop[] }> {
+  return async (app) => {
+    const a = await app.open({ signedInUserId: USER.admin, startupArgs: null });
+    await teamOpened(a, TEAM.lumberjacks, USER.admin);
+    return { a, stops };
+  };
 }
 
 // ---------------------------------------------------------------- the game pages
