@@ -116,7 +116,13 @@ export function infoRows(record: RosterPlayerRecord, viewer: Viewer): InfoRow[] 
   const rows: InfoRow[] = [];
   const positions = positionsOf(record);
   if (positions.length > 0)
-    rows.push({ label: 'Position', value: joinIsolated(positions.map((p) => textOf(p.abbreviation)), '/') });
+    rows.push({
+      label: 'Position',
+      value: joinIsolated(
+        positions.map((p) => textOf(p.abbreviation)),
+        '/',
+      ),
+    });
   const number = jersey(record);
   if (number) rows.push({ label: 'Jersey', value: number });
   if (Array.isArray(record.info)) {
