@@ -175,6 +175,26 @@ async function backTo(a: AppUnderTest, tour: TeamTour, key: string): Promise<voi
   await visible(a.page, `#${key}`);
 }
 
+/**
+ * A row of the team menu until its page shows: back on the team page, the menu's rows that need
+ * the team's details and statistic modules open only once those have come in again.
+ */
+async function fromMenu(a: AppUnderTest, tour: TeamTour, row: string | RegExp, pageKey: string): Promise<void> {
+  const rows = a.page.locator('#teamPage [data-view="listview"] .v-list-row');
+  const target = typeof row === 'string' ? menuRow(a.page, row) : rows.filter({ hasText: row });
+  await expect
+    .poll(
+      async () => {
+        if (await showing(a.page, pageKey)) return true;
+        if (await showing(a.page, 'teamPage')) await target.first().click();
+        return showing(a.page, pageKey);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await settled(a, tour);
+}
+
 /** Taps what `selector` finds on the page shown, when there is one, and lets its requests end. */
 async function tapIfThere(a: AppUnderTest, tour: TeamTour, selector: string): Promise<boolean> {
   const target = a.page.locator(selector).first();
@@ -322,8 +342,7 @@ export const rosterStop: Stop = {
   name: 'the roster',
   replies: (ids) => [{ path: 'rosters/show', places: [...ROSTER_TEXTS, ...(ids ? ROSTER_IDS : [])] }],
   walk: async (a, tour, judge) => {
-    await menuRow(a.page, 'Roster').click();
-    await settled(a, tour);
+    await fromMenu(a, tour, 'Roster', 'rosterList');
     await judge('the roster list, players');
     await a.page.locator('#rosterList [data-view="staffButton"]').click();
     await judge('the roster list, staff');
@@ -358,8 +377,7 @@ export const playerStatsStop: Stop = {
     },
   ],
   walk: async (a, tour, judge) => {
-    await menuRow(a.page, 'Roster').click();
-    await settled(a, tour);
+    await fromMenu(a, tour, 'Roster', 'rosterList');
     if (await tapIfThere(a, tour, rosterRows)) await judge('a player with statistics', { figures: PLAYER_FIGURES });
   },
 };
@@ -375,8 +393,7 @@ export const seasonStatsStop: Stop = {
     { path: 'rosters/show', places: ROSTER_TEXTS },
   ],
   walk: async (a, tour, judge) => {
-    await menuRow(a.page, 'Stats').click();
-    await settled(a, tour);
+    await fromMenu(a, tour, 'Stats', 'playerStatsPage');
     await judge('the player statistics', { figures: '#playerStatsPage .v-fixedColumn-values td' });
     // Without a module the team figures are no table, and their tab stays shut.
     if (!(await tabWhenEnabled(a, tour, 'playerStatsPage', 'teamButton'))) return;
@@ -398,8 +415,7 @@ export const standingsStop: Stop = {
     },
   ],
   walk: async (a, tour, judge) => {
-    await menuRow(a.page, 'Standings').click();
-    await settled(a, tour);
+    await fromMenu(a, tour, 'Standings', 'standingsPage');
     await judge('the standings');
   },
 };
@@ -415,8 +431,7 @@ export const newsStop: Stop = {
     { path: 'news_articles', places: entries([...ARTICLE, ...(ids ? ['id', 'comment_element.id'] : [])]) },
   ],
   walk: async (a, tour, judge) => {
-    await menuRow(a.page, 'News').click();
-    await settled(a, tour);
+    await fromMenu(a, tour, 'News', 'newsList');
     await judge('the news list');
     if (!(await tapIfThere(a, tour, newsRows))) return;
     await judge('an article');
@@ -430,8 +445,7 @@ export const commentsStop: Stop = {
   name: 'a comment thread',
   replies: () => [{ path: 'comment_elements/', places: entries(COMMENT) }],
   walk: async (a, tour, judge) => {
-    await menuRow(a.page, 'News').click();
-    await settled(a, tour);
+    await fromMenu(a, tour, 'News', 'newsList');
     await tapIfThere(a, tour, newsRows);
     if (await tapIfThere(a, tour, rowUnder('newsPage', 'Comments'))) await judge('the comments page');
   },
@@ -443,8 +457,7 @@ export const postsStop: Stop = {
   name: 'the posts',
   replies: (ids) => [{ path: 'posts', places: each('posts', [...POST, ...(ids ? ['id', 'comment_element.id'] : [])]) }],
   walk: async (a, tour, judge) => {
-    await menuRow(a.page, 'Posts').click();
-    await settled(a, tour);
+    await fromMenu(a, tour, 'Posts', 'postsPage');
     await judge('the posts list');
     if (await tapIfThere(a, tour, postRows)) await judge('a post');
   },
@@ -465,7 +478,7 @@ export const moderationStop: Stop = {
     },
   ],
   walk: async (a, tour, judge) => {
-    await a.page.locator('#teamPage [data-view="listview"] .v-list-row', { hasText: 'Moderation' }).click();
+    await fromMenu(a, tour, /^Moderation/, 'moderationList');
     await settled(a, tour);
     await judge('the moderation queue');
     // Each row opens its item (a post, or a photo or a video by its gallery): the last one first.
@@ -518,8 +531,7 @@ export function mediaStop(kind: Kind): Stop {
       ...(ids ? [{ path: m.galleries, places: entries([...GALLERY, 'id', 'gallery_connection_id']) }] : []),
     ],
     walk: async (a, tour, judge) => {
-      await menuRow(a.page, m.menu).click();
-      await settled(a, tour);
+      await fromMenu(a, tour, m.menu, m.list);
       await judge(`the ${kind} galleries`);
       if (!(await tapIfThere(a, tour, galleryRows))) return;
       await judge(`a ${kind} gallery`);
@@ -538,8 +550,7 @@ export function galleryListStop(kind: Kind): Stop {
     name: `the ${kind} gallery names`,
     replies: () => [{ path: m.galleries, places: entries(GALLERY) }],
     walk: async (a, tour, judge) => {
-      await menuRow(a.page, m.menu).click();
-      await settled(a, tour);
+      await fromMenu(a, tour, m.menu, m.list);
       await judge(`the ${kind} galleries`);
       if (await tapIfThere(a, tour, `#${m.list} [data-view="listview"] .v-list-row`)) await judge(`a ${kind} gallery`);
     },
