@@ -83,6 +83,8 @@ interface RowState extends ListRow {
 interface Drawn extends Placed {
   key: string | undefined;
   row?: RowState;
+  /** A divider's title as drawn. */
+  title?: string;
 }
 
 function isDivider(item: object): item is ListDivider {
@@ -96,7 +98,8 @@ function flatten(content: unknown, groupBy: ListDesign['groupBy'], where: string
     const out: object[] = [];
     for (const [title, rows] of groups) {
       out.push({ divider: true, title } satisfies ListDivider);
-      if (Array.isArray(rows)) out.push(...rows.filter((r): r is object => !!r && typeof r === 'object'));
+      if (!Array.isArray(rows)) continue;
+      for (const row of rows) if (row && typeof row === 'object') out.push(row);
     }
     return out;
   };
@@ -244,14 +247,17 @@ export class ListView extends View<ListDesign> {
       next.push(drawn);
     }
     const kept = new Set(next);
+    // Nothing kept (a new load, another filter): the old drawing goes at once, not element by element.
+    const noneKept = next.every((drawn) => !drawn.chunk);
     for (const drawn of this.drawn) {
       if (kept.has(drawn)) continue;
-      drawn.el.remove();
+      if (!noneKept) drawn.el.remove();
       if (drawn.row) {
         drawn.row.release();
         this.byRowId.delete(drawn.row.rowViewId);
       }
     }
+    if (noneKept) this.el.replaceChildren();
     // Kept elements keep their block, unless the change reordered them: then every one is placed again.
     if (!keptInOrder(this.drawn, next)) for (const drawn of next) drawn.chunk = undefined;
     this.collect(next);
@@ -283,10 +289,9 @@ export class ListView extends View<ListDesign> {
 
   /** The drawing still shows the entry: the same entry given again, or one of the same key and fields. */
   private isDrawnAs(drawn: Drawn, entry: object): boolean {
-    if (drawn.row) {
-      if (drawn.row.item === entry) return true;
-      if (isDivider(entry) || drawn.key === undefined) return false;
-    } else if (!isDivider(entry)) return false;
+    if (!drawn.row) return isDivider(entry) && drawn.title === asText(entry.title);
+    if (drawn.row.item === entry) return true;
+    if (isDivider(entry) || drawn.key === undefined) return false;
     return drawn.key === this.keyOf(entry) && this.stillShows(drawn, entry);
   }
 
@@ -297,7 +302,10 @@ export class ListView extends View<ListDesign> {
 
   /** `rowIndex`: the row's position among the rows, the key of an entry without an id. */
   private draw(entry: object, key: string | undefined, rowIndex: number): Drawn | undefined {
-    if (isDivider(entry)) return { key, el: this.makeDivider(asText(entry.title)), divider: true };
+    if (isDivider(entry)) {
+      const title = asText(entry.title);
+      return { key, el: this.makeDivider(title), divider: true, title };
+    }
     const row = this.makeRow(entry as ListItem, rowIndex);
     return row ? { key, el: row.el, row, divider: false } : undefined;
   }
