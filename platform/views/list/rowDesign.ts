@@ -9,7 +9,7 @@ import { LabelView } from '../label/label';
 import { ImageView } from '../image/image';
 import { ButtonView } from '../button/button';
 import { log } from '../../log/log';
-import { copyRow, rowTemplate } from './rowTemplate';
+import { copyRow, readParts, rowTemplate } from './rowTemplate';
 
 /** An entry of a list or carousel: rows read their fields by name. */
 export type ListItem = Record<string, unknown>;
@@ -44,12 +44,7 @@ export interface BuiltRow {
 
 /** Reads a dotted path of an entry; a missing part gives undefined. */
 export function readField(item: unknown, path: string): unknown {
-  let value = item;
-  for (const part of path.split('.')) {
-    if (value === null || value === undefined || typeof value !== 'object') return undefined;
-    value = (value as Record<string, unknown>)[part];
-  }
-  return value;
+  return readParts(item, path.split('.'));
 }
 
 /**

@@ -97,7 +97,8 @@ function at(root: Element, path: readonly number[]): Element {
   return el;
 }
 
-function read(item: unknown, path: readonly string[]): unknown {
+/** Reads a path of an entry, given as its parts; a missing part gives undefined. */
+export function readParts(item: unknown, path: readonly string[]): unknown {
   let value = item;
   for (const part of path) {
     if (value === null || value === undefined || typeof value !== 'object') return undefined;
@@ -109,7 +110,7 @@ function read(item: unknown, path: readonly string[]): unknown {
 export function copyRow(template: RowTemplate, item: Record<string, unknown>, ctx: BuildContext): CopiedRow {
   const el = template.el.cloneNode(true) as HTMLElement;
   for (const slot of template.fields) {
-    const value = read(item, slot.field);
+    const value = readParts(item, slot.field);
     at(el, slot.path).textContent = asText(slot.format ? slot.format(value, item) : value);
   }
   const views = new Map<string, View>();
