@@ -4,7 +4,18 @@
  * the figure is the frame the user sees, not when a test harness happened to look; the work is
  * the renderer's task time (CDP's TaskDuration), so waiting for the simulator's replies is not in
  * it.
+ *
+ * Two things on this thread are not the app's and are taken out of the work:
+ * - the simulated shell runs as a script in the page, where a phone's native shell runs in its
+ *   own process: the time its own code (and what that code calls) is on the stack is read from a
+ *   CPU profile of the same span and subtracted; the app's callbacks it calls stay counted;
+ * - the simulator draws its pictures (team logos, photos) as SVG, which the renderer parses on the
+ *   main thread, where the platform's thumbnails are raster images decoded off it: during the
+ *   taps those pictures are answered with a raster image of the app's own theme instead.
+ * What stays counted: the app's script, every style, layout and paint (also those the frame
+ * check below forces early), the app's own theme images, and the check's own few lines.
  */
+import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 
 /** What counts as "shown" after each tap the benchmark makes. */
@@ -57,8 +68,10 @@ const TAP_UNTIL = `({ selector, text, shown, timeoutMs }) => new Promise((resolv
 export interface TapFigures {
   /** Tap to the frame that shows the result, replies included. */
   ms: number;
-  /** Main-thread task time over the same span. */
+  /** Main-thread task time over the same span, without the simulated shell's own. */
   workMs: number;
+  /** The simulated shell's own main-thread time over that span, left out of `workMs`. */
+  shellMs: number;
 }
 
 /** The renderer's main-thread task time so far, in ms. */
@@ -87,9 +100,75 @@ export async function tapUntil(
     target,
     { timeout: timeoutMs },
   );
-  const before = await taskTime(cdp);
-  const ms = (await page.evaluate(`(${TAP_UNTIL})(${JSON.stringify({ ...target, shown, timeoutMs })})`)) as number;
-  return { ms, workMs: (await taskTime(cdp)) - before };
+  await rasterSimPictures(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
+  await cdp.send('Profiler.start');
+  let ms: number;
+  let taskMs: number;
+  let profile: CpuProfile;
+  try {
+    const before = await taskTime(cdp);
+    ms = (await page.evaluate(`(${TAP_UNTIL})(${JSON.stringify({ ...target, shown, timeoutMs })})`)) as number;
+    taskMs = (await taskTime(cdp)) - before;
+  } finally {
+    // Stopped on every path: a profile left running refuses the next tap's setting.
+    ({ profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile });
+  }
+  const shellMs = shellTime(profile, new URL(page.url()).origin);
+  return { ms, workMs: taskMs - shellMs, shellMs };
+}
+
+/** The parts of a CDP CPU profile read here. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { url: string }; children?: number[] }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The default rate: the shell's share is summed over hundreds of samples, and a finer rate costs the page. */
+const PROFILE_INTERVAL_US = 1000;
+
+/**
+ * The time the simulated shell's own code is on the stack: samples whose nearest frame with a
+ * script address is a script of the page's origin other than the app's bundle (the shell is put
+ * inline into each page, so its frames carry the page's own address). Samples in the app's code,
+ * also when the shell called it, and the renderer's own work stay the app's.
+ */
+export function shellTime(profile: CpuProfile, origin: string): number {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map<number, number>();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parents.set(child, n.id);
+  const isShell = new Map<number, boolean>();
+  const shellAt = (id: number): boolean => {
+    const known = isShell.get(id);
+    if (known !== undefined) return known;
+    const { url } = nodes.get(id)!.callFrame;
+    const parent = parents.get(id);
+    const own = url ? url.startsWith(origin) && !new URL(url).pathname.startsWith('/assets/') : null;
+    const result = own ?? (parent === undefined ? false : shellAt(parent));
+    isShell.set(id, result);
+    return result;
+  };
+  const deltas = profile.timeDeltas ?? [];
+  let us = 0;
+  // Each delta is the time up to its sample; the sample's stack ran for the time up to the next one.
+  profile.samples?.forEach((id, i) => {
+    if (shellAt(id)) us += deltas[i + 1] ?? 0;
+  });
+  return us / 1000;
+}
+
+/** A raster picture the app ships, the stand-in for the platform's thumbnails. */
+const RASTER_PICTURE = new URL('../theme/images/placeholder-team.png', import.meta.url);
+const rastered = new WeakSet<Page>();
+
+/** From now on, the simulator's pictures reach `page` as a raster image (see the top of this file). */
+export async function rasterSimPictures(page: Page): Promise<void> {
+  if (rastered.has(page)) return;
+  rastered.add(page);
+  const body = readFileSync(RASTER_PICTURE);
+  await page.route(/\/__sim\/images\//, (route) => route.fulfill({ contentType: 'image/png', body }));
 }
 
 /** The floor of a tap: a button that shows a line of text, on a blank page. */

@@ -4,11 +4,11 @@
  * silence, nothing thrown, no progress dialog left up, the phone's records unchanged, and the
  * same step working once the fault is gone. The table of outcomes is printed at the end.
  */
-import { afterAll, describe, expect, it } from 'vitest';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { useApp, type AppUnderTest } from './support/harness';
-import { matrixTable, runJourney, type Journey } from './support/faultMatrix';
+import { describeMatrix, type Journey } from './support/faultMatrix';
 import { asSignedInBefore, startSettled, teamsLoaded } from './support/phoneState';
 import { menuRow, sampleTeam, withStoredTeams } from './support/teamPage';
 
@@ -370,16 +370,4 @@ const JOURNEYS: Journey[] = [
   },
 ];
 
-describe('the fault matrix', () => {
-  afterAll(() => {
-    process.stdout.write(`\n${matrixTable()}\n`);
-  });
-
-  it.each(JOURNEYS.map((j) => [j.name, j] as const))(
-    '%s',
-    async (_name, journey) => {
-      await runJourney(journey);
-    },
-    JOURNEY_TIMEOUT_MS,
-  );
-});
+describeMatrix('the fault matrix', JOURNEYS, JOURNEY_TIMEOUT_MS);

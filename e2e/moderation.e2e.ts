@@ -7,23 +7,13 @@ import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { useApp, pressBackWhenSettled } from './support/harness';
 import { menuNames } from './support/teamPage';
-import { onTeamPage, requestsTo, tapMenu, expectPageAccessible } from './support/mediaPages';
+import { onTeamPage, requestsTo, swipeLeft, tapMenu, expectPageAccessible } from './support/mediaPages';
 
 const app = useApp();
 const ADMIN = { userId: USER.admin, teamCount: 1, rosterTeam: true };
 const queueRows = (page: Page) => page.locator('#moderationList [data-view="listview"] .v-list-row');
 const title = (page: Page) => page.locator('#moderationList [data-view="pageHeaderLabel"]');
 const moderationRow = async (page: Page) => (await menuNames(page)).find((n) => n.startsWith('Moderation'));
-
-/** A swipe to the left across a row: its icons show in place of the author. */
-async function swipe(page: Page, row: ReturnType<typeof queueRows>): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 6 });
-  await page.mouse.up();
-}
 
 describe('the moderation queue', () => {
   it('counts down from the team menu to "No Items to Moderate"', async () => {
@@ -62,13 +52,13 @@ describe('the moderation queue', () => {
     await tapMenu(a.page, 'Moderation (2)');
     await expect.poll(() => queueRows(a.page).count()).toBe(2);
     const photo = queueRows(a.page).first();
-    await swipe(a.page, photo);
+    await swipeLeft(a.page, photo);
     await photo.locator('button[aria-label="Approve"]').click();
     await expect.poll(() => title(a.page).textContent()).toBe('Moderate 1 Item');
     expect(await queueRows(a.page).locator('[data-view="kind"]').allTextContents()).toEqual(['Video']);
 
     const video = queueRows(a.page).first();
-    await swipe(a.page, video);
+    await swipeLeft(a.page, video);
     await video.locator('button[aria-label="Delete"]').click();
     await a.page.waitForFunction(() => window.simShell.dialog?.title === 'Delete?');
     await a.page.evaluate(() => window.simShell.confirm());

@@ -188,6 +188,15 @@ const map = union(
   line(9, 4, 9, 17.5, 1.8),
   line(15, 6.5, 15, 20, 1.8),
 );
+// The game page's Watch and Tickets buttons, in the darker ink of their captions.
+const BUTTON_INK: Rgba = [31, 41, 51, 255];
+const watch = union(frame(1.5, 4, 21, 14, 3, 2), polygon([10, 8.5, 10, 13.5, 14.5, 11]), line(8, 20.5, 16, 20.5, 2));
+const ticket = union(
+  minus(frame(2, 6, 20, 12, 1, 2), circle(3, 12, 3), circle(21, 12, 3)),
+  both(ring(3, 12, 2, 2), box(3, 8, 4, 8)),
+  both(ring(21, 12, 2, 2), box(17, 8, 4, 8)),
+  ...[7, 11, 15].map((y) => box(13.25, y, 1.5, 2)),
+);
 const magnifier = union(ring(10.5, 10.5, 6, 2.2), line(15, 15, 20, 20, 2.6));
 const chevronDown = path([5, 9, 12, 16, 19, 9], 2.8);
 
@@ -413,6 +422,8 @@ export const THEME_IMAGES: Record<string, () => Raster> = {
   // controls
   'delete.png': glyph(trash, WHITE),
   'map.png': glyph(map),
+  'game-watch.png': glyph(watch, BUTTON_INK),
+  'game-tickets.png': glyph(ticket, BUTTON_INK),
   'search.png': glyph(magnifier, SLATE, 48),
   'select-arrow.png': glyph(chevronDown, SLATE, 48),
 };

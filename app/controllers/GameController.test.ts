@@ -334,8 +334,11 @@ describe('deleting the game', () => {
 
   it.each([
     [200, { success: true }, 'confirm', 'Game deleted successfully'],
+    // The game is gone whatever the body of the success says.
+    [200, '{"success": tru', 'confirm', 'Game deleted successfully'],
+    [200, '', 'confirm', 'Game deleted successfully'],
     [500, { error: 'x' }, 'error', 'Unable to delete game'],
-  ])('answered %i says so', async (status, body, type, text) => {
+  ])('answered %i (%j) says so', async (status, body, type, text) => {
     server.routes.set('DELETE games/901', { status, body });
     shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select' } });
     GameController.showDeleteDialog();

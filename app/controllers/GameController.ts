@@ -28,7 +28,14 @@ import type { DetailRow } from './events/detailList';
 import { isGameRecord, type GameRecord } from '../models/GameRecord';
 import type { GameDisplayValues } from '../views/ListViewTemplates/StreamCarouselItems';
 import { buildBoxScore, lookupScoreFromInterval, type BoxScoreContent } from './games/boxScore';
-import { emptyPreview, extraButtons, gameDateLine, locationLine, previewValues } from './games/gameSummary';
+import {
+  emptyPreview,
+  extraButtons,
+  gameDateLine,
+  locationLine,
+  previewValues,
+  samePreview,
+} from './games/gameSummary';
 import { hasPlays, scoringGroups, type ScoringRow } from './games/gamePlays';
 import { drawPlayByPlay, decorateScoringDividers, emptyPlayByPlay, listDivider } from './games/playViews';
 import { gameRsvps, listObjectClicked, populateLV } from './games/gameDetailsList';
@@ -164,9 +171,14 @@ class GameControllerImpl extends Controller<GameState> {
   /** The preview panel and the date and location lines, from the current game. */
   renderBoxScore(): void {
     const game = EventController.currentGame;
-    this.set('preview', previewValues(game));
-    this.set('eventDate', gameDateLine(game));
-    this.set('eventLocation', locationLine(game));
+    // Opening a game sets the current game and then shows the page, and both draw the head: a
+    // second drawing of the same values would only set every text and picture address again.
+    const preview = previewValues(game);
+    if (!samePreview(this.get('preview'), preview)) this.set('preview', preview);
+    const eventDate = gameDateLine(game);
+    if (eventDate !== this.get('eventDate')) this.set('eventDate', eventDate);
+    const eventLocation = locationLine(game);
+    if (eventLocation !== this.get('eventLocation')) this.set('eventLocation', eventLocation);
   }
 
   loadStatModule(sportId: unknown, callback: (modules: unknown) => void): void {

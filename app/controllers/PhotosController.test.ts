@@ -3,13 +3,15 @@
  * The photo side against a loopback server and the scripted shell: the gallery list, the grid,
  * the game's gallery, the viewer's position and the jump by id, with the replies that go wrong.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGridView } from '../../platform/views/photoGrid/photoGrid';
 import { currentPage } from '../appHolder';
 import { config } from '../config/config';
 import { PhotosController } from './PhotosController';
 import { TeamController } from './TeamController';
 import { gallery, photo, useMediaRig } from './media/mediaTestSetup';
+import { Dialogs } from '../bridges/Dialogs';
+import { heldReply } from '../testing/testKit';
 
 const rig = useMediaRig();
 const P = PhotosController;
@@ -52,6 +54,27 @@ describe('the team gallery list', () => {
     await rig.server.waitFor(1);
     expect(rig.shell.errorMessages()).toEqual(['Unable to load photos']);
     expect(rig.progressOpen()).toBe(false);
+  });
+});
+
+describe("a team's gallery list that answers late", () => {
+  it('is dropped once another list was asked for, and the dialog closes after the newer one', async () => {
+    const late = heldReply([gallery(5, 'First team')]);
+    rig.server.routes.set('GET photo_galleries', (req) =>
+      req.query.includes('object_id=7011') ? late.reply : { body: [gallery(8, 'Second team')] },
+    );
+    const fill = (reply: unknown) => {
+      P.updateListView(reply);
+      Dialogs.hideDialog();
+    };
+    P.loadGalleries({ object_type: 'team_instance', object_id: 7011 }, fill);
+    P.set('photoGalleries', []);
+    P.loadGalleries({ object_type: 'team_instance', object_id: 7012 }, fill);
+    await vi.waitFor(() => expect(P.get('photoGalleries').map((g) => g.title)).toEqual(['Second team']));
+    late.release();
+    await rig.server.waitFor(2);
+    await vi.waitFor(() => expect(rig.progressOpen()).toBe(false));
+    expect(P.get('photoGalleries').map((g) => g.title)).toEqual(['Second team']);
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushNotificationsController as Push, CHANGE_FAILED_MESSAGE } from './PushNotificationsController';
 import { HomeController } from './HomeController';
 import { UserController } from './UserController';
@@ -16,6 +16,7 @@ import { setLogSink } from '../../platform/log/log';
 import type { QZToggleSwitchView } from '../utils/views/QZToggleSwitchView';
 import {
   buildPages,
+  heldReply,
   installShell,
   shellTurn,
   startRouteServer,
@@ -330,6 +331,39 @@ describe('the push page', () => {
     expect(switchValues().slice(3)).toEqual(['true', 'true', 'true']);
     await server.waitFor(2);
     expect(storedChoices()[7]).toMatchObject({ video_created: true, photo_created: true, post_created: true });
+  });
+});
+
+describe('a double tap on a switch', () => {
+  beforeEach(async () => {
+    await tokenArrives();
+    Push.registerOnStartup = false;
+    UserTeam.clearAll();
+    UserTeam.save(UserTeam.create(team(7, 'Hawks')));
+    storeChoices(7, { post_created: false });
+  });
+
+  it('sends the second change only once the first is answered, so the server ends where the switch does', async () => {
+    const first = heldReply('{"success":true}');
+    const bodies: string[] = [];
+    server.routes.set('POST push/subscribe', (req) => {
+      bodies.push(String(req.body));
+      return bodies.length === 1 ? first.reply : { body: '{"success":true}' };
+    });
+    Push.showTeamSubscription(null, 7);
+    tapSwitch('post_created');
+    tapSwitch('post_created');
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    // The first change is still out: the second waits for its answer instead of racing it.
+    for (let turn = 0; turn < 10; turn++) await shellTurn();
+    expect(bodies).toHaveLength(1);
+    first.release();
+    await server.waitFor(2);
+    expect(bodies[0]).toContain('POST_CREATED&subscriptions%5B7%5D%5B%5D%5Bon%5D=true');
+    expect(bodies[1]).toContain('POST_CREATED&subscriptions%5B7%5D%5B%5D%5Bon%5D=false');
+    await vi.waitFor(() => expect(storedChoices()[7].post_created).toBe(false));
+    expect(switchValues()[5]).toBe('false');
+    expect(shell.errorMessages()).toEqual([]);
   });
 });
 

@@ -16,7 +16,7 @@ import { API } from '../utils/API';
 import { serializeObject } from '../utils/formEncoding';
 import { switchTo } from '../appHolder';
 import { SIGNED_OUT_USER_ID } from '../models/User';
-import { latestOnly, type LatestOnly } from '../utils/latestOnly';
+import { latestOnly, type LatestOnly, type Ticket } from '../utils/latestOnly';
 import {
   PUSH_FIELDS,
   changeListFromSwitches,
@@ -79,6 +79,18 @@ function findChoices(teamId: number): PushNotificationRecord | null {
   return PushNotification.findBy('team_id', teamId)[0] ?? null;
 }
 
+interface PushChange {
+  teamId: number;
+  values: Partial<Record<PushField, string>>;
+  /** Only the latest change's refusal puts the switches back; a later one decides instead. */
+  ticket: Ticket;
+}
+
+const pushChanges = latestOnly('push choice change');
+let changeUnderWay = false;
+/** The latest change made while another was out: sent when that one has its answer. */
+let waitingChange: PushChange | null = null;
+
 /** The user whose choices these are, and whose session drops the replies of a previous user. */
 export interface PushUser {
   readonly session: LatestOnly;
@@ -96,8 +108,6 @@ export const PushNotificationsController = {
   curRegId: null as string | null,
   registerOnStartup: false,
   currentTeamSubscription: undefined as PushChoices | undefined,
-  /** Counts the changes sent, so that only the latest one's failure puts the switches back. */
-  __changeCount: 0,
 
   /** Asks the shell for the registration token once per run. */
   init(_isFirstLoad?: boolean): void {
@@ -226,7 +236,11 @@ export const PushNotificationsController = {
     }).send();
   },
 
-  /** Sends the push page's six switch values for the team it shows. */
+  /**
+   * Sends the push page's six switch values for the team it shows. Each change carries all six,
+   * so the last one sent decides; a change made while another is out (a double tap) waits for
+   * that one's answer, so that the server takes the changes in the order they were made.
+   */
   updateSubscriptions(values: Partial<Record<PushField, string>> = readPushSwitches()): void {
     const self = PushNotificationsController;
     const teamId = self.currentTeamId;
@@ -234,6 +248,23 @@ export const PushNotificationsController = {
       log.warn('updateSubscriptions: no team on the push page');
       return;
     }
+    const change = { teamId, values, ticket: pushChanges.next() };
+    if (changeUnderWay) {
+      waitingChange = change;
+      return;
+    }
+    self.__sendChange(change);
+  },
+
+  __sendChange({ teamId, values, ticket }: PushChange): void {
+    const self = PushNotificationsController;
+    changeUnderWay = true;
+    const ended = () => {
+      changeUnderWay = false;
+      const next = waitingChange;
+      waitingChange = null;
+      if (next) self.__sendChange(next);
+    };
     const list = changeListFromSwitches(values);
     const session = self.user.session.current();
     const body = serializeObject({
@@ -242,27 +273,26 @@ export const PushNotificationsController = {
       subscriptions: { [teamId]: list },
       user_id: requestUserId(),
     });
-    const change = ++self.__changeCount;
     API.init({
       url: config.API_PUSH_SUBSCRIBE,
       method: 'POST',
       isJSON: false,
       data: body,
       onSuccess: (data) => {
-        if (replyObject(data)?.success !== true) {
-          self.__changeRefused(teamId, change);
-          return;
+        if (replyObject(data)?.success !== true) self.__changeRefused(teamId, ticket);
+        else if (session.isCurrent()) {
+          self.__saveSubscriptions({ [teamId]: list });
+          if (self.currentTeamId === teamId) {
+            const record = findChoices(teamId);
+            if (record) self.currentTeamSubscription = choicesOf(record);
+          }
         }
-        if (!session.isCurrent()) return;
-        self.__saveSubscriptions({ [teamId]: list });
-        if (self.currentTeamId === teamId) {
-          const record = findChoices(teamId);
-          if (record) self.currentTeamSubscription = choicesOf(record);
-        }
+        ended();
       },
       onError: (_request, statusText) => {
         log.error('Error registering for push: ' + statusText);
-        self.__changeRefused(teamId, change);
+        self.__changeRefused(teamId, ticket);
+        ended();
       },
     }).send();
   },
@@ -272,10 +302,10 @@ export const PushNotificationsController = {
    * choices the server does not hold. A later change still in flight carries all six values and
    * decides instead.
    */
-  __changeRefused(teamId: number, change: number): void {
+  __changeRefused(teamId: number, change: Ticket): void {
     const self = PushNotificationsController;
     Dialogs.showErrorMessage(CHANGE_FAILED_MESSAGE);
-    if (change !== self.__changeCount || self.currentTeamId !== teamId) return;
+    if (!change.isCurrent() || self.currentTeamId !== teamId) return;
     const record = findChoices(teamId);
     const stored = record ? choicesOf(record) : (self.currentTeamSubscription ?? {});
     for (const field of PUSH_FIELDS) if (stored[field] !== undefined) setPushSwitch(field, stored[field]);

@@ -16,6 +16,7 @@ import {
 import { RosterController } from './RosterController';
 import { TeamController } from './TeamController';
 import { StatisticsController } from './StatisticsController';
+import { INVITATION_WAIT_MS } from './roster/playerAdmin';
 
 const INSTANCE = 70;
 const SUBSEASON = 60;
@@ -199,6 +200,26 @@ describe('the player page', () => {
     ]);
     expect(RosterController.canResendInvite).toBe(true);
     expect(lastProgressClosed()).toBe(true);
+  });
+
+  it('gives up on an invitation the shell never answers: the dialog closes and the user may try again', async () => {
+    TeamController.crudPermissions = true;
+    await loaded();
+    RosterController.goToPlayer(0);
+    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: 'al@example.org' } });
+    shell.answer('V2Api', 'SendRosterInvite', 'never');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      RosterController.player.admin.showInviteDialog();
+      await vi.waitFor(() => expect(shell.of('V2Api', 'SendRosterInvite')).toHaveLength(1));
+      expect(shell.errorMessages()).toEqual([]);
+      vi.advanceTimersByTime(INVITATION_WAIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(shell.errorMessages()).toEqual(['Unable to send invitation']);
+    expect(lastProgressClosed()).toBe(true);
+    expect(RosterController.rosterLV[0].member_status).toBe('Non-Member');
   });
 
   it('labels game rows with the day and the opponent', async () => {

@@ -34,6 +34,11 @@ import { withCurrentTeamDetails } from './team/teamDetails';
 import { loadTeamStream, streamCardTapped, updateTeamStreamView } from './stream/teamStream';
 import { initialStreamValues, type StreamValues } from './stream/streamValues';
 
+/** Whether two records hold the same fields with the same values, in the same order. */
+function sameFields(a: object, b: object): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** The menu rows that need the sport's statistic modules before they can open. */
 const STAT_MODULE_ROWS = ['Roster', 'Stats', 'Standings'] as const;
 
@@ -266,9 +271,12 @@ class TeamControllerImpl extends Controller<TeamContext> {
       log.warn('wrong number of teams returned!');
       return 0;
     }
-    const team: UserTeamFields = { ...found[0] };
-    this.set('currentTeam', team);
-    this.set('currentTeamID', team.team_id);
+    // Opening the team page makes its record current several times over (menu, permissions,
+    // stream); a copy equal to the one held would only refresh every page's header logo again.
+    const held = this.currentTeamRecord();
+    const team: UserTeamFields = held && sameFields(held, found[0]) ? held : { ...found[0] };
+    if (team !== held) this.set('currentTeam', team);
+    if (team.team_id !== this.currentTeamID) this.set('currentTeamID', team.team_id);
     return team;
   }
 

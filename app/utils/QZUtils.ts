@@ -33,9 +33,13 @@ function directCall(
   args: unknown[],
   success: ((v: unknown) => void) | null,
   failure: ((v: unknown) => void) | null,
+  onceKey?: string,
 ): boolean {
   try {
-    phoneBridge().exec(success, failure, service, action, args);
+    if (onceKey === undefined) phoneBridge().exec(success, failure, service, action, args);
+    else if (!phoneBridge().execUnlessPending(onceKey, success, failure, service, action, args)) {
+      log.info(`${onceKey} is opening already; the second tap opens nothing`);
+    }
     return true;
   } catch (err) {
     log.error(errorText, err instanceof Error ? err.message : err);
@@ -86,10 +90,13 @@ export const QZUtils = {
     if (!('primaryColor' in screenExtras) && color) screenExtras.primaryColor = color;
     const request: Json = { class_name: className, extras: screenExtras };
     if (slideUp !== undefined) request.slide_up = slideUp;
+    const action = forResult === true ? 'launch_activity_for_result' : 'launch_activity';
+    // A double tap lands its second tap before the screen covers the page: while the shell has not
+    // answered the launch of this screen, a second launch of it would stack a second copy.
     directCall(
       'Error calling intent plugin',
       'Intent',
-      forResult === true ? 'launch_activity_for_result' : 'launch_activity',
+      action,
       [request],
       (reply) => {
         if (!callback) return;
@@ -107,6 +114,7 @@ export const QZUtils = {
         if (reply === 'canceled' || reply === 'cancelled') log.info(`${className}: closed without a result`);
         else log.error(`${className}: the native screen failed`);
       },
+      `${action} ${className}`,
     );
   },
 

@@ -56,7 +56,7 @@ export const GamePage: PageObject = {
                   {
                     name: 'streamButton',
                     caption: 'Watch',
-                    icon: 'theme/images/game-watch.svg',
+                    icon: 'theme/images/game-watch.png',
                     enabled: false,
                     onTap: () => GameController.streamGamePressed(),
                   },
@@ -70,7 +70,7 @@ export const GamePage: PageObject = {
                   {
                     name: 'ticketButton',
                     caption: 'Tickets',
-                    icon: 'theme/images/game-tickets.svg',
+                    icon: 'theme/images/game-tickets.png',
                     enabled: false,
                     onTap: () => GameController.ticketsPressed(),
                   },

@@ -3,7 +3,7 @@
  * in the same page under every fault kind in turn, and after each the same step with the fault
  * gone must work. The outcome of every cell is kept for the table printed at the end.
  */
-import { expect } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './harness';
 import {
   PAST_EVERY_TIMEOUT_MS,
@@ -32,6 +32,12 @@ export interface Journey {
   target: Target;
   /** The notice a failure shows; null: the failure path is silent. */
   message: string | null;
+  /** The notice (or silence) of particular fault kinds where it differs from `message`. */
+  messages?: Record<string, string | null>;
+  /** The shell call a request is made through (an upload's file transfer): it waits with it. */
+  via?: { service: string; action: string };
+  /** How far the clock is moved on for a hang, when the wait is longer than every request's. */
+  hangMs?: number;
   /** For replies of a success status the page cannot use: default, the message or silence. */
   unusable?: 'message' | 'silent';
   /** Reaches the journey's starting point in a fresh page. */
@@ -51,6 +57,8 @@ export interface Journey {
   once?: boolean;
   /** The page never reads the body of this reply or answer: a garbled one is a success. */
   bodyUnread?: boolean;
+  /** The confirmation a step that went through shows (a removal's "... has been removed"). */
+  doneMessage?: string;
   /** After a write that was made but whose reply was garbled: what the user sees of it. */
   done?(a: AppUnderTest): Promise<void>;
   /** The step reloads the page: shell faults go in through the shell's configuration. */
@@ -61,10 +69,13 @@ export interface Journey {
 
 export const outcomes = new Map<string, Map<string, string>>();
 
+/** The paths that journeys work out once their page is open, with the ids taken out. */
+const resolvedPaths = new Map<Journey, string>();
+
 export function callOf(j: Journey): string {
   if ('shell' in j.target) return `${j.target.shell.service}.${j.target.shell.action}`;
   const { method, path } = j.target.rest;
-  return `${method} ${typeof path === 'string' ? path : '(path)'}`;
+  return `${method} ${typeof path === 'string' ? path : (resolvedPaths.get(j) ?? '(path)')}`;
 }
 
 const rowName = (j: Journey): string => `${j.name} · ${callOf(j)}`;
@@ -129,7 +140,43 @@ async function reachedFault(a: AppUnderTest, j: Journey, kind: RestFaultKind | S
   } else if (kind.hang) {
     await expect.poll(async () => ((await a.sim('/__sim/faults')) as { hanging: number }).hanging).toBeGreaterThan(0);
   }
-  if (kind.hang) await page.clock.fastForward(PAST_EVERY_TIMEOUT_MS);
+  if (kind.hang) {
+    await othersEnded(a, j);
+    await page.clock.fastForward(j.hangMs ?? PAST_EVERY_TIMEOUT_MS);
+  }
+}
+
+/** REST requests of each page still waiting for their reply. */
+const inFlight = new WeakMap<AppUnderTest, Set<unknown>>();
+
+function countRequests(a: AppUnderTest): void {
+  const open = new Set<unknown>();
+  inFlight.set(a, open);
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  a.page.on('request', (r) => {
+    if (isApi(r.url())) open.add(r);
+  });
+  a.page.on('requestfinished', (r) => open.delete(r));
+  a.page.on('requestfailed', (r) => open.delete(r));
+}
+
+/**
+ * Before the clock jumps past every time-out, whatever else the step set going has ended: the
+ * jump is meant for the hung request or call alone, not for the neighbours it would cut short.
+ */
+async function othersEnded(a: AppUnderTest, j: Journey): Promise<void> {
+  const call = 'shell' in j.target ? j.target.shell : j.via;
+  const own = call ? `${call.service}.${call.action}` : '';
+  const hungRequests = 'rest' in j.target ? 1 : 0;
+  await expect
+    .poll(async () => {
+      const calls = await a.page.evaluate(
+        (o) => window.simShell.pending().filter((c) => `${c.service}.${c.action}` !== o).length,
+        own,
+      );
+      return calls === 0 && (inFlight.get(a)?.size ?? 0) <= hungRequests;
+    })
+    .toBe(true);
 }
 
 /** A reply or answer of a success status the page cannot read as it is. */
@@ -152,6 +199,8 @@ async function settled(a: AppUnderTest, j: Journey): Promise<void> {
       ),
     )
     .toBe(0);
+  // A request of the step before (a page's reload as the user went back) must not take the fault.
+  await expect.poll(() => inFlight.get(a)?.size ?? 0).toBe(0);
   await pageTasksRun(a.page);
 }
 
@@ -175,15 +224,17 @@ async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaul
   if (j.reloads) from = 0;
   await reachedFault(a, j, kind, from);
   const success = j.bodyUnread && garbled(kind);
-  const expected = success ? 'silent' : kind.unusable ? (j.unusable ?? 'either') : j.message ? 'message' : 'silent';
-  if (expected === 'message') await expect.poll(() => noticesSince(page, from)).toContain(j.message);
+  const message = j.messages && kind.name in j.messages ? j.messages[kind.name] : j.message;
+  const expected = success ? 'silent' : kind.unusable ? (j.unusable ?? 'either') : message ? 'message' : 'silent';
+  if (expected === 'message') await expect.poll(() => noticesSince(page, from)).toContain(message);
   else await pageTasksRun(page);
   if (success) await j.works(a);
   await expectNoProgressLeft(page);
   const notices = await noticesSince(page, from);
   const shown = notices.length > 0 ? notices.join(' + ') : 'silent';
   record(j, kind.name, success ? `done, ${shown}` : shown);
-  if (expected === 'silent') expect(notices, 'notices of a silent failure').toEqual([]);
+  if (success && j.doneMessage) expect(notices, 'notices of a step that went through').toEqual([j.doneMessage]);
+  else if (expected === 'silent') expect(notices, 'notices of a silent failure').toEqual([]);
   expect(thrownErrors(a), 'errors thrown').toEqual([]);
   if (!success) expect(await storedRecords(page), 'the records').toEqual(before);
   await a.sim('/__sim/faults', undefined, 'DELETE');
@@ -205,6 +256,10 @@ async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaul
 /** Every fault kind of the journey's target, in turn, in one page. */
 export async function runJourney(j: Journey): Promise<void> {
   const a = await j.open();
+  countRequests(a);
+  if ('rest' in j.target && typeof j.target.rest.path !== 'string') {
+    resolvedPaths.set(j, (await j.target.rest.path(a)).replace(/\d+/g, ':id'));
+  }
   // Once without a fault first: the journey works, and whatever its first run stores (a team's
   // fresh permissions) is stored before the records are compared.
   if (j.reloads && 'shell' in j.target) await carryShellFaultsOverReloads(a);
@@ -272,4 +327,21 @@ export function matrixTable(): string {
   const run = rows.reduce((n, [, r]) => n + [...r.values()].filter((v) => !v.startsWith('not run')).length, 0);
   out.push(`${rows.length} requests and calls, ${run} faults run`);
   return out.join('\n');
+}
+
+/** One file's journeys as tests, one after another in one browser, and its table printed at the end. */
+export function describeMatrix(title: string, journeys: Journey[], timeoutMs: number): void {
+  describe(title, () => {
+    afterAll(() => {
+      process.stdout.write(`\n${matrixTable()}\n`);
+    });
+
+    it.each(journeys.map((j) => [j.name, j] as const))(
+      '%s',
+      async (_name, journey) => {
+        await runJourney(journey);
+      },
+      timeoutMs,
+    );
+  });
 }

@@ -1,5 +1,5 @@
 /** Reaching a team's news, posts and comments as a user does, from the team page. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectLoggedError, type AppUnderTest } from './harness';
 import { expectAccessible } from './a11y';
@@ -70,4 +70,14 @@ export async function expectPageAccessible(a: AppUnderTest, state: string): Prom
   await expectAccessible(a.page, state);
   const during = a.errors.splice(before).filter((e) => !/Applying inline style violates/.test(e));
   a.errors.push(...during);
+}
+
+/** A finger drag to the left across a list row (the moderation queue shows its icons so). */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 6 });
+  await page.mouse.up();
 }

@@ -38,6 +38,19 @@ export interface PhoneBridge {
     action: string,
     args?: unknown[],
   ): void;
+  /**
+   * `exec`, unless a call made with the same `key` through this shell has not been answered yet:
+   * then nothing is sent and the result is false. For calls that must not be made twice at once
+   * (a native screen opened by a double tap). Throws NoBridgeError as `exec` does.
+   */
+  execUnlessPending(
+    key: string,
+    success: BridgeCallback | null,
+    failure: BridgeCallback | null,
+    service: string,
+    action: string,
+    args?: unknown[],
+  ): boolean;
   device(): { platform: string; version: string };
   openExternal(url: string): void;
   hideSplash(): void;
@@ -63,14 +76,40 @@ export function createPhoneBridge(win: Window & { __nativeShell?: NativeShell } 
   const shell = () => win.__nativeShell;
   const listen = (event: string, handler: () => void) =>
     win.document.addEventListener(event, () => guarded(event, () => handler())(undefined));
+  // Kept per shell object: a shell put in place of another (a test's fresh shell) owes no answers.
+  const unanswered = new WeakMap<NativeShell, Set<string>>();
+
+  const exec: PhoneBridge['exec'] = (success, failure, service, action, args = []) => {
+    const native = shell();
+    if (!native) throw new NoBridgeError();
+    const label = `${service}.${action}`;
+    native.exec(service, action, args, guarded(label, success), guarded(label, failure));
+  };
 
   return {
     isPresent: () => !!shell(),
-    exec(success, failure, service, action, args = []) {
+    exec,
+    execUnlessPending(key, success, failure, service, action, args = []) {
       const native = shell();
       if (!native) throw new NoBridgeError();
-      const label = `${service}.${action}`;
-      native.exec(service, action, args, guarded(label, success), guarded(label, failure));
+      let keys = unanswered.get(native);
+      if (!keys) unanswered.set(native, (keys = new Set()));
+      if (keys.has(key)) return false;
+      const pending = keys;
+      pending.add(key);
+      const answered =
+        (then: BridgeCallback | null): BridgeCallback =>
+        (value) => {
+          pending.delete(key);
+          then?.(value);
+        };
+      try {
+        exec(answered(success), answered(failure), service, action, args);
+      } catch (err) {
+        pending.delete(key);
+        throw err;
+      }
+      return true;
     },
     device() {
       const native = shell();

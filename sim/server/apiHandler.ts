@@ -137,5 +137,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     userId,
     status: reply.status,
   });
+  // Logged as it was made, so a test sees the request arrive while its reply is held.
+  if (fault?.hold) await deps.faults.holdReply();
   send(res, reply);
 }

@@ -61,6 +61,10 @@ describe('scripted faults', () => {
     [{ path: 'teams', hang: 'yes' }],
     [{ path: 'teams', hang: true, status: 500 }],
     [{ path: 'teams', hang: true, delayMs: 10 }],
+    [{ path: 'teams', hold: 1 }],
+    [{ path: 'teams', hold: true, hang: true }],
+    [{ path: 'teams', hold: true, status: 500 }],
+    [{ path: 'teams', hold: true, reply: 'empty' }],
   ])('refuses the fault %j', async (fault) => {
     expect((await t.sim('faults', { json: fault })).status).toBe(400);
     expect((await t.api(`teams/${TEAM.strikers}`)).status).toBe(200);
@@ -143,5 +147,58 @@ describe('garbled replies and hangs', () => {
     await t.sim('faults', { method: 'DELETE' });
     expect((await hung).status).toBe(504);
     expect((await t.api('user_teams?product_id=41', { token })).body).toEqual([]);
+  });
+});
+
+describe('held replies', () => {
+  const t = useTestSim();
+  const strikers = `teams/${TEAM.strikers}`;
+  const rovers = `teams/${TEAM.rovers}`;
+  const held = async () => ((await t.sim('held')).body as { held: number }).held;
+
+  it('keeps the real reply back until released, while later requests are answered', async () => {
+    await t.sim('faults', { json: { path: strikers, hold: true } });
+    const order: string[] = [];
+    const first = t.api(strikers).then((answer) => {
+      order.push('strikers');
+      return answer;
+    });
+    await expect.poll(held).toBe(1);
+    // Logged on arrival, so a test can wait for it before it moves on.
+    expect((await t.sim('requests')).body).toEqual([expect.objectContaining({ path: `/api/${strikers}` })]);
+    const second = await t.api(rovers);
+    order.push('rovers');
+    expect(second.status).toBe(200);
+    expect(await t.sim('release', { json: {} })).toMatchObject({ body: { released: 1 } });
+    const answer = await first;
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ id: TEAM.strikers });
+    expect(order).toEqual(['rovers', 'strikers']);
+    expect(await held()).toBe(0);
+  });
+
+  it('a held write is made at once; only its answer waits', async () => {
+    const token = await t.signIn(USER.noTeams);
+    await t.sim('faults', { json: { method: 'POST', path: 'user_teams', hold: true } });
+    const post = t.api('user_teams', { method: 'POST', token, form: `team_id=${TEAM.rovers}&product_id=41` });
+    await expect.poll(held).toBe(1);
+    expect((await t.api('user_teams?product_id=41', { token })).body).toHaveLength(1);
+    await t.sim('release', { json: {} });
+    expect((await post).status).toBe(201);
+  });
+
+  it.each([
+    ['a DELETE of the faults', () => t.sim('faults', { method: 'DELETE' })],
+    ['a reset', () => t.sim('reset', { json: {} })],
+  ])('%s sends the held replies too', async (_name, letGo) => {
+    await t.sim('faults', { json: { path: 'teams', hold: true, count: 2 } });
+    const answers = [t.api(strikers), t.api(rovers)];
+    await expect.poll(held).toBe(2);
+    await letGo();
+    expect((await Promise.all(answers)).map((a) => a.status)).toEqual([200, 200]);
+  });
+
+  it('a release with nothing held sends nothing', async () => {
+    expect(await t.sim('release', { json: {} })).toMatchObject({ body: { released: 0 } });
   });
 });

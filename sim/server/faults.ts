@@ -1,8 +1,8 @@
 /**
  * Scripted failures of the REST API: the next N requests that match a method and a path prefix
- * get a chosen status, a delay, a hang, or a garbled reply. A status fault answers before the
- * handler runs, so the data stays as it was; a garbled reply replaces the reply of a handler that
- * did run (the platform did the work, the answer got lost or mangled on the way).
+ * get a chosen status, a delay, a hang, a held reply, or a garbled reply. A status fault answers
+ * before the handler runs, so the data stays as it was; a garbled reply replaces the reply of a
+ * handler that did run (the platform did the work, the answer got lost or mangled on the way).
  */
 import { badRequest } from './http/httpError';
 
@@ -22,6 +22,11 @@ export interface Fault {
   delayMs: number;
   /** Held with no answer until the faults are cleared, the data is reset or the server closes. */
   hang: boolean;
+  /**
+   * The handler runs, but its reply waits until `release()` (or until the faults are cleared, the
+   * data is reset or the server closes): a slow answer whose moment a test chooses.
+   */
+  hold: boolean;
   garble: Garble | null;
 }
 
@@ -66,13 +71,19 @@ export function parseFault(body: unknown): Fault {
     status: b.status === undefined ? null : inRange(b.status, 'status', 100, 599),
     delayMs: b.delayMs === undefined ? 0 : inRange(b.delayMs, 'delayMs', 0, 120_000),
     hang: flag(b.hang, 'hang'),
+    hold: flag(b.hold, 'hold'),
     garble: garbleOf(b),
   };
   if (fault.hang && (fault.status !== null || fault.garble !== null || fault.delayMs > 0)) {
     throw badRequest('a hang answers nothing: it takes no status, delay or reply');
   }
+  if (fault.hold && (fault.hang || fault.status !== null || fault.garble !== null || fault.delayMs > 0)) {
+    throw badRequest('a hold sends the real reply when released: it takes no hang, status, delay or reply');
+  }
   // A fault that asks for nothing in particular is a server error.
-  if (fault.status === null && fault.delayMs === 0 && fault.garble === null && !fault.hang) fault.status = 500;
+  if (fault.status === null && fault.delayMs === 0 && fault.garble === null && !fault.hang && !fault.hold) {
+    fault.status = 500;
+  }
   return fault;
 }
 
@@ -100,15 +111,17 @@ export const BROKEN_BODY = '{"broken": tru';
 export class FaultQueue {
   private faults: Fault[] = [];
   private held = new Set<() => void>();
+  private heldReplies: (() => void)[] = [];
 
   add(fault: Fault): void {
     this.faults.push(fault);
   }
 
-  /** Drops every fault and lets hung requests go on (their late replies reach nobody who waits). */
+  /** Drops every fault, lets hung requests go on and sends the held replies. */
   clear(): void {
     this.faults = [];
     for (const release of [...this.held]) release();
+    this.release();
   }
 
   /** The faults still waiting for their requests. */
@@ -130,6 +143,24 @@ export class FaultQueue {
       };
       this.held.add(done);
     });
+  }
+
+  /** Replies held now (made, not sent). */
+  get holding(): number {
+    return this.heldReplies.length;
+  }
+
+  /** Resolves at the next `release()` (or `clear()`). */
+  holdReply(): Promise<void> {
+    return new Promise((release) => this.heldReplies.push(release));
+  }
+
+  /** Sends every held reply, in the order their requests came; returns how many. */
+  release(): number {
+    const releases = this.heldReplies;
+    this.heldReplies = [];
+    for (const release of releases) release();
+    return releases.length;
   }
 
   /** The first fault that matches, used up by one; null when none matches. */

@@ -100,6 +100,11 @@ async function route(req: IncomingMessage, res: ServerResponse, url: URL, deps: 
     return json({ success: true }, 201);
   }
   if (method === 'GET' && path === 'faults') return json({ faults: faults.list(), hanging: faults.hanging });
+  if (method === 'GET' && path === 'held') return json({ held: faults.holding });
+  if (method === 'POST' && path === 'release') {
+    await readBody(req);
+    return json({ released: faults.release() });
+  }
   if (method === 'DELETE' && path === 'faults') {
     faults.clear();
     return json({ success: true });

@@ -79,17 +79,20 @@ export function deleteGame(gameId: number | null): void {
     failed();
     return;
   }
+  const deleted = () => {
+    Dialogs.hideDialog();
+    Dialogs.showConfirmMessage('Game deleted successfully');
+    EventController.loadEvents = true;
+    switchTo('eventsPage', { history: false });
+  };
   Dialogs.showProgressDialog(null, 'Deleting...');
   API.init({
     url: `${config.API_GAME}/${gameId}`,
     method: 'DELETE',
     timeout: 20000,
-    onSuccess: () => {
-      Dialogs.hideDialog();
-      Dialogs.showConfirmMessage('Game deleted successfully');
-      EventController.loadEvents = true;
-      switchTo('eventsPage', { history: false });
-    },
-    onError: failed,
+    onSuccess: deleted,
+    // The reply's content is never read: a 2xx whose body does not parse deleted the game all the
+    // same, and telling the user it failed would leave them on a game that is gone.
+    onError: (_request, outcome) => (outcome === 'parsererror' ? deleted() : failed()),
   }).send();
 }

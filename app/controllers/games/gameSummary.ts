@@ -55,6 +55,11 @@ export function previewValues(game: EventRecord | null): GameDisplayValues {
   };
 }
 
+/** Whether two sets of the preview's values draw the same panel. */
+export function samePreview(a: GameDisplayValues, b: GameDisplayValues): boolean {
+  return (Object.keys(b) as (keyof GameDisplayValues)[]).every((key) => a[key] === b[key]);
+}
+
 /** "Oct 4 2014 TBD" for a game without a set time (its server day), else the start in the phone's zone. */
 export function gameDateLine(game: EventRecord | null): string {
   if (!game) return '';

@@ -87,11 +87,15 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
   /** Gallery list, game gallery and item loads: only the newest one applies. */
   private readonly galleryLoads;
   private openLoad: Ticket | null = null;
+  /** The team's or game's gallery list: another team's list asked for since drops this one's reply. */
+  private readonly listLoads;
+  private openListLoad: Ticket | null = null;
 
   constructor(name: string, state: S, spec: MediaKindSpec<E>) {
     super(name, state);
     this.spec = spec;
     this.galleryLoads = latestOnly(`${spec.kind} gallery`);
+    this.listLoads = latestOnly(`${spec.kind} gallery list`);
   }
 
   // ----- property access by the kind's names -----
@@ -126,13 +130,28 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
       Dialogs.showErrorMessage(this.spec.loadFailure);
       return;
     }
+    const ticket = this.listLoads.next();
+    this.openListLoad = ticket;
+    const settled = () => {
+      if (this.openListLoad === ticket) this.openListLoad = null;
+    };
+    // The shell shows one progress dialog: while a newer list is out, it is that one's to close.
+    const dropped = () => {
+      if (!this.openListLoad) Dialogs.hideProgressDialog();
+    };
     Dialogs.showProgressDialog('Loading...');
     API.init({
       url: config[this.spec.listPath as 'API_PHOTOS'],
       data: { object_type: query.object_type, object_id: query.object_id },
       timeout: LOAD_TIMEOUT_MS,
-      onSuccess: (reply) => success(reply),
-      onError: () => Dialogs.showErrorMessage(this.spec.loadFailure),
+      onSuccess: ticket.guard((reply: unknown) => {
+        settled();
+        success(reply);
+      }, dropped),
+      onError: ticket.guard(() => {
+        settled();
+        Dialogs.showErrorMessage(this.spec.loadFailure);
+      }, dropped),
     }).send();
   }
 

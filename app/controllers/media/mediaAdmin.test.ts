@@ -144,8 +144,11 @@ describe('removing an item', () => {
     answerLastDialog({ selected_item: 101 });
     expect(lastOfType('confirmation')?.title).toBe('Delete video?');
     answerLastDialog({ action: 'select' });
-    await rig.server.waitFor(2);
+    // The gallery's reload follows the deletion: waited for, so that its answer lands in this test.
+    await rig.server.waitFor(3);
     expect(rig.server.seen[1]).toMatchObject({ method: 'DELETE', path: 'uploaded_videos/2' });
+    expect(rig.server.seen[2]).toMatchObject({ method: 'GET', path: 'video_galleries/12' });
+    await vi.waitFor(() => expect(rig.progressOpen()).toBe(false));
   });
 
   it('keeps the viewer on the photo and says so when the deletion fails, and does nothing when cancelled', async () => {

@@ -13,7 +13,7 @@ import { PhotosController } from '../PhotosController';
 import { VideosController } from '../VideosController';
 import { UserController } from '../UserController';
 import { PHOTO_UPLOAD } from '../PhotosController';
-import { headersFor, uploadFields } from './mediaUpload';
+import { UPLOAD_HEADERS_WAIT_MS, UPLOAD_WAIT_MS, headersFor, uploadFields } from './mediaUpload';
 import { useMediaRig } from './mediaTestSetup';
 
 const rig = useMediaRig();
@@ -232,6 +232,45 @@ describe('sending a photo', () => {
     ]);
     expect([rig.shell.errorMessages(), rig.progressOpen()]).toEqual([['Unable to upload photo'], false]);
   });
+});
+
+describe('a shell that never answers the upload', () => {
+  beforeEach(() => {
+    openTeamGallery(P);
+    P.set('imageURI', 'http://device.test/DCIM/IMG_2.jpg');
+    switchTo('photoDetailPage', { history: false });
+  });
+
+  it.each([
+    ['the headers', 'OAuthHeaders', 'get_headers', UPLOAD_HEADERS_WAIT_MS],
+    ['the file transfer', 'FileTransfer', 'upload', UPLOAD_WAIT_MS],
+  ])(
+    'ends the wait for %s: the dialog closes, the page keeps the picture and sends again',
+    async (_n, service, action, wait) => {
+      rig.shell.answer(service, action, 'never');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        P.postPhoto();
+        // The shell's answer of the headers, where they are given, comes at the next turn.
+        await vi.advanceTimersByTimeAsync(1);
+        expect(rig.shell.of(service, action)).toHaveLength(1);
+        vi.advanceTimersByTime(wait - 2);
+        expect(rig.shell.errorMessages()).toEqual([]);
+        vi.advanceTimersByTime(1);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect([currentPage(), rig.shell.errorMessages(), rig.progressOpen(), submit('photoDetailPage').enabled]).toEqual(
+        ['photoDetailPage', ['Unable to upload photo'], false, true],
+      );
+      // The answer that comes after the wait changes nothing.
+      rig.shell.of(service, action)[0].ok(service === 'OAuthHeaders' ? {} : { responseCode: 201 });
+      expect([currentPage(), rig.shell.of('FileTransfer', 'upload').length]).toEqual([
+        'photoDetailPage',
+        service === 'FileTransfer' ? 1 : 0,
+      ]);
+    },
+  );
 });
 
 describe('taking and sending a video', () => {

@@ -8,7 +8,18 @@ import type { ButtonView } from '../../../platform/views/button/button';
 import { Dialogs } from '../../bridges/Dialogs';
 import { PhoneMedia, type UploadFailure } from '../../bridges/PhoneMedia';
 import { API, type Headers } from '../../utils/API';
+import { latestOnly } from '../../utils/latestOnly';
+import { boundedWait } from '../../utils/shellWait';
 import { getView, switchTo } from '../../appHolder';
+
+/** The headers take no longer than a REST request's. */
+export const UPLOAD_HEADERS_WAIT_MS = 20000;
+/**
+ * A file transfer that has neither ended nor failed by then is taken as failed, so "Uploading..."
+ * does not stay up for good: long enough for a large video on a slow line.
+ */
+export const UPLOAD_WAIT_MS = 300000;
+const uploads = latestOnly('upload');
 
 export interface UploadTarget {
   galleryId: number | null;
@@ -98,32 +109,38 @@ export function sendUpload(
     fail();
     return;
   }
-  API.getHeaders(
-    (headers) => {
-      const url = API.buildURL(kind.path);
-      Dialogs.showProgressDialog(kind.progressText);
-      const called = PhoneMedia.upload(
-        fileAddress,
-        url,
-        {
-          fileKey: `${kind.entity}[filedata]`,
-          fileName: fileNameOf(fileAddress),
-          mimeType: kind.mimeType,
-          params: uploadFields(kind, target()),
-          headers: headersFor(url, headers),
-          chunkedMode: false,
-        },
-        () => {
-          button?.setEnabled(true);
-          Dialogs.hideDialog();
-          onUploaded();
-        },
-        (error) => fail(error),
-      );
-      if (!called) fail();
-    },
-    () => fail(),
-  );
+  const transfer = (headers: Headers) => {
+    const url = API.buildURL(kind.path);
+    Dialogs.showProgressDialog(kind.progressText);
+    const upload = boundedWait(
+      uploads,
+      UPLOAD_WAIT_MS,
+      `${kind.entity} upload`,
+      () => {
+        button?.setEnabled(true);
+        Dialogs.hideDialog();
+        onUploaded();
+      },
+      (error?: unknown) => fail(error && typeof error === 'object' ? (error as UploadFailure) : undefined),
+    );
+    const called = PhoneMedia.upload(
+      fileAddress,
+      url,
+      {
+        fileKey: `${kind.entity}[filedata]`,
+        fileName: fileNameOf(fileAddress),
+        mimeType: kind.mimeType,
+        params: uploadFields(kind, target()),
+        headers: headersFor(url, headers),
+        chunkedMode: false,
+      },
+      upload.answer,
+      upload.failure,
+    );
+    if (!called) upload.notMade();
+  };
+  const headers = boundedWait(uploads, UPLOAD_HEADERS_WAIT_MS, `${kind.entity} headers`, transfer, () => fail());
+  API.getHeaders(headers.answer, headers.failure);
 }
 
 /** The description field's text is selected and the field gets the focus. */

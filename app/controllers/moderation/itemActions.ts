@@ -6,6 +6,12 @@
 import { log } from '../../../platform/log/log';
 import { API } from '../../utils/API';
 import { Dialogs } from '../../bridges/Dialogs';
+import { oneAtATime } from '../../utils/oneAtATime';
+
+// The approve and delete icons are taps on the page: a double tap lands its second tap while the
+// first one's question or request is still out.
+const approvals = oneAtATime('the approval of');
+const deletions = oneAtATime('the deletion of');
 
 /**
  * What follows a successful approval when the caller passed a function: the parsed reply, or
@@ -25,6 +31,7 @@ function parseReply(text: unknown): { ok: true; value: unknown } | { ok: false }
 
 /** PUT of `<entity>[is_approved]=true`; `done` runs after the dialog closed. */
 export function sendApproval(path: string, entity: string, done: (reply: unknown) => void): void {
+  if (!approvals.start(path)) return;
   Dialogs.showProgressDialog('Approving item');
   API.init({
     url: path,
@@ -32,10 +39,12 @@ export function sendApproval(path: string, entity: string, done: (reply: unknown
     isJSON: false,
     data: { [entity]: { is_approved: true } },
     onSuccess: (reply) => {
+      approvals.end(path);
       Dialogs.hideDialog();
       done(reply);
     },
     onError: () => {
+      approvals.end(path);
       Dialogs.hideDialog();
       Dialogs.showErrorMessage('Unable to approve this item');
     },
@@ -57,20 +66,27 @@ export function approvedReplyFor(callback: ApprovedCallback): (reply: unknown) =
 
 /** Asks "Delete?", then DELETE; any 2xx reply is a success, also an empty or unparsable one. */
 export function sendDeletion(path: string, done: () => void): void {
+  if (!deletions.start(path)) return;
+  const ended = () => deletions.end(path);
   Dialogs.showConfirmationDialog(
     'Delete?',
     null,
     (answer) => {
-      if ((answer as { action?: unknown } | null)?.action !== 'select') return;
+      if ((answer as { action?: unknown } | null)?.action !== 'select') {
+        ended();
+        return;
+      }
       Dialogs.showProgressDialog('Deleting item');
       API.init({
         url: path,
         method: 'DELETE',
         onSuccess: () => {
+          ended();
           Dialogs.hideDialog();
           done();
         },
         onError: (_request, outcome) => {
+          ended();
           Dialogs.hideDialog();
           // The reply's content is never read: a 2xx whose body is not JSON still deleted the item.
           if (outcome === 'parsererror') {
@@ -81,6 +97,9 @@ export function sendDeletion(path: string, done: () => void): void {
         },
       }).send();
     },
-    (err) => log.warn('Error calling dialog plugin: ', typeof err === 'string' ? err : JSON.stringify(err)),
+    (err) => {
+      ended();
+      log.warn('Error calling dialog plugin: ', typeof err === 'string' ? err : JSON.stringify(err));
+    },
   );
 }

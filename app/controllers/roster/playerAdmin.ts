@@ -7,6 +7,8 @@ import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
 import { QZUtils } from '../../utils/QZUtils';
+import { latestOnly } from '../../utils/latestOnly';
+import { boundedWait } from '../../utils/shellWait';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
 import { asTeamId, type TeamModel } from '../../models/TeamModel';
@@ -16,6 +18,10 @@ import { TeamController } from '../TeamController';
 import { selectedItem } from '../events/scheduleAdmin';
 import { ROSTER_SCREEN, logDialogError } from './rosterCreation';
 import type { PlayerPage, PlayerPageHost } from './playerPage';
+
+/** As long as a REST request is given: the invitation calls go through the shell to the server. */
+export const INVITATION_WAIT_MS = 20000;
+const invitationCalls = latestOnly('invitation call');
 
 const EDIT = 100;
 const REMOVE = 101;
@@ -146,10 +152,11 @@ export class PlayerAdmin {
 
   private sendInvite(record: RosterPlayerRecord, address: string): void {
     Dialogs.showProgressDialog(null, 'Sending invite');
-    V2Api.sendRosterMemberInvite(
-      record.id,
-      address,
-      (reply) => {
+    const call = boundedWait(
+      invitationCalls,
+      INVITATION_WAIT_MS,
+      'send invitation',
+      (reply: unknown) => {
         Dialogs.hideProgressDialog();
         Dialogs.showConfirmMessage('Invitation sent');
         const result = replyResult(reply);
@@ -170,6 +177,7 @@ export class PlayerAdmin {
         Dialogs.showErrorMessage('Unable to send invitation');
       },
     );
+    V2Api.sendRosterMemberInvite(record.id, address, call.answer, call.failure);
   }
 
   resendInvite(): void {
@@ -180,8 +188,10 @@ export class PlayerAdmin {
       return;
     }
     Dialogs.showProgressDialog(null, 'Sending invite');
-    V2Api.resendRosterMemberInvite(
-      inviteId,
+    const call = boundedWait(
+      invitationCalls,
+      INVITATION_WAIT_MS,
+      'resend invitation',
       () => {
         Dialogs.hideProgressDialog();
         Dialogs.showConfirmMessage('Invitation sent');
@@ -191,6 +201,7 @@ export class PlayerAdmin {
         Dialogs.showErrorMessage('Unable to resend invitation');
       },
     );
+    V2Api.resendRosterMemberInvite(inviteId, call.answer, call.failure);
   }
 
   showCancelInviteDialog(): void {
@@ -206,8 +217,10 @@ export class PlayerAdmin {
         return;
       }
       Dialogs.showProgressDialog(null, 'Cancelling invite');
-      V2Api.cancelRosterMemberInvite(
-        inviteId,
+      const call = boundedWait(
+        invitationCalls,
+        INVITATION_WAIT_MS,
+        'cancel invitation',
         () => {
           Dialogs.hideProgressDialog();
           Dialogs.showConfirmMessage('Invitation cancelled');
@@ -219,6 +232,7 @@ export class PlayerAdmin {
           Dialogs.showErrorMessage('Unable to cancel invitation');
         },
       );
+      V2Api.cancelRosterMemberInvite(inviteId, call.answer, call.failure);
     });
   }
 }

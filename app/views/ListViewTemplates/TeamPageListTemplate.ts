@@ -7,12 +7,13 @@ import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
 import '../../../platform/views/container/container';
 import '../../../platform/views/image/image';
 import '../../../platform/views/label/label';
+import './ListIconView';
 
 export const TeamPageListTemplate: RowViewDesign = {
   kind: 'container',
   cssClass: 'teamPageListRow',
   childViews: [
-    { kind: 'image', name: 'image', field: 'icon', cssClass: 'listviewIcon' },
+    { kind: 'listIcon', name: 'image', field: 'icon', cssClass: 'listviewIcon' },
     { kind: 'label', name: 'name', field: 'name', cssClass: 'listviewNameLabel' },
     // Rows without a right icon leave it empty, which the theme hides.
     { kind: 'image', name: 'rightIcon', field: 'right_icon', cssClass: 'rightIcon' },
