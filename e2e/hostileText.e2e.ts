@@ -4,25 +4,17 @@
  */
 import { describe, expect, it } from 'vitest';
 import { TEAM } from '../sim/data/sampleIds';
-import { HOSTILE_INPUTS, type HostileKind } from '../app/testing/hostileInputs';
+import { HOSTILE_INPUTS } from '../app/testing/hostileInputs';
 import { useApp } from './support/harness';
 import { takeOutLoggedErrors } from './support/pageHealth';
-import { tour, watchRequests, type TourState } from './support/hostileTour';
+import { HOSTILE_GROUPS, tour, watchRequests, type TourState } from './support/hostileTour';
 import { startSettled } from './support/phoneState';
 import { sampleTeam, withStoredTeams } from './support/teamPage';
 
 const app = useApp();
 
-const GROUPS: [string, HostileKind[]][] = [
-  ['markup and script', ['markup']],
-  ['addresses', ['address']],
-  ['long, invisible and broken text', ['text']],
-  ['bidirectional text', ['bidi']],
-  ['numbers and ids', ['number', 'id']],
-];
-
 describe('hostile server data', () => {
-  it.each(GROUPS)(
+  it.each(HOSTILE_GROUPS)(
     '%s: nothing runs, nothing leaves for elsewhere, nothing throws, the layout holds',
     async (_name, kinds) => {
       const a = await app.open({ startupArgs: null, splashMs: 0 });

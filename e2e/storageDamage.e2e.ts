@@ -252,3 +252,40 @@ describe('a store that cannot be used', () => {
     takeOutLoggedErrors(a);
   });
 });
+
+describe('stored permissions of the wrong type', () => {
+  // The team page keeps the user's rights in the team's record; an item a notification opens is
+  // shown with those rights alone, so only a stored true may count as one.
+  it.each([
+    [
+      'texts, numbers and objects',
+      false,
+      { is_admin: 'true', is_roster_member: 1, has_availability: 'yes', has_messaging: {} },
+    ],
+    ['true', true, { is_admin: true, is_roster_member: true, has_availability: true, has_messaging: true }],
+  ])(
+    'flags stored as %s: the record is kept and read, an opened event grants the edit icon: %s',
+    async (_n, edit, flags) => {
+      const a = await app.open(SHELL);
+      await startSettled(a);
+      const events = (await a.sim(
+        `/api/events/team/${TEAM.strikers}?type=events&anchor=0&direction=ASC&count=100`,
+      )) as { events: { id: number; title: string }[] };
+      const meeting = events.events.find((e) => e.title === 'Team meeting')!.id;
+      const record = JSON.stringify({ ...team(TEAM.strikers, 'Strikers'), ...flags });
+      await store(a.page, { [`${P}User_U001`]: GOOD_USER, [`${P}UserTeam_T000`]: record });
+      await a.page.reload();
+      await startSettled(a, 2);
+      await expect.poll(() => homeNames(a.page)).toEqual(['Strikers']);
+      await a.page.evaluate(([team_id, event_id]) => window.simShell.notify({ team_id, event_id }), [
+        String(TEAM.strikers),
+        String(meeting),
+      ] as const);
+      await a.page.locator('#eventDetailPage [data-view="titleLabel"]').getByText('Team meeting').waitFor();
+      await expect.poll(() => a.page.locator('#eventDetailPage [data-view="crudIcon"]').isVisible()).toBe(edit);
+      expect(thrownErrors(a)).toEqual([]);
+      expect(withoutStamp((await stored(a.page))[`${P}UserTeam_T000`])).toEqual(withoutStamp(record));
+      takeOutLoggedErrors(a);
+    },
+  );
+});

@@ -35,6 +35,7 @@ import {
   findEvent,
   getEventDateString,
   getEventItemByDate,
+  growGrouping,
 } from './events/scheduleRows';
 import { anchorText } from './events/entryDates';
 import { scrollToDivider } from './events/schedulePositions';
@@ -332,20 +333,23 @@ class EventControllerImpl extends Controller<ScheduleState> {
   updateListView(page: unknown[], direction: Direction, filter: FilterName, target?: Date): void {
     const state = this.get(filter);
     if (!state || page.length === 0) return;
-    this.addEvents(state, page, direction);
-    state.listItems = this.buildListViewContentObject(state.dataObj)[filter];
+    // The grouping grows by the page's rows: regrouping thousands of entries per page would cost
+    // what the page costs times the pages shown, for the same result.
+    const added = this.addEvents(state, page, direction);
+    state.listItems = growGrouping(state.listItems, added, direction, filter);
     this.set('listViewContent', this.get(filterOf(this.viewMode))?.listItems ?? new Map());
     TeamController.styleListDividersForTeam();
     if (target) this.scrollToEventByDate(this.get('listViewContent'), target);
   }
 
   /** Entries that are not records still count for the skip: the server counted them. */
-  addEvents(state: FilterState, page: unknown[], direction: Direction): void {
+  addEvents(state: FilterState, page: unknown[], direction: Direction): EventRecord[] {
     const records = page.filter(isEventRecord);
-    addEvents(state, records, direction);
+    const added = addEvents(state, records, direction);
     const uncounted = page.length - records.length;
     if (direction === 'ASC') state.skipASC += uncounted;
     else state.skipDESC += uncounted;
+    return added;
   }
 
   buildListViewContentObject = buildListViewContentObject;

@@ -71,6 +71,13 @@ describe('the queue', () => {
     expect(hides()).toBeGreaterThanOrEqual(1);
   });
 
+  it.each([2.5, -4, 1e308])('takes the number of rows for a count of %s, which no queue has', async (count) => {
+    TeamController.set('teamLV', [{ name: 'Moderation (0)', icon: '' }]);
+    await loadQueue({ ...QUEUE, count });
+    expect(ModerationController.get('pageTitle')).toBe('Moderate 3 Items');
+    expect(TeamController.get('teamLV').map((r) => r.name)).toEqual(['Moderation (3)']);
+  });
+
   it('keeps rows, count and title when the load fails, and says so', async () => {
     await loadQueue();
     server.routes.set('GET team_instances/7004/unapproved_items', { status: 500, body: {} });

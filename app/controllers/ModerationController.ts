@@ -5,6 +5,7 @@
  * leaves the list.
  */
 import { Controller } from '../../platform/framework/controller';
+import { countText } from '../utils/numbers';
 import { log } from '../../platform/log/log';
 import type { ListView } from '../../platform/views/list/list';
 import { config } from '../config/config';
@@ -82,8 +83,9 @@ class ModerationControllerImpl extends Controller<ModerationState> {
   private applyQueue(reply: unknown): void {
     const body = reply && typeof reply === 'object' ? (reply as { items?: unknown; count?: unknown }) : {};
     this.set('modLV', queueRowsOf(body.items));
-    const count = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : null;
-    if (count === null) log.warn('moderation queue reply without a count; the number of items is used');
+    // A count no queue has (negative, fractional, 1e308) would read "Moderate 2.5 Items": the rows count instead.
+    const count = typeof body.count === 'number' && countText(body.count) !== '' ? body.count : null;
+    if (count === null) log.warn('moderation queue reply without a usable count; the number of items is used');
     this.itemCount = count ?? this.get('modLV').length;
     this.__setPageTitle();
     TeamController.moderationCountChanged();

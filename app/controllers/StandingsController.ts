@@ -14,6 +14,7 @@ import { API, type ApiRequest } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { createStagingRewriter } from '../utils/stagingUrls';
+import { serverImage } from '../utils/links';
 import { Dialogs } from '../bridges/Dialogs';
 import { getView } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
@@ -128,9 +129,8 @@ class StandingsControllerImpl extends Controller<StandingsState> {
     this.set('division', text(rows[0].container_name));
     view('division')?.show();
     const rewriter = createStagingRewriter(config.STAGING_HOSTS);
-    const { header, body } = standingsRows(
-      rows,
-      (address) => rewriter.removeStagingURL(address) || PLACEHOLDER_TEAM_LOGO,
+    const { header, body } = standingsRows(rows, (address) =>
+      serverImage(rewriter.removeStagingURL(address), PLACEHOLDER_TEAM_LOGO),
     );
     const table = fixedColumnTable(
       PAGE,

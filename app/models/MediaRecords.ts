@@ -4,6 +4,7 @@
  */
 import { formatDate } from '../../platform/date/formatDate';
 import { convertISO8601toDate } from '../utils/isoDates';
+import { serverImage } from '../utils/links';
 
 export interface GalleryRecord {
   id: number;
@@ -54,8 +55,9 @@ export interface VideoRecord {
 /** The gallery owners the server knows, as sent in `object_type` and as named in a gallery. */
 export const OWNER_KINDS = { GAME_PHOTOS: 'game', TEAM_PHOTOS: 'team_instance' } as const;
 
+/** An id that may go into a request path: 1e21 or 1e308 are integers too, but their text is no id. */
 export const isWholeId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value > 0;
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -97,13 +99,14 @@ export function photoEntries(reply: unknown): PhotoRecord[] {
   for (const raw of reply) {
     if (!raw || typeof raw !== 'object') continue;
     const photo = raw as PhotoRecord;
-    const thumb = photo.thumbnails && typeof photo.thumbnails === 'object' ? photo.thumbnails.thumb : undefined;
-    if (typeof thumb !== 'string' || thumb === '' || !isWholeId(photo.id)) continue;
+    // A small image that is no http(s) address is no small image: such a photo is not shown.
+    const thumb = serverImage(photo.thumbnails && typeof photo.thumbnails === 'object' ? photo.thumbnails.thumb : '');
+    if (thumb === '' || !isWholeId(photo.id)) continue;
     out.push({
       ...photo,
       icon: thumb,
       value: ' ',
-      large: textOf(photo.thumbnails?.large),
+      large: serverImage(photo.thumbnails?.large),
       url: textOf(photo.self_location),
     });
   }

@@ -2,6 +2,8 @@
  * A roster member as the server sends it, and the display entry both roster pages draw from it.
  * Server fields are read defensively: a missing name part is an empty text, never "null".
  */
+import { serverImage } from '../utils/links';
+import { isolated, joinIsolated } from '../utils/bidiText';
 
 export interface RosterPosition {
   abbreviation?: unknown;
@@ -74,9 +76,9 @@ export function statusOf(record: RosterPlayerRecord): MemberStatus | null {
 }
 
 export function displayName(record: RosterPlayerRecord): string {
-  const first = textOf(record.first_name);
+  const first = isolated(textOf(record.first_name));
   const last = textOf(record.last_name);
-  return last === '-' ? first + ' ' : `${first} ${last}`;
+  return last === '-' ? first + ' ' : `${first} ${isolated(last)}`;
 }
 
 function positionsOf(record: RosterPlayerRecord): RosterPosition[] {
@@ -88,7 +90,7 @@ function positionsOf(record: RosterPlayerRecord): RosterPosition[] {
 function thumbnail(record: RosterPlayerRecord, size: 'small' | 'medium'): string {
   const thumbs = record.thumbnails;
   const address = thumbs && typeof thumbs === 'object' ? (thumbs as Record<string, unknown>)[size] : undefined;
-  return typeof address === 'string' ? address.trim() : '';
+  return serverImage(address);
 }
 
 function membership(record: RosterPlayerRecord): 'Member' | 'Non-Member' | 'Pending' {
@@ -99,9 +101,13 @@ function membership(record: RosterPlayerRecord): 'Member' | 'Non-Member' | 'Pend
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
+/**
+ * "#" and the jersey number; none for an empty or zero one, and none for a number no jersey
+ * carries (negative, fractional, NaN, 1e308, letters): the row is left out rather than shown wrong.
+ */
 function jersey(record: RosterPlayerRecord): string | null {
   const number = textOf(record.jersey_number).trim();
-  if (number === '' || Number(number) === 0) return null;
+  if (!/^\d{1,4}$/.test(number) || Number(number) === 0) return null;
   return '#' + number;
 }
 
@@ -110,7 +116,13 @@ export function infoRows(record: RosterPlayerRecord, viewer: Viewer): InfoRow[] 
   const rows: InfoRow[] = [];
   const positions = positionsOf(record);
   if (positions.length > 0)
-    rows.push({ label: 'Position', value: positions.map((p) => textOf(p.abbreviation)).join('/') });
+    rows.push({
+      label: 'Position',
+      value: joinIsolated(
+        positions.map((p) => textOf(p.abbreviation)),
+        '/',
+      ),
+    });
   const number = jersey(record);
   if (number) rows.push({ label: 'Jersey', value: number });
   if (Array.isArray(record.info)) {

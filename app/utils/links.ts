@@ -7,6 +7,15 @@ export function isHttpAddress(address: string): boolean {
   return !!m && /^https?$/i.test(m[1]);
 }
 
+/**
+ * A picture address from the server as a page may load it: an http(s) address, else `fallback`
+ * (a theme picture, or nothing). A relative text would be read as one of the app's own paths and
+ * anything else (javascript:, data:, a protocol-relative host) is no picture the server may name.
+ */
+export function serverImage(address: unknown, fallback = ''): string {
+  return typeof address === 'string' && isHttpAddress(address) ? address.trim() : fallback;
+}
+
 export type LinkDecision = { kind: 'external'; address: string } | { kind: 'stay' } | { kind: 'refuse' };
 
 function parsed(address: string, base?: string): URL | null {

@@ -7,7 +7,7 @@
 import { expect } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { TEAM } from '../../sim/data/sampleIds';
-import { BIDI_CONTROLS, HOSTILE_FLAG, type HostileInput } from '../../app/testing/hostileInputs';
+import { BIDI_CONTROLS, HOSTILE_FLAG, type HostileInput, type HostileKind } from '../../app/testing/hostileInputs';
 import type { AppUnderTest } from './harness';
 import { expectNoProgressLeft, takeOutLoggedErrors, thrownErrors } from './pageHealth';
 import { menuRow } from './teamPage';
@@ -57,25 +57,45 @@ const STREAM_FIELDS = [
 ];
 
 /** Where each page's server data comes from, and the places in it that get the hostile value. */
-export const HOSTILE_PLACES: { path: string; places: string[] }[] = [
-  { path: 'team_finder', places: [...each('*', ['id', ...TEAM_FIELDS]), ...SITE_FIELDS.map((p) => `*.${p}`)] },
+export const HOSTILE_PLACES: PlacesOfReply[] = [
+  // The finder's reply is a list of teams itself.
+  { path: 'team_finder', places: ['id', ...TEAM_FIELDS, ...SITE_FIELDS].map((p) => `*.${p}`) },
   { path: 'teams/', places: [...TEAM_FIELDS, ...SITE_FIELDS, 'seasons.*.name'] },
   { path: 'team_instance_streams/', places: each('stream', STREAM_FIELDS) },
   // Both the schedule's list and one event's record.
   { path: 'events/', places: [...each('events', EVENT_FIELDS), ...EVENT_FIELDS.filter((f) => f !== 'id')] },
 ];
 
+/** The hostile inputs in groups of kinds: one browser test per group, so a failure names its kind. */
+export const HOSTILE_GROUPS: [string, HostileKind[]][] = [
+  ['markup and script', ['markup']],
+  ['addresses', ['address']],
+  ['long, invisible and broken text', ['text']],
+  ['bidirectional text', ['bidi']],
+  ['numbers and ids', ['number', 'id']],
+];
+
 export const placeCount = HOSTILE_PLACES.reduce((n, p) => n + p.places.length, 0);
 
-export async function patchEverything(a: AppUnderTest, value: string | number): Promise<void> {
+export interface PlacesOfReply {
+  /** A prefix of the REST path after "/api/" (GET replies only). */
+  path: string;
+  places: string[];
+}
+
+/** Replaces the simulator's reply patches by `value` at every place of these replies. */
+export async function patchReplies(a: AppUnderTest, value: string | number, replies: PlacesOfReply[]): Promise<void> {
   await a.sim('/__sim/patches', undefined, 'DELETE');
-  for (const { path, places } of HOSTILE_PLACES) {
+  for (const { path, places } of replies) {
     await a.sim('/__sim/patches', { method: 'GET', path, set: Object.fromEntries(places.map((p) => [p, value])) });
   }
 }
 
+export const patchEverything = (a: AppUnderTest, value: string | number) => patchReplies(a, value, HOSTILE_PLACES);
+
 /** Keys of queries whose values reach the platform as ids. */
-const ID_KEYS = /^(object_id|team_id|user_id|event_id|site_id\[\]|league_ids\[\]|team_ids\[\])$/;
+const ID_KEYS =
+  /^(object_id|team_id|user_id|event_id|game_id|player_id|sport_id|stat_module_id|subseason_id|team_instance_id|page|limit|site_id\[\]|league_ids\[\]|team_ids\[\]|stat_module_ids\[\]|connections\[team\]\[\])$/;
 /** A path of the REST API as the app may ask for it: names and whole numbers only. */
 const API_PATH = /^\/api(\/([a-z_]+|\d+|\d+\.json))+$/;
 
@@ -94,7 +114,12 @@ export function watchRequests(page: Page, origin: string): string[] {
         wrong.push(`${request.resourceType()} to ${url.origin}`);
       return;
     }
-    if (!url.pathname.startsWith('/api/')) return;
+    if (!url.pathname.startsWith('/api/')) {
+      // The app's own pictures are its theme's; a server's address that is not http(s) is no path of ours.
+      if (request.resourceType() === 'image' && !/^\/(theme|assets|__sim)\//.test(url.pathname))
+        wrong.push(`image ${url.pathname.slice(0, 60)}`);
+      return;
+    }
     if (!API_PATH.test(url.pathname)) wrong.push(`path ${url.pathname}`);
     for (const [key, value] of url.searchParams) {
       if (ID_KEYS.test(key) && !/^\d*$/.test(value)) wrong.push(`query ${key}=${value}`);
@@ -110,6 +135,14 @@ function probeOf(value: string | number): string | null {
   return visible.length >= 3 ? text.slice(0, 12) : null;
 }
 
+/** Cells of a page that hold numbers the server sent, beyond the views named as scores. */
+export interface NumberCells {
+  /** Scores and counts: a whole number from 0 up, or blank. */
+  counts?: string;
+  /** Statistic figures: a short number (negative, decimal, minutes and seconds, innings), or blank. */
+  figures?: string;
+}
+
 interface PageReport {
   pageWider: boolean;
   outOfBox: string[];
@@ -118,9 +151,9 @@ interface PageReport {
 }
 
 /** Looks at the page shown now. */
-function inspect(page: Page, probe: string | null): Promise<PageReport> {
+function inspect(page: Page, probe: string | null, numbers: NumberCells): Promise<PageReport> {
   return page.evaluate(
-    ([probeText, bidiSource]) => {
+    ([probeText, bidiSource, countSelector, figureSelector]) => {
       const bidi = new RegExp(bidiSource);
       const shown = [...document.querySelectorAll<HTMLElement>('section.page')].find((s) => !s.hidden);
       const report = {
@@ -148,45 +181,86 @@ function inspect(page: Page, probe: string | null): Promise<PageReport> {
             right: window.innerWidth,
           };
           const rect = el.getBoundingClientRect();
-          if (rect.width > 0 && (rect.left < box.left - 1 || rect.right > box.right + 1))
+          // In a part that scrolls sideways (a wide table) a cell may lie beyond the screen, but no
+          // text may make its cell wider than the screen itself.
+          let scroller: HTMLElement | null = el;
+          while (
+            scroller &&
+            !scroller.matches('.v-carousel-item') &&
+            !/auto|scroll/.test(getComputedStyle(scroller).overflowX)
+          )
+            scroller = scroller.parentElement;
+          if (scroller?.matches('.v-carousel-item')) scroller = null;
+          const outside = scroller
+            ? rect.width > window.innerWidth
+            : rect.left < box.left - 1 || rect.right > box.right + 1;
+          // Text wider than its own box spills over what lies beside it unless the box clips it.
+          const style = getComputedStyle(el);
+          const spills =
+            style.display !== 'inline' &&
+            el.clientWidth > 0 &&
+            el.scrollWidth > el.clientWidth + 1 &&
+            style.overflowX === 'visible';
+          if (rect.width > 0 && (outside || spills))
             report.outOfBox.push(
-              `${el.dataset.view ?? el.className} ${Math.round(rect.left)}..${Math.round(rect.right)}`,
+              `${el.dataset.view ?? el.className} ${Math.round(rect.left)}..${Math.round(rect.right)}${spills ? ' spills' : ''}`,
             );
         }
       }
-      for (const el of shown.querySelectorAll<HTMLElement>('[data-view*="core"], [data-view*="Score"]')) {
-        const text = (el.textContent ?? '').trim();
-        if (el.offsetParent !== null && text !== '' && !/^\d{1,6}$/.test(text)) report.shownScores.push(text);
+      // A score or a count is a whole number from 0 up, or nothing; a statistic figure a short number.
+      const scores = [...shown.querySelectorAll<HTMLElement>('[data-view*="core"], [data-view*="Score"]')].filter(
+        (el) => el.children.length === 0,
+      );
+      const judged: [HTMLElement[], RegExp][] = [
+        [[...scores, ...(countSelector ? shown.querySelectorAll<HTMLElement>(countSelector) : [])], /^\d{1,6}$/],
+        [figureSelector ? [...shown.querySelectorAll<HTMLElement>(figureSelector)] : [], /^-?[\d.:/ ]{1,16}$/],
+      ];
+      for (const [elements, form] of judged) {
+        for (const el of elements) {
+          const text = (el.textContent ?? '').trim();
+          if (el.offsetParent !== null && text !== '' && !form.test(text)) report.shownScores.push(text.slice(0, 40));
+        }
       }
       return report;
     },
-    [probe, BIDI_CONTROLS.source] as const,
+    [probe, BIDI_CONTROLS.source, numbers.counts ?? '', numbers.figures ?? ''] as const,
   );
 }
 
-export interface TourState {
+/** What every page of a tour is judged by: the requests that went wrong and the browser's own alerts. */
+export interface SoundnessWatch {
   wrongRequests: string[];
   alerts: string[];
+}
+
+export interface TourState extends SoundnessWatch {
   strikers: string;
   meetingId: number;
 }
 
-async function expectPageSound(a: AppUnderTest, input: HostileInput, where: string, state: TourState): Promise<void> {
+export async function expectPageSound(
+  a: AppUnderTest,
+  input: HostileInput,
+  where: string,
+  state: SoundnessWatch,
+  numbers: NumberCells = {},
+): Promise<void> {
   const { page } = a;
   await expectNoProgressLeft(page);
   const what = `${input.name} on ${where}`;
-  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], HOSTILE_FLAG), what).toBe(
-    undefined,
-  );
-  expect(state.alerts, `${what}: alerts`).toEqual([]);
-  expect(state.wrongRequests, `${what}: requests`).toEqual([]);
-  expect(thrownErrors(a), `${what}: errors thrown`).toEqual([]);
-  const report = await inspect(page, probeOf(input.value));
-  expect(report, what).toEqual({ pageWider: false, outOfBox: [], notIsolated: [], shownScores: [] });
+  // Soft: one tour reports every page that went wrong, not only the first; each fault once.
+  expect
+    .soft(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], HOSTILE_FLAG), what)
+    .toBe(undefined);
+  expect.soft(state.alerts.splice(0), `${what}: alerts`).toEqual([]);
+  expect.soft(state.wrongRequests.splice(0), `${what}: requests`).toEqual([]);
+  expect.soft(thrownErrors(a), `${what}: errors thrown`).toEqual([]);
+  const report = await inspect(page, probeOf(input.value), numbers);
+  expect.soft(report, what).toEqual({ pageWider: false, outOfBox: [], notIsolated: [], shownScores: [] });
   takeOutLoggedErrors(a);
 }
 
-const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible' });
+export const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible' });
 
 /** Home by the navigation bar where the page has one (the back key would leave the app there), else back. */
 async function goHome(a: AppUnderTest): Promise<void> {
@@ -198,7 +272,7 @@ async function goHome(a: AppUnderTest): Promise<void> {
   await visible(a.page, '#homePage');
 }
 
-function answered(page: Page, path: string): Promise<unknown> {
+export function answered(page: Page, path: string): Promise<unknown> {
   return page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname.startsWith(path) });
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log/log';
-import { createPhoneBridge, NoBridgeError, type NativeShell } from './phoneBridge';
+import { createPhoneBridge, NoBridgeError, SECOND_TAP_WINDOW_MS, type NativeShell } from './phoneBridge';
 
 interface HeldCall {
   action: string;
@@ -29,6 +29,10 @@ function bridgeWith(shell: NativeShell | undefined) {
 }
 
 describe('execUnlessPending', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('sends one call per key until the shell answers it, by success or by failure', () => {
     const shell = fakeShell();
     const { bridge } = bridgeWith(shell);
@@ -51,6 +55,27 @@ describe('execUnlessPending', () => {
     shell.held[2].fail('canceled');
     expect(send('a')).toBe(true);
     expect(answers).toEqual(['done', 'failed canceled']);
+  });
+
+  it('lets the same call through again once the shell has left the first unanswered past the window', () => {
+    vi.useFakeTimers();
+    const shell = fakeShell();
+    const { bridge } = bridgeWith(shell);
+    const answers: unknown[] = [];
+    const send = () => bridge.execUnlessPending('a', (v) => answers.push(v), null, 'Intent', 'a');
+    expect(send()).toBe(true);
+    vi.advanceTimersByTime(SECOND_TAP_WINDOW_MS - 1);
+    expect(send()).toBe(false);
+    vi.advanceTimersByTime(1);
+    // The shell never answered the first: the button must not stay dead.
+    expect(send()).toBe(true);
+    expect(send()).toBe(false);
+    // The late answer of the first call does not free the second one's window.
+    shell.held[0].ok('late');
+    expect(send()).toBe(false);
+    shell.held[1].ok('second');
+    expect(send()).toBe(true);
+    expect(answers).toEqual(['late', 'second']);
   });
 
   it('owes nothing on behalf of an earlier shell: a fresh shell takes the key at once', () => {

@@ -39,9 +39,12 @@ export interface PhoneBridge {
     args?: unknown[],
   ): void;
   /**
-   * `exec`, unless a call made with the same `key` through this shell has not been answered yet:
-   * then nothing is sent and the result is false. For calls that must not be made twice at once
-   * (a native screen opened by a double tap). Throws NoBridgeError as `exec` does.
+   * `exec`, unless a call made with the same `key` through this shell in the last
+   * `SECOND_TAP_WINDOW_MS` has not been answered yet: then nothing is sent and the result is false.
+   * For calls that must not be made twice at once (a native screen opened by a double tap). The
+   * window is short because a screen that opened covers the page anyway; a shell that never
+   * answers must not leave the button dead for the rest of the run. Throws NoBridgeError as `exec`
+   * does.
    */
   execUnlessPending(
     key: string,
@@ -61,6 +64,9 @@ export interface PhoneBridge {
 }
 
 /** Wraps a page callback so that its exception is logged instead of thrown into the shell. */
+/** How long an unanswered call keeps a second one of the same key from being sent. */
+export const SECOND_TAP_WINDOW_MS = 2000;
+
 export function guarded(label: string, fn: BridgeCallback | null | undefined): BridgeCallback {
   return (value: unknown) => {
     if (!fn) return;
@@ -77,7 +83,8 @@ export function createPhoneBridge(win: Window & { __nativeShell?: NativeShell } 
   const listen = (event: string, handler: () => void) =>
     win.document.addEventListener(event, () => guarded(event, () => handler())(undefined));
   // Kept per shell object: a shell put in place of another (a test's fresh shell) owes no answers.
-  const unanswered = new WeakMap<NativeShell, Set<string>>();
+  // Each key maps to its unanswered call, with the time it was sent.
+  const unanswered = new WeakMap<NativeShell, Map<string, { sentAt: number }>>();
 
   const exec: PhoneBridge['exec'] = (success, failure, service, action, args = []) => {
     const native = shell();
@@ -92,21 +99,25 @@ export function createPhoneBridge(win: Window & { __nativeShell?: NativeShell } 
     execUnlessPending(key, success, failure, service, action, args = []) {
       const native = shell();
       if (!native) throw new NoBridgeError();
-      let keys = unanswered.get(native);
-      if (!keys) unanswered.set(native, (keys = new Set()));
-      if (keys.has(key)) return false;
-      const pending = keys;
-      pending.add(key);
+      let pending = unanswered.get(native);
+      if (!pending) unanswered.set(native, (pending = new Map()));
+      const now = Date.now();
+      const earlier = pending.get(key);
+      if (earlier && now - earlier.sentAt >= 0 && now - earlier.sentAt < SECOND_TAP_WINDOW_MS) return false;
+      const call = { sentAt: now };
+      pending.set(key, call);
+      const keys = pending;
       const answered =
         (then: BridgeCallback | null): BridgeCallback =>
         (value) => {
-          pending.delete(key);
+          // Only this call's own mark: a later launch made after the window keeps its own.
+          if (keys.get(key) === call) keys.delete(key);
           then?.(value);
         };
       try {
         exec(answered(success), answered(failure), service, action, args);
       } catch (err) {
-        pending.delete(key);
+        if (keys.get(key) === call) keys.delete(key);
         throw err;
       }
       return true;

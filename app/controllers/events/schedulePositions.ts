@@ -2,9 +2,14 @@
  * Where the schedule's markers and dividers stand: the paging check reads these after the
  * window's scrolling has stopped, and scrolling to a time moves the window by them. Kept apart so
  * the controller can be exercised without a layout engine.
+ *
+ * Reading a position lays the page out there and then. A page added to the list is followed by
+ * more changes (the markers' look, the notices), so the scroll to a divider is not measured when
+ * it is asked for but once, when the next frame is drawn or when a position is read first,
+ * whichever comes sooner: one layout per update, not one per change.
  */
 import { documentTop, isShown, scrollTop, setScrollTop, windowHeight } from '../../../platform/dom/widgets';
-import { getView } from '../../appHolder';
+import { currentPage, getView } from '../../appHolder';
 import type { ListView } from '../../../platform/views/list/list';
 
 const PAGE = 'eventsPage';
@@ -20,6 +25,7 @@ export function markerShowing(name: 'pullDown' | 'pullUp'): boolean {
 
 /** The top marker is at least partly in view. */
 export function pastMarkerInView(): boolean {
+  flushScroll();
   const marker = el('pullDown');
   const list = el('eventListview');
   if (!marker || !list) return false;
@@ -28,6 +34,7 @@ export function pastMarkerInView(): boolean {
 
 /** The top edge of the bottom marker is in view. */
 export function futureMarkerInView(): boolean {
+  flushScroll();
   const marker = el('pullUp');
   if (!marker) return false;
   return scrollTop(window) > documentTop(marker) - windowHeight(window);
@@ -42,8 +49,26 @@ export function scrollToDivider(groupIndex: number): boolean {
   const list = getView<ListView>(PAGE, 'eventListview');
   const divider = list?.dividers[groupIndex];
   if (!list || !divider) return false;
-  const marker = el('pullDown');
-  const place = marker && isShown(marker) ? documentTop(marker) : documentTop(list.el);
-  setScrollTop(window, documentTop(divider) - place);
+  // The window scrolls whatever page shows: a schedule that is not showing moves nothing.
+  if (currentPage() !== PAGE) return true;
+  const asked = pending === null;
+  pending = { list: list.el, divider };
+  if (asked) nextFrame(flushScroll);
   return true;
+}
+
+let pending: { list: HTMLElement; divider: HTMLElement } | null = null;
+
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+
+/** Makes the scroll asked for last, if the schedule still shows it. */
+function flushScroll(): void {
+  if (!pending) return;
+  const { list, divider } = pending;
+  pending = null;
+  if (currentPage() !== PAGE || !divider.isConnected) return;
+  const marker = el('pullDown');
+  const place = marker && isShown(marker) ? documentTop(marker) : documentTop(list);
+  setScrollTop(window, documentTop(divider) - place);
 }

@@ -10,8 +10,10 @@ import {
   findBoundingTimes,
   getEventDateString,
   getEventItemByDate,
+  growGrouping,
   uniqueIdOf,
 } from './scheduleRows';
+import type { FilterName, Grouping } from '../../models/EventRecord';
 import { wallClockOf } from '../../utils/isoDates';
 import { anchorText } from './entryDates';
 
@@ -173,6 +175,47 @@ describe('adding a page', () => {
     addEvents(state, [weekly(12), event({ id: 5, start_date_time: '2026-12-05T18:00:00-06:00' })], 'DESC');
     expect(state.dataObj.map((e) => e.start_date_time?.slice(8, 10))).toEqual(['05', '12']);
     expect(findBoundingTimes(state.dataObj)?.toISOString()).toBe('2026-12-06T00:00:00.000Z');
+  });
+});
+
+describe('the grouping grown page by page', () => {
+  const hours = (h: number) =>
+    new Date(Date.UTC(2026, 11, 10) + h * 3_600_000).toISOString().replace('.000Z', '+00:00');
+  /** Events and games a few hours apart, with undated entries and untimed games on the server's day. */
+  const schedule = Array.from({ length: 90 }, (_, i): EventRecord => {
+    if (i % 17 === 0) return event({ id: 300 + i, start_date_time: 'soon' });
+    if (i % 5 === 0)
+      return game({ id: 300 + i, status: 'scheduled', all_day_event: true, start_date_time: hours(i * 7) });
+    return i % 3 === 0
+      ? game({ id: 300 + i, status: 'completed', start_date_time: hours(i * 7) })
+      : event({ id: 300 + i, start_date_time: hours(i * 7) });
+  });
+  const shape = (grouping: Grouping) => [...grouping].map(([day, rows]) => [day, rows.map((r) => r.itemId)]);
+
+  it.each<[string, FilterName]>([
+    ['every entry', 'all'],
+    ['games', 'games'],
+    ['events', 'events'],
+  ])('holds the same days and rows as grouping the whole list again: %s', (_, kind) => {
+    const state = emptyFilterState();
+    let grouping: Grouping = new Map();
+    // Pages of 15 outwards from the middle, the way the schedule pages from now, in two phone zones.
+    for (const zone of ['Asia/Tokyo', 'America/Chicago']) {
+      inZone(zone);
+      for (let step = 0; step < 3; step++) {
+        const later = schedule.slice(45 + step * 15, 60 + step * 15).map((e) => ({ ...e }));
+        grouping = growGrouping(grouping, addEvents(state, later, 'ASC'), 'ASC', kind);
+        const earlier = schedule
+          .slice(30 - step * 15, 45 - step * 15)
+          .reverse()
+          .map((e) => ({ ...e }));
+        grouping = growGrouping(grouping, addEvents(state, earlier, 'DESC'), 'DESC', kind);
+        expect(shape(grouping)).toEqual(shape(buildListViewContentObject(state.dataObj)[kind]));
+      }
+      state.dataObj = [];
+      grouping = new Map();
+    }
+    expect(shape(grouping)).toEqual([]);
   });
 });
 

@@ -114,20 +114,68 @@ export function buildListViewContentObject(list: readonly EventRecord[]): Groupi
 }
 
 /**
+ * The grouping of `kind` after entries were added to the list it was made from: ASC entries at
+ * the end, DESC entries (given in the list's order) at the front. The same as grouping the whole
+ * list again, at the cost of the added entries and the days: ASC rows join their day in place, a
+ * DESC page's days come first and a day already shown takes the page's rows in front of its own.
+ */
+export function growGrouping(
+  grouping: Grouping,
+  added: readonly EventRecord[],
+  direction: Direction,
+  kind: keyof Groupings,
+): Grouping {
+  const rows: ScheduleRow[] = [];
+  for (const entry of added) {
+    const row = rowOfEntry(entry);
+    if (row && (kind === 'all' || (kind === 'games') === (row.type === 'game'))) rows.push(row);
+  }
+  if (rows.length === 0) return grouping;
+  if (direction === 'ASC') {
+    for (const row of rows) addToGroup(grouping, row);
+    return grouping;
+  }
+  const grown: Grouping = new Map();
+  for (const row of rows) addToGroup(grown, row);
+  for (const [day, dayRows] of grouping) {
+    const front = grown.get(day);
+    if (front) front.push(...dayRows);
+    else grown.set(day, dayRows);
+  }
+  return grown;
+}
+
+/** The keys of a filter's list, kept beside it so a page is checked against them without a walk. */
+const keysOfLists = new WeakMap<EventRecord[], Set<string | undefined>>();
+
+function keysOf(list: EventRecord[]): Set<string | undefined> {
+  let keys = keysOfLists.get(list);
+  if (!keys || keys.size !== list.length) {
+    keys = new Set(list.map((e) => e.uniqueId));
+    keysOfLists.set(list, keys);
+  }
+  return keys;
+}
+
+/**
  * Adds one page to a filter's list: every entry counts for the skip of its direction, an entry
  * already listed (same key) is dropped, ASC appends and DESC (newest first) inserts at the front.
+ * Returns the entries added, in the list's order.
  */
-export function addEvents(state: FilterState, page: readonly EventRecord[], direction: Direction): void {
-  const known = new Set(state.dataObj.map((e) => e.uniqueId));
+export function addEvents(state: FilterState, page: readonly EventRecord[], direction: Direction): EventRecord[] {
+  const known = keysOf(state.dataObj);
+  const added: EventRecord[] = [];
   for (const entry of page) {
     entry.uniqueId = uniqueIdOf(entry);
     if (direction === 'ASC') state.skipASC += 1;
     else state.skipDESC += 1;
     if (known.has(entry.uniqueId)) continue;
     known.add(entry.uniqueId);
-    if (direction === 'ASC') state.dataObj.push(entry);
-    else state.dataObj.unshift(entry);
+    added.push(entry);
   }
+  if (direction === 'ASC') state.dataObj.push(...added);
+  else state.dataObj.unshift(...added.reverse());
+  return added;
 }
 
 /** Position of the entry with that key in the list, or -1. */

@@ -83,6 +83,15 @@ describe('the box score', () => {
     ]);
   });
 
+  it.each([-5, 2.5, 1e308, 'NaN', '12abc', '-1'])(
+    'shows the points %j, which no game has, as a blank cell, period and total alike',
+    (points) => {
+      const rows = texts(record([side(AWAY, { pts: points, pts_1: points }), side(HOME, { pts: 2, pts_1: 2 })]))!.rows;
+      expect(rows[0]).toEqual(['Away', '', '0', '0', '0', '']);
+      expect(rows[1]).toEqual(['Home', '2', '0', '0', '0', '2']);
+    },
+  );
+
   it('counts a missing, null or unreadable period as 0', () => {
     expect(
       [0, 1, 2, 3].map((i) => lookupScoreFromInterval(i, { pts_1: 4, pts_2: null, pts_3: 'x', pts_4: '2' })),

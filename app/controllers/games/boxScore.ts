@@ -5,6 +5,7 @@
  */
 import type { TableCell } from '../../../platform/views/table/tableCells';
 import { numberOf, type GameRecord, type IntervalEntry } from '../../models/GameRecord';
+import { countText } from '../../utils/numbers';
 
 export interface BoxScoreContent {
   header: TableCell[];
@@ -29,6 +30,15 @@ function valuesOf(entry: IntervalEntry): Record<string, unknown> {
 /** Points of period i + 1 (i from 0); a missing or unreadable figure counts 0. */
 export function lookupScoreFromInterval(i: number, values: Record<string, unknown> | null | undefined): number {
   return numberOf(values?.[`pts_${i + 1}`]) ?? 0;
+}
+
+/**
+ * The cell of period i + 1: a missing figure is 0, as it counts; points that no game has
+ * (negative, fractional, NaN, 1e308) show blank rather than as the server wrote them.
+ */
+function periodText(i: number, values: Record<string, unknown>): string {
+  const points = values[`pts_${i + 1}`];
+  return points === undefined || points === null ? '0' : countText(points);
 }
 
 function periodCount(record: GameRecord, entries: IntervalEntry[]): number {
@@ -71,9 +81,8 @@ export function buildBoxScore(record: GameRecord | null): BoxScoreContent | null
   const row = (title: unknown, entry: IntervalEntry, side: string) => {
     const values = valuesOf(entry);
     const cells: TableCell[] = [{ text: typeof title === 'string' ? title : '', cssClass: 'boxscoreTeam' }];
-    for (let i = 0; i < n; i += 1) cells.push({ text: String(lookupScoreFromInterval(i, values)) });
-    const total = numberOf(values.pts);
-    cells.push({ text: total === null ? '' : String(total), cssClass: 'boxscoreTotal' });
+    for (let i = 0; i < n; i += 1) cells.push({ text: periodText(i, values) });
+    cells.push({ text: countText(values.pts), cssClass: 'boxscoreTotal' });
     return { cells, cssClass: `boxscoreRow ${side}` };
   };
   return {

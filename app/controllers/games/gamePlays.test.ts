@@ -24,10 +24,31 @@ describe('group titles', () => {
     [23, '23rd Quarter'],
     [null, null],
     ['x', null],
+    [-2, null],
+    [2.5, null],
+    [1e308, null],
   ])('period %s reads %s', (n, title) => expect(groupTitle(n, 'Quarter')).toBe(title));
 });
 
 describe('the scoring summary', () => {
+  it('shows scores that no game has (negative, fractional, NaN, 1e308) as blank', () => {
+    const plays = [-1, 0.5, 'NaN', 1e308].map((score) => ({
+      time_interval: 1,
+      clock_time_string: '1:00',
+      team_id: 1,
+      play_by_play_string: 'Goal',
+      home_team_score: score,
+      away_team_score: 3,
+    }));
+    const rows = scoringGroups({ time_interval_name: 'Half', team_instance: SIDES, plays })!.get('1st Half')!;
+    expect(rows.map((r) => [r.awayScore, r.homeScore])).toEqual([
+      ['3', ''],
+      ['3', ''],
+      ['3', ''],
+      ['3', ''],
+    ]);
+  });
+
   it('groups in order of first appearance with the side and the score after each play', () => {
     const groups = scoringGroups({
       time_interval_name: 'Half',

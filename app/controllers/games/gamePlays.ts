@@ -4,7 +4,8 @@
  * per period). Replies may lack any field; a play without a readable period still shows, under a
  * group of its own, and never stops the rest.
  */
-import { convertNumberToOrdinal } from '../../utils/numbers';
+import { convertNumberToOrdinal, countText } from '../../utils/numbers';
+import { isolated } from '../../utils/bidiText';
 import { numberOf, textOf } from '../../models/GameRecord';
 
 export interface ScoringRow {
@@ -39,8 +40,9 @@ function listOf(value: unknown): Json[] {
 
 /** "1st Quarter", "11th Inning"; a play without a whole period number has no period title. */
 export function groupTitle(interval: unknown, intervalName: unknown): string | null {
-  const n = numberOf(interval);
-  if (n === null || !Number.isInteger(n) || n < 1) return null;
+  // A period is counted from 1; a number no sport has (1e308, 2.5) groups with the other plays.
+  const n = Number(countText(interval) || 0);
+  if (n < 1) return null;
   return `${convertNumberToOrdinal(n)} ${textOf(intervalName)}`.trimEnd();
 }
 
@@ -69,10 +71,10 @@ export function scoringGroups(replyValue: unknown): Map<string, ScoringRow[]> | 
     let rows = groups.get(title);
     if (!rows) groups.set(title, (rows = []));
     rows.push({
-      timeAndTeam: `${textOf(play.clock_time_string)} ${nameFor(names, play.team_id)}`,
+      timeAndTeam: `${isolated(textOf(play.clock_time_string))} ${isolated(nameFor(names, play.team_id))}`,
       playString: textOf(play.play_by_play_string),
-      awayScore: textOf(play.away_team_score),
-      homeScore: textOf(play.home_team_score),
+      awayScore: countText(play.away_team_score),
+      homeScore: countText(play.home_team_score),
     });
   }
   return groups;
@@ -82,7 +84,7 @@ function playText(play: Json): string {
   const summary = objectOf(play.play_summary);
   const action = textOf(play.action_details);
   const details = textOf(summary.details);
-  const joined = `${action} ${details}`.trim();
+  const joined = `${isolated(action)} ${isolated(details)}`.trim();
   return joined === '' ? textOf(summary.play_by_play_string) : joined;
 }
 

@@ -43,6 +43,11 @@ describe('the preview panel', () => {
     expect([values.awayTeamScore, values.homeTeamScore]).toEqual(scores);
   });
 
+  it.each([-5, 2.5, 1e308, 'NaN', '7 goals'])('shows a score of %j as blank', (score) => {
+    const values = previewValues(game('completed', {}, { home_team_score_api: score, away_team_score_api: '4' }));
+    expect([values.awayTeamScore, values.homeTeamScore]).toEqual(['4', '']);
+  });
+
   it('shows the large logo only for a side with a logo, the placeholder otherwise or for a non-web address', () => {
     expect(previewValues(game('completed')).homeTeamImage).toBe('https://img.example.org/h-large.png');
     expect(previewValues(game('completed')).awayTeamImage).toBe(PLACEHOLDER_TEAM_LOGO);

@@ -6,6 +6,7 @@ import { formatDate } from '../../../platform/date/formatDate';
 import { config } from '../../config/config';
 import { getGameStatusString } from '../../utils/gameStatus';
 import { isHttpAddress } from '../../utils/links';
+import { countText } from '../../utils/numbers';
 import { createStagingRewriter } from '../../utils/stagingUrls';
 import type { EventRecord } from '../../models/EventRecord';
 import { extraDetailsOf, textOf, type GameRecord } from '../../models/GameRecord';
@@ -50,8 +51,8 @@ export function previewValues(game: EventRecord | null): GameDisplayValues {
     homeTeamImage: logo(part, 'home'),
     awayTeamName: textOf(part.away_team_name),
     homeTeamName: textOf(part.home_team_name),
-    awayTeamScore: scored ? textOf(part.away_team_score_api) : '',
-    homeTeamScore: scored ? textOf(part.home_team_score_api) : '',
+    awayTeamScore: scored ? countText(part.away_team_score_api) : '',
+    homeTeamScore: scored ? countText(part.home_team_score_api) : '',
   };
 }
 

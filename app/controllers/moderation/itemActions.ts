@@ -7,10 +7,14 @@ import { log } from '../../../platform/log/log';
 import { API } from '../../utils/API';
 import { Dialogs } from '../../bridges/Dialogs';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { SECOND_TAP_WINDOW_MS } from '../../../platform/bridge/phoneBridge';
 
 // The approve and delete icons are taps on the page: a double tap lands its second tap while the
-// first one's question or request is still out.
+// first one's question or request is still out. The request always ends (its time-out), so it is
+// held until it does; the question is the shell's and may never be answered, so it holds a
+// second "Delete?" back only for as long as a double tap takes.
 const approvals = oneAtATime('the approval of');
+const deletionQuestions = oneAtATime('the question of deleting', { heldAtMostMs: SECOND_TAP_WINDOW_MS });
 const deletions = oneAtATime('the deletion of');
 
 /**
@@ -66,16 +70,16 @@ export function approvedReplyFor(callback: ApprovedCallback): (reply: unknown) =
 
 /** Asks "Delete?", then DELETE; any 2xx reply is a success, also an empty or unparsable one. */
 export function sendDeletion(path: string, done: () => void): void {
-  if (!deletions.start(path)) return;
+  if (deletions.isUnderWay(path) || !deletionQuestions.start(path)) return;
   const ended = () => deletions.end(path);
   Dialogs.showConfirmationDialog(
     'Delete?',
     null,
     (answer) => {
-      if ((answer as { action?: unknown } | null)?.action !== 'select') {
-        ended();
-        return;
-      }
+      deletionQuestions.end(path);
+      if ((answer as { action?: unknown } | null)?.action !== 'select') return;
+      // Two questions confirmed (a shell that stacks them) still send one deletion.
+      if (!deletions.start(path)) return;
       Dialogs.showProgressDialog('Deleting item');
       API.init({
         url: path,
@@ -98,7 +102,7 @@ export function sendDeletion(path: string, done: () => void): void {
       }).send();
     },
     (err) => {
-      ended();
+      deletionQuestions.end(path);
       log.warn('Error calling dialog plugin: ', typeof err === 'string' ? err : JSON.stringify(err));
     },
   );

@@ -3,6 +3,7 @@ import { formatDate } from '../../../platform/date/formatDate';
 import { config } from '../../config/config';
 import { convertISO8601toDate } from '../../utils/isoDates';
 import { createStagingRewriter } from '../../utils/stagingUrls';
+import { serverImage } from '../../utils/links';
 
 export const PLACEHOLDER_IMAGE = 'theme/images/placeholder-team.png';
 
@@ -27,8 +28,8 @@ export function articleRowOf(record: unknown): ArticleRow {
   const thumb = rewrite.removeStagingURL(thumbnails.thumb);
   const date = convertISO8601toDate(r.news_date);
   return {
-    image: thumb ? thumb : PLACEHOLDER_IMAGE,
-    newsimage: rewrite.removeStagingURL(thumbnails.large) ?? '',
+    image: serverImage(thumb, PLACEHOLDER_IMAGE),
+    newsimage: serverImage(rewrite.removeStagingURL(thumbnails.large)),
     title: text(r.title),
     timeStamp: date instanceof Date ? formatDate(date, 'mmm d yyyy, h:MM tt Z') : '',
     author: text(r.author),

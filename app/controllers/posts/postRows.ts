@@ -3,6 +3,7 @@ import { formatDate } from '../../../platform/date/formatDate';
 import { config } from '../../config/config';
 import { convertISO8601toDate } from '../../utils/isoDates';
 import { createStagingRewriter } from '../../utils/stagingUrls';
+import { serverImage } from '../../utils/links';
 import { commentCountText } from '../comments/commentRows';
 
 export const PLACEHOLDER_AUTHOR = 'theme/images/placeholder-user-black.png';
@@ -39,7 +40,7 @@ export function setPostInfo(record: unknown, index = 0): PostRow {
     r.comment_element && typeof r.comment_element === 'object' ? (r.comment_element as PostCommentElement) : null;
   const date = convertISO8601toDate(r.created_at);
   return {
-    profile_thumb: crop ? crop : PLACEHOLDER_AUTHOR,
+    profile_thumb: serverImage(crop, PLACEHOLDER_AUTHOR),
     user_name: text(r.user_name),
     content: text(r.content),
     timestamp: date instanceof Date ? formatDate(date, 'dddd, mmmm d yyyy') : '',

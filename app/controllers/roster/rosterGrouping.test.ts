@@ -134,4 +134,28 @@ describe('a roster entry', () => {
       rows,
     );
   });
+
+  it.each([-5, 2.5, 1e308, 'NaN', '12abc', '-3', ' '])('leaves out a jersey of %j, which no player wears', (n) => {
+    const labels = infoRows(member(1, { jersey_number: n as string }), nobody).map((r) => r.label);
+    expect(labels).toEqual(['Roster Status']);
+  });
+
+  it('keeps a direction override in a first name or a position from reordering the parts after it', () => {
+    const record = member(1, {
+      first_name: '\u202eAnna',
+      last_name: 'Berg',
+      positions: [{ abbreviation: '\u202eFW' }, { abbreviation: 'MF' }],
+    });
+    const entry = toRosterEntry(record, nobody);
+    expect(entry.name).toBe('\u2068\u202eAnna\u2069 Berg');
+    expect(entry.info[0]).toEqual({ label: 'Position', value: '\u2068\u202eFW\u2069/MF' });
+  });
+
+  it.each([
+    [23, '#23'],
+    ['07', '#07'],
+  ])('shows a jersey of %j as %s', (n, shown) => {
+    const rows = infoRows(member(1, { jersey_number: n }), nobody);
+    expect(rows.find((r) => r.label === 'Jersey')?.value).toBe(shown);
+  });
 });

@@ -33,7 +33,8 @@ describe('formatValue', () => {
     [4, 'integer', '4'],
     [2.5, 'integer', '2.5'],
     ['007', 'integer', '7'],
-    [1e21, 'integer', '1000000000000000000000'],
+    [1e-7, 'integer', '0.0000001'],
+    [123456789012345, 'integer', '123456789012345'],
     // innings from outs
     [7, 'IP', '2 1/3'],
     [3, 'IP', '1'],
@@ -75,6 +76,9 @@ describe('formatValue', () => {
     '12abc',
     NaN,
     Infinity,
+    1e308,
+    -1e21,
+    '1000000000000000000000',
     true,
     {},
     [],
@@ -89,5 +93,6 @@ describe('formatValue', () => {
     expect(readFigure('-.5')).toBe(-0.5);
     expect(readFigure('0x10')).toBeNull();
     expect(readFigure('2e2')).toBeNull();
+    expect(readFigure(999_999_999_999)).toBe(999_999_999_999);
   });
 });

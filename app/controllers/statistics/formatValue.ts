@@ -7,14 +7,21 @@ import { log } from '../../../platform/log/log';
 
 const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** The figure as a finite number, or null when it is missing or not a plain decimal. */
+/**
+ * No statistic of a game or a season comes near a thousand million million; a figure beyond it
+ * (1e308, or a number of twenty digits) is a fault of the data, shown as an empty cell rather than
+ * as a row of digits wider than the table.
+ */
+const LARGEST_FIGURE = 1e15;
+
+/** The figure as a finite number, or null when it is missing, not a plain decimal or absurdly large. */
 export function readFigure(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) < LARGEST_FIGURE ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!PLAIN_DECIMAL.test(text)) return null;
   const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return Number.isFinite(n) && Math.abs(n) < LARGEST_FIGURE ? n : null;
 }
 
 /** The decimal digits of a non-negative number, without exponent notation. */

@@ -460,6 +460,35 @@ describe('a list that keeps its rows', () => {
     expect(list.isEmpty).toBe(true);
   });
 
+  it('follows a page that moves a day in front of days it showed', () => {
+    const list = keeping();
+    const later = [entry('m1', 'Mon'), entry('t1', 'Tue'), entry('w1', 'Wed')];
+    list.setItems(grouped(later));
+    const kept = list.rows.map((r) => r.el);
+    // An earlier entry that belongs to Tuesday makes Tuesday the first day seen.
+    list.setItems(grouped([entry('t0', 'Tue'), ...later]));
+    expect(reading(list)).toEqual(['# Tue', 't0', 't1', '# Mon', 'm1', '# Wed', 'w1']);
+    expect(list.rows.map((r) => r.index)).toEqual([0, 1, 2, 3]);
+    expect(kept.every((el) => list.rows.some((r) => r.el === el))).toBe(true);
+    for (const chunk of list.el.children)
+      expect(chunk.firstElementChild?.classList.contains('v-list-divider')).toBe(true);
+  });
+
+  it('draws a page between days it showed without touching the rows around it', () => {
+    const list = keeping();
+    list.setItems(grouped([entry('a', 'Sat'), entry('c', 'Mon')]));
+    const seen: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((r) => seen.push(...r.addedNodes)));
+    watch.observe(list.el, { childList: true, subtree: true });
+    list.setItems(grouped([entry('a', 'Sat'), entry('b', 'Sun'), entry('c', 'Mon')]));
+    expect(reading(list)).toEqual(['# Sat', 'a', '# Sun', 'b', '# Mon', 'c']);
+    return Promise.resolve().then(() => {
+      watch.disconnect();
+      const added = seen.map((n) => (n as HTMLElement).textContent);
+      expect(added.sort()).toEqual(['Sun', 'b'].sort());
+    });
+  });
+
   it('taps rows drawn before and after a page through one listener, with their current position', () => {
     const onTap = vi.fn();
     const list = keeping({ onTap });

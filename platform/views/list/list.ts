@@ -4,7 +4,7 @@ import { log } from '../../log/log';
 import { ButtonView } from '../button/button';
 import { buildRow, itemIdOf, readField, type ListItem, type RowViewDesign } from './rowDesign';
 import { attachGestures, type SwipeDirection } from './rowGestures';
-import { placeInChunks, type Placed } from './rowChunks';
+import { keptInOrder, placeInChunks, placeNew, type Placed } from './rowChunks';
 import './list.css';
 
 /** An entry drawn as a divider bar instead of a row. */
@@ -83,6 +83,8 @@ interface RowState extends ListRow {
 interface Drawn extends Placed {
   key: string | undefined;
   row?: RowState;
+  /** A divider's title as drawn. */
+  title?: string;
 }
 
 function isDivider(item: object): item is ListDivider {
@@ -96,7 +98,8 @@ function flatten(content: unknown, groupBy: ListDesign['groupBy'], where: string
     const out: object[] = [];
     for (const [title, rows] of groups) {
       out.push({ divider: true, title } satisfies ListDivider);
-      if (Array.isArray(rows)) out.push(...rows.filter((r): r is object => !!r && typeof r === 'object'));
+      if (!Array.isArray(rows)) continue;
+      for (const row of rows) if (row && typeof row === 'object') out.push(row);
     }
     return out;
   };
@@ -169,14 +172,15 @@ export class ListView extends View<ListDesign> {
   private redrawAll(entries: object[]): void {
     for (const row of this.rowStates) row.release();
     this.byRowId.clear();
-    this.rowStates = [];
-    this.dividerEls = [];
     const drawn: Drawn[] = [];
+    let rowCount = 0;
     for (const entry of entries) {
-      const next = this.draw(entry, undefined);
-      if (next) drawn.push(next);
+      const next = this.draw(entry, undefined, rowCount);
+      if (!next) continue;
+      if (next.row) rowCount += 1;
+      drawn.push(next);
     }
-    this.drawn = drawn;
+    this.collect(drawn);
     this.el.replaceChildren(...drawn.map((d) => d.el));
   }
 
@@ -185,39 +189,94 @@ export class ListView extends View<ListDesign> {
    * prepending a page touches the page's rows and dividers, not the thousands already shown.
    */
   private redrawChanged(entries: object[]): void {
+    if (!this.growInPlace(entries)) this.redrawByKey(entries);
+  }
+
+  /**
+   * The common case of a list that grows by pages: what is drawn comes back whole and in its
+   * order, with new entries before, between or after. One walk matches the two sequences
+   * (entries given again are the same objects, so a match costs a comparison), then only the new
+   * entries are drawn and placed. Returns false, having changed nothing, for any other change.
+   */
+  private growInPlace(entries: object[]): boolean {
+    const old = this.drawn;
+    const next: (Drawn | undefined)[] = new Array(entries.length);
+    let matched = 0;
+    for (let i = 0; i < entries.length && matched < old.length; i++) {
+      if (this.isDrawnAs(old[matched], entries[i])) next[i] = old[matched++];
+    }
+    if (matched !== old.length) return false;
+    const placed: Drawn[] = [];
+    /** Positions in `placed` of what is drawn now. */
+    const fresh: number[] = [];
+    let rowCount = 0;
+    for (let i = 0; i < entries.length; i++) {
+      let drawn = next[i];
+      if (drawn) {
+        if (drawn.row) drawn.row.item = entries[i] as ListItem;
+      } else {
+        drawn = this.draw(entries[i], this.keyOf(entries[i]), rowCount);
+        if (!drawn) continue;
+        fresh.push(placed.length);
+      }
+      if (drawn.row) rowCount += 1;
+      placed.push(drawn);
+    }
+    this.collect(placed);
+    placeNew(this.el, placed, fresh, this.dividerEls.length === 0);
+    return true;
+  }
+
+  /** The general change: entries found again by key keep their drawing, the others are drawn or removed. */
+  private redrawByKey(entries: object[]): void {
     const old = new Map<string, Drawn>();
     for (const drawn of this.drawn) if (drawn.key !== undefined && !old.has(drawn.key)) old.set(drawn.key, drawn);
-    this.rowStates = [];
-    this.dividerEls = [];
     const next: Drawn[] = [];
+    let rowCount = 0;
     for (const entry of entries) {
       const key = this.keyOf(entry);
       const kept = key === undefined ? undefined : old.get(key);
+      let drawn: Drawn | undefined;
       if (kept && this.stillShows(kept, entry)) {
         old.delete(key!);
-        if (kept.row) {
-          kept.row.item = entry as ListItem;
-          kept.row.index = this.rowStates.length;
-          this.rowStates.push(kept.row);
-        } else this.dividerEls.push(kept.el);
-        next.push(kept);
-        continue;
-      }
-      const drawn = this.draw(entry, key);
-      if (drawn) next.push(drawn);
+        if (kept.row) kept.row.item = entry as ListItem;
+        drawn = kept;
+      } else drawn = this.draw(entry, key, rowCount);
+      if (!drawn) continue;
+      if (drawn.row) rowCount += 1;
+      next.push(drawn);
     }
     const kept = new Set(next);
+    // Nothing kept (a new load, another filter): the old drawing goes at once, not element by element.
+    const noneKept = next.every((drawn) => !drawn.chunk);
     for (const drawn of this.drawn) {
       if (kept.has(drawn)) continue;
-      drawn.el.remove();
+      if (!noneKept) drawn.el.remove();
       if (drawn.row) {
         drawn.row.release();
         this.byRowId.delete(drawn.row.rowViewId);
       }
     }
-    // Kept elements keep their order and their block; only the new ones are placed.
+    if (noneKept) this.el.replaceChildren();
+    // Kept elements keep their block, unless the change reordered them: then every one is placed again.
+    if (!keptInOrder(this.drawn, next)) for (const drawn of next) drawn.chunk = undefined;
+    this.collect(next);
     placeInChunks(this.el, next);
-    this.drawn = next;
+  }
+
+  /** What is drawn, in order: the rows with their positions, and the dividers. */
+  private collect(drawn: Drawn[]): void {
+    const rows: RowState[] = [];
+    const dividers: HTMLElement[] = [];
+    for (const d of drawn) {
+      if (d.row) {
+        d.row.index = rows.length;
+        rows.push(d.row);
+      } else dividers.push(d.el);
+    }
+    this.drawn = drawn;
+    this.rowStates = rows;
+    this.dividerEls = dividers;
   }
 
   /** Dividers by title; rows by their item id, only when the entry carries one. */
@@ -228,14 +287,26 @@ export class ListView extends View<ListDesign> {
     return keyed === undefined || keyed === null ? undefined : `row:${String(keyed)}`;
   }
 
+  /** The drawing still shows the entry: the same entry given again, or one of the same key and fields. */
+  private isDrawnAs(drawn: Drawn, entry: object): boolean {
+    if (!drawn.row) return isDivider(entry) && drawn.title === asText(entry.title);
+    if (drawn.row.item === entry) return true;
+    if (isDivider(entry) || drawn.key === undefined) return false;
+    return drawn.key === this.keyOf(entry) && this.stillShows(drawn, entry);
+  }
+
   private stillShows(drawn: Drawn, entry: object): boolean {
     if (!drawn.row) return true;
     return this.designFor(entry as ListItem) === drawn.row.design && sameFields(drawn.row.item, entry as ListItem);
   }
 
-  private draw(entry: object, key: string | undefined): Drawn | undefined {
-    if (isDivider(entry)) return { key, el: this.makeDivider(asText(entry.title)), divider: true };
-    const row = this.makeRow(entry as ListItem, this.rowStates.length);
+  /** `rowIndex`: the row's position among the rows, the key of an entry without an id. */
+  private draw(entry: object, key: string | undefined, rowIndex: number): Drawn | undefined {
+    if (isDivider(entry)) {
+      const title = asText(entry.title);
+      return { key, el: this.makeDivider(title), divider: true, title };
+    }
+    const row = this.makeRow(entry as ListItem, rowIndex);
     return row ? { key, el: row.el, row, divider: false } : undefined;
   }
 
@@ -295,7 +366,6 @@ export class ListView extends View<ListDesign> {
     heading.setAttribute('aria-level', '3');
     heading.textContent = title;
     el.appendChild(heading);
-    this.dividerEls.push(el);
     return el;
   }
 
@@ -335,7 +405,6 @@ export class ListView extends View<ListDesign> {
       release: () => built.release(),
     };
     if (!this.isSelectable(item)) el.classList.add('v-list-row-static');
-    this.rowStates.push(state);
     this.byRowId.set(rowViewId, state);
     if (this.removing) this.addDeleteButton(state);
     return state;

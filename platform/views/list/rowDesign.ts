@@ -9,6 +9,7 @@ import { LabelView } from '../label/label';
 import { ImageView } from '../image/image';
 import { ButtonView } from '../button/button';
 import { log } from '../../log/log';
+import { copyRow, readParts, rowTemplate } from './rowTemplate';
 
 /** An entry of a list or carousel: rows read their fields by name. */
 export type ListItem = Record<string, unknown>;
@@ -36,20 +37,14 @@ export type RowViewDesign = {
 /** One drawn row: its element and its named child views (names are scoped to the row). */
 export interface BuiltRow {
   el: HTMLElement;
-  root: View;
-  views: Map<string, View>;
+  views: { get(name: string): View | undefined };
   /** Releases the controller bindings made inside the row; called when the row is redrawn away. */
   release(): void;
 }
 
 /** Reads a dotted path of an entry; a missing part gives undefined. */
 export function readField(item: unknown, path: string): unknown {
-  let value = item;
-  for (const part of path.split('.')) {
-    if (value === null || value === undefined || typeof value !== 'object') return undefined;
-    value = (value as Record<string, unknown>)[part];
-  }
-  return value;
+  return readParts(item, path.split('.'));
 }
 
 /**
@@ -80,6 +75,11 @@ function showValue(view: View, value: unknown, where: string): void {
  * `image` and a `name`, and registering them with the page would let the last row win.
  */
 export function buildRow(design: RowViewDesign, item: ListItem, ctx: BuildContext): BuiltRow {
+  const template = rowTemplate(design, ctx);
+  if (template) {
+    const copied = copyRow(template, item, ctx);
+    return { el: copied.el, views: { get: copied.view }, release: () => undefined };
+  }
   const views = new Map<string, View>();
   // Rows are rebuilt on every set: a binding left behind would keep refreshing a dead row.
   const releases: (() => void)[] = [];
@@ -99,5 +99,5 @@ export function buildRow(design: RowViewDesign, item: ListItem, ctx: BuildContex
     },
   };
   const root = rowCtx.build(design as ViewDesign);
-  return { el: root.el, root, views, release: () => releases.splice(0).forEach((release) => release()) };
+  return { el: root.el, views, release: () => releases.splice(0).forEach((release) => release()) };
 }
