@@ -15,6 +15,8 @@ import {
   BLANK_TAP_PATH,
   CPU_SLOWDOWN,
   HOME_MARK,
+  LABEL_ONLY_NO_SHELL_PATH,
+  LABEL_ONLY_PATH,
   slowPage,
   startFigures,
   type StartFigures,
@@ -240,12 +242,17 @@ async function startPart(browser: Browser, baseUrl: string, doubledUrl: string, 
   await cold(browser, baseUrl, BLANK_PATH);
   await cold(browser, baseUrl, '/');
   await cold(browser, doubledUrl, '/');
+  await cold(browser, baseUrl, LABEL_ONLY_PATH);
   const floor: number[] = [];
+  const labelOnly: StartFigures[] = [];
+  const labelOnlyNoShell: StartFigures[] = [];
   const starts: StartFigures[] = [];
   const doubledStarts: StartFigures[] = [];
   const beforeStarts: StartFigures[] = [];
   for (let i = 0; i < RUNS; i++) {
     floor.push((await cold(browser, baseUrl, BLANK_PATH)).lcp);
+    labelOnly.push(await cold(browser, baseUrl, LABEL_ONLY_PATH));
+    labelOnlyNoShell.push(await cold(browser, baseUrl, LABEL_ONLY_NO_SHELL_PATH));
     starts.push(await cold(browser, baseUrl, '/'));
     doubledStarts.push(await cold(browser, doubledUrl, '/'));
     if (beforeUrl) beforeStarts.push(await cold(browser, beforeUrl, '/'));
@@ -262,6 +269,16 @@ async function startPart(browser: Browser, baseUrl: string, doubledUrl: string, 
   const doubledBuildMs = median(doubledStarts.map((s) => s.build ?? NaN));
   const perPageMs = median(starts.map((s, i) => ((doubledStarts[i].build ?? NaN) - (s.build ?? NaN)) / pages));
   line('blank page largest contentful paint (floor)', ms(floorMs));
+  // What the start page costs before any of the app's code (the style sheets, the simulated
+  // shell): the lowest ratios an app served this way could reach.
+  for (const [label, runs] of [
+    ['start page, one label: paint / mark', labelOnly],
+    ['the same without the simulated shell', labelOnlyNoShell],
+  ] as const) {
+    const lcp = median(runs.map((s) => s.lcp));
+    const mark = median(runs.map((s) => s.mark ?? NaN));
+    line(label, ms(lcp), `${ratio(lcp, floorMs)}  / ${mark.toFixed(0)} ms${ratio(mark, floorMs)}`);
+  }
   line('home page largest contentful paint', ms(lcpMs), ratio(lcpMs, floorMs));
   let before = '';
   if (beforeUrl) {

@@ -18,6 +18,41 @@ export const CPU_SLOWDOWN = 4;
 export const BLANK_PATH = '/__bench/blank.html';
 export const BLANK_TAP_PATH = '/__bench/tap.html';
 export const HOME_MARK = 'corvantix:home-shown';
+/**
+ * The app's own start page, shell and style sheets included, with its script swapped for one that
+ * shows a single label and sets the home mark: what any app served this way cannot start below.
+ * The same without the simulated shell tells the stand-in's share of that.
+ */
+export const LABEL_ONLY_PATH = '/__bench-label-only.html';
+export const LABEL_ONLY_NO_SHELL_PATH = '/__bench-label-only-no-shell.html';
+const LABEL_ONLY_SCRIPT_PATH = '/__bench-label-only.js';
+const LABEL_ONLY_SCRIPT = `const page = document.createElement('section');
+page.className = 'page';
+const label = document.createElement('div');
+label.className = 'v-label';
+label.textContent = 'Follow a team to see its schedule, results and news here.';
+page.append(label);
+document.body.append(page);
+performance.mark('${HOME_MARK}');`;
+const APP_SCRIPT_TAG = /<script type="module"[^>]*><\/script>/;
+/** The simulator puts its shell in as the first inline script; the app's own are all by address. */
+const INLINE_SHELL_TAG = /<script>[\s\S]*?<\/script>/;
+
+const servedStartPages = new Map<string, Promise<string>>();
+
+/** The start page as the simulator serves it (the shell put in), with the label-only script. */
+async function labelOnlyStartPage(baseUrl: string, withShell: boolean): Promise<string> {
+  let served = servedStartPages.get(baseUrl);
+  if (!served) {
+    served = fetch(baseUrl + '/').then((reply) => reply.text());
+    servedStartPages.set(baseUrl, served);
+  }
+  const html = await served;
+  if (!APP_SCRIPT_TAG.test(html) || !INLINE_SHELL_TAG.test(html))
+    throw new Error('the start page holds no shell or no module script to swap');
+  const labelOnly = html.replace(APP_SCRIPT_TAG, `<script type="module" src="${LABEL_ONLY_SCRIPT_PATH}"></script>`);
+  return withShell ? labelOnly : labelOnly.replace(INLINE_SHELL_TAG, '');
+}
 /** The application's own measure of building every page. */
 export const PAGES_BUILT = PAGES_BUILT_MEASURE;
 
@@ -64,6 +99,17 @@ export async function slowPage(
   );
   await context.route(baseUrl + BLANK_TAP_PATH, (route) =>
     route.fulfill({ contentType: 'text/html', body: blankTapPage }),
+  );
+  for (const [path, withShell] of [
+    [LABEL_ONLY_PATH, true],
+    [LABEL_ONLY_NO_SHELL_PATH, false],
+  ] as const) {
+    await context.route(baseUrl + path, async (route) =>
+      route.fulfill({ contentType: 'text/html', body: await labelOnlyStartPage(baseUrl, withShell) }),
+    );
+  }
+  await context.route(baseUrl + LABEL_ONLY_SCRIPT_PATH, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: LABEL_ONLY_SCRIPT }),
   );
   await context.addInitScript(() => {
     (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = { splashMs: 0 };
