@@ -1,6 +1,6 @@
 /**
  * A returning visitor who follows teams: their records are put where the app keeps followed teams,
- * with the details the server gives, and the start page is loaded again so home lists them.
+ * with the details the server gives, before the start page is loaded, so home lists them.
  */
 import type { Page } from 'playwright-core';
 
@@ -15,7 +15,7 @@ interface TeamDetails {
 }
 
 /**
- * Follows `teamIds` (with every tool) and reloads; resolves with their names once home lists them.
+ * Follows `teamIds` (with every tool) and starts the app (or, not fresh, starts it again); resolves with their names once home lists them.
  * `fresh` false keeps what the phone holds (a signed-in user) and adds the teams to it.
  */
 export async function followTeams(
@@ -24,16 +24,57 @@ export async function followTeams(
   teamIds: readonly number[],
   fresh = true,
 ): Promise<string[]> {
-  if (fresh) await page.goto(baseUrl + '/');
   const details = await Promise.all(
     teamIds.map(async (id) => (await (await fetch(`${baseUrl}/api/teams/${id}`)).json()) as TeamDetails),
   );
-  const userId = await page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('#m#Corvantix_User_U001') ?? 'null') as { user_id?: number } | null)?.user_id ??
-      -1,
-  );
-  const records = details.map((team, i) => {
+  if (fresh) {
+    // The records are in place before the app first starts: no reload leaves a document behind.
+    const put = { origin: new URL(baseUrl).origin, entries: records(details, -1) };
+    await page.addInitScript(`${PUT_RECORDS}(${JSON.stringify(put)})`);
+    await page.goto(baseUrl + '/');
+  } else {
+    const userId = await page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem('#m#Corvantix_User_U001') ?? 'null') as { user_id?: number } | null)
+          ?.user_id ?? -1,
+    );
+    const entries = records(details, userId);
+    await page.evaluate((put) => put.forEach(([key, value]) => localStorage.setItem(key, value)), entries);
+    await page.reload();
+  }
+  await page
+    .locator(teamIds.length ? '#homePage .v-list-row' : '#homePage')
+    .first()
+    .waitFor();
+  // A request made before the shell's build settings arrive fixes the build's own server for the
+  // run; a user is not that fast, so wait for the start to have asked the simulator.
+  await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
+  await pastPageSwap(page);
+  return details.map((team) => team.name);
+}
+
+/**
+ * The browser tears down the compositor of the document a navigation replaced (the new tab's
+ * blank page, a reloaded page) about a second after the navigation, and that holds the main
+ * thread for a few hundred milliseconds, which would land in whatever is measured then. Nothing
+ * in the page marks it, so what is measured starts once the page is past that point.
+ */
+const SWAP_SETTLED_MS = 1600;
+
+async function pastPageSwap(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => performance.now() > ms, SWAP_SETTLED_MS, { polling: 100 });
+}
+
+/** Page-side text (see interactions.ts): the records, put once per tab, on the app's own origin. */
+const PUT_RECORDS = `(({ origin, entries }) => {
+  if (location.origin !== origin || sessionStorage.getItem('bench:followed')) return;
+  for (const [key, value] of entries) localStorage.setItem(key, value);
+  sessionStorage.setItem('bench:followed', '1');
+})`;
+
+/** The UserTeam records of `details`, as the app keeps followed teams. */
+function records(details: TeamDetails[], userId: number): [string, string][] {
+  return details.map((team, i) => {
     const mapping =
       team.subseason_team_instance_mapping.find((m) => m.subseason_id === team.current_subseason_ids[0]) ??
       team.subseason_team_instance_mapping.at(-1)!;
@@ -59,19 +100,9 @@ export async function followTeams(
       }),
     ];
   });
-  await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), records);
-  await page.reload();
-  await page
-    .locator(teamIds.length ? '#homePage .v-list-row' : '#homePage')
-    .first()
-    .waitFor();
-  // A request made before the shell's build settings arrive fixes the build's own server for the
-  // run; a user is not that fast, so wait for the start to have asked the simulator.
-  await page.waitForFunction(() => localStorage.getItem('teamIds') !== null);
-  return details.map((team) => team.name);
 }
 
-/** Follows `teamId` and reloads; resolves with the team's name once home lists it. */
+/** Follows `teamId` and starts the app; resolves with the team's name once home lists it. */
 export async function followTeam(page: Page, baseUrl: string, teamId: number): Promise<string> {
   const [name] = await followTeams(page, baseUrl, [teamId]);
   return name;

@@ -28,7 +28,8 @@ export const FRAME_MS = 1000 / 60;
 // that does not exist in the page. The target is looked for on every frame until it exists, so a
 // list redrawn just before the tap (the team menu after the details reply) cannot lose it.
 const TAP_UNTIL = `({ selector, text, shown, timeoutMs }) => new Promise((resolve, reject) => {
-  const visible = (el) => !!el && el.offsetParent !== null;
+  // Read without a layout: a probe that lays the page out every frame adds work to what it measures.
+  const visible = (el) => !!el && el.checkVisibility();
   const count = (css) => document.querySelectorAll(css).length;
   const conditions = {
     blank: () => visible(document.getElementById('t')),
@@ -40,8 +41,9 @@ const TAP_UNTIL = `({ selector, text, shown, timeoutMs }) => new Promise((resolv
     schedule: () => visible(document.getElementById('eventsPage')) && count('#eventsPage .eventListRow') > 0,
     event: () => visible(document.getElementById('eventDetailPage')) &&
       count('#eventDetailPage [data-view="eventDetailsTable"] tr') > 0,
-    // The game page with its box score drawn: both sides' rows.
-    game: () => visible(document.getElementById('gamePage')) && count('#gamePage [data-view="boxscore"] tbody tr') === 2,
+    // The game page with its box score drawn (both sides' rows) and its scoring plays.
+    game: () => visible(document.getElementById('gamePage')) && count('#gamePage [data-view="boxscore"] tbody tr') === 2 &&
+      count('#gamePage [data-view="scoringListView"] .v-list-row') > 0,
   };
   const find = () => [...document.querySelectorAll(selector)].find((el) =>
     visible(el) && (!text || (el.textContent || '').includes(text)));
@@ -95,7 +97,7 @@ export async function tapUntil(
   await page.waitForFunction(
     ({ selector, text }) =>
       [...document.querySelectorAll<HTMLElement>(selector)].some(
-        (el) => el.offsetParent !== null && (!text || (el.textContent ?? '').includes(text)),
+        (el) => el.checkVisibility() && (!text || (el.textContent ?? '').includes(text)),
       ),
     target,
     { timeout: timeoutMs },

@@ -6,7 +6,8 @@
  * comments) are read a screen at a time, so their "page" is one more screen scrolled into view.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { BLANK_TAP_PAGE } from './interactions';
+import { BLANK_TAP_PAGE, rasterSimPictures } from './interactions';
+import { FRAME_BUDGET_MS, frameGapsOver, type FrameGaps } from './frameGaps';
 import { followTeams } from './followTeam';
 import { START_PROBE } from './replyFrames';
 import { slowPage } from './startup';
@@ -39,6 +40,12 @@ export interface ListLoad {
   earlyAt: number;
   lateMs: number;
   lateAt: number;
+  /** Frames from the act that opens the list to every row drawn (and its pictures in). */
+  opening: FrameGaps;
+  /** Frames of the first screens scrolled (a list that arrives whole), or of the early pages. */
+  scrolling: FrameGaps;
+  /** The gallery opened a second time: frames until every cell is drawn. */
+  again?: FrameGaps;
 }
 
 function median(values: number[]): number {
@@ -70,24 +77,28 @@ async function firstRows(
   urlPart: string | null,
   drawn: string,
   act: () => Promise<void>,
-): Promise<{ frames: number; ms: number }> {
+  drawnWhole?: () => Promise<void>,
+): Promise<{ frames: number; ms: number; opening: FrameGaps }> {
   await page.evaluate(`(${START_PROBE})(${JSON.stringify(drawn)})`);
   const since = (await page.evaluate(() => performance.now())) as number;
-  await act();
-  await page.waitForFunction(
-    () => {
-      const probe = (window as unknown as { __probe: { ok: boolean }[] }).__probe;
-      return probe.length > 0 && probe[probe.length - 1].ok;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
+  const opening = await frameGapsOver(page, async () => {
+    await act();
+    await page.waitForFunction(
+      () => {
+        const probe = (window as unknown as { __probe: { ok: boolean }[] }).__probe;
+        return probe.length > 0 && probe[probe.length - 1].ok;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    await drawnWhole?.();
+  });
   const figures = (await page.evaluate(`(${READ_PROBE})(${JSON.stringify({ urlPart, since })})`)) as {
     frames: number;
     ms: number;
   } | null;
   if (!figures) throw new Error(`no reply of ${urlPart} before the frame that showed it`);
-  return figures;
+  return { ...figures, opening };
 }
 
 const count = (page: Page, css: string) => page.evaluate((sel) => document.querySelectorAll(sel).length, css);
@@ -126,16 +137,18 @@ const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 async function replyPages(page: Page, cdp: CDPSession, rows: string, reply: string) {
   const work: number[] = [];
   let at = -1;
-  for (let i = 0; i < SAMPLES; i++) {
-    let before = 0;
-    const events = await traced(cdp, async () => {
-      before = await scrollForMore(page, rows);
-    });
-    if (at < 0) at = before;
-    work.push(workFromReply(events, reply));
-    await settle(page);
-  }
-  return { ms: median(work), at };
+  const gaps = await frameGapsOver(page, async () => {
+    for (let i = 0; i < SAMPLES; i++) {
+      let before = 0;
+      const events = await traced(cdp, async () => {
+        before = await scrollForMore(page, rows);
+      });
+      if (at < 0) at = before;
+      work.push(workFromReply(events, reply));
+      await settle(page);
+    }
+  });
+  return { ms: median(work), at, gaps };
 }
 
 /** Pages on (untraced) until at least `target` rows show. */
@@ -165,11 +178,15 @@ const PICTURES_IN = `() => new Promise((resolve) => {
   const started = performance.now();
   const check = () => {
     // Pictures on screen only: a lazy one further off is not asked for yet and never completes.
+    // Parts of a list skipped as off screen are left unread: a read would lay them out.
     const onScreen = (img) => {
+      if (!img.checkVisibility({ contentVisibilityAuto: true })) return false;
       const r = img.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.width > 0;
     };
-    const loading = [...document.images].some((img) => img.getAttribute('src') && !img.complete && onScreen(img));
+    // A grid's thumbnail still to be asked for waits with its address aside (data-src).
+    const pending = (img) => (img.getAttribute('src') && !img.complete) || img.dataset.src;
+    const loading = [...document.images].some((img) => pending(img) && onScreen(img));
     if (!loading || performance.now() - started > 5000) requestAnimationFrame(() => requestAnimationFrame(resolve));
     else requestAnimationFrame(check);
   };
@@ -177,7 +194,9 @@ const PICTURES_IN = `() => new Promise((resolve) => {
 })`;
 
 /** Waits until the pictures that were asked for are in and drawn. */
-const pictures = (page: Page) => page.evaluate(`(${PICTURES_IN})()`);
+const pictures = async (page: Page): Promise<void> => {
+  await page.evaluate(`(${PICTURES_IN})()`);
+};
 
 /** Scrolls one screen on and waits for it to be drawn, with its pictures. */
 async function oneScreen(page: Page): Promise<void> {
@@ -199,12 +218,15 @@ async function screens(page: Page, cdp: CDPSession, rows: string) {
   const measure = async () => {
     const at = await rowAtTop();
     const work: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) work.push(rendererWork(await traced(cdp, () => oneScreen(page))));
-    return { ms: median(work), at };
+    const gaps = await frameGapsOver(page, async () => {
+      for (let i = 0; i < SAMPLES; i++) work.push(rendererWork(await traced(cdp, () => oneScreen(page))));
+    });
+    return { ms: median(work), at, gaps };
   };
   await page.evaluate(() => window.scrollTo(0, 0));
   await settle(page);
   await pictures(page);
+  // The first screens scrolled: what is drawn or decoded as it comes near shows here.
   const early = await measure();
   await page.evaluate(
     (screensLeft) => window.scrollTo(0, document.documentElement.scrollHeight - screensLeft * window.innerHeight),
@@ -238,12 +260,13 @@ type Measure = (page: Page, cdp: CDPSession, baseUrl: string) => Promise<ListLoa
 interface Step {
   ms: number;
   at: number;
+  gaps: FrameGaps;
 }
 
 function figures(
   list: string,
   step: ListLoad['step'],
-  first: { ms: number; frames: number },
+  first: { ms: number; frames: number; opening: FrameGaps },
   early: Step,
   late: Step,
 ): ListLoad {
@@ -256,6 +279,8 @@ function figures(
     earlyAt: early.at,
     lateMs: late.ms,
     lateAt: late.at,
+    opening: first.opening,
+    scrolling: early.gaps,
   };
 }
 
@@ -273,7 +298,9 @@ interface PagedList {
 /** Its first rows after the first reply, then further replies with a page shown and with `most`. */
 async function pagedList(page: Page, cdp: CDPSession, paged: PagedList): Promise<ListLoad> {
   const { list, rows, pageKey, reply, open, most } = paged;
-  const first = await firstRows(page, reply, `${visible(pageKey)} && ${rowsAtLeast(rows, 1)}`, open);
+  const first = await firstRows(page, reply, `${visible(pageKey)} && ${rowsAtLeast(rows, 1)}`, open, () =>
+    pictures(page),
+  );
   await settle(page);
   const early = await replyPages(page, cdp, rows, reply);
   await pageUpTo(page, rows, most);
@@ -317,16 +344,34 @@ interface WholeList {
   act: () => Promise<void>;
   /** Rows to wait for before the screens are measured. */
   expected: number;
+  /** Leaves the list's page, so that `act` opens it a second time. */
+  openAgain?: { leave: () => Promise<void> };
 }
 
 /** A list that arrives whole: its first rows after its reply, then a screen near its top and its end. */
 async function wholeList(page: Page, cdp: CDPSession, whole: WholeList): Promise<ListLoad> {
-  const { list, rows, pageKey, reply, act, expected } = whole;
-  const first = await firstRows(page, reply, `${visible(pageKey)} && ${rowsAtLeast(rows, 1)}`, act);
-  await page.waitForFunction(({ css, n }) => document.querySelectorAll(css).length >= n, { css: rows, n: expected });
+  const { list, rows, pageKey, reply, act, expected, openAgain } = whole;
+  const drawnWhole = async () => {
+    await page.waitForFunction(({ css, n }) => document.querySelectorAll(css).length >= n, {
+      css: rows,
+      n: expected,
+    });
+    await pictures(page);
+  };
+  const first = await firstRows(page, reply, `${visible(pageKey)} && ${rowsAtLeast(rows, 1)}`, act, drawnWhole);
   await settle(page);
   const { early, late } = await screens(page, cdp, rows);
-  return figures(list, 'screen', first, early, late);
+  const out = figures(list, 'screen', first, early, late);
+  if (openAgain) {
+    await openAgain.leave();
+    await settle(page);
+    out.again = await frameGapsOver(page, async () => {
+      await act();
+      await page.locator(`#${pageKey}`).waitFor();
+      await drawnWhole();
+    });
+  }
+  return out;
 }
 
 const roster: Measure = async (page, cdp, baseUrl) => {
@@ -357,6 +402,12 @@ const gallery: Measure = async (page, cdp, baseUrl) => {
     reply: '/photo_galleries/',
     act: () => row.click(),
     expected: LARGE_SAMPLE.gallery,
+    openAgain: {
+      leave: async () => {
+        await page.evaluate(() => history.back());
+        await row.waitFor();
+      },
+    },
   });
 };
 
@@ -427,6 +478,8 @@ export async function loadFigures(browser: Browser, baseUrl: string, only?: read
   for (const measure of chosen) {
     const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
     try {
+      // As in the taps: the platform's thumbnails are raster images, the simulator's are drawings.
+      await rasterSimPictures(page);
       out.push(await measure(page, cdp, baseUrl));
     } finally {
       await context.close();
@@ -439,18 +492,32 @@ const cell = (text: string, width: number) => text.padStart(width);
 
 /** The table of the long lists, and the round trips' counters below it. */
 export function printLoad(lists: ListLoad[], trips: RoundTripFigures | null): void {
-  if (lists.length)
+  if (lists.length) {
     console.log(
       `  ${'list'.padEnd(40)}${cell('first rows', 16)}${cell('one more page, early', 26)}${cell('one more page, late', 26)}`,
     );
-  for (const l of lists) {
-    const step = l.step === 'reply' ? 'reply' : 'screen';
+    for (const l of lists) {
+      const step = l.step === 'reply' ? 'reply' : 'screen';
+      console.log(
+        `  ${l.list.padEnd(40)}` +
+          cell(`${l.firstMs.toFixed(0)} ms ${l.firstFrames} fr`, 16) +
+          cell(`${l.earlyMs.toFixed(0)} ms (${step} at ${l.earlyAt})`, 26) +
+          cell(`${l.lateMs.toFixed(0)} ms (${step} at ${l.lateAt})`, 26),
+      );
+    }
+    console.log('  aim: the finder and the comments show their first rows <= 100 ms after the reply');
+    const frames = (gaps: FrameGaps | undefined) =>
+      gaps ? `${gaps.worstMs.toFixed(0)} ms, ${gaps.over} over ${FRAME_BUDGET_MS}` : '-';
     console.log(
-      `  ${l.list.padEnd(40)}` +
-        cell(`${l.firstMs.toFixed(0)} ms ${l.firstFrames} fr`, 16) +
-        cell(`${l.earlyMs.toFixed(0)} ms (${step} at ${l.earlyAt})`, 26) +
-        cell(`${l.lateMs.toFixed(0)} ms (${step} at ${l.lateAt})`, 26),
+      `  ${('worst frame (aim: none over ' + FRAME_BUDGET_MS + ' ms)').padEnd(40)}${cell('opening', 22)}${cell(
+        'first scrolls / pages',
+        26,
+      )}${cell('opened again', 22)}`,
     );
+    for (const l of lists)
+      console.log(
+        `  ${l.list.padEnd(40)}${cell(frames(l.opening), 22)}${cell(frames(l.scrolling), 26)}${cell(frames(l.again), 22)}`,
+      );
   }
   if (!trips) return;
   const { start, end } = trips;

@@ -16,6 +16,8 @@ import {
   CPU_SLOWDOWN,
   HOME_MARK,
   LABEL_ONLY_NO_SHELL_PATH,
+  LOW_END_SLOWDOWN,
+  SPLASH_MS,
   LABEL_ONLY_PATH,
   slowPage,
   startFigures,
@@ -28,6 +30,7 @@ import { LONG_SCHEDULE_ENTRIES, TEAM } from '../sim/data/sampleIds';
 import { BIG_GALLERY_SIZE, measureBigGallery, routeBigGallery, type GalleryFigures } from './galleryFrames';
 import { loadFigures, printLoad } from './load';
 import { roundTrips } from './roundTrips';
+import { FRAME_BUDGET_MS } from './frameGaps';
 
 /** Entries the long schedule shows before its next pages are measured. */
 const LONG_SHOWN = 2000;
@@ -45,8 +48,8 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function cold(browser: Browser, baseUrl: string, path: string): Promise<StartFigures> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+async function cold(browser: Browser, baseUrl: string, path: string, cpuSlowdown?: number): Promise<StartFigures> {
+  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE, cpuSlowdown);
   try {
     return await startFigures(page, baseUrl + path);
   } finally {
@@ -64,6 +67,8 @@ async function blankTap(browser: Browser, baseUrl: string): Promise<TapFigures> 
 
 interface TourFigures {
   openTeam: TapFigures;
+  /** The same team opened again from home, after the tour of its pages. */
+  openTeamAgain: TapFigures;
   schedule: TapFigures;
   event: TapFigures;
   game: TapFigures;
@@ -90,6 +95,9 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   const game = await openPlayedGame(page, cdp);
   await page.evaluate(() => history.go(-3));
   await page.locator('#homePage').waitFor();
+  const openTeamAgain = await tapUntil(page, cdp, { selector: '#homePage .v-list-row', text: name }, 'teamPage');
+  await page.evaluate(() => history.back());
+  await page.locator('#homePage').waitFor();
   for (const [from, tab] of [
     ['homePage', 'Settings'],
     ['settingsPage', 'Follow Team'],
@@ -100,7 +108,7 @@ async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { openTeam, schedule, event, game, heapMb: usedSize / 1024 / 1024 };
+  return { openTeam, openTeamAgain, schedule, event, game, heapMb: usedSize / 1024 / 1024 };
 }
 
 /** A played game's row (earlier rows come in as the list is scrolled up), tapped to its box score drawn. */
@@ -217,6 +225,7 @@ async function bigGallery(browser: Browser, baseUrl: string): Promise<GalleryFig
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 const line = (label: string, value: string, extra = '') => console.log(`  ${label.padEnd(44)}${value}${extra}`);
 const ratio = (value: number, floor: number) => `   ratio ${(value / floor).toFixed(2)}x`;
+const aim = (text: string) => `   aim: ${text}`;
 const frames = (workMs: number) =>
   `   work ${workMs.toFixed(0).padStart(4)} ms = ${(workMs / FRAME_MS).toFixed(1)} frames`;
 
@@ -279,6 +288,7 @@ async function startPart(browser: Browser, baseUrl: string, doubledUrl: string, 
     const mark = median(runs.map((s) => s.mark ?? NaN));
     line(label, ms(lcp), `${ratio(lcp, floorMs)}  / ${mark.toFixed(0)} ms${ratio(mark, floorMs)}`);
   }
+  const labelMarkMs = median(labelOnly.map((s) => s.mark ?? NaN));
   line('home page largest contentful paint', ms(lcpMs), ratio(lcpMs, floorMs));
   let before = '';
   if (beforeUrl) {
@@ -292,9 +302,23 @@ async function startPart(browser: Browser, baseUrl: string, doubledUrl: string, 
       ` build ${Number.isNaN(beforeBuild) ? 'not measured' : `${beforeBuild.toFixed(0)} ms`})`;
   }
   line('mark: every page built, home shown', ms(markMs), ratio(markMs, floorMs) + before);
+  line(
+    'mark beside the one-label start page',
+    `${(markMs / labelMarkMs).toFixed(2).padStart(6)}x`,
+    `   (${markMs.toFixed(0)} / ${labelMarkMs.toFixed(0)} ms)${aim('at most 2.0x')}`,
+  );
   line(`the same with every page built twice`, ms(doubledMarkMs), ratio(doubledMarkMs, floorMs));
   line(`building the ${pages} pages / twice over`, ms(buildMs), ` / ${doubledBuildMs.toFixed(0)} ms`);
   line(`build cost per further page (${pages} pages)`, `${perPageMs.toFixed(2).padStart(6)} ms`);
+  // A low-end phone: the mark beside the splash, which hides the start for its first 2000 ms.
+  await cold(browser, baseUrl, '/', LOW_END_SLOWDOWN);
+  const lowEnd: number[] = [];
+  for (let i = 0; i < RUNS; i++) lowEnd.push((await cold(browser, baseUrl, '/', LOW_END_SLOWDOWN)).mark ?? NaN);
+  line(
+    `mark at ${LOW_END_SLOWDOWN}x CPU (a low-end phone)`,
+    ms(median(lowEnd)),
+    `   beside the splash's ${SPLASH_MS} ms: ${((median(lowEnd) / SPLASH_MS) * 100).toFixed(0)}% of it`,
+  );
 }
 
 async function tapPart(browser: Browser, baseUrl: string): Promise<void> {
@@ -310,14 +334,28 @@ async function tapPart(browser: Browser, baseUrl: string): Promise<void> {
     workMs: median(tours.map((t) => pick(t).workMs)),
   });
   const openTeam = tap((t) => t.openTeam);
+  const openTeamAgain = tap((t) => t.openTeamAgain);
   const schedule = tap((t) => t.schedule);
   const event = tap((t) => t.event);
   const game = tap((t) => t.game);
   line('blank page tap to frame (floor)', ms(tapFloorMs));
-  line('open a team (menu and stream)', ms(openTeam.ms), ratio(openTeam.ms, tapFloorMs) + frames(openTeam.workMs));
+  line(
+    'open a team, first time (menu and stream)',
+    ms(openTeam.ms),
+    ratio(openTeam.ms, tapFloorMs) + frames(openTeam.workMs) + aim('content <= 150 ms'),
+  );
+  line(
+    'the same team opened again',
+    ms(openTeamAgain.ms),
+    ratio(openTeamAgain.ms, tapFloorMs) + frames(openTeamAgain.workMs) + aim('the first time costs the same'),
+  );
   line('open its schedule', ms(schedule.ms), ratio(schedule.ms, tapFloorMs) + frames(schedule.workMs));
   line('open an event of it', ms(event.ms), ratio(event.ms, tapFloorMs) + frames(event.workMs));
-  line('open a game from the schedule', ms(game.ms), ratio(game.ms, tapFloorMs) + frames(game.workMs));
+  line(
+    'open a game (box score and plays)',
+    ms(game.ms),
+    ratio(game.ms, tapFloorMs) + frames(game.workMs) + aim('<= 150 ms'),
+  );
   line(
     'JS heap after a tour',
     `${median(tours.map((t) => t.heapMb))
@@ -329,8 +367,12 @@ async function tapPart(browser: Browser, baseUrl: string): Promise<void> {
 async function listPart(browser: Browser, baseUrl: string): Promise<void> {
   const long = await longList(browser, baseUrl);
   line(`next schedule page, ${long.fewRows} shown (work)`, ms(median(long.fewShown)));
-  line(`next schedule page, ${long.manyRows} shown (work)`, ms(median(long.manyShown)));
-  line(`worst frame scrolling ${long.manyRows}+ entries`, ms(long.worstFrameMs));
+  line(
+    `next schedule page, ${long.manyRows} shown (work)`,
+    ms(median(long.manyShown)),
+    aim(`as with ${long.fewRows} shown, <= ${FRAME_BUDGET_MS} ms`),
+  );
+  line(`worst frame scrolling ${long.manyRows}+ entries`, ms(long.worstFrameMs), aim(`<= ${FRAME_BUDGET_MS} ms`));
 }
 
 async function readingPart(browser: Browser, baseUrl: string): Promise<void> {

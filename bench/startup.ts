@@ -15,6 +15,10 @@ export const BENCH_PHONE = {
 };
 export const BENCH_TIME_ZONE = 'America/New_York';
 export const CPU_SLOWDOWN = 4;
+/** A low-end phone, for the start beside the splash. */
+export const LOW_END_SLOWDOWN = 10;
+/** The splash covers the start for this long (the start-up's splash timer). */
+export const SPLASH_MS = 2000;
 export const BLANK_PATH = '/__bench/blank.html';
 export const BLANK_TAP_PATH = '/__bench/tap.html';
 export const HOME_MARK = 'corvantix:home-shown';
@@ -92,6 +96,7 @@ export async function slowPage(
   browser: Browser,
   baseUrl: string,
   blankTapPage: string,
+  cpuSlowdown = CPU_SLOWDOWN,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...BENCH_PHONE, timezoneId: BENCH_TIME_ZONE });
   await context.route(baseUrl + BLANK_PATH, (route) =>
@@ -116,7 +121,7 @@ export async function slowPage(
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Performance.enable');
   return { context, page, cdp };
 }
