@@ -6,7 +6,9 @@ import { setLogSink, type LogEntry } from '../../log/log';
 import '../label/label';
 import '../image/image';
 import '../container/container';
-import { ListView, type ListDesign } from './list';
+import { FIRST_ROWS, ListView, type ListDesign } from './list';
+import { PICTURES_PER_FRAME } from '../image/nearImages';
+import { manualFrames, type ManualFrames } from '../../testing/manualFrames';
 import { itemIdOf } from './rowDesign';
 import type { RowViewDesign } from './rowDesign';
 
@@ -513,5 +515,85 @@ describe('a list inside a row of a list', () => {
     inner.rows[0].el.click();
     expect(innerTap).toHaveBeenCalledWith(inner.rows[0].rowViewId, 5, expect.anything(), 0);
     expect(outerTap).toHaveBeenCalledWith(outer.rows[0].rowViewId, 1, expect.anything(), 0);
+  });
+});
+
+describe('a long list', () => {
+  let frames: ManualFrames;
+  beforeEach(() => {
+    frames = manualFrames(window);
+  });
+  afterEach(() => frames.restore());
+
+  const many = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => ({ team_id: from + i, team_name: `Team ${from + i}`, site: 'S' }));
+  const drawnRows = (list: ListView) => list.el.querySelectorAll('.v-list-row').length;
+
+  it('draws its first screen with the set and the rest in later frames, in blocks, in order', () => {
+    const onTap = vi.fn();
+    const list = makeList({ onTap });
+    list.setItems(many(150));
+    expect(drawnRows(list)).toBe(FIRST_ROWS);
+    frames.runAll();
+    const shown = [...list.el.querySelectorAll('.v-list-row [data-view="name"]')].map((el) => el.textContent);
+    expect(shown).toEqual(many(150).map((t) => t.team_name));
+    expect([...list.el.children].every((chunk) => chunk.classList.contains('v-list-chunk'))).toBe(true);
+    // A row drawn in a later frame taps as any other, with its position.
+    list.el.querySelectorAll<HTMLElement>('.v-list-row')[120].click();
+    expect(onTap).toHaveBeenCalledWith(expect.any(String), 120, expect.objectContaining({ team_id: 120 }), 120);
+  });
+
+  it('holds every entry from the set on: a read of its rows draws the rest first', () => {
+    const list = makeList();
+    list.setItems(many(100));
+    expect(list.rows.map((r) => r.itemId)).toEqual(many(100).map((t) => t.team_id));
+    expect(drawnRows(list)).toBe(100);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it('drops the rest of a set when another comes, and draws a short set at once as before', () => {
+    const list = makeList();
+    list.setItems(many(100));
+    list.setItems(many(100, 500));
+    frames.runAll();
+    expect(texts(list)[0]).toBe('Team 500');
+    expect(list.rows).toHaveLength(100);
+    list.setItems(many(3));
+    expect(frames.waiting).toBe(0);
+    expect([...list.el.children].map((el) => el.className)).toEqual(['v-list-row', 'v-list-row', 'v-list-row']);
+    list.setItems([]);
+    expect(list.isEmpty).toBe(true);
+  });
+
+  it("asks for its rows' pictures as they come near the screen, a few a frame", () => {
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
+    class FakeObserver {
+      constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+        report = callback;
+      }
+      observe = () => undefined;
+      unobserve = () => undefined;
+      disconnect = () => undefined;
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      const lazy = createBuildContext('testPage', document, () => {}, { lazyImages: true });
+      const list = new ListView({ kind: 'list', row: teamRow, idField: 'team_id' }, lazy);
+      const entries = many(60).map((t) => ({ ...t, team_logo: `https://cdn.example.org/${t.team_id}.png` }));
+      list.setItems(entries);
+      frames.runAll();
+      const pictures = [...list.el.querySelectorAll('img')];
+      expect(pictures.filter((img) => img.getAttribute('src'))).toEqual([]);
+      const rows = [...list.el.querySelectorAll('.v-list-row')];
+      report(rows.slice(0, 20).map((target) => ({ target, isIntersecting: true })));
+      expect(pictures.filter((img) => img.getAttribute('src'))).toHaveLength(PICTURES_PER_FRAME);
+      frames.runAll();
+      expect(pictures.slice(0, 20).map((img) => img.getAttribute('src'))).toEqual(
+        entries.slice(0, 20).map((t) => t.team_logo),
+      );
+      expect(pictures.slice(20).every((img) => !img.getAttribute('src'))).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

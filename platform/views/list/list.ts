@@ -5,6 +5,8 @@ import { ButtonView } from '../button/button';
 import { buildRow, itemIdOf, readField, type ListItem, type RowViewDesign } from './rowDesign';
 import { attachGestures, type SwipeDirection } from './rowGestures';
 import { keptInOrder, placeInChunks, placeNew, type Placed } from './rowChunks';
+import { inFrameSlices, type FrameSlices } from '../../dom/frameSlices';
+import { NearImages } from '../image/nearImages';
 import './list.css';
 
 /** An entry drawn as a divider bar instead of a row. */
@@ -138,6 +140,16 @@ function sameFields(a: ListItem, b: ListItem): boolean {
 
 let nextListId = 0;
 
+/**
+ * Rows drawn with the set itself: more than a phone's screen holds. A longer list draws the rest
+ * a slice per frame, in blocks that are laid out and painted only near the screen, so a reply of
+ * hundreds of rows shows its first screen at once and holds no frame for the others. What the
+ * list holds is all of it from the set on: every read of its rows draws the rest first.
+ */
+export const FIRST_ROWS = 40;
+/** How near the screen a long list's row comes before its pictures are asked for. */
+const PICTURES_NEAR = '100% 0px';
+
 export class ListView extends View<ListDesign> {
   private readonly ctx: BuildContext;
   private readonly idPrefix: string;
@@ -148,6 +160,10 @@ export class ListView extends View<ListDesign> {
   private dividerEls: HTMLElement[] = [];
   private removing = false;
   private highlighted: RowState | undefined;
+  /** The rest of a long set, drawn a slice per frame. */
+  private drawing: FrameSlices | undefined;
+  /** The pictures of a long set's rows, asked for as the rows come near. */
+  private near: NearImages | undefined;
 
   constructor(design: ListDesign, ctx: BuildContext) {
     super(design, ctx, ctx.doc.createElement('div'));
@@ -170,8 +186,13 @@ export class ListView extends View<ListDesign> {
   }
 
   private redrawAll(entries: object[]): void {
+    this.drawing?.cancel();
+    this.drawing = undefined;
+    this.near?.clear();
     for (const row of this.rowStates) row.release();
     this.byRowId.clear();
+    const rowsIn = entries.reduce<number>((n, entry) => (isDivider(entry) ? n : n + 1), 0);
+    if (rowsIn > FIRST_ROWS) return this.drawInSlices(entries);
     const drawn: Drawn[] = [];
     let rowCount = 0;
     for (const entry of entries) {
@@ -182,6 +203,36 @@ export class ListView extends View<ListDesign> {
     }
     this.collect(drawn);
     this.el.replaceChildren(...drawn.map((d) => d.el));
+  }
+
+  /** The first screen of a long set now, in blocks; the rest a slice per frame after it. */
+  private drawInSlices(entries: object[]): void {
+    const anyStart = !entries.some(isDivider);
+    const near = (this.near ??= new NearImages(this.ctx.doc, PICTURES_NEAR));
+    let at = 0;
+    const drawNext = (): boolean => {
+      const next = this.draw(entries[at], undefined, this.rowStates.length);
+      at += 1;
+      if (next) {
+        this.drawn.push(next);
+        if (next.row) {
+          next.row.index = this.rowStates.length;
+          this.rowStates.push(next.row);
+          near.holdWithin(next.el);
+        } else this.dividerEls.push(next.el);
+        placeNew(this.el, this.drawn, [this.drawn.length - 1], anyStart);
+      }
+      return at < entries.length;
+    };
+    this.collect([]);
+    this.el.replaceChildren();
+    while (at < entries.length && this.rowStates.length < FIRST_ROWS) drawNext();
+    if (at < entries.length) this.drawing = inFrameSlices(this.ctx.doc.defaultView, drawNext);
+  }
+
+  /** Draws at once what a long set has left to draw: for readers of the rows, which are all of them. */
+  private drawnWhole(): void {
+    if (this.drawing?.running) this.drawing.finish();
   }
 
   /**
@@ -311,6 +362,7 @@ export class ListView extends View<ListDesign> {
   }
 
   get rows(): readonly ListRow[] {
+    this.drawnWhole();
     return this.rowStates;
   }
 
@@ -320,11 +372,12 @@ export class ListView extends View<ListDesign> {
 
   /** The divider bars in order, for pages that paint them in a team's colours. */
   get dividers(): readonly HTMLElement[] {
+    this.drawnWhole();
     return this.dividerEls;
   }
 
   get isEmpty(): boolean {
-    return this.rowStates.length === 0;
+    return this.rowStates.length === 0 && !this.drawing?.running;
   }
 
   get removeMode(): boolean {

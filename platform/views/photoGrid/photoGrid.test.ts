@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBuildContext } from '../../framework/views';
 import { Controller, bind } from '../../framework/controller';
-import { PhotoGridView, type PhotoGridDesign } from './photoGrid';
+import { FIRST_CELLS, PhotoGridView, type PhotoGridDesign } from './photoGrid';
+import { manualFrames } from '../../testing/manualFrames';
 
 const ctx = createBuildContext('photoGalleryPage', document, () => {});
 
@@ -92,5 +93,27 @@ describe('photo grid fetching only what is near the screen', () => {
     expect([sources(view), observed]).toEqual([[null, 'https://x.org/b.jpg'], [view.cellElements[0]]]);
     view.setItems([{ icon: 'https://x.org/c.jpg' }]);
     expect(observed).toEqual([view.cellElements[0]]);
+  });
+});
+
+describe('a long gallery', () => {
+  it('draws its first screens of cells with the set and the rest in later frames', () => {
+    const frames = manualFrames(window);
+    try {
+      const onTap = vi.fn();
+      const items = Array.from({ length: 300 }, (_, i) => ({ icon: `https://x.org/${i}.jpg` }));
+      const view = grid({ items, onTap });
+      expect(view.el.children).toHaveLength(FIRST_CELLS);
+      frames.runAll();
+      expect(view.el.children).toHaveLength(300);
+      (view.el.children[250] as HTMLElement).click();
+      expect(onTap).toHaveBeenCalledExactlyOnceWith(250, items[250]);
+      // A read of the cells has them all, drawn at once.
+      view.setItems(items.slice(0, 200));
+      expect(sources(view)).toHaveLength(200);
+      expect(frames.waiting).toBe(0);
+    } finally {
+      frames.restore();
+    }
   });
 });

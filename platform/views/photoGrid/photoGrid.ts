@@ -2,7 +2,12 @@ import { View, asText, registerViewKind, type BuildContext, type ViewDesignBase 
 import type { Binding } from '../../framework/controller';
 import { isSafeImageSource } from '../image/image';
 import { readField, type ListItem } from '../list/rowDesign';
+import { inFrameSlices, type FrameSlices } from '../../dom/frameSlices';
+import { NearImages } from '../image/nearImages';
 import './photoGrid.css';
+
+/** Cells drawn with the set itself (a few screens of them); a longer gallery draws the rest a slice per frame. */
+export const FIRST_CELLS = 80;
 
 export interface PhotoGridDesign extends ViewDesignBase {
   kind: 'photoGrid';
@@ -36,16 +41,15 @@ export class PhotoGridView extends View<PhotoGridDesign> {
   private cells: HTMLElement[] = [];
   /** What each drawn cell shows, for the one tap listener of the grid. */
   private entries = new Map<HTMLElement, { index: number; item: ListItem }>();
-  private readonly near: IntersectionObserver | null;
+  private readonly near: NearImages | null;
+  /** The rest of a long set, drawn a slice per frame. */
+  private drawing: FrameSlices | undefined;
 
   constructor(design: PhotoGridDesign, ctx: BuildContext) {
     super(design, ctx, ctx.doc.createElement('div'));
     this.doc = ctx.doc;
-    const Observer = ctx.doc.defaultView?.IntersectionObserver;
-    this.near =
-      design.loadNear && typeof Observer === 'function'
-        ? new Observer((entries) => this.reveal(entries), { rootMargin: design.loadNear })
-        : null;
+    const near = design.loadNear ? new NearImages(ctx.doc, design.loadNear) : null;
+    this.near = near?.watching ? near : null;
     this.el.style.setProperty('--v-photoGrid-columns', String(design.columns ?? 4));
     // One listener for every cell: a gallery of hundreds keeps one, and a redraw leaves none behind.
     const onTap = design.onTap;
@@ -61,31 +65,40 @@ export class PhotoGridView extends View<PhotoGridDesign> {
   }
 
   setItems(items: readonly object[] | null | undefined): void {
-    this.near?.disconnect();
+    this.near?.clear();
+    this.drawing?.cancel();
     this.cells = [];
     this.entries = new Map();
-    (items ?? []).forEach((item, index) => {
-      const cell = item && typeof item === 'object' ? this.makeCell(item as ListItem, index) : undefined;
-      if (cell) this.cells.push(cell);
-    });
-    this.el.replaceChildren(...this.cells);
-  }
-
-  /** The drawn cells, in order. */
-  get cellElements(): readonly HTMLElement[] {
-    return this.cells;
-  }
-
-  private reveal(entries: IntersectionObserverEntry[]): void {
-    for (const entry of entries) {
-      if (!entry.isIntersecting) continue;
-      const img = entry.target.querySelector('img');
-      if (img?.dataset.src) {
-        img.src = img.dataset.src;
-        delete img.dataset.src;
+    const all = items ?? [];
+    let at = 0;
+    const drawNext = (into: HTMLElement[]): boolean => {
+      const item = all[at];
+      const cell = item && typeof item === 'object' ? this.makeCell(item as ListItem, at) : undefined;
+      at += 1;
+      if (cell) {
+        this.cells.push(cell);
+        into.push(cell);
       }
-      this.near?.unobserve(entry.target);
-    }
+      return at < all.length;
+    };
+    const first: HTMLElement[] = [];
+    while (at < all.length && this.cells.length < FIRST_CELLS) drawNext(first);
+    this.el.replaceChildren(...first);
+    if (at >= all.length) return;
+    this.drawing = inFrameSlices(this.doc.defaultView, () => {
+      const slice: HTMLElement[] = [];
+      // A few cells per step: one append for the few, not a document change per cell.
+      let more = true;
+      for (let i = 0; i < 8 && more; i++) more = drawNext(slice);
+      this.el.append(...slice);
+      return more;
+    });
+  }
+
+  /** The drawn cells, in order: all of them (a long set's rest is drawn first). */
+  get cellElements(): readonly HTMLElement[] {
+    if (this.drawing?.running) this.drawing.finish();
+    return this.cells;
   }
 
   private makeCell(item: ListItem, index: number): HTMLElement | undefined {
@@ -100,10 +113,10 @@ export class PhotoGridView extends View<PhotoGridDesign> {
     img.alt = '';
     // A gallery can hold hundreds of thumbnails; only those scrolled near need to load.
     img.loading = 'lazy';
-    if (this.near) {
-      img.dataset.src = src.trim();
-      this.near.observe(cell);
-    } else img.src = src.trim();
+    // Decoded off the frame: the cell's size does not wait for the picture.
+    img.decoding = 'async';
+    if (this.near) this.near.add(img, src.trim(), cell);
+    else img.src = src.trim();
     cell.appendChild(img);
     if (label) {
       const caption = this.doc.createElement('span');
