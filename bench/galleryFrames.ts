@@ -1,10 +1,11 @@
 /**
  * A gallery of 200 photos: how many frames after its reply the grid's first screen is drawn, and
  * how many thumbnails the web view fetched by then and once it has come to rest (only those on
- * screen or near it should load). The gallery list and the gallery are answered by the browser
- * itself, so the sample data stays as the tests know it; the thumbnails are the simulator's.
+ * screen or near it should load). The gallery list and the gallery are answered by the benchmark's
+ * front server, so the sample data stays as the tests know it.
  */
 import type { Page } from 'playwright-core';
+import type { FrontAnswer } from './benchFront';
 
 export const BIG_GALLERY_ID = 999_001;
 export const BIG_GALLERY_SIZE = 200;
@@ -18,36 +19,36 @@ export interface GalleryFigures {
   thumbsAtRest: number;
 }
 
-/** Answers the team's gallery list and the big gallery from the browser. */
-export async function routeBigGallery(page: Page, baseUrl: string): Promise<void> {
-  await page.route(/\/api\/photo_galleries\?/, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify([
-        {
-          id: BIG_GALLERY_ID,
-          name: 'Two hundred photos',
-          created_on: '2026-12-01T10:00:00-05:00',
-          gallery_connection_type: 'TeamInstance',
-          gallery_connection_id: 1,
-        },
-      ]),
-    }),
-  );
-  const photos = Array.from({ length: BIG_GALLERY_SIZE }, (_, i) => ({
-    id: 800_000 + i,
-    description: `Photo ${i + 1}`,
-    is_approved: true,
-    self_location: `${baseUrl}/photos/${800_000 + i}`,
-    thumbnails: {
-      thumb: `${baseUrl}/__sim/images/shots/${800_000 + i}.svg`,
-      large: `${baseUrl}/__sim/images/wide/${800_000 + i}.svg`,
+/** The team's gallery list and the big gallery, for the benchmark's front server to answer. */
+export function bigGalleryAnswers(baseUrl: string): (pathAndQuery: string) => FrontAnswer | undefined {
+  const json = (value: unknown): FrontAnswer => ({ contentType: 'application/json', body: JSON.stringify(value) });
+  const list = json([
+    {
+      id: BIG_GALLERY_ID,
+      name: 'Two hundred photos',
+      created_on: '2026-12-01T10:00:00-05:00',
+      gallery_connection_type: 'TeamInstance',
+      gallery_connection_id: 1,
     },
-    comment_element: { id: 900_000 + i },
-  }));
-  await page.route(new RegExp(`/api/photo_galleries/${BIG_GALLERY_ID}$`), (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(photos) }),
+  ]);
+  const photos = json(
+    Array.from({ length: BIG_GALLERY_SIZE }, (_, i) => ({
+      id: 800_000 + i,
+      description: `Photo ${i + 1}`,
+      is_approved: true,
+      self_location: `${baseUrl}/photos/${800_000 + i}`,
+      thumbnails: {
+        thumb: `${baseUrl}/__sim/images/shots/${800_000 + i}.svg`,
+        large: `${baseUrl}/__sim/images/wide/${800_000 + i}.svg`,
+      },
+      comment_element: { id: 900_000 + i },
+    })),
   );
+  return (pathAndQuery) => {
+    if (/^\/api\/photo_galleries\?/.test(pathAndQuery)) return list;
+    if (pathAndQuery === `/api/photo_galleries/${BIG_GALLERY_ID}`) return photos;
+    return undefined;
+  };
 }
 
 // Plain page-side text, as in interactions.ts: the runner's helpers do not exist in the page.

@@ -10,12 +10,11 @@
  *   own process: the time its own code (and what that code calls) is on the stack is read from a
  *   CPU profile of the same span and subtracted; the app's callbacks it calls stay counted;
  * - the simulator draws its pictures (team logos, photos) as SVG, which the renderer parses on the
- *   main thread, where the platform's thumbnails are raster images decoded off it: during the
- *   taps those pictures are answered with a raster image of the app's own theme instead.
+ *   main thread, where the platform's thumbnails are raster images decoded off it: the benchmark's
+ *   front server answers them with a raster image of the app's own theme instead (benchFront.ts).
  * What stays counted: the app's script, every style, layout and paint (also those the frame
  * check below forces early), the app's own theme images, and the check's own few lines.
  */
-import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 
 /** What counts as "shown" after each tap the benchmark makes. */
@@ -102,7 +101,6 @@ export async function tapUntil(
     target,
     { timeout: timeoutMs },
   );
-  await rasterSimPictures(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
   await cdp.send('Profiler.start');
@@ -160,20 +158,3 @@ export function shellTime(profile: CpuProfile, origin: string): number {
   });
   return us / 1000;
 }
-
-/** A raster picture the app ships, the stand-in for the platform's thumbnails. */
-const RASTER_PICTURE = new URL('../theme/images/placeholder-team.png', import.meta.url);
-const rastered = new WeakSet<Page>();
-
-/** From now on, the simulator's pictures reach `page` as a raster image (see the top of this file). */
-export async function rasterSimPictures(page: Page): Promise<void> {
-  if (rastered.has(page)) return;
-  rastered.add(page);
-  const body = readFileSync(RASTER_PICTURE);
-  await page.route(/\/__sim\/images\//, (route) => route.fulfill({ contentType: 'image/png', body }));
-}
-
-/** The floor of a tap: a button that shows a line of text, on a blank page. */
-export const BLANK_TAP_PAGE =
-  '<!doctype html><html><body><button id="b">tap</button><p id="t" hidden>shown</p>' +
-  '<script>document.getElementById("b").onclick=()=>{document.getElementById("t").hidden=false}</script></body></html>';

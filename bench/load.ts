@@ -6,7 +6,6 @@
  * comments) are read a screen at a time, so their "page" is one more screen scrolled into view.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { BLANK_TAP_PAGE, rasterSimPictures } from './interactions';
 import { FRAME_BUDGET_MS, frameGapsOver, type FrameGaps } from './frameGaps';
 import { followTeams } from './followTeam';
 import { START_PROBE } from './replyFrames';
@@ -476,10 +475,8 @@ export async function loadFigures(browser: Browser, baseUrl: string, only?: read
   const out: ListLoad[] = [];
   const chosen = only?.length ? only.map((name) => LOAD_LISTS[name]).filter(Boolean) : Object.values(LOAD_LISTS);
   for (const measure of chosen) {
-    const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+    const { context, page, cdp } = await slowPage(browser);
     try {
-      // As in the taps: the platform's thumbnails are raster images, the simulator's are drawings.
-      await rasterSimPictures(page);
       out.push(await measure(page, cdp, baseUrl));
     } finally {
       await context.close();

@@ -5,7 +5,6 @@
  * after the first trip (everything built and loaded once) and after the last.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { BLANK_TAP_PAGE } from './interactions';
 import { slowPage } from './startup';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { followTeams } from './followTeam';
@@ -399,7 +398,7 @@ export async function signedInAdmin(page: Page, baseUrl: string): Promise<void> 
 
 /** `trips` round trips after a first one; the counters after the first and after the last. */
 export async function roundTrips(browser: Browser, baseUrl: string, trips: number): Promise<RoundTripFigures> {
-  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  const { context, page, cdp } = await slowPage(browser);
   try {
     await context.addInitScript((id) => {
       (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = {

@@ -9,7 +9,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSimServer } from '../sim/server/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { gzippedBundleSizes } from '../scripts/reportBundleSize';
-import { BLANK_TAP_PAGE, FRAME_MS, tapUntil, type TapFigures } from './interactions';
+import { FRAME_MS, tapUntil, type TapFigures } from './interactions';
+import { startBenchFront, type BenchFront } from './benchFront';
 import {
   BLANK_PATH,
   BLANK_TAP_PATH,
@@ -27,7 +28,7 @@ import { followTeam } from './followTeam';
 import { longSchedule, type LongScheduleFigures } from './longSchedule';
 import { DRAWN, framesAfterReply } from './replyFrames';
 import { LONG_SCHEDULE_ENTRIES, TEAM } from '../sim/data/sampleIds';
-import { BIG_GALLERY_SIZE, measureBigGallery, routeBigGallery, type GalleryFigures } from './galleryFrames';
+import { BIG_GALLERY_SIZE, bigGalleryAnswers, measureBigGallery, type GalleryFigures } from './galleryFrames';
 import { loadFigures, printLoad } from './load';
 import { roundTrips } from './roundTrips';
 import { FRAME_BUDGET_MS } from './frameGaps';
@@ -49,7 +50,7 @@ function median(values: number[]): number {
 }
 
 async function cold(browser: Browser, baseUrl: string, path: string, cpuSlowdown?: number): Promise<StartFigures> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE, cpuSlowdown);
+  const { context, page } = await slowPage(browser, cpuSlowdown);
   try {
     return await startFigures(page, baseUrl + path);
   } finally {
@@ -58,7 +59,7 @@ async function cold(browser: Browser, baseUrl: string, path: string, cpuSlowdown
 }
 
 async function blankTap(browser: Browser, baseUrl: string): Promise<TapFigures> {
-  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  const { context, page, cdp } = await slowPage(browser);
   await page.goto(baseUrl + BLANK_TAP_PATH);
   const figures = await tapUntil(page, cdp, { selector: '#b' }, 'blank');
   await context.close();
@@ -80,7 +81,7 @@ interface TourFigures {
  * event of it, then a tour of the other pages built so far; the heap is read after a collection.
  */
 async function tour(browser: Browser, baseUrl: string): Promise<TourFigures> {
-  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  const { context, page, cdp } = await slowPage(browser);
   const name = await followTeam(page, baseUrl, TEAM.strikers);
   const openTeam = await tapUntil(page, cdp, { selector: '#homePage .v-list-row', text: name }, 'teamPage');
   const schedule = await tapUntil(
@@ -123,7 +124,7 @@ async function openPlayedGame(page: Page, cdp: CDPSession): Promise<TapFigures> 
 }
 
 async function longList(browser: Browser, baseUrl: string): Promise<LongScheduleFigures> {
-  const { context, page, cdp } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  const { context, page, cdp } = await slowPage(browser);
   try {
     const name = await followTeam(page, baseUrl, TEAM.marathon);
     // Pages left after the 2000 shown: the sample data hold a few more than that.
@@ -143,7 +144,7 @@ interface ReadingFigures {
 
 /** The team's news paged to its 45 articles, then the 200 comments of its newest article. */
 async function newsAndThread(browser: Browser, baseUrl: string): Promise<ReadingFigures> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  const { context, page } = await slowPage(browser);
   try {
     const name = await followTeam(page, baseUrl, TEAM.strikers);
     await page.locator('#homePage .v-list-row', { hasText: name }).click();
@@ -187,7 +188,7 @@ const repliesOf = (page: Page, part: string) =>
 
 /** The roster of 60 and then its season statistics, 60 players by 20 columns, from the team menu. */
 async function rosterAndStatistics(browser: Browser, baseUrl: string): Promise<RosterFigures> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  const { context, page } = await slowPage(browser);
   try {
     const name = await followTeam(page, baseUrl, TEAM.strikers);
     await page.locator('#homePage .v-list-row', { hasText: name }).click();
@@ -209,15 +210,17 @@ async function rosterAndStatistics(browser: Browser, baseUrl: string): Promise<R
 }
 
 /** The team page, then a gallery of 200 photos opened from its menu. */
-async function bigGallery(browser: Browser, baseUrl: string): Promise<GalleryFigures> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+async function bigGallery(browser: Browser, front: BenchFront): Promise<GalleryFigures> {
+  const baseUrl = front.url;
+  const { context, page } = await slowPage(browser);
+  front.answer(bigGalleryAnswers(baseUrl));
   try {
-    await routeBigGallery(page, baseUrl);
     const name = await followTeam(page, baseUrl, TEAM.strikers);
     await page.locator('#homePage .v-list-row', { hasText: name }).click();
     await page.locator('#teamPage .v-list-row', { hasText: 'Photos' }).waitFor();
     return await measureBigGallery(page);
   } finally {
+    front.answer(null);
     await context.close();
   }
 }
@@ -236,7 +239,7 @@ const PARTS = new Set(
 
 /** The pages the app builds, as the start page holds them. */
 async function pageCount(browser: Browser, baseUrl: string): Promise<number> {
-  const { context, page } = await slowPage(browser, baseUrl, BLANK_TAP_PAGE);
+  const { context, page } = await slowPage(browser);
   try {
     await page.goto(baseUrl + '/');
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_MARK);
@@ -401,9 +404,9 @@ async function rosterPart(browser: Browser, baseUrl: string): Promise<void> {
   );
 }
 
-async function galleryPart(browser: Browser, baseUrl: string): Promise<void> {
+async function galleryPart(browser: Browser, front: BenchFront): Promise<void> {
   const runs: GalleryFigures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await bigGallery(browser, baseUrl));
+  for (let i = 0; i < RUNS; i++) runs.push(await bigGallery(browser, front));
   line(
     `${BIG_GALLERY_SIZE} photos, reply to first screen (worst run)`,
     `${String(Math.max(...runs.map((r) => r.frames))).padStart(6)} frames`,
@@ -419,7 +422,7 @@ const TRIPS = Number(process.env.BENCH_TRIPS ?? 50);
 
 /** The long lists against the simulator's large sample, then the round trips through every page. */
 async function loadPart(browser: Browser): Promise<void> {
-  const large = await startSimServer({ port: 0, wwwDir: WWW_DIR, largeSample: true });
+  const large = await simBehindFront({ port: 0, wwwDir: WWW_DIR, largeSample: true });
   try {
     // `BENCH_LOAD_LISTS=news,home` measures some of the lists only.
     const only = process.env.BENCH_LOAD_LISTS?.split(',').map((name) => name.trim());
@@ -430,12 +433,26 @@ async function loadPart(browser: Browser): Promise<void> {
   }
 }
 
+/** A simulator with the benchmark's front server before it: the address pages are opened at. */
+async function simBehindFront(options: Parameters<typeof startSimServer>[0]) {
+  const sim = await startSimServer(options);
+  const front = await startBenchFront(sim.url);
+  return {
+    url: front.url,
+    front,
+    close: async () => {
+      await front.close();
+      await sim.close();
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const [server, doubledServer] = await Promise.all([
-    startSimServer({ port: 0, wwwDir: WWW_DIR }),
-    startSimServer({ port: 0, wwwDir: DOUBLED_WWW_DIR }),
+    simBehindFront({ port: 0, wwwDir: WWW_DIR }),
+    simBehindFront({ port: 0, wwwDir: DOUBLED_WWW_DIR }),
   ]);
-  const beforeServer = BEFORE_WWW_DIR ? await startSimServer({ port: 0, wwwDir: BEFORE_WWW_DIR }) : null;
+  const beforeServer = BEFORE_WWW_DIR ? await simBehindFront({ port: 0, wwwDir: BEFORE_WWW_DIR }) : null;
   const browser = await launchChromium();
   try {
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
@@ -444,7 +461,7 @@ async function main(): Promise<void> {
     if (PARTS.has('list')) await listPart(browser, server.url);
     if (PARTS.has('reading')) await readingPart(browser, server.url);
     if (PARTS.has('roster')) await rosterPart(browser, server.url);
-    if (PARTS.has('gallery')) await galleryPart(browser, server.url);
+    if (PARTS.has('gallery')) await galleryPart(browser, server.front);
     if (PARTS.has('load')) await loadPart(browser);
     const sizes = gzippedBundleSizes(WWW_DIR);
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
