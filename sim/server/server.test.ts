@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { injectShellScript } from './staticFiles';
+import { cachingOf, injectShellScript } from './staticFiles';
 import { useTestSim } from './testServer';
 
 const www = mkdtempSync(join(tmpdir(), 'sim-www-'));
@@ -26,6 +26,14 @@ describe('the web bundle', () => {
       '<head lang="en"><script>window.__shellLoaded = true;</script><meta http-equiv="Content-Security-Policy"',
     );
     expect(html.match(/__shellLoaded/g)).toHaveLength(1);
+  });
+
+  it('lets the web view keep the files of the bundle, but not the pages the shell goes into', async () => {
+    const caching = async (path: string) => (await fetch(`${t.server.url}${path}`)).headers.get('cache-control');
+    expect(await caching('/')).toBe('no-store');
+    expect(await caching('/app.css')).toMatch(/max-age=\d+/);
+    expect(cachingOf('/assets/index-abc123.js')).toContain('immutable');
+    expect(cachingOf('/theme/images/ss-list.png')).not.toContain('immutable');
   });
 
   it('serves other files unchanged, and the shell script under /__sim/', async () => {

@@ -38,6 +38,19 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * How long the browser may keep a file of the bundle. A shell serves its own files from the
+ * phone, where the web view keeps each picture and style sheet once loaded; served with no-store
+ * every picture a page shows again (a menu's icons, the notification button) was fetched anew,
+ * a few main-thread tasks each. The files under assets/ carry a hash of their content in their
+ * names and never change; the others (the theme's pictures and style sheet) may change with a
+ * rebuild, so they are kept for a few minutes only. Pages stay uncached: the shell goes into
+ * each as it is served.
+ */
+export function cachingOf(urlPath: string): string {
+  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+}
+
 /** The shell's source as an inline script; a closing tag inside it cannot end the element early. */
 export function shellScriptTag(source: string): string {
   return `<script>${source.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--')}</script>`;
@@ -117,7 +130,7 @@ export async function serveFile(
     res.writeHead(200, {
       ...CORS_HEADERS,
       'Content-Type': type,
-      'Cache-Control': 'no-store',
+      'Cache-Control': cachingOf(urlPath),
       'Content-Length': content.length,
     });
     res.end(head ? undefined : content);
