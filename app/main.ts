@@ -14,6 +14,7 @@ import { setApplication } from './appHolder';
 import { APPLICATION_NAME } from './config/applicationName';
 import { PAGE_TABLE } from './pageTable';
 import { MainController } from './controllers/MainController';
+import { warmTeamPagePictures } from './controllers/team/teamPictures';
 
 // The shell calls into the page by this global name when a notification reaches the running app.
 (window as unknown as { MainController: typeof MainController }).MainController = MainController;
@@ -26,6 +27,7 @@ try {
   app.launch();
   // Every page is built and the entry page shows: the start-up benchmark reads this mark.
   performance.mark('corvantix:home-shown');
+  warmTeamPagePictures(window);
 } catch (err) {
   log.error('The app failed to start', err);
 }

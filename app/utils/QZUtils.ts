@@ -198,6 +198,11 @@ export const QZUtils = {
    */
   themeIcons(color: string | null | undefined): void {
     if (!color || !/^[0-9a-fA-F]{6}$/.test(color)) return;
+    // Every menu redraw and every detail list passes here: an icon already painted so is left
+    // alone, since each write restyles it (and the pages are all built, most of them hidden).
+    const painted = (img: HTMLElement, property: string, value: string) => {
+      if (img.style.getPropertyValue(property) !== value) img.style.setProperty(property, value);
+    };
     document.querySelectorAll<HTMLImageElement>('img.listviewIcon').forEach((img) => {
       img.style.color = '#' + color;
       // The address the browser resolved, quoted, so no character of it can end the url().
@@ -207,8 +212,8 @@ export const QZUtils = {
         return;
       }
       const mask = `url(${JSON.stringify(src)})`;
-      img.style.setProperty('-webkit-mask-image', mask);
-      img.style.setProperty('mask-image', mask);
+      painted(img, '-webkit-mask-image', mask);
+      painted(img, 'mask-image', mask);
       img.classList.add('teamTinted');
     });
   },

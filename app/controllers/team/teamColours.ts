@@ -12,8 +12,7 @@ import { isHexColour } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { getView } from '../../appHolder';
 import { teamReplies } from './teamReplies';
-
-const NOTIFICATIONS_BUTTON = 'theme/images/notifications_button.png';
+import { NOTIFICATIONS_BUTTON } from './teamPictures';
 
 export interface ColourHost {
   readonly textColor: string;

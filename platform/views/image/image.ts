@@ -58,7 +58,8 @@ export class ImageView extends View<ImageDesign> {
 
   setSource(src: string): void {
     if (isSafeImageSource(src)) {
-      this.img.src = src.trim();
+      // The same address again changes nothing on screen, but would ask for the picture again.
+      if (this.img.getAttribute('src') !== src.trim()) this.img.src = src.trim();
       this.img.classList.remove('empty');
     } else {
       this.img.removeAttribute('src');
