@@ -470,17 +470,46 @@ export const LOAD_LISTS: Readonly<Record<string, Measure>> = {
   news,
 };
 
-/** Each list in a fresh slowed page of its own; `only` names some of them (all by default). */
-export async function loadFigures(browser: Browser, baseUrl: string, only?: readonly string[]): Promise<ListLoad[]> {
+/** The median of each figure over several runs of one list (positions from the first run). */
+function medianLoad(runs: ListLoad[]): ListLoad {
+  const of = (pick: (l: ListLoad) => number) => median(runs.map(pick));
+  const gaps = (pick: (l: ListLoad) => FrameGaps | undefined): FrameGaps | undefined =>
+    runs.every((l) => pick(l)) ? { worstMs: of((l) => pick(l)!.worstMs), over: of((l) => pick(l)!.over) } : undefined;
+  return {
+    ...runs[0],
+    firstMs: of((l) => l.firstMs),
+    firstFrames: of((l) => l.firstFrames),
+    earlyMs: of((l) => l.earlyMs),
+    lateMs: of((l) => l.lateMs),
+    opening: gaps((l) => l.opening)!,
+    scrolling: gaps((l) => l.scrolling)!,
+    again: gaps((l) => l.again),
+  };
+}
+
+/**
+ * Each list `runs` times, each time in a fresh slowed page of its own, the runs of one list one
+ * after another; `only` names some of the lists (all by default). Figures are medians of the runs.
+ */
+export async function loadFigures(
+  browser: Browser,
+  baseUrl: string,
+  only?: readonly string[],
+  runs = 1,
+): Promise<ListLoad[]> {
   const out: ListLoad[] = [];
   const chosen = only?.length ? only.map((name) => LOAD_LISTS[name]).filter(Boolean) : Object.values(LOAD_LISTS);
   for (const measure of chosen) {
-    const { context, page, cdp } = await slowPage(browser);
-    try {
-      out.push(await measure(page, cdp, baseUrl));
-    } finally {
-      await context.close();
+    const each: ListLoad[] = [];
+    for (let i = 0; i < runs; i++) {
+      const { context, page, cdp } = await slowPage(browser);
+      try {
+        each.push(await measure(page, cdp, baseUrl));
+      } finally {
+        await context.close();
+      }
     }
+    out.push(medianLoad(each));
   }
   return out;
 }

@@ -5,6 +5,7 @@
  * moves both together: the start beside a blank page's largest contentful paint, taps beside a
  * blank page's tap, and the main thread's work in frames.
  */
+import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSimServer } from '../sim/server/server';
 import { launchChromium } from '../e2e/support/chromium';
@@ -138,9 +139,14 @@ async function longList(browser: Browser, baseUrl: string): Promise<LongSchedule
 interface ReadingFigures {
   /** Frames from the reply of the news list's third page (45 rows in all) to those rows on screen. */
   newsFrames: number;
-  /** Frames from the reply of a 200-comment thread to its rows on screen. */
+  /** Frames from the reply of a 200-comment thread to its first screen of rows on screen. */
+  threadFirstFrames: number;
+  /** The same to all 200 rows drawn (a long list draws beyond its first screen a slice per frame). */
   threadFrames: number;
 }
+
+/** Rows of comments a phone's screen holds, with room to spare. */
+const COMMENTS_SCREEN = 12;
 
 /** The team's news paged to its 45 articles, then the 200 comments of its newest article. */
 async function newsAndThread(browser: Browser, baseUrl: string): Promise<ReadingFigures> {
@@ -158,10 +164,12 @@ async function newsAndThread(browser: Browser, baseUrl: string): Promise<Reading
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.locator('#newsList .v-list-row').first().click();
     await page.locator('#newsPage [data-view="articleLV"] .v-list-row').waitFor();
-    const threadFrames = await framesAfterReply(page, '/comments', DRAWN.commentRows(200), () =>
-      page.locator('#newsPage [data-view="articleLV"] .v-list-row').click(),
-    );
-    return { newsFrames, threadFrames };
+    const thread = () => page.locator('#newsPage [data-view="articleLV"] .v-list-row').click();
+    const threadFirstFrames = await framesAfterReply(page, '/comments', DRAWN.commentRows(COMMENTS_SCREEN), thread);
+    await page.evaluate(() => history.back());
+    await page.locator('#newsPage').waitFor();
+    const threadFrames = await framesAfterReply(page, '/comments', DRAWN.commentRows(200), thread);
+    return { newsFrames, threadFirstFrames, threadFrames };
   } finally {
     await context.close();
   }
@@ -386,7 +394,11 @@ async function readingPart(browser: Browser, baseUrl: string): Promise<void> {
     `${String(Math.max(...runs.map((r) => r.newsFrames))).padStart(6)} frames`,
   );
   line(
-    '200 comments, reply to drawn (worst run)',
+    `200 comments, reply to ${COMMENTS_SCREEN} rows drawn (worst run)`,
+    `${String(Math.max(...runs.map((r) => r.threadFirstFrames))).padStart(6)} frames`,
+  );
+  line(
+    '200 comments, reply to all drawn (worst run)',
     `${String(Math.max(...runs.map((r) => r.threadFrames))).padStart(6)} frames`,
   );
 }
@@ -426,7 +438,10 @@ async function loadPart(browser: Browser): Promise<void> {
   try {
     // `BENCH_LOAD_LISTS=news,home` measures some of the lists only.
     const only = process.env.BENCH_LOAD_LISTS?.split(',').map((name) => name.trim());
-    printLoad(await loadFigures(browser, large.url, only), null);
+    // `BENCH_LOAD_RUNS` runs of each list (`BENCH_RUNS` by default); the figures are their medians.
+    const runs = Number(process.env.BENCH_LOAD_RUNS ?? RUNS);
+    console.log(`  the long lists of the large sample, median of ${runs} runs each`);
+    printLoad(await loadFigures(browser, large.url, only, runs), null);
     if (TRIPS > 0) printLoad([], await roundTrips(browser, large.url, TRIPS));
   } finally {
     await large.close();
@@ -456,13 +471,22 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
-    if (PARTS.has('start')) await startPart(browser, server.url, doubledServer.url, beforeServer?.url);
-    if (PARTS.has('taps')) await tapPart(browser, server.url);
-    if (PARTS.has('list')) await listPart(browser, server.url);
-    if (PARTS.has('reading')) await readingPart(browser, server.url);
-    if (PARTS.has('roster')) await rosterPart(browser, server.url);
-    if (PARTS.has('gallery')) await galleryPart(browser, server.front);
-    if (PARTS.has('load')) await loadPart(browser);
+    const parts: [string, () => Promise<void>][] = [
+      ['start', () => startPart(browser, server.url, doubledServer.url, beforeServer?.url)],
+      ['taps', () => tapPart(browser, server.url)],
+      ['list', () => listPart(browser, server.url)],
+      ['reading', () => readingPart(browser, server.url)],
+      ['roster', () => rosterPart(browser, server.url)],
+      ['gallery', () => galleryPart(browser, server.front)],
+      ['load', () => loadPart(browser)],
+    ];
+    for (const [name, run] of parts) {
+      if (!PARTS.has(name)) continue;
+      // The machine may be shared: its load beside each part tells how far to trust the figures.
+      const before = loadavg()[0];
+      await run();
+      console.log(`  (${name}: machine load ${before.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after)`);
+    }
     const sizes = gzippedBundleSizes(WWW_DIR);
     const scriptKb = sizes.filter((s) => s.file.endsWith('.js')).reduce((sum, s) => sum + s.bytes, 0) / 1024;
     line('gzipped script', `${scriptKb.toFixed(1).padStart(6)} KB`);

@@ -565,7 +565,7 @@ describe('a long list', () => {
     expect(list.isEmpty).toBe(true);
   });
 
-  it("asks for its rows' pictures as they come near the screen, a few a frame", () => {
+  it("asks for its rows' pictures as they come near the screen, a few at a time", () => {
     let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
     class FakeObserver {
       constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
@@ -586,8 +586,17 @@ describe('a long list', () => {
       expect(pictures.filter((img) => img.getAttribute('src'))).toEqual([]);
       const rows = [...list.el.querySelectorAll('.v-list-row')];
       report(rows.slice(0, 20).map((target) => ({ target, isIntersecting: true })));
-      expect(pictures.filter((img) => img.getAttribute('src'))).toHaveLength(PICTURES_PER_FRAME);
+      const asked = () => pictures.filter((img) => img.getAttribute('src'));
+      expect(asked()).toHaveLength(PICTURES_PER_FRAME);
+      // The next are asked for as those out arrive, a frame at a time.
       frames.runAll();
+      expect(asked()).toHaveLength(PICTURES_PER_FRAME);
+      while (asked().length < 20) {
+        const before = asked().length;
+        for (const img of asked()) img.dispatchEvent(new Event('load'));
+        frames.runAll();
+        expect(asked().length).toBeGreaterThan(before);
+      }
       expect(pictures.slice(0, 20).map((img) => img.getAttribute('src'))).toEqual(
         entries.slice(0, 20).map((t) => t.team_logo),
       );
