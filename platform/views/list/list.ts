@@ -164,6 +164,8 @@ export class ListView extends View<ListDesign> {
   private drawing: FrameSlices | undefined;
   /** The pictures of a long set's rows, asked for as the rows come near. */
   private near: NearImages | undefined;
+  /** Whether the size of a block not drawn yet was taken from a drawn one. */
+  private blockSized = false;
 
   constructor(design: ListDesign, ctx: BuildContext) {
     super(design, ctx, ctx.doc.createElement('div'));
@@ -228,6 +230,26 @@ export class ListView extends View<ListDesign> {
     this.el.replaceChildren();
     while (at < entries.length && this.rowStates.length < FIRST_ROWS) drawNext();
     if (at < entries.length) this.drawing = inFrameSlices(this.ctx.doc.defaultView, drawNext);
+    this.measureFirstBlock();
+  }
+
+  /**
+   * The blocks not drawn yet stand in with the size of the first one, read once it is laid out
+   * (an observer's report, so no layout is forced for it): the page's height then stays close to
+   * what the rows will take as the user scrolls them into view.
+   */
+  private measureFirstBlock(): void {
+    const first = this.el.firstElementChild;
+    const Observer = this.ctx.doc.defaultView?.ResizeObserver;
+    if (this.blockSized || !first || typeof Observer !== 'function') return;
+    this.blockSized = true;
+    const watch = new Observer((entries) => {
+      const height = entries[0]?.contentRect.height ?? 0;
+      if (height <= 0) return;
+      watch.disconnect();
+      this.el.style.setProperty('--v-list-block-size', `${Math.round(height)}px`);
+    });
+    watch.observe(first);
   }
 
   /** Draws at once what a long set has left to draw: for readers of the rows, which are all of them. */
