@@ -16,7 +16,7 @@
 import { log } from '../../platform/log/log';
 import { config } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
-import { V2Api } from '../bridges/V2Api';
+import { V2Api, type V2Reply } from '../bridges/V2Api';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import type { LatestOnly, Ticket } from '../utils/latestOnly';
@@ -25,6 +25,7 @@ import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
 import { userTeamFromTeam, wholeId, type TeamObject } from './teamObjects';
 import { accountPage, homePage } from './pageCalls';
 import { oneAtATime } from '../utils/oneAtATime';
+import { SHELL_CALL_WAIT_MS, boundedWait } from '../utils/shellWait';
 
 /** -1 already listed, null no team instance, 0 added and being saved, else the added team's id. */
 export type AddResult = -1 | null | 0 | number;
@@ -174,9 +175,13 @@ export const teamListOperations = {
   pullUserRosterTeams(this: TeamListOwner): void {
     if (!this.isLoggedIn()) return;
     const ticket = this.session.current();
-    V2Api.getMyTeams(
+    // "Loading your teams" waits on the shell: a shell that never answers must not keep it up.
+    const call = boundedWait(
+      null,
+      SHELL_CALL_WAIT_MS,
+      'roster teams',
       ticket.guard(
-        (reply) => {
+        (reply: V2Reply | null | undefined) => {
           this.numMyTeamsToAdd = 0;
           const toFetch: number[] = [];
           const teams = Array.isArray(reply?.result) ? (reply.result as Array<{ id?: unknown }>) : [];
@@ -200,12 +205,13 @@ export const teamListOperations = {
         },
         () => Dialogs.hideDialog(),
       ),
-      (failure) => {
+      (failure?: unknown) => {
         Dialogs.hideDialog();
         if (isAuthLost(failure) && ticket.isCurrent()) accountPage.clearAndRedirectToAccount();
-        log.error('Error calling v2 user teams api: ', describe(failure));
+        log.error('Error calling v2 user teams api: ', describe(failure ?? 'no answer'));
       },
     );
+    V2Api.getMyTeams(call.answer, call.failure);
   },
 
   getMyTeamData(this: TeamListOwner, teamId: number): void {

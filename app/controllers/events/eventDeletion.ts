@@ -10,6 +10,8 @@ import { QZUtils } from '../../utils/QZUtils';
 import { eventDayText } from '../../utils/isoDates';
 import { Dialogs } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
+import { latestOnly } from '../../utils/latestOnly';
+import { SHELL_CALL_WAIT_MS, boundedWait } from '../../utils/shellWait';
 import { switchTo } from '../../appHolder';
 import { isSingleEvent, textField, type EventRecord } from '../../models/EventRecord';
 import { EventController } from '../EventController';
@@ -18,6 +20,8 @@ import { eventStart } from './eventDetailTable';
 import { selectedItem } from './scheduleAdmin';
 
 export type ChangeRange = 'one' | 'future';
+
+const seriesCancellations = latestOnly('series cancellation');
 
 export function seriesChoices(event: EventRecord): string[] {
   const start = eventStart(event);
@@ -78,14 +82,15 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
     notDeleted();
     return;
   }
-  V2Api.cancelRecurringEvent(
-    teamId,
-    event.id,
-    range,
-    day,
-    (reply) => (refused(reply) ? notDeleted() : deleted()),
+  // "Deleting..." stays up until the shell answers: a shell that never does must not keep it for good.
+  const call = boundedWait(
+    seriesCancellations,
+    SHELL_CALL_WAIT_MS,
+    'cancel recurring event',
+    (reply: unknown) => (refused(reply) ? notDeleted() : deleted()),
     () => notDeleted(),
   );
+  V2Api.cancelRecurringEvent(teamId, event.id, range, day, call.answer, call.failure);
 }
 
 function eventDay(event: EventRecord): string {

@@ -8,7 +8,7 @@ import { config } from '../../config/config';
 import { API } from '../../utils/API';
 import { QZUtils } from '../../utils/QZUtils';
 import { latestOnly } from '../../utils/latestOnly';
-import { boundedWait } from '../../utils/shellWait';
+import { SHELL_CALL_WAIT_MS, boundedWait } from '../../utils/shellWait';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
 import { asTeamId, type TeamModel } from '../../models/TeamModel';
@@ -19,8 +19,8 @@ import { selectedItem } from '../events/scheduleAdmin';
 import { ROSTER_SCREEN, logDialogError } from './rosterCreation';
 import type { PlayerPage, PlayerPageHost } from './playerPage';
 
-/** As long as a REST request is given: the invitation calls go through the shell to the server. */
-export const INVITATION_WAIT_MS = 20000;
+/** The invitation calls go through the shell to the server. */
+export const INVITATION_WAIT_MS = SHELL_CALL_WAIT_MS;
 const invitationCalls = latestOnly('invitation call');
 
 const EDIT = 100;
