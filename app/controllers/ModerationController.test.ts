@@ -188,12 +188,25 @@ describe('approveItem and deleteItem', () => {
   it('a failed deletion keeps the row and says so', async () => {
     await loadQueue();
     confirmWith('select');
-    server.routes.set('DELETE uploaded_videos/53009', { status: 404, body: {} });
+    server.routes.set('DELETE uploaded_videos/53009', { status: 500, body: {} });
     ModerationController.deleteItem('uploaded_videos/53009', ModerationController.get('modLV')[2]);
     await server.waitFor(2);
     await shellTurn();
     expect(ModerationController.get('modLV')).toHaveLength(3);
     expect(shell.errorMessages()).toEqual(['Unable to delete item']);
+  });
+
+  it('a deletion answered 404 finds the item gone: its row leaves the list, with no error', async () => {
+    await loadQueue();
+    confirmWith('select');
+    server.routes.set('DELETE uploaded_videos/53009', { status: 404, body: { error: 'not found' } });
+    const row = ModerationController.get('modLV')[2];
+    ModerationController.deleteItem('uploaded_videos/53009', row);
+    await server.waitFor(2);
+    await shellTurn();
+    expect(ModerationController.get('modLV')).not.toContain(row);
+    expect(ModerationController.get('modLV')).toHaveLength(2);
+    expect(shell.errorMessages()).toEqual([]);
   });
 });
 

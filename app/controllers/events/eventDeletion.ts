@@ -6,6 +6,7 @@ import { formatDate } from '../../../platform/date/formatDate';
 import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { eventDayText } from '../../utils/isoDates';
 import { Dialogs } from '../../bridges/Dialogs';
@@ -71,7 +72,7 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
       url: `${config.API_EVENTS}/${event.id}`,
       method: 'DELETE',
       onSuccess: (data) => (refused(data) ? notDeleted() : deleted()),
-      onError: notDeleted,
+      onError: (request, outcome) => (deletionCarriedOut(request, outcome) ? deleted() : notDeleted()),
     }).send();
     return;
   }

@@ -163,6 +163,18 @@ describe('a deletion refused in so many words', () => {
   });
 });
 
+describe('a single event whose DELETE is answered 404', () => {
+  it('is gone already: "Event deleted successfully", and the schedule reloads', async () => {
+    server.routes.set('DELETE events/44', { status: 404, body: { error: 'not found' } });
+    deleteEvent({ ...PRACTICE, recur_interval: 'none' }, 'one');
+    await vi.waitFor(() => expect(EventController.loadEvents).toBe(true));
+    const notices = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string });
+    expect(notices.filter((d) => d.type === 'confirm').map((d) => d.title)).toEqual(['Event deleted successfully']);
+    expect(shell.errorMessages()).toEqual([]);
+    expect(shell.progressShowing()).toBe(false);
+  });
+});
+
 describe('a series cancellation the shell never answers', () => {
   afterEach(() => vi.useRealTimers());
 

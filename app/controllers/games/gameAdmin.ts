@@ -2,6 +2,7 @@
 import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { switchTo } from '../../appHolder';
@@ -91,8 +92,7 @@ export function deleteGame(gameId: number | null): void {
     method: 'DELETE',
     timeout: 20000,
     onSuccess: deleted,
-    // The reply's content is never read: a 2xx whose body does not parse deleted the game all the
-    // same, and telling the user it failed would leave them on a game that is gone.
-    onError: (_request, outcome) => (outcome === 'parsererror' ? deleted() : failed()),
+    // Telling the user it failed would leave them on a game that is gone.
+    onError: (request, outcome) => (deletionCarriedOut(request, outcome) ? deleted() : failed()),
   }).send();
 }

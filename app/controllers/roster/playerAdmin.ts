@@ -6,6 +6,7 @@
 import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { latestOnly } from '../../utils/latestOnly';
 import { SHELL_CALL_WAIT_MS, boundedWait } from '../../utils/shellWait';
@@ -121,17 +122,21 @@ export class PlayerAdmin {
 
   deletePlayer(record: RosterPlayerRecord): void {
     const player = isPlayer(record);
+    const removed = () => {
+      Dialogs.hideProgressDialog();
+      Dialogs.showConfirmMessage(player ? 'Player has been removed' : 'Staff member has been removed');
+      this.host.crudPlayerFormSaveCallback();
+    };
     Dialogs.showProgressDialog(null, 'Deleting...');
     API.init({
       url: `${config.API_ROSTER_PLAYERS}/${record.id}`,
       method: 'DELETE',
       isJSON: false,
-      onSuccess: () => {
-        Dialogs.hideProgressDialog();
-        Dialogs.showConfirmMessage(player ? 'Player has been removed' : 'Staff member has been removed');
-        this.host.crudPlayerFormSaveCallback();
-      },
-      onError: () => Dialogs.showErrorMessage(player ? 'Failed to remove player' : 'Failed to remove staff'),
+      onSuccess: removed,
+      onError: (request, outcome) =>
+        deletionCarriedOut(request, outcome)
+          ? removed()
+          : Dialogs.showErrorMessage(player ? 'Failed to remove player' : 'Failed to remove staff'),
     }).send();
   }
 
