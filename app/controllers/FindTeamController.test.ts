@@ -26,6 +26,7 @@ import { config } from '../config/config';
 import { UserTeam } from '../models/UserTeam';
 import type { TeamModel } from '../models/TeamModel';
 import { FindTeam } from '../views/FindTeamPage';
+import type { NoDataView } from '../utils/views/NoDataView';
 import { FindTeamController } from './FindTeamController';
 import {
   buildPages,
@@ -135,6 +136,7 @@ const view = <V>(name: string) => app.getView('findTeamPage', name) as V;
 const list = () => view<ListView>('listview');
 const shownNames = () => list().rows.map((r) => r.view('name')!.el.textContent);
 const visible = (name: string) => view<{ visible: boolean }>(name).visible;
+const notice = () => view<NoDataView>('nodata').state;
 const searchBox = () => view<SearchBarView>('search');
 /** The dialogs the shell was asked for, as "type: text", and "hide". */
 const dialogs = () =>
@@ -244,6 +246,18 @@ describe('search mode', () => {
     expect(shownNames()).toEqual([]);
     expect(visible('nodata')).toBe(true);
     expect(logged).toContain('Team found with no subseason information!');
+  });
+
+  it('says in place of the hint that a first search failed, and a search that works lists its teams', async () => {
+    openFinder();
+    faults.set('team_finder', 500);
+    await search('Thunder');
+    expect([visible('instructions'), notice()]).toEqual([false, 'failed']);
+    expect(dialogs().slice(-1)).toEqual(['error: Unable to find teams']);
+    faults.clear();
+    await search('Thunder');
+    expect(shownNames()).toEqual(['Northfield Thunder']);
+    expect(notice()).toBe('hidden');
   });
 
   it('keeps the last rows on a failed search and says so', async () => {
@@ -372,7 +386,8 @@ describe('preload mode', () => {
     faults.set('teams', 503);
     openFinder();
     await vi.waitFor(() => expect(dialogs()).toContain('error: Unable to access teams'));
-    expect([visible('searchForm'), visible('instructions')]).toEqual([false, true]);
+    // In the hint's place, that the teams could not be loaded: not the hint, as if nothing was asked.
+    expect([visible('searchForm'), visible('instructions'), notice()]).toEqual([false, false, 'failed']);
     openFinder();
     await vi.waitFor(() => expect(shownNames().length).toBeGreaterThan(0));
     expect(await finderRequests(2)).toHaveLength(2);

@@ -8,6 +8,7 @@ import type { SearchBarView } from '../../platform/views/searchBar/searchBar';
 import { log } from '../../platform/log/log';
 import { config, modules } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { getView } from '../appHolder';
@@ -134,7 +135,10 @@ class FindTeamControllerImpl extends Controller<FinderState> {
       data: query,
       timeout: TEAM_LIST_TIMEOUT_MS,
       onSuccess: (data) => this.listArrived(data),
-      onError: () => Dialogs.showErrorMessage('Unable to access teams'),
+      onError: () => {
+        Dialogs.showErrorMessage('Unable to access teams');
+        this.sayListFailed();
+      },
     }).send();
   }
 
@@ -153,6 +157,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
       onError: () => {
         Dialogs.hideDialog();
         Dialogs.showErrorMessage('Unable to find teams');
+        this.sayListFailed();
       },
     }).send();
   }
@@ -179,6 +184,16 @@ class FindTeamControllerImpl extends Controller<FinderState> {
     this.set('teamList', kept);
     this.set('teamLV', rows);
     if (kept.length === 0) this.view('nodata')?.show();
+  }
+
+  /**
+   * The rows of an earlier result stay; with none, the page says the teams could not be loaded
+   * in place of the hint, which would read as though nothing had been asked for.
+   */
+  private sayListFailed(): void {
+    if (this.get('teamLV').length > 0) return;
+    this.view('instructions')?.hide();
+    showLoadFailure(this.view('nodata'));
   }
 
   findUserTeams(teamId: unknown): UserTeamRecord[] {

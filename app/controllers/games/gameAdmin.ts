@@ -41,6 +41,31 @@ export function showGameCrudMenu(host: GameAdminHost): void {
   );
 }
 
+/** A reading of the game after a save that failed: the save itself was made. */
+export const RELOAD_AFTER_SAVE_FAILED = 'Saved, but unable to load the updated game';
+
+/**
+ * The page's reading of the game after a save, of `parts` requests: the progress dialog while
+ * they run, closed when the last one ends, and one message however many of them fail.
+ */
+export function readingAfterSave(parts: number): { ended(): void; failed(): void } {
+  let left = parts;
+  let said = false;
+  Dialogs.showProgressDialog();
+  const ended = () => {
+    left -= 1;
+    if (left === 0) Dialogs.hideProgressDialog();
+  };
+  return {
+    ended,
+    failed: () => {
+      if (!said) Dialogs.showErrorMessage(RELOAD_AFTER_SAVE_FAILED);
+      said = true;
+      ended();
+    },
+  };
+}
+
 /** The edit and quick-score screens: a result with `refresh` reloads the event the screen was opened for. */
 export function openGameScreen(
   host: GameAdminHost,
