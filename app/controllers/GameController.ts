@@ -39,7 +39,7 @@ import {
 import { hasPlays, scoringGroups, type ScoringRow } from './games/gamePlays';
 import { drawPlayByPlay, decorateScoringDividers, emptyPlayByPlay, listDivider } from './games/playViews';
 import { gameRsvps, listObjectClicked, populateLV } from './games/gameDetailsList';
-import { deleteGame, openGameScreen, readingAfterSave, showDeleteDialog, showGameCrudMenu } from './games/gameAdmin';
+import { deleteGame, openGameScreen, refreshAfterSave, showDeleteDialog, showGameCrudMenu } from './games/gameAdmin';
 import { GameStatistics } from './games/gameStats';
 
 export const GAME_PAGES = ['gamePage', 'playByPlayPage', 'gameStatsPage'] as const;
@@ -383,31 +383,12 @@ class GameControllerImpl extends Controller<GameState> {
    * the preview and, so that a new score shows in the box score too, the game's record.
    */
   refreshEvent(eventId: unknown): void {
-    EventController.loadEvents = true;
-    const gameId = this.gameId;
-    // The save is made; the page shows that it reads the game again, and says a failed reading
-    // as one, so that it never reads as a failed save.
-    const reading = readingAfterSave(gameId === null ? 1 : 2);
-    EventController.requestEvent(
-      eventId,
-      (event) => {
-        EventController.setCurrentEvent(event);
-        EventController.setCurrentGame(event);
-        this.renderBoxScore();
-        reading.ended();
-      },
-      () => reading.failed(),
-      null,
-    );
-    if (gameId !== null) {
-      this.fetchGameRecord(
-        gameId,
-        (record) => {
-          if (record) this.updateBoxScoreView(record);
-        },
-        { failed: () => reading.failed(), ended: () => reading.ended() },
-      );
-    }
+    refreshAfterSave(this, eventId);
+  }
+
+  /** The game's record read again into the box score; the hooks say how the reading ended. */
+  reloadGameRecord(gameId: number, hooks: { failed(): void; ended(): void }): void {
+    this.fetchGameRecord(gameId, (record) => record && this.updateBoxScoreView(record), hooks);
   }
 
   showDeleteDialog(): void {

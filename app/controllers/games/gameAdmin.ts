@@ -20,6 +20,13 @@ export interface GameAdminHost {
   refreshEvent(eventId: unknown): void;
 }
 
+/** What the reading after a save needs of the game pages. */
+export interface SavedGameHost {
+  readonly gameId: number | null;
+  renderBoxScore(): void;
+  reloadGameRecord(gameId: number, hooks: { failed(): void; ended(): void }): void;
+}
+
 const EDIT = 100;
 const SCORE = 101;
 const DELETE = 102;
@@ -48,7 +55,7 @@ export const RELOAD_AFTER_SAVE_FAILED = 'Saved, but unable to load the updated g
  * The page's reading of the game after a save, of `parts` requests: the progress dialog while
  * they run, closed when the last one ends, and one message however many of them fail.
  */
-export function readingAfterSave(parts: number): { ended(): void; failed(): void } {
+function readingAfterSave(parts: number): { ended(): void; failed(): void } {
   let left = parts;
   let said = false;
   Dialogs.showProgressDialog();
@@ -64,6 +71,30 @@ export function readingAfterSave(parts: number): { ended(): void; failed(): void
       ended();
     },
   };
+}
+
+/**
+ * After an edit or a score saved in the shell's screen: the schedule reloads at its next show,
+ * the event is read again for the preview and the game's record for the box score. The save is
+ * made; the page shows that it reads the game again, and a failed reading never reads as a
+ * failed save.
+ */
+export function refreshAfterSave(host: SavedGameHost, eventId: unknown): void {
+  EventController.loadEvents = true;
+  const gameId = host.gameId;
+  const reading = readingAfterSave(gameId === null ? 1 : 2);
+  EventController.requestEvent(
+    eventId,
+    (event) => {
+      EventController.setCurrentEvent(event);
+      EventController.setCurrentGame(event);
+      host.renderBoxScore();
+      reading.ended();
+    },
+    () => reading.failed(),
+    null,
+  );
+  if (gameId !== null) host.reloadGameRecord(gameId, reading);
 }
 
 /** The edit and quick-score screens: a result with `refresh` reloads the event the screen was opened for. */
