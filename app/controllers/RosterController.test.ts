@@ -246,6 +246,28 @@ describe('the player page', () => {
     expect(RosterController.rosterLV[0].member_status).toBe('Non-Member');
   });
 
+  it('takes a removal answered 404 for done: the member is gone, and the roster loads again', async () => {
+    TeamController.crudPermissions = true;
+    await loaded();
+    vi.spyOn(TeamController, 'currentTeamRecord').mockReturnValue({
+      subseason_id: SUBSEASON,
+      team_instance_id: INSTANCE,
+    } as never);
+    server.routes.set('DELETE roster_players/1', { status: 404, body: { error: 'not found' } });
+    const before = server.seen.length;
+    RosterController.player.admin.deletePlayer(ROSTER.roster_players[1] as never);
+    await server.waitFor(before + 2);
+    await shellTurn();
+    expect(server.seen.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE roster_players/1',
+      'GET rosters/show',
+    ]);
+    expect(shell.errorMessages()).toEqual([]);
+    const confirms = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string });
+    expect(confirms.filter((d) => d.type === 'confirm').map((d) => d.title)).toEqual(['Player has been removed']);
+    vi.restoreAllMocks();
+  });
+
   it('labels game rows with the day and the opponent', async () => {
     await loaded();
     const { getGameString } = await import('./roster/playerStats');
