@@ -398,6 +398,26 @@ describe('Back through the history the switches leave', () => {
     expect(run(launchAll(), steps)).toEqual(expected);
   });
 
+  it('keeps counting from the entry it is loaded again on, so Back passes over the earlier ones the right way', () => {
+    // What an earlier load of the page left below the entry it is loaded again on.
+    win.history.replaceState({ corvantixPage: 'team', corvantixEntry: 0 }, '');
+    win.history.pushState({ corvantixPage: 'home', corvantixEntry: 1 }, '');
+    win.history.pushState({ corvantixPage: 'player', corvantixEntry: 2 }, '');
+    const app = launchAll();
+    expect(run(app, '<')).toEqual(['team']);
+    expect(win.history.state).toEqual({ corvantixPage: 'team', corvantixEntry: 0 });
+  });
+
+  it('leaves Back to the application built after it on the same window once closed', () => {
+    const first = launchAll();
+    first.switchTo('gallery');
+    first.close();
+    const second = launchAll();
+    // The first still shows the gallery: were it listening, it would pass over this entry.
+    expect(run(second, '+gallery =upload <')).toEqual(['gallery']);
+    expect(first.shownPage).toBe('gallery');
+  });
+
   it('shows each page on the way back once, with its events', () => {
     const events: string[] = [];
     const app = launch(['home', 'team', 'roster', 'player'].map((key) => recordingPage(key, events)));

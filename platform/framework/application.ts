@@ -84,6 +84,11 @@ interface HistoryState {
   corvantixEntry?: number;
 }
 
+function entryPosition(state: HistoryState | null): number | null {
+  const position = state?.corvantixEntry;
+  return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : null;
+}
+
 export class Application {
   readonly name: string;
   readonly entryPage: string;
@@ -117,10 +122,27 @@ export class Application {
     const buildStart = clock?.now();
     for (const key of order) this.buildPage(this.table.get(key)!, doc);
     clock?.measure?.(PAGES_BUILT_MEASURE, { start: buildStart, end: clock.now() });
-    this.win.addEventListener('popstate', (event) => this.onPopState(event.state as HistoryState | null));
-    this.win.history.replaceState({ corvantixPage: this.entryPage, corvantixEntry: 0 } satisfies HistoryState, '');
+    this.win.addEventListener('popstate', this.popStateListener);
+    // Loaded again on an entry of an earlier load (a reload): its position still counts from the
+    // entries before it, so going back over them is still told from going forward.
+    this.entry = entryPosition(this.win.history.state as HistoryState | null) ?? 0;
+    this.win.history.replaceState(
+      { corvantixPage: this.entryPage, corvantixEntry: this.entry } satisfies HistoryState,
+      '',
+    );
     this.display(this.entryPage);
   }
+
+  /**
+   * Stops following the window's history. Only for a window that gets another application (the
+   * unit tests build one per test): two applications on one history would each act on Back.
+   */
+  close(): void {
+    this.win.removeEventListener('popstate', this.popStateListener);
+  }
+
+  private readonly popStateListener = (event: PopStateEvent): void =>
+    this.onPopState(event.state as HistoryState | null);
 
   /** The page shown, recorded just before its show handler runs. */
   get currentPage(): string | null {
@@ -177,9 +199,8 @@ export class Application {
   private onPopState(state: HistoryState | null): void {
     const key = state?.corvantixPage;
     if (!key || !this.table.has(key)) return;
-    const position = state?.corvantixEntry;
     // An entry of another kind of state is taken as one entry back.
-    const to = typeof position === 'number' && Number.isInteger(position) ? position : Math.max(0, this.entry - 1);
+    const to = entryPosition(state) ?? Math.max(0, this.entry - 1);
     const forward = to > this.entry;
     this.entry = to;
     if (this.shown?.key === key) {
