@@ -27,19 +27,23 @@ const visible = (page: Page, pageKey: string) =>
 async function backShows(page: Page, pageKey: string): Promise<void> {
   await pressBackWhenSettled(page);
   await visible(page, pageKey);
-  await page.waitForFunction(() => !window.simShell.pending().some((c) => c.service === 'WebHistory'));
+  await page.waitForFunction(() => !window.simShell.pending().some((c) => c.service === 'WebHistory'), null, {
+    timeout: PAGE_WAIT_MS,
+  });
 }
 
 /** The admin icon of the page shown, then one entry of its bottom sheet, then "select". */
 async function chooseAndConfirm(page: Page, pageKey: string, item: string, question: string): Promise<void> {
   await page.locator(`#${pageKey} [data-view="crudIcon"]`).click();
-  await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+  await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet', null, { timeout: PAGE_WAIT_MS });
   await page.evaluate((text) => window.simShell.choose(text), item);
   await confirm(page, question);
 }
 
 async function confirm(page: Page, question: string): Promise<void> {
-  await page.waitForFunction((title) => window.simShell.dialog?.title === title, question);
+  await page.waitForFunction((title) => window.simShell.dialog?.title === title, question, {
+    timeout: PAGE_WAIT_MS,
+  });
   await page.evaluate(() => window.simShell.confirm());
 }
 
@@ -74,7 +78,7 @@ describe('Back after a deletion or a removal', () => {
     await page.locator('#postDetailPage button[aria-label="Delete"]').click();
     await confirm(page, 'Delete?');
     await visible(page, 'postsPage');
-    await page.locator('#postsPage [data-view="listview"] .v-list-row').first().waitFor();
+    await page.locator('#postsPage [data-view="listview"] .v-list-row').first().waitFor({ timeout: PAGE_WAIT_MS });
     expect((await a.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
       expect.stringMatching(/^\/api\/posts\/\d+$/),
     ]);
@@ -112,7 +116,7 @@ describe('Back after a deletion or a removal', () => {
     await chooseAndConfirm(page, 'eventDetailPage', 'Delete Event', 'Delete this event?');
     await visible(page, 'eventsPage');
     await expect.poll(() => messages(page, 'confirm')).toEqual(['Event deleted successfully']);
-    await scheduleRows(page).first().waitFor();
+    await scheduleRows(page).first().waitFor({ timeout: PAGE_WAIT_MS });
 
     await backShows(page, 'teamPage');
     await backShows(page, 'homePage');
@@ -131,7 +135,7 @@ describe('Back after a deletion or a removal', () => {
     await chooseAndConfirm(page, 'gamePage', 'Delete Game', 'Delete this game?');
     await visible(page, 'eventsPage');
     await expect.poll(() => messages(page, 'confirm')).toEqual(['Game deleted successfully']);
-    await scheduleRows(page).first().waitFor();
+    await scheduleRows(page).first().waitFor({ timeout: PAGE_WAIT_MS });
     expect(await gamePage(page).isVisible()).toBe(false);
 
     await backShows(page, 'teamPage');
@@ -163,7 +167,7 @@ describe('Back around an upload', () => {
 
   async function pick(page: Page, button: string, detailPage: string): Promise<void> {
     await page.getByRole('button', { name: button }).click();
-    await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet');
+    await page.waitForFunction(() => window.simShell.dialog?.type === 'bottomsheet', null, { timeout: PAGE_WAIT_MS });
     await page.evaluate(() => window.simShell.choose('Camera'));
     await visible(page, detailPage);
   }
@@ -198,7 +202,7 @@ describe('Back around an upload', () => {
   it('leaves the gallery for the gallery list after a video was sent', async () => {
     const a = await memberInGallery('Videos', 'Game Film');
     const { page } = a;
-    await videoRows(page).first().waitFor();
+    await videoRows(page).first().waitFor({ timeout: PAGE_WAIT_MS });
     await pick(page, 'Take a Video', 'videoDetailsPage');
     await page.getByRole('button', { name: 'Send Video' }).click();
     await visible(page, 'videoGalleryPage');
