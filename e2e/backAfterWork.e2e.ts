@@ -7,7 +7,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, pressBackWhenSettled, useApp, type AppUnderTest } from './support/harness';
+import {
+  expectLoggedError,
+  pressBackWhenSettled,
+  useApp,
+  type AppUnderTest,
+  type ShellConfig,
+} from './support/harness';
 import { gridCells, onSignedInTeam, openGallery, videoRows } from './support/galleryPages';
 import { gamePage, gameShown, openSchedule, sampleGames, scheduleRows } from './support/gamePage';
 import { onTeamPage, tapMenu } from './support/mediaPages';
@@ -20,16 +26,29 @@ const ADMIN = { userId: USER.admin, teamCount: 1, rosterTeam: true };
 /** Below the test's own time-out: a Back that changes nothing fails here, not by the test's end. */
 const PAGE_WAIT_MS = 10_000;
 
+/** The app, with every click and wait of the test bounded as above. */
+async function opened(config: ShellConfig): Promise<AppUnderTest> {
+  const a = await app.open(config);
+  a.page.setDefaultTimeout(PAGE_WAIT_MS);
+  return a;
+}
+
 const visible = (page: Page, pageKey: string) =>
   page.locator(`#${pageKey}`).waitFor({ state: 'visible', timeout: PAGE_WAIT_MS });
 
-/** One press of the back key, and the page it brings up. */
+/**
+ * One press of the back key once the page is quiet, and the page it brings up. A page that has just
+ * shown may still open a progress dialog (the team page loads its moderation queue once the
+ * permissions are in), and a press then would only close that dialog, as on the phone.
+ */
 async function backShows(page: Page, pageKey: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.simShell.pending().length === 0 && window.simShell.dialog === null), {
+      timeout: PAGE_WAIT_MS,
+    })
+    .toBe(true);
   await pressBackWhenSettled(page);
   await visible(page, pageKey);
-  await page.waitForFunction(() => !window.simShell.pending().some((c) => c.service === 'WebHistory'), null, {
-    timeout: PAGE_WAIT_MS,
-  });
 }
 
 /** The admin icon of the page shown, then one entry of its bottom sheet, then "select". */
@@ -52,7 +71,7 @@ const requestsOf = async (a: AppUnderTest, method: string, path: string) =>
 
 describe('Back after a deletion or a removal', () => {
   it('leaves the roster for the team page after a member was removed', async () => {
-    const a = await app.open({ signedInUserId: USER.admin, startupArgs: null });
+    const a = await opened({ signedInUserId: USER.admin, startupArgs: null });
     const { page } = a;
     await teamOpened(a, TEAM.lumberjacks, USER.admin);
     await openFromMenu(page, 'Roster', 'rosterList');
@@ -69,7 +88,7 @@ describe('Back after a deletion or a removal', () => {
   });
 
   it('leaves Posts for the team page after a post opened from Posts was deleted', async () => {
-    const a = await app.open({ signedInUserId: USER.admin, splashMs: 0 });
+    const a = await opened({ signedInUserId: USER.admin, splashMs: 0 });
     const { page } = a;
     await onTeamPage(a, TEAM.lumberjacks, ADMIN);
     await tapMenu(page, 'Posts');
@@ -87,12 +106,13 @@ describe('Back after a deletion or a removal', () => {
   });
 
   it('leaves Posts for the moderation queue after a post opened from the queue was deleted', async () => {
-    const a = await app.open({ signedInUserId: USER.admin, splashMs: 0 });
+    const a = await opened({ signedInUserId: USER.admin, splashMs: 0 });
     const { page } = a;
     await onTeamPage(a, TEAM.lumberjacks, ADMIN);
-    const moderation = async () => (await menuNames(page)).find((n) => n.startsWith('Moderation')) ?? '';
-    await expect.poll(moderation).toMatch(/^Moderation \(\d+\)$/);
-    await tapMenu(page, await moderation());
+    // The row's count follows the queue's reply: tapped before it, the row would change under the tap.
+    const moderation = async () => (await menuNames(page)).find((n) => n.startsWith('Moderation'));
+    await expect.poll(moderation, { timeout: PAGE_WAIT_MS }).toBe('Moderation (3)');
+    await tapMenu(page, 'Moderation (3)');
     const queue = page.locator('#moderationList [data-view="listview"] .v-list-row');
     await queue
       .filter({ has: page.locator('[data-view="kind"]', { hasText: 'Post' }) })
@@ -108,7 +128,7 @@ describe('Back after a deletion or a removal', () => {
   });
 
   it('leaves the schedule for the team page after an event opened from it was deleted', async () => {
-    const a = await app.open({ signedInUserId: USER.admin, startupArgs: null, splashMs: 0 });
+    const a = await opened({ signedInUserId: USER.admin, startupArgs: null, splashMs: 0 });
     const { page } = a;
     await openSchedule(a, TEAM.lumberjacks, USER.admin);
     await scheduleRows(page).filter({ hasText: 'Team meeting' }).first().click();
@@ -123,7 +143,7 @@ describe('Back after a deletion or a removal', () => {
   });
 
   it('leaves the schedule for the team page after a game opened from it was deleted', async () => {
-    const a = await app.open({ signedInUserId: USER.admin, startupArgs: null, splashMs: 0 });
+    const a = await opened({ signedInUserId: USER.admin, startupArgs: null, splashMs: 0 });
     const { page } = a;
     const [next] = await sampleGames(a, TEAM.lumberjacks, 'ASC');
     await openSchedule(a, TEAM.lumberjacks, USER.admin);
@@ -142,7 +162,7 @@ describe('Back after a deletion or a removal', () => {
   });
 
   it('leaves the gallery for the gallery list after the viewer removed a photo', async () => {
-    const a = await app.open({ signedInUserId: USER.admin, startupArgs: null });
+    const a = await opened({ signedInUserId: USER.admin, startupArgs: null });
     const { page } = a;
     await onSignedInTeam(a, USER.admin, 1, TEAM.lumberjacks);
     await openGallery(page, 'Photos', 'Season Highlights');
@@ -159,7 +179,7 @@ describe('Back after a deletion or a removal', () => {
 
 describe('Back around an upload', () => {
   async function memberInGallery(kind: 'Photos' | 'Videos', gallery: string): Promise<AppUnderTest> {
-    const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
+    const a = await opened({ signedInUserId: USER.rosterMember, startupArgs: null });
     await onSignedInTeam(a, USER.rosterMember, 3, TEAM.strikers);
     await openGallery(a.page, kind, gallery);
     return a;
