@@ -182,8 +182,7 @@ export const MainController = {
         ids[key] = id;
       }
     }
-    const team = TeamController.getCurrentTeam(teamId);
-    if (team === 0) {
+    if (TeamController.getCurrentTeam(teamId) === 0) {
       log.error(`Startup args: team ${teamId} is not one stored team; nothing opens`);
       return;
     }
@@ -192,10 +191,7 @@ export const MainController = {
         log.warn(`Startup args: details of team ${teamId} did not load; nothing opens`);
         return;
       }
-      TeamController.crudPermissions = team.is_admin === true;
-      TeamController.amRosterMember = team.is_roster_member === true;
-      TeamController.availabilityEnabled = team.has_availability === true;
-      TeamController.messagingEnabled = team.has_messaging === true;
+      TeamController.applyRecordPermissions(teamId);
       if (opener && ids) opener.open(ids);
     });
   },
