@@ -302,6 +302,14 @@ describe('the push page', () => {
     expect(shell.errorMessages()).toEqual([]);
   });
 
+  it('names no user once the shell has dropped the sign-in, though the record still does', async () => {
+    signIn(101);
+    await tokenArrives();
+    await new Promise((resolve) => Push.unregisterTeams(resolve, undefined, { signInDropped: true }));
+    await server.waitFor(1);
+    expect(server.seen[0].body).toBe(`user_id=&product_id=${PRODUCT}&old_token=${TOKEN}`);
+  });
+
   it.each([
     ['refused', { body: '{"success":false}' }],
     ['failing', { status: 503, body: 'down' }],

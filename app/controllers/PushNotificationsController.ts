@@ -178,8 +178,17 @@ export const PushNotificationsController = {
     }).send();
   },
 
-  /** Unregisters the token; sign-out and forced sign-out go on from the actions given. */
-  unregisterTeams(onDone: (reply?: Record<string, unknown>) => void, onFailed?: () => void): void {
+  /**
+   * Unregisters the token; sign-out and forced sign-out go on from the actions given.
+   * `signInDropped`: the shell holds no sign-in any more (the forced sign-out drops it first), so
+   * the request names no user: the server cannot see that user signed in and would refuse it,
+   * leaving the phone registered for the user's notifications. The token alone says which phone.
+   */
+  unregisterTeams(
+    onDone: (reply?: Record<string, unknown>) => void,
+    onFailed?: () => void,
+    { signInDropped = false }: { signInDropped?: boolean } = {},
+  ): void {
     const self = PushNotificationsController;
     if (!self.curRegId) {
       log.warn('No registration Id!');
@@ -195,7 +204,11 @@ export const PushNotificationsController = {
       url: config.API_PUSH_REGISTER,
       method: 'POST',
       isJSON: false,
-      data: { user_id: requestUserId(), product_id: config.PRODUCT_ID, old_token: self.curRegId },
+      data: {
+        user_id: signInDropped ? null : requestUserId(),
+        product_id: config.PRODUCT_ID,
+        old_token: self.curRegId,
+      },
       onSuccess: (data) => {
         const reply = replyObject(data);
         if (reply?.success !== true) {
