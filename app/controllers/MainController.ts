@@ -5,6 +5,7 @@
 import { phoneBridge } from '../../platform/bridge/phoneBridge';
 import { log } from '../../platform/log/log';
 import { config, productIdFor } from '../config/config';
+import { connectAllowed, connectSources } from '../config/serverPolicy';
 import { AppConfig, type BuildSettingsReply } from '../bridges/AppConfig';
 import { V2Api } from '../bridges/V2Api';
 import type { StartupArgs } from '../bridges/PushNotification';
@@ -50,6 +51,11 @@ function isHttpServer(server: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The start page's policy lets requests reach only these; a server it would block is never taken. */
+function reachableServer(server: string): boolean {
+  return connectAllowed(server, connectSources(config.API_SERVERS), window.location.origin);
 }
 
 export const MainController = {
@@ -105,6 +111,11 @@ export const MainController = {
     if (!isBuildSettings(reply) || productIdFor(reply.buildType) === undefined || !isHttpServer(reply.server)) {
       // A bad reply must not leave the app without a server or product id: keep the configured ones.
       log.error('Build settings reply is not usable; keeping the configured server and product id');
+    } else if (!reachableServer(reply.server)) {
+      log.error(
+        'The reported server is plain http and not a configured one, so the page may not connect to it; ' +
+          'keeping the configured server and product id',
+      );
     } else {
       config.PRODUCT_ID = productIdFor(reply.buildType);
       config.API_SERVER = reply.server.replace(/\/+$/, '');
