@@ -274,9 +274,10 @@ describe('the push page', () => {
     });
   });
 
-  it('opens nothing for a team without stored choices', () => {
-    Push.showTeamSubscription(null, 9);
+  it('opens nothing for a team without stored choices, and says so', () => {
+    expect(Push.showTeamSubscription(null, 9)).toBe(false);
     expect(Push.currentTeamId).toBeNull();
+    expect(shell.errorMessages()).toEqual(['Unable to load push notifications']);
   });
 
   it('shows the stored choices and the team as text beside its logo', () => {

@@ -30,6 +30,8 @@ import { readPushSwitches, setPushSwitch, showPushTeam } from './settings/pushPa
 const REGISTRATION_KEY = 'pushRegistrationId';
 export const CHANGE_FAILED_MESSAGE = 'Unable to update push notifications';
 export const UNREGISTER_FAILED_MESSAGE = 'Unable to unregister push notifications';
+/** A team's push page cannot open: no choices are stored for it (no registration has succeeded). */
+export const NO_CHOICES_MESSAGE = 'Unable to load push notifications';
 
 type Subscriptions = Record<string, ServerChoice[] | unknown>;
 
@@ -345,21 +347,28 @@ export const PushNotificationsController = {
     );
   },
 
-  hasStoredChoices(teamId: number): boolean {
-    return findChoices(teamId) !== null;
-  },
-
-  /** Opens the push page for a team with stored choices; without them nothing opens. */
-  showTeamSubscription(_rowId: string | null, teamId: number | string): void {
+  /**
+   * Opens the push page for a team with stored choices; without them nothing opens, and the user
+   * who tapped is told so rather than left with a tap that does nothing. Whether it opened.
+   */
+  showTeamSubscription(_rowId: string | null, teamId: number | string): boolean {
     const self = PushNotificationsController;
     const id = typeof teamId === 'string' ? Number(teamId) : teamId;
-    if (!isWholeId(id)) return;
+    if (!isWholeId(id)) {
+      log.warn('showTeamSubscription: the team id is not a whole number; nothing opens');
+      return false;
+    }
     const record = findChoices(id);
-    if (!record) return;
+    if (!record) {
+      log.warn(`no push choices are stored for team ${id}; its push page cannot open`);
+      Dialogs.showErrorMessage(NO_CHOICES_MESSAGE);
+      return false;
+    }
     self.currentTeamSubscription = choicesOf(record);
     self.currentTeamId = id;
     for (const field of PUSH_FIELDS) if (record[field] !== undefined) setPushSwitch(field, record[field]);
     showPushTeam(UserTeam.findBy('team_id', id)[0] ?? null);
     switchTo('pushNotificationsPage', { history: true });
+    return true;
   },
 };
