@@ -151,6 +151,7 @@ describe('search mode', () => {
     await search(a, 'Westbrook Hawks');
     await finder(a.page).getByText('Westbrook Hawks', { exact: true }).click();
     await expect.poll(() => dialogs(a.page, 'info')).toEqual(['You are already following this team.']);
+    expect(await finder(a.page).locator('.v-list-row-active').count()).toBe(0);
     const saves = (await a.requests()).filter((r) => r.method === 'POST' && r.path === '/api/user_teams');
     expect(saves.map((r) => r.status)).toEqual([403]);
     expectLoggedError(a, /status of 403/);

@@ -230,6 +230,7 @@ describe('after a failed registration', () => {
     await page.locator('#pushNotificationsList').getByText(TEAM_NAMES[TEAM.strikers], { exact: true }).click();
     await expect.poll(() => errorNotices(page)).toEqual(['Unable to load push notifications']);
     expect(await page.locator('#pushNotificationsList').isVisible()).toBe(true);
+    expect(await page.locator('#pushNotificationsList .v-list-row-active').count()).toBe(0);
 
     await page.locator('#pushNotificationsList [data-view="home"]').click();
     // The home list's show tries the registration once more, in vain.

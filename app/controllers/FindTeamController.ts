@@ -5,6 +5,7 @@
 import { Controller } from '../../platform/framework/controller';
 import type { View } from '../../platform/framework/views';
 import type { SearchBarView } from '../../platform/views/searchBar/searchBar';
+import type { ListView } from '../../platform/views/list/list';
 import { log } from '../../platform/log/log';
 import { config, modules } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
@@ -219,6 +220,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
    */
   savedElsewhere(): void {
     HomeController.forgetNewTeam();
+    this.view<ListView>('listview')?.clearHighlight();
     // The save's failure has closed "Adding team" already; a notice closes nothing else.
     Dialogs.showInfoMessage(ALREADY_FOLLOWING);
   }
