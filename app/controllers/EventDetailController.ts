@@ -16,6 +16,14 @@ import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 import { eventTableContent, mapButtonEnabled, type DetailTable } from './events/eventDetailTable';
 import { deleteEvent, showDeleteDialog } from './events/eventDeletion';
 import { selectedItem } from './events/scheduleAdmin';
+import {
+  occurrenceAfterEdit,
+  readOccurrences,
+  type OccurrenceTimes,
+  type Occurrences,
+} from './events/editedOccurrence';
+import { latestOnly } from '../utils/latestOnly';
+import { eventDayText, instantOf } from '../utils/isoDates';
 
 const PAGE = 'eventDetailPage';
 const EDIT = 100;
@@ -27,6 +35,8 @@ interface EventDetailState {
 }
 
 class EventDetailControllerImpl extends Controller<EventDetailState> {
+  private readonly edits = latestOnly('event edit');
+
   constructor() {
     super('EventDetailController', { eventDetailsTableContent: null });
   }
@@ -77,9 +87,10 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
   }
 
   /**
-   * After an edit the event is read again. For one occurrence of a series the server answers with
-   * the series' own first start, so the occurrence the user opened keeps its start and end: later
-   * RSVPs and "This event only" must act on that occurrence, not on the first one.
+   * After an edit the event is read again, and the page shows what was saved. For one occurrence
+   * of a series the server answers with the series' own first start, so the occurrence's times
+   * come from the schedule (events/editedOccurrence.ts): later RSVPs and "This event only" must
+   * act on the day the page shows, and that is the day the occurrence now has.
    */
   editEvent(): void {
     const edited = EventController.currentEvent;
@@ -87,6 +98,11 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
     const eventId = edited.id;
     TeamController.withCurrentTeamDetails(EDIT_SCREEN, (details) => {
       QZUtils.gaSendAppView('Edit Event Page');
+      const ticket = this.edits.next();
+      const series = !isSingleEvent(edited) ? instantOf(edited.start_date_time) : null;
+      const teamId = TeamController.currentTeamID;
+      const read = () => occurrencesNear(series ? teamId : null, edited, series);
+      const before = read();
       QZUtils.launchActivity(
         SHELL_PACKAGE_PREFIX + EDIT_SCREEN,
         { action: 'edit', model: JSON.stringify(edited), team_model: JSON.stringify(details) },
@@ -94,15 +110,40 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
         (result) => {
           if (result.refresh !== true) return;
           EventController.loadEvents = true;
+          const after = read();
           EventController.requestEvent(eventId, (record) => {
-            if (!isSingleEvent(record)) keepOccurrence(record, edited);
-            EventController.setCurrentEvent(record);
-            this.bindEventTableContent();
-            QZUtils.gaSendAppView('Event Details Page');
+            void Promise.all([before, after]).then(([earlier, now]) => {
+              // Another event opened meanwhile is the one the page shows now.
+              if (!ticket.isCurrent() || EventController.currentEvent !== edited) {
+                log.info('The edited event is no longer the one shown; its reload is not applied');
+                return;
+              }
+              this.showEdited(record, edited, series ? occurrenceAfterEdit(edited, earlier, now) : null);
+            });
           });
         },
       );
     });
+  }
+
+  /**
+   * `times`: the edited occurrence's own times (undefined when they could not be read: the
+   * occurrence opened keeps its times, as the likeliest); null for the record as the server sent it.
+   */
+  private showEdited(record: EventRecord, opened: EventRecord, times: OccurrenceTimes | null | undefined): void {
+    const kept = times === undefined && !isSingleEvent(record) ? occurrenceTimes(opened) : times;
+    if (kept) {
+      record.start_date_time = kept.start_date_time;
+      if (kept.end_date_time === undefined) delete record.end_date_time;
+      else record.end_date_time = kept.end_date_time;
+    }
+    EventController.setCurrentEvent(record);
+    this.bindEventTableContent();
+    // The invitations are per day: an occurrence on another day has its own.
+    if (eventDayText(record.start_date_time, record.all_day_event === true) !== dayOf(opened)) {
+      EventController.populateDetailsLV();
+    }
+    QZUtils.gaSendAppView('Event Details Page');
   }
 
   showDeleteDialog(): void {
@@ -120,11 +161,20 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
   }
 }
 
-function keepOccurrence(record: EventRecord, occurrence: EventRecord): void {
-  if (typeof occurrence.start_date_time !== 'string') return;
-  record.start_date_time = occurrence.start_date_time;
-  if (typeof occurrence.end_date_time === 'string') record.end_date_time = occurrence.end_date_time;
-  else delete record.end_date_time;
+function occurrenceTimes(event: EventRecord): OccurrenceTimes | null {
+  if (typeof event.start_date_time !== 'string') return null;
+  const times: OccurrenceTimes = { start_date_time: event.start_date_time };
+  if (typeof event.end_date_time === 'string') times.end_date_time = event.end_date_time;
+  return times;
+}
+
+function dayOf(event: EventRecord): string {
+  return eventDayText(event.start_date_time, event.all_day_event === true);
+}
+
+function occurrencesNear(teamId: number | null, event: EventRecord, around: Date | null): Promise<Occurrences | null> {
+  if (!around) return Promise.resolve(null);
+  return new Promise((resolve) => readOccurrences(teamId, event, around, resolve));
 }
 
 export const EventDetailController = new EventDetailControllerImpl();
