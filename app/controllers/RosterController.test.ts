@@ -158,6 +158,26 @@ describe('the player page', () => {
     expect(RosterController.currentPlayerIndex).toBe(3);
   });
 
+  it('keeps its members through a reload of the season that fails, and a season not loaded keeps none', async () => {
+    await loaded();
+    RosterController.goToPlayer(1);
+    server.routes.set('GET rosters/show', { status: 500, body: {} });
+    // The failed roster asks for no games: one request.
+    await loaded(false);
+    expect(shell.errorMessages()).toEqual(['Unable to load team roster']);
+    expect(RosterController.rosterLV.map((e) => e.player_id)).toEqual([1, 3, 2, 4]);
+    RosterController.nextPlayer();
+    expect(RosterController.currentPlayerIndex).toBe(2);
+    expect(document.querySelector('#rosterPage [data-view="name"]')!.textContent).toBe('Bo Ito');
+    expect(RosterController.getRosterPlayerModel(2)?.first_name).toBe('Bo');
+
+    const before = server.seen.length;
+    RosterController.loadRoster(SUBSEASON + 1, INSTANCE + 1, false);
+    await server.waitFor(before + 1);
+    await shellTurn();
+    expect(RosterController.rosterLV).toEqual([]);
+  });
+
   it('keeps the shown position within a roster that came back shorter', async () => {
     await loaded();
     RosterController.goToPlayer(3);
