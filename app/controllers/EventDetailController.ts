@@ -8,7 +8,7 @@ import type { ButtonView } from '../../platform/views/button/button';
 import { QZUtils } from '../utils/QZUtils';
 import { Dialogs } from '../bridges/Dialogs';
 import { CrudHeader } from '../views/CrudHeader';
-import { getView } from '../appHolder';
+import { currentPage, getView } from '../appHolder';
 import { isSingleEvent, type EventRecord } from '../models/EventRecord';
 import { EventController } from './EventController';
 import { TeamController } from './TeamController';
@@ -39,6 +39,21 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
 
   constructor() {
     super('EventDetailController', { eventDetailsTableContent: null });
+    this.followCurrentEvent();
+  }
+
+  /**
+   * An event opened while the page already shows another (a notification's) replaces the current
+   * event without a new show of the page: the table follows it, as the title does.
+   */
+  private followCurrentEvent(): void {
+    let shown = EventController.currentEvent;
+    EventController.subscribe('events', () => {
+      const now = EventController.currentEvent;
+      if (now === shown) return;
+      shown = now;
+      if (now && currentPage() === PAGE) this.bindEventTableContent();
+    });
   }
 
   init(first?: boolean): void {
