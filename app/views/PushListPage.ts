@@ -9,6 +9,7 @@ import { pageTitle } from './SettingsPage';
 import '../../platform/views/scrollArea/scrollArea';
 import '../../platform/views/label/label';
 import '../../platform/views/list/list';
+import '../utils/views/NoDataView';
 
 export const PushNotificationsList: PageObject = {
   name: 'PushNotificationsList',
@@ -32,6 +33,8 @@ export const PushNotificationsList: PageObject = {
             onTap: (rowViewId, _itemId, item) =>
               PushNotificationsController.showTeamSubscription(rowViewId, item.team_id as number),
           },
+          // A user without teams has no choices to make: the page says so rather than stay blank.
+          { kind: 'noData', name: 'noTeams', cssClass: 'noDataLight', title: 'No Teams Found', hidden: true },
         ],
       },
     ],
