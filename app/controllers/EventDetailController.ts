@@ -18,9 +18,9 @@ import { deleteEvent, showDeleteDialog } from './events/eventDeletion';
 import { selectedItem } from './events/scheduleAdmin';
 import {
   occurrenceAfterEdit,
-  readOccurrences,
+  occurrenceTimesOf,
+  occurrencesNear,
   type OccurrenceTimes,
-  type Occurrences,
 } from './events/editedOccurrence';
 import { latestOnly } from '../utils/latestOnly';
 import { eventDayText, instantOf } from '../utils/isoDates';
@@ -146,7 +146,7 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
    * occurrence opened keeps its times, as the likeliest); null for the record as the server sent it.
    */
   private showEdited(record: EventRecord, opened: EventRecord, times: OccurrenceTimes | null | undefined): void {
-    const kept = times === undefined && !isSingleEvent(record) ? occurrenceTimes(opened) : times;
+    const kept = times === undefined && !isSingleEvent(record) ? occurrenceTimesOf(opened) : times;
     if (kept) {
       record.start_date_time = kept.start_date_time;
       if (kept.end_date_time === undefined) delete record.end_date_time;
@@ -155,7 +155,7 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
     EventController.setCurrentEvent(record);
     this.bindEventTableContent();
     // The invitations are per day: an occurrence on another day has its own.
-    if (eventDayText(record.start_date_time, record.all_day_event === true) !== dayOf(opened)) {
+    if (dayOf(record) !== dayOf(opened)) {
       EventController.populateDetailsLV();
     }
     QZUtils.gaSendAppView('Event Details Page');
@@ -176,20 +176,8 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
   }
 }
 
-function occurrenceTimes(event: EventRecord): OccurrenceTimes | null {
-  if (typeof event.start_date_time !== 'string') return null;
-  const times: OccurrenceTimes = { start_date_time: event.start_date_time };
-  if (typeof event.end_date_time === 'string') times.end_date_time = event.end_date_time;
-  return times;
-}
-
 function dayOf(event: EventRecord): string {
   return eventDayText(event.start_date_time, event.all_day_event === true);
-}
-
-function occurrencesNear(teamId: number | null, event: EventRecord, around: Date | null): Promise<Occurrences | null> {
-  if (!around) return Promise.resolve(null);
-  return new Promise((resolve) => readOccurrences(teamId, event, around, resolve));
 }
 
 export const EventDetailController = new EventDetailControllerImpl();

@@ -24,18 +24,29 @@ export interface OccurrenceTimes {
 /** The starts and ends of one event's occurrences near one instant, by start instant. */
 export type Occurrences = Map<number, OccurrenceTimes>;
 
-function timesOf(entry: EventRecord): OccurrenceTimes | null {
+/** An entry's own start and end, when its start can be read. */
+export function occurrenceTimesOf(entry: EventRecord): OccurrenceTimes | null {
   if (typeof entry.start_date_time !== 'string' || !instantOf(entry.start_date_time)) return null;
   const times: OccurrenceTimes = { start_date_time: entry.start_date_time };
   if (typeof entry.end_date_time === 'string') times.end_date_time = entry.end_date_time;
   return times;
 }
 
+/** The event's occurrences near `around` (none asked for without one): null when they could not be read. */
+export function occurrencesNear(
+  teamId: number | null,
+  event: EventRecord,
+  around: Date | null,
+): Promise<Occurrences | null> {
+  if (!around) return Promise.resolve(null);
+  return new Promise((resolve) => readOccurrences(teamId, event, around, resolve));
+}
+
 /**
  * Reads the event's occurrences among the entries of its kind just before and from `around`.
  * `done` gets null when either side could not be read: then nothing is known.
  */
-export function readOccurrences(
+function readOccurrences(
   teamId: number | null,
   event: EventRecord,
   around: Date,
@@ -69,7 +80,7 @@ export function readOccurrences(
         else {
           for (const entry of entries) {
             if (!isEventRecord(entry) || entry.id !== event.id) continue;
-            const times = timesOf(entry);
+            const times = occurrenceTimesOf(entry);
             if (times) found.set(instantOf(times.start_date_time)!.getTime(), times);
           }
         }
