@@ -15,7 +15,7 @@ vi.mock('../config/config', async (importOriginal) => {
 });
 const user = vi.hoisted(() => ({ addToMyTeams: vi.fn(), isLoggedIn: () => false, getUserID: () => -1 }));
 vi.mock('./UserController', () => ({ UserController: user }));
-const home = vi.hoisted(() => ({ setNewTeam: vi.fn() }));
+const home = vi.hoisted(() => ({ setNewTeam: vi.fn(), forgetNewTeam: vi.fn() }));
 vi.mock('./HomeController', () => ({ HomeController: home }));
 
 import type { Application } from '../../platform/framework/application';
@@ -122,6 +122,7 @@ beforeEach(async () => {
   logged.length = 0;
   user.addToMyTeams.mockReset();
   home.setNewTeam.mockReset();
+  home.forgetNewTeam.mockReset();
   FindTeamController.set('responseData', null);
   FindTeamController.resetSearch();
   restoreLog = setLogSink((entry) => logged.push(entry.text));
@@ -280,7 +281,12 @@ describe('a tap on a team', () => {
     user.addToMyTeams.mockReturnValue(0);
     await showEagles();
     tapFirstRow();
-    expect(user.addToMyTeams).toHaveBeenCalledWith(expect.objectContaining({ id: TEAM.eagles, name: 'Golden Eagles' }));
+    expect(user.addToMyTeams).toHaveBeenCalledWith(
+      expect.objectContaining({ id: TEAM.eagles, name: 'Golden Eagles' }),
+      undefined,
+      true,
+      expect.any(Function),
+    );
     expect(home.setNewTeam).toHaveBeenCalledWith('Golden Eagles');
     expect(dialogs()).toEqual(['progress: Adding team']);
     expect([FindTeamController.searchString, FindTeamController.teamList, searchBox().value]).toEqual([null, [], '']);
@@ -288,6 +294,17 @@ describe('a tap on a team', () => {
     openFinder();
     expect(shownNames()).toEqual([]);
     expect(visible('instructions')).toBe(true);
+  });
+
+  it('says it was followed already when the server turns out to hold it, and announces no new team', async () => {
+    user.addToMyTeams.mockReturnValue(0);
+    await showEagles();
+    tapFirstRow();
+    const alreadySaved = user.addToMyTeams.mock.calls[0][3] as () => void;
+    shell.calls.length = 0;
+    alreadySaved();
+    expect(dialogs()).toEqual(['info: You are already following this team.']);
+    expect(home.forgetNewTeam).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -5,6 +5,7 @@
 import { Controller } from '../../platform/framework/controller';
 import type { View } from '../../platform/framework/views';
 import type { SearchBarView } from '../../platform/views/searchBar/searchBar';
+import type { ListView } from '../../platform/views/list/list';
 import { log } from '../../platform/log/log';
 import { config, modules } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
@@ -17,6 +18,8 @@ import { populateTeamObject, type FindTeamRow } from './team/teamRows';
 import { HomeController } from './HomeController';
 import { NavBarController } from './NavBarController';
 import { UserController } from './UserController';
+
+const ALREADY_FOLLOWING = 'You are already following this team.';
 
 const PAGE = 'findTeamPage';
 const TEAM_LIST_TIMEOUT_MS = 30000;
@@ -195,7 +198,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
       this.alreadyFollowing();
       return;
     }
-    const result = team ? UserController.addToMyTeams(team) : null;
+    const result = team ? UserController.addToMyTeams(team, undefined, true, () => this.savedElsewhere()) : null;
     if (result === null) {
       log.warn('could not find team in team list');
       Dialogs.hideDialog();
@@ -209,6 +212,17 @@ class FindTeamControllerImpl extends Controller<FinderState> {
     // The progress dialog stays: the adding flow closes it when the team's tools are loaded.
     HomeController.setNewTeam(nameOf(team!));
     this.resetSearch();
+  }
+
+  /**
+   * The server held the tapped team for the user already (followed from another phone, say): it
+   * is in the lists now, so this is no new team for the home page to announce.
+   */
+  savedElsewhere(): void {
+    HomeController.forgetNewTeam();
+    this.view<ListView>('listview')?.clearHighlight();
+    // The save's failure has closed "Adding team" already; a notice closes nothing else.
+    Dialogs.showInfoMessage(ALREADY_FOLLOWING);
   }
 
   resetSearch(): void {
@@ -263,7 +277,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
 
   private alreadyFollowing(): void {
     Dialogs.hideDialog();
-    Dialogs.showInfoMessage('You are already following this team.');
+    Dialogs.showInfoMessage(ALREADY_FOLLOWING);
   }
 
   private view<V extends View = View>(name: string): V | undefined {

@@ -173,7 +173,7 @@ class PostsControllerImpl extends Controller<PostsState> {
     const controls = getView(DETAIL, 'moderation_control');
     const flag = getView(DETAIL, 'approve_flag');
     const approve = getView(DETAIL, 'approve');
-    if (!TeamController.crudPermissions) {
+    if (!TeamController.openTeamPermissions().isAdmin) {
       controls?.hide();
       flag?.hide();
       return;

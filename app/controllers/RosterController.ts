@@ -149,7 +149,8 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
   }
 
   viewer(): Viewer {
-    return { isAdmin: TeamController.crudPermissions, isRosterMember: TeamController.amRosterMember };
+    const { isAdmin, isRosterMember } = TeamController.openTeamPermissions();
+    return { isAdmin, isRosterMember };
   }
 
   /**

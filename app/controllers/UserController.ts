@@ -210,7 +210,14 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
       this.forcedSignOutRunning = false;
       completion?.();
     };
-    const unregister = () => PushNotificationsController.unregisterTeams(finish, finish);
+    const unregisterFailed = () => {
+      // Still registered for the user on the server: the next push check registers the phone
+      // again as nobody's, which ends the user's notifications there.
+      PushNotificationsController.registerOnStartup = true;
+      finish();
+    };
+    const unregister = () =>
+      PushNotificationsController.unregisterTeams(finish, unregisterFailed, { signInDropped: true });
     // The sign-in is already lost: a shell that cannot drop it must not keep the user's data here.
     this.nativeLocalLogout(unregister, () => {
       log.error('Forced sign-out: the shell did not drop its local sign-in; clearing all the same');

@@ -219,6 +219,17 @@ describe('saving a team on the server', () => {
     expect(logged.filter((l) => l.startsWith('error'))).toEqual(errors);
   });
 
+  it.each([
+    [403, 1],
+    [500, 0],
+  ])('tells the tap that began it when a %i reply means the server holds it already: %i time', async (status, told) => {
+    server.routes.set('POST user_teams', { status, body: { error: 'x' } });
+    const alreadySaved = vi.fn();
+    UserController.addToMyTeams(team(1005), undefined, true, alreadySaved);
+    await server.waitFor(1);
+    expect(alreadySaved).toHaveBeenCalledTimes(told);
+  });
+
   it('whose reply cannot be read still counts as saved: the tools load, the entry id stays unknown', async () => {
     server.routes.set('POST user_teams', { status: 201, body: 'Created' });
     UserController.addToMyTeams(team(1005));

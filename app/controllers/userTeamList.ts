@@ -70,7 +70,14 @@ function entryIdFor(reply: unknown, teamId: number): number | null {
 }
 
 export const teamListOperations = {
-  addToMyTeams(this: TeamListOwner, team: TeamObject, savedTeamId?: unknown, save = true): AddResult {
+  /** `onAlreadySaved`: see `pushUserTeam`; the finder's tap gives one, to tell the user. */
+  addToMyTeams(
+    this: TeamListOwner,
+    team: TeamObject,
+    savedTeamId?: unknown,
+    save = true,
+    onAlreadySaved?: () => void,
+  ): AddResult {
     QZUtils.gaTeamAddEvent();
     const teamId = wholeId(team?.id);
     if (teamId === null) {
@@ -91,11 +98,16 @@ export const teamListOperations = {
       return null;
     }
     if (!save) return teamId;
-    this.pushUserTeam(record);
+    this.pushUserTeam(record, onAlreadySaved);
     return 0;
   },
 
-  pushUserTeam(this: TeamListOwner, record: UserTeamRecord): void {
+  /**
+   * Saves the team on the server. A 403 means the server holds it for the user already: nothing
+   * more happens, but a caller that a user's tap started is told, through `onAlreadySaved`, so
+   * the tap does not end in silence.
+   */
+  pushUserTeam(this: TeamListOwner, record: UserTeamRecord, onAlreadySaved?: () => void): void {
     const teamId = record.team_id;
     if (!this.isLoggedIn()) {
       homePage.loadTeamTools([teamId], false, false);
@@ -133,7 +145,10 @@ export const teamListOperations = {
       onError: (request, statusText) => {
         Dialogs.hideDialog();
         // 403: the server already has this team saved for the user.
-        if (request.status === 403) return;
+        if (request.status === 403) {
+          if (ticket.isCurrent()) onAlreadySaved?.();
+          return;
+        }
         log.error('Error saving team: ' + statusText, request.status);
       },
     }).send();
