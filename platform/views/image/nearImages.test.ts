@@ -1,27 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualFrames, type ManualFrames } from '../../testing/manualFrames';
+import { stubNearObserver, type NearObserver } from '../../testing/nearObserver';
 import { NearImages, PICTURES_OUT, PICTURE_WAIT_MS } from './nearImages';
 
-let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
-class FakeObserver {
-  constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-    report = callback;
-  }
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-}
-
 let frames: ManualFrames;
+let observer: NearObserver;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  observer = stubNearObserver();
   frames = manualFrames(window);
 });
 afterEach(() => {
   frames.restore();
-  vi.unstubAllGlobals();
+  observer.restore();
   vi.useRealTimers();
 });
 
@@ -32,7 +24,7 @@ function pictures(count: number) {
     near.add(img, `https://x.org/${i}.jpg`);
     return img;
   });
-  const comeNear = () => report(imgs.map((target) => ({ target, isIntersecting: true })));
+  const comeNear = () => observer.report(imgs);
   const asked = () => imgs.filter((img) => img.getAttribute('src')).length;
   return { near, imgs, comeNear, asked };
 }

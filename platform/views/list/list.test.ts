@@ -9,6 +9,7 @@ import '../container/container';
 import { FIRST_ROWS, ListView, type ListDesign } from './list';
 import { PICTURES_PER_FRAME } from '../image/nearImages';
 import { manualFrames, type ManualFrames } from '../../testing/manualFrames';
+import { stubNearObserver } from '../../testing/nearObserver';
 import { itemIdOf } from './rowDesign';
 import type { RowViewDesign } from './rowDesign';
 
@@ -566,16 +567,7 @@ describe('a long list', () => {
   });
 
   it("asks for its rows' pictures as they come near the screen, a few at a time", () => {
-    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
-    class FakeObserver {
-      constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-        report = callback;
-      }
-      observe = () => undefined;
-      unobserve = () => undefined;
-      disconnect = () => undefined;
-    }
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const observer = stubNearObserver();
     try {
       const lazy = createBuildContext('testPage', document, () => {}, { lazyImages: true });
       const list = new ListView({ kind: 'list', row: teamRow, idField: 'team_id' }, lazy);
@@ -585,7 +577,7 @@ describe('a long list', () => {
       const pictures = [...list.el.querySelectorAll('img')];
       expect(pictures.filter((img) => img.getAttribute('src'))).toEqual([]);
       const rows = [...list.el.querySelectorAll('.v-list-row')];
-      report(rows.slice(0, 20).map((target) => ({ target, isIntersecting: true })));
+      observer.report(rows.slice(0, 20));
       const asked = () => pictures.filter((img) => img.getAttribute('src'));
       expect(asked()).toHaveLength(PICTURES_PER_FRAME);
       // The next are asked for as those out arrive, a frame at a time.
@@ -602,7 +594,7 @@ describe('a long list', () => {
       );
       expect(pictures.slice(20).every((img) => !img.getAttribute('src'))).toBe(true);
     } finally {
-      vi.unstubAllGlobals();
+      observer.restore();
     }
   });
 });
