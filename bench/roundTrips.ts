@@ -216,6 +216,9 @@ const SCHEDULE_VISITS: Visit[] = [
         await page.evaluate(() => window.scrollTo(0, 0));
         await page.waitForTimeout(300);
       }
+      // The schedule keeps the rows in view where they are as earlier pages arrive above them, and
+      // a block of rows off screen is not laid out: the played game is brought into view first.
+      await played.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await tap(page, '#eventsPage .eventListRow', 'Final');
       await shows(page, 'gamePage', '[data-view="boxscore"] tbody tr');
       await quiet(page);
