@@ -68,27 +68,23 @@ describe('icon-only controls and tabs', () => {
     await a.page.evaluate(() => window.simShell.dismiss());
   });
 
-  it("steps through the roster with the player page's Next and Previous", async () => {
-    const a = await reachState(app.open, pageState('rosterPage', 'admin, a player'));
+  it.each([
+    ['the roster, on the player page', pageState('rosterPage', 'admin, a player'), 'rosterPage', 'name'],
+    ['the news, on the article page', pageState('newsPage', 'signed out'), 'newsPage', 'articleTitle'],
+  ])('steps through %s with Next and Previous', async (_, where, pageKey, shownName) => {
+    const a = await reachState(app.open, where);
     const { page } = a;
-    const name = page.locator('#rosterPage [data-view="name"]');
-    const first = await name.textContent();
-    await press(named(page, 'rosterPage', 'Next'), 'Enter');
-    await expect.poll(() => name.textContent()).not.toBe(first);
-    await press(named(page, 'rosterPage', 'Previous'), 'Space');
-    await expect.poll(() => name.textContent()).toBe(first);
+    const shown = page.locator(`#${pageKey} [data-view="${shownName}"]`);
+    const first = await shown.textContent();
+    await press(named(page, pageKey, 'Next'), 'Enter');
+    await expect.poll(() => shown.textContent()).not.toBe(first);
+    await press(named(page, pageKey, 'Previous'), 'Space');
+    await expect.poll(() => shown.textContent()).toBe(first);
   });
 
-  it("steps through the news with the article's Next and Previous, and shares with Share", async () => {
+  it("shares the article with the article page's Share", async () => {
     const a = await reachState(app.open, pageState('newsPage', 'signed out'));
-    const { page } = a;
-    const title = page.locator('#newsPage [data-view="articleTitle"]');
-    const first = await title.textContent();
-    await press(named(page, 'newsPage', 'Next'), 'Enter');
-    await expect.poll(() => title.textContent()).not.toBe(first);
-    await press(named(page, 'newsPage', 'Previous'), 'Enter');
-    await expect.poll(() => title.textContent()).toBe(first);
-    await press(named(page, 'newsPage', 'Share'), 'Space');
-    await expect.poll(async () => (await shellCalls(page, 'Share', 'share')).length).toBe(1);
+    await press(named(a.page, 'newsPage', 'Share'), 'Space');
+    await expect.poll(async () => (await shellCalls(a.page, 'Share', 'share')).length).toBe(1);
   });
 });

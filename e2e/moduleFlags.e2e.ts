@@ -44,6 +44,26 @@ async function expectFlagged(page: Page, { gone, kept }: FlagCase): Promise<void
   }
 }
 
+/** The viewer without its comment button; sharing stays. */
+const viewerWithoutComments = (where: PageState, pageKey: string): FlagCase => ({
+  where,
+  gone: [button(pageKey, 'Comments')],
+  kept: [button(pageKey, 'Share')],
+});
+const POST_WITHOUT_COMMENT_FIELD: FlagCase = {
+  where: pageState('postDetailPage', 'roster member'),
+  gone: [commentField('postDetailPage')],
+  kept: [(p) => p.locator('#postDetailPage [data-view="postBox"]')],
+};
+
+/** Each case from a fresh start of the build the describe block serves. */
+const flaggedOn =
+  (app: ReturnType<typeof useApp>) =>
+  async (_: string, flagCase: FlagCase): Promise<void> => {
+    const a = await reachState(app.open, flagCase.where);
+    await expectFlagged(a.page, flagCase);
+  };
+
 describe('a build without sign-in (Login off)', () => {
   useBuildVariant('no-sign-in', { modules: { Login: false } });
   const app = useApp();
@@ -75,11 +95,7 @@ describe('a build without sign-in (Login off)', () => {
     ],
     [
       'photo viewer: no comment button',
-      {
-        where: pageState('photoViewerPage', 'admin'),
-        gone: [button('photoViewerPage', 'Comments')],
-        kept: [button('photoViewerPage', 'Share')],
-      },
+      viewerWithoutComments(pageState('photoViewerPage', 'admin'), 'photoViewerPage'),
     ],
     [
       'video gallery: no "Take a Video"',
@@ -89,18 +105,8 @@ describe('a build without sign-in (Login off)', () => {
       'posts: no "Post"',
       { where: pageState('postsPage', 'roster member'), gone: [button('postsPage', 'Post')], kept: [] },
     ],
-    [
-      'a post: no comment field',
-      {
-        where: pageState('postDetailPage', 'roster member'),
-        gone: [commentField('postDetailPage')],
-        kept: [(p) => p.locator('#postDetailPage [data-view="postBox"]')],
-      },
-    ],
-  ])('%s', async (_, flagCase) => {
-    const a = await reachState(app.open, flagCase.where);
-    await expectFlagged(a.page, flagCase);
-  });
+    ['a post: no comment field', POST_WITHOUT_COMMENT_FIELD],
+  ])('%s', flaggedOn(app));
 });
 
 describe('a build without comment viewing (product_allows_viewing_comments off)', () => {
@@ -120,11 +126,7 @@ describe('a build without comment viewing (product_allows_viewing_comments off)'
   it.each<[string, FlagCase]>([
     [
       'photo viewer: no comment button',
-      {
-        where: pageState('photoViewerPage', 'admin'),
-        gone: [button('photoViewerPage', 'Comments')],
-        kept: [button('photoViewerPage', 'Share')],
-      },
+      viewerWithoutComments(pageState('photoViewerPage', 'admin'), 'photoViewerPage'),
     ],
     [
       'photo gallery: "Take a Photo" stays',
@@ -136,28 +138,14 @@ describe('a build without comment viewing (product_allows_viewing_comments off)'
     ],
     [
       'video viewer: no comment button',
-      {
-        where: pageState('videoViewerPage', 'admin'),
-        gone: [button('videoViewerPage', 'Comments')],
-        kept: [button('videoViewerPage', 'Share')],
-      },
+      viewerWithoutComments(pageState('videoViewerPage', 'admin'), 'videoViewerPage'),
     ],
-    [
-      'a post: no comment field',
-      {
-        where: pageState('postDetailPage', 'roster member'),
-        gone: [commentField('postDetailPage')],
-        kept: [(p) => p.locator('#postDetailPage [data-view="postBox"]')],
-      },
-    ],
+    ['a post: no comment field', POST_WITHOUT_COMMENT_FIELD],
     [
       'posts: "Post" stays',
       { where: pageState('postsPage', 'roster member'), gone: [], kept: [button('postsPage', 'Post')] },
     ],
-  ])('%s', async (_, flagCase) => {
-    const a = await reachState(app.open, flagCase.where);
-    await expectFlagged(a.page, flagCase);
-  });
+  ])('%s', flaggedOn(app));
 });
 
 describe('a build without push notifications (PushNotifications off)', () => {
