@@ -159,8 +159,9 @@ class NewsControllerImpl extends Controller<NewsState> {
 
   private greyArrow(button: ImageView | null, greyed: boolean): void {
     if (!button) return;
+    // Only the look: a greyed arrow still takes taps (at the end the next one loads ahead), so it
+    // stays an enabled button for keyboards and screen readers too.
     button.setSource(arrowImage(button.img.getAttribute('src') ?? '', greyed));
-    button.el.setAttribute('aria-disabled', String(greyed));
   }
 
   goToArticle(position: number): void {
