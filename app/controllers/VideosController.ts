@@ -68,6 +68,7 @@ class VideosControllerImpl extends MediaGalleryController<VideoRecord, VideosSta
         kind: 'video',
         listPath: 'API_VIDEOS',
         dateField: 'created_at',
+        listPage: 'videosPage',
         galleryPage: 'videoGalleryPage',
         viewerPage: 'videoViewerPage',
         loadFailure: 'Unable to load videos',

@@ -13,6 +13,7 @@ import { TeamController } from '../TeamController';
 import { EventController } from '../EventController';
 import { EventDetailController } from '../EventDetailController';
 import { deleteEvent } from './eventDeletion';
+import { SHELL_CALL_WAIT_MS } from '../../utils/shellWait';
 
 const TEAM_ID = 5;
 const PRACTICE: EventRecord = {
@@ -159,5 +160,35 @@ describe('a deletion refused in so many words', () => {
     await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to delete event']));
     expect(shell.progressShowing()).toBe(false);
     expect(EventController.loadEvents).toBe(false);
+  });
+});
+
+describe('a single event whose DELETE is answered 404', () => {
+  it('is gone already: "Event deleted successfully", and the schedule reloads', async () => {
+    server.routes.set('DELETE events/44', { status: 404, body: { error: 'not found' } });
+    deleteEvent({ ...PRACTICE, recur_interval: 'none' }, 'one');
+    await vi.waitFor(() => expect(EventController.loadEvents).toBe(true));
+    const notices = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string });
+    expect(notices.filter((d) => d.type === 'confirm').map((d) => d.title)).toEqual(['Event deleted successfully']);
+    expect(shell.errorMessages()).toEqual([]);
+    expect(shell.progressShowing()).toBe(false);
+  });
+});
+
+describe('a series cancellation the shell never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up after the bounded wait with "Unable to delete event", and its late answer changes nothing', () => {
+    vi.useFakeTimers();
+    deleteEvent(PRACTICE, 'one');
+    expect(shell.progressShowing()).toBe(true);
+    vi.advanceTimersByTime(SHELL_CALL_WAIT_MS - 1);
+    expect(shell.progressShowing()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(shell.progressShowing()).toBe(false);
+    expect(shell.errorMessages()).toEqual(['Unable to delete event']);
+    shell.of('V2Api', 'CancelRecurringEvent')[0].ok(JSON.stringify({ result: {} }));
+    expect(EventController.loadEvents).toBe(false);
+    expect(shell.errorMessages()).toEqual(['Unable to delete event']);
   });
 });
