@@ -39,7 +39,7 @@ import {
   growGrouping,
 } from './events/scheduleRows';
 import { anchorText } from './events/entryDates';
-import { scrollToDivider } from './events/schedulePositions';
+import { movedSincePlaced, scrollToDivider } from './events/schedulePositions';
 import { PAGE_SIZE, loadMorePages, stopLoader } from './events/schedulePaging';
 import { openGame, jumpToGame, disableStatsAndPBB } from './events/gameOpening';
 import { getRsvpStatusIcon, listObjectClicked, populateDetailsLV, type DetailRow } from './events/detailList';
@@ -171,7 +171,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
   resumePaging(): void {
     this.unbindPaging?.();
     this.unbindPaging = onScrollStop(window, () => {
-      if (this.movedByUser) this.set('scrolled', true);
+      if (this.movedByUser || movedSincePlaced()) this.set('scrolled', true);
       this.movedByUser = false;
       setTimeout(() => this.loadMoreEvents(), 100);
     });

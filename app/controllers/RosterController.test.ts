@@ -88,6 +88,8 @@ beforeEach(async () => {
   TeamController.amRosterMember = false;
   TeamController.set('v2roster', null);
   StatisticsController.statModules = {};
+  // Each test starts with no season held, as a fresh run does.
+  RosterController.set('rosterData', null);
 });
 
 async function loaded(loadGames = true): Promise<void> {
@@ -180,6 +182,26 @@ describe('the player page', () => {
     RosterController.nextPlayer();
     RosterController.goToPlayer(0);
     expect(RosterController.currentPlayerIndex).toBe(3);
+  });
+
+  it('keeps its members through a reload of the season that fails, and a season not loaded keeps none', async () => {
+    await loaded();
+    RosterController.goToPlayer(1);
+    server.routes.set('GET rosters/show', { status: 500, body: {} });
+    // The failed roster asks for no games: one request.
+    await loaded(false);
+    expect(shell.errorMessages()).toEqual(['Unable to load team roster']);
+    expect(RosterController.rosterLV.map((e) => e.player_id)).toEqual([1, 3, 2, 4]);
+    RosterController.nextPlayer();
+    expect(RosterController.currentPlayerIndex).toBe(2);
+    expect(document.querySelector('#rosterPage [data-view="name"]')!.textContent).toBe('Bo Ito');
+    expect(RosterController.getRosterPlayerModel(2)?.first_name).toBe('Bo');
+
+    const before = server.seen.length;
+    RosterController.loadRoster(SUBSEASON + 1, INSTANCE + 1, false);
+    await server.waitFor(before + 1);
+    await shellTurn();
+    expect(RosterController.rosterLV).toEqual([]);
   });
 
   it('keeps the shown position within a roster that came back shorter', async () => {

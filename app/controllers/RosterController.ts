@@ -199,10 +199,13 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
       onError: ticket.guard((request: ApiRequest) => {
         this.loading = false;
         Dialogs.showErrorMessage('Unable to load team roster');
-        // The sections stay empty: they must not read as a season without a roster.
-        const refused = request.status === 401 || request.status === 403;
-        this.failedLoad = refused && !UserController.isLoggedIn() ? 'signInNeeded' : 'failed';
-        this.setNoDataVisiblity(true);
+        if (this.holdsSeason(subseason, instance)) this.keepHeldRecords();
+        else {
+          // The sections stay empty: they must not read as a season without a roster.
+          const refused = request.status === 401 || request.status === 403;
+          this.failedLoad = refused && !UserController.isLoggedIn() ? 'signInNeeded' : 'failed';
+          this.setNoDataVisiblity(true);
+        }
         onEnd?.();
       }, stale),
     }).send();
@@ -233,6 +236,25 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
       this.setLVs(!this.get('showingPlayers'));
       this.loading = false;
     }
+  }
+
+  /** The held records are this season's: the last load that succeeded was for it. */
+  private holdsSeason(subseason: number, instance: number): boolean {
+    return (
+      this.rosterData !== null &&
+      String(this.currentSubSeasonID) === String(subseason) &&
+      String(this.currentTeamInstanceID) === String(instance)
+    );
+  }
+
+  /**
+   * A reload of the season shown that fails keeps the members it held: the player page works on
+   * them (edit, invitations, removal, previous and next), and they are the season's last known
+   * roster. The list's sections stay as the load left them until the next show binds them.
+   */
+  private keepHeldRecords(): void {
+    this.processRosterData();
+    this.set('numPlayers', this.rosterLV.length);
   }
 
   /** Regroups the held records and rebuilds every entry from them. */

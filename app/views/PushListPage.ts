@@ -11,6 +11,7 @@ import { pageTitle } from './SettingsPage';
 import '../../platform/views/scrollArea/scrollArea';
 import '../../platform/views/label/label';
 import '../../platform/views/list/list';
+import '../utils/views/NoDataView';
 
 export const PushNotificationsList: PageObject = {
   name: 'PushNotificationsList',
@@ -37,6 +38,8 @@ export const PushNotificationsList: PageObject = {
                 getView<ListView>('pushNotificationsList', 'pushTeamList')?.clearHighlight();
             },
           },
+          // A user without teams has no choices to make: the page says so rather than stay blank.
+          { kind: 'noData', name: 'noTeams', cssClass: 'noDataLight', title: 'No Teams Found', hidden: true },
         ],
       },
     ],

@@ -57,11 +57,17 @@ function notDeleted(): void {
   Dialogs.showErrorMessage('Unable to delete event');
 }
 
-/** A reply that says in so many words that nothing was deleted is a failure, whatever its status. */
+/**
+ * A reply that says in so many words that nothing was deleted is a failure, whatever its status:
+ * `success` false, or a count of removed occurrences that is 0 (a day the series has no
+ * occurrence on), which must not read as "Event deleted successfully".
+ */
 function refused(reply: unknown): boolean {
   const payload =
     reply && typeof reply === 'object' && 'result' in reply ? (reply as { result: unknown }).result : reply;
-  return !!payload && typeof payload === 'object' && (payload as { success?: unknown }).success === false;
+  if (!payload || typeof payload !== 'object') return false;
+  const { success, removed } = payload as { success?: unknown; removed?: unknown };
+  return success === false || removed === 0;
 }
 
 export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): void {

@@ -144,7 +144,7 @@ export class PlayerPage {
       entry.info.map((row) => ({
         cells: [
           { text: row.label, cssClass: 'playerInfoLabel' },
-          { text: row.value, cssClass: 'playerInfoValue' },
+          { text: row.value, cssClass: row.oneLine ? 'playerInfoValue playerInfoOneLine' : 'playerInfoValue' },
         ],
       })),
     );
