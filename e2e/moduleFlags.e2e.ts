@@ -102,6 +102,10 @@ describe('a build without sign-in (Login off)', () => {
       { where: pageState('videoGalleryPage', 'admin'), gone: [button('videoGalleryPage', 'Take a Video')], kept: [] },
     ],
     [
+      'video viewer: the comment button stays',
+      { where: pageState('videoViewerPage', 'admin'), gone: [], kept: [button('videoViewerPage', 'Comments')] },
+    ],
+    [
       'posts: no "Post"',
       { where: pageState('postsPage', 'roster member'), gone: [button('postsPage', 'Post')], kept: [] },
     ],
