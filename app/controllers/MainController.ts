@@ -18,6 +18,9 @@ import { PushNotificationsController } from './PushNotificationsController';
 import { ProductController } from './ProductController';
 import { SettingsController } from './SettingsController';
 import { STARTUP_OPENERS, type StartupIds } from './startupOpeners';
+import { beginMove } from '../utils/userMoves';
+
+const NOTIFICATION_OPENING = 'notification opening';
 
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -187,16 +190,23 @@ export const MainController = {
       log.error(`Startup args: team ${teamId} is not one stored team; nothing opens`);
       return;
     }
+    // The item opens where the notification found the user, or not at all: a newer notification,
+    // or the user going elsewhere while the team's details and the item load, drops it.
+    const move = opener ? beginMove(NOTIFICATION_OPENING) : null;
     TeamController.loadSeasons(teamId, (details) => {
       if (!details) {
         log.warn(`Startup args: details of team ${teamId} did not load; nothing opens`);
+        return;
+      }
+      if (move && !move.stillWhereAsked()) {
+        log.info(`Startup args: ${move.whyNot()}; the item of team ${teamId} does not open`);
         return;
       }
       TeamController.crudPermissions = team.is_admin === true;
       TeamController.amRosterMember = team.is_roster_member === true;
       TeamController.availabilityEnabled = team.has_availability === true;
       TeamController.messagingEnabled = team.has_messaging === true;
-      if (opener && ids) opener.open(ids);
+      if (opener && ids && move) opener.open(ids, move);
     });
   },
 

@@ -65,17 +65,17 @@ class ModerationControllerImpl extends Controller<ModerationState> {
       url: `${config.API_TEAM_INSTANCES}/${teamInstance}/unapproved_items`,
       onSuccess: ticket.guard(
         (reply: unknown) => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           this.applyQueue(reply);
         },
-        (_reply: unknown) => Dialogs.hideDialog(),
+        (_reply: unknown) => Dialogs.hideProgressDialog(),
       ),
       onError: ticket.guard(
         () => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           Dialogs.showErrorMessage('Unable to load moderation items');
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
     }).send();
   }

@@ -41,14 +41,14 @@ export function showDeleteDialog(event: EventRecord | null): void {
 }
 
 function deleted(): void {
-  Dialogs.hideDialog();
+  Dialogs.hideProgressDialog();
   EventController.loadEvents = true;
   Dialogs.showConfirmMessage('Event deleted successfully');
   switchTo('eventsPage', { history: false });
 }
 
 function notDeleted(): void {
-  Dialogs.hideDialog();
+  Dialogs.hideProgressDialog();
   Dialogs.showErrorMessage('Unable to delete event');
 }
 

@@ -71,7 +71,7 @@ export function showDeleteDialog(host: { deleteGame(): void }): void {
 
 export function deleteGame(gameId: number | null): void {
   const failed = () => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     Dialogs.showErrorMessage('Unable to delete game');
   };
   if (gameId === null) {
@@ -80,7 +80,7 @@ export function deleteGame(gameId: number | null): void {
     return;
   }
   const deleted = () => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     Dialogs.showConfirmMessage('Game deleted successfully');
     EventController.loadEvents = true;
     switchTo('eventsPage', { history: false });

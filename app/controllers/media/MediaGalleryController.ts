@@ -17,6 +17,7 @@ import { API } from '../../utils/API';
 import { config } from '../../config/config';
 import { QZUtils } from '../../utils/QZUtils';
 import { latestOnly, type Ticket } from '../../utils/latestOnly';
+import { beginMove, type MoveTicket } from '../../utils/userMoves';
 import { getView, switchTo } from '../../appHolder';
 import { CrudHeader } from '../../views/CrudHeader';
 import { callPageOperation } from '../team/pageOperations';
@@ -203,7 +204,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
 
   /** Closes the dialog of a dropped reply only when no newer load still shows it. */
   private closeIfSettled(): void {
-    if (!this.openLoad) Dialogs.hideDialog();
+    if (!this.openLoad) Dialogs.hideProgressDialog();
   }
 
   private startLoad(): Ticket {
@@ -228,7 +229,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
         (reply) => {
           this.settle(ticket);
           done(this.updateGalleryItems(reply));
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
         },
         () => this.closeIfSettled(),
       ),
@@ -293,7 +294,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
           }
           switchTo(this.spec.galleryPage, { history: false });
           // Also closes the dialog of the items' load: a game's gallery loads without one.
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
         },
         () => this.closeIfSettled(),
       ),
@@ -391,20 +392,23 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
   /**
    * Opens the viewer at an item of a gallery without showing the gallery page. The gallery's
    * name and owner come from the team's gallery list when it holds the gallery, and are cleared
-   * otherwise: another gallery's name must not stand over these items.
+   * otherwise: another gallery's name must not stand over these items. The viewer opens only
+   * while the user is still where they asked for it (`beginMove`); the items fill the gallery
+   * either way, as its newest load.
    */
-  loadAndJump(galleryId: unknown, itemId: unknown): void {
+  loadAndJump(galleryId: unknown, itemId: unknown, given?: MoveTicket): void {
     const id = typeof itemId === 'string' ? Number(itemId) : itemId;
     if (!isWholeId(galleryId) || !isWholeId(id)) {
       log.warn(`${this.spec.kind} jump without whole ids`, { galleryId, itemId });
       return;
     }
+    const move = given ?? beginMove(`${this.spec.kind} jump`);
     this.setGalleryContext(this.findGallery(galleryId), galleryId);
     this.requestItems(galleryId, (entries) => {
       if (!entries) return;
       const at = indexById(entries, id);
       if (at === null) log.info(`${this.spec.kind} ${id} is not in gallery ${galleryId}`);
-      else this.jumpTo(at);
+      else move.guard(() => this.jumpTo(at))();
     });
   }
 

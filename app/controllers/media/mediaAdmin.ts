@@ -10,6 +10,7 @@ import { QZUtils } from '../../utils/QZUtils';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { selectedItem } from '../events/scheduleAdmin';
 import { ModerationController } from '../ModerationController';
+import { beginMove } from '../../utils/userMoves';
 import type { MediaKind, MediaEntry } from './MediaGalleryController';
 
 const EDIT = 100;
@@ -137,15 +138,17 @@ export function deleteMedia(kindArg: unknown, chosen?: MediaEntry): void {
   const target = targetOf(kind);
   const item = chosen ?? target?.shownItem();
   if (!target || !item) return;
+  // Leaving the viewer of a deleted item is a move: only while the user is still on that viewer.
+  const move = beginMove(`${kind} deletion`);
   Dialogs.showProgressDialog(null, 'Deleting...');
   API.init({
     url: `${target.adminPath}/${item.id}`,
     method: 'DELETE',
     isJSON: false,
     onSuccess: () => {
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       target.reloadGallery(target.get('galleryId'));
-      window.history.back();
+      move.guard(() => window.history.back())();
     },
     onError: () => Dialogs.showErrorMessage(kind === 'video' ? 'Unable to delete video' : 'Unable to delete photo'),
   }).send();

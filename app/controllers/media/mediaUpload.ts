@@ -92,7 +92,7 @@ export function sendUpload(
   const button = submitButton(kind);
   button?.setEnabled(false);
   const fail = (error?: UploadFailure) => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     button?.setEnabled(true);
     Dialogs.showErrorMessage(kind.failureText);
     if (error && kind.entity === 'gallery_photo') {
@@ -118,7 +118,7 @@ export function sendUpload(
       `${kind.entity} upload`,
       () => {
         button?.setEnabled(true);
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         onUploaded();
       },
       (error?: unknown) => fail(error && typeof error === 'object' ? (error as UploadFailure) : undefined),
@@ -157,7 +157,7 @@ export function afterUpload(galleryPage: string, waitMs: number, notice: string,
   switchTo(galleryPage, { history: true });
   Dialogs.showProgressDialog('Loading...');
   window.setTimeout(() => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     Dialogs.showConfirmMessage(notice);
     reload();
   }, waitMs);

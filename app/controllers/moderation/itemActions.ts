@@ -44,12 +44,12 @@ export function sendApproval(path: string, entity: string, done: (reply: unknown
     data: { [entity]: { is_approved: true } },
     onSuccess: (reply) => {
       approvals.end(path);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       done(reply);
     },
     onError: () => {
       approvals.end(path);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       Dialogs.showErrorMessage('Unable to approve this item');
     },
   }).send();
@@ -86,12 +86,12 @@ export function sendDeletion(path: string, done: () => void): void {
         method: 'DELETE',
         onSuccess: () => {
           ended();
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           done();
         },
         onError: (_request, outcome) => {
           ended();
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           // The reply's content is never read: a 2xx whose body is not JSON still deleted the item.
           if (outcome === 'parsererror') {
             done();
