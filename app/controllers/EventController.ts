@@ -40,12 +40,13 @@ import {
 import { anchorText } from './events/entryDates';
 import { scrollToDivider } from './events/schedulePositions';
 import { PAGE_SIZE, loadMorePages, stopLoader } from './events/schedulePaging';
-import { openGame, jumpToGame, disableStatsAndPBB, GAME_OPENING } from './events/gameOpening';
+import { openGame, jumpToGame, disableStatsAndPBB } from './events/gameOpening';
 import { getRsvpStatusIcon, listObjectClicked, populateDetailsLV, type DetailRow } from './events/detailList';
 import { createEvent, createGame, showScheduleCrudMenu } from './events/scheduleAdmin';
 import { getMapUrl } from './events/mapLink';
 import { requestEventRecord, requestSchedulePage } from './events/scheduleRequests';
-import { eventStreamClicked, loadAndJumpToEvent, EVENT_OPENING, type StreamEventElement } from './events/eventOpening';
+import { eventStreamClicked, loadAndJumpToEvent, type StreamEventElement } from './events/eventOpening';
+import { OPENING_NAMES } from './openingNames';
 import { beginMove, type MoveTicket } from '../utils/userMoves';
 
 const PAGE = 'eventsPage';
@@ -326,7 +327,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
       openGame(this, { from: 'row', entry });
       return;
     }
-    const move = beginMove(EVENT_OPENING, { progress: true });
+    const move = beginMove(OPENING_NAMES.event, { progress: true });
     // An event that does not open leaves the user on the schedule, which must page again.
     loadAndJumpToEvent(this, entry.id, entry, () => this.stayedOnSchedule(), move);
   }
@@ -376,7 +377,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
 
   /** A game card of the team stream: the card view's id and the game id the card carries. */
   streamClicked(_cardViewId: string, gameId: unknown): void {
-    openGame(this, { from: 'card', gameId }, beginMove(GAME_OPENING, { progress: true }));
+    openGame(this, { from: 'card', gameId }, beginMove(OPENING_NAMES.game, { progress: true }));
   }
 
   /** `move`: the ticket of the tap or notification that asked (`beginMove`), if it took one. */

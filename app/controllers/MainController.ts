@@ -20,8 +20,6 @@ import { SettingsController } from './SettingsController';
 import { STARTUP_OPENERS, type StartupIds } from './startupOpeners';
 import { beginMove } from '../utils/userMoves';
 
-const NOTIFICATION_OPENING = 'notification opening';
-
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
   setInterval(fn: () => void, ms: number): unknown;
@@ -192,7 +190,7 @@ export const MainController = {
     }
     // The item opens where the notification found the user, or not at all: a newer notification,
     // or the user going elsewhere while the team's details and the item load, drops it.
-    const move = opener ? beginMove(NOTIFICATION_OPENING) : null;
+    const move = opener ? beginMove(opener.moveName) : null;
     TeamController.loadSeasons(teamId, (details) => {
       if (!details) {
         log.warn(`Startup args: details of team ${teamId} did not load; nothing opens`);

@@ -16,6 +16,7 @@ import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { beginMove, type MoveTicket } from '../utils/userMoves';
+import { OPENING_NAMES } from './openingNames';
 import { loadPurifier } from '../utils/articleMarkup';
 import { Dialogs } from '../bridges/Dialogs';
 import { currentPage, getView, switchTo } from '../appHolder';
@@ -145,7 +146,7 @@ class NewsControllerImpl extends Controller<NewsState> {
       log.warn('loadAndJumpToNewsArticle: the article id is not a whole number');
       return;
     }
-    this.jump = move ?? beginMove('article jump');
+    this.jump = move ?? beginMove(OPENING_NAMES.article);
     this.preinit();
     this.loadNews(TeamController.currentTeamRecord()?.team_id, id);
   }

@@ -11,6 +11,7 @@ import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { beginMove, type MoveTicket } from '../utils/userMoves';
+import { OPENING_NAMES } from './openingNames';
 import { Dialogs } from '../bridges/Dialogs';
 import { getView, switchTo } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
@@ -129,7 +130,7 @@ class PostsControllerImpl extends Controller<PostsState> {
       log.warn('loadAndJumpToPost: the post id is not a whole number');
       return;
     }
-    const jump = move ?? beginMove('post jump');
+    const jump = move ?? beginMove(OPENING_NAMES.post);
     this.loadPosts('team_instance', TeamController.getTeamInstance(), (reply) => {
       this.updateListView(reply);
       const at = this.findPostIndexById(id);

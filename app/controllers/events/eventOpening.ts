@@ -11,6 +11,7 @@
 import { log } from '../../../platform/log/log';
 import { beginMove, type MoveTicket } from '../../utils/userMoves';
 import { switchTo } from '../../appHolder';
+import { OPENING_NAMES } from '../openingNames';
 import type { EventRecord } from '../../models/EventRecord';
 
 export interface EventOpeningHost {
@@ -20,8 +21,7 @@ export interface EventOpeningHost {
   loadAndJumpToEvent(eventId: unknown, entry?: EventRecord, move?: MoveTicket): void;
 }
 
-/** The name of an event opening in the log. */
-export const EVENT_OPENING = 'event opening';
+const EVENT_OPENING = OPENING_NAMES.event;
 
 /** The upcoming-event element of the team stream, as its card's value slot holds it. */
 export interface StreamEventElement {

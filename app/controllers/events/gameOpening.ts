@@ -18,6 +18,7 @@ import { log } from '../../../platform/log/log';
 import type { View } from '../../../platform/framework/views';
 import { latestOnly, type Ticket } from '../../utils/latestOnly';
 import { beginMove, type MoveTicket } from '../../utils/userMoves';
+import { OPENING_NAMES } from '../openingNames';
 import { getApplication, getView, switchTo } from '../../appHolder';
 import type { EventRecord } from '../../models/EventRecord';
 import { eventCollaborators, type GameRecordLike } from './collaborators';
@@ -36,8 +37,7 @@ export interface GameOpeningHost {
 /** Where an opening comes from: a schedule row carries its entry, the others only a game id. */
 export type GameOpening = { from: 'row'; entry: EventRecord } | { from: 'card' | 'notification'; gameId: unknown };
 
-/** The name of a game opening in the log. */
-export const GAME_OPENING = 'game opening';
+const GAME_OPENING = OPENING_NAMES.game;
 /** The game data of the newest opening: an older opening's replies fill nothing. */
 const gameOpenings = latestOnly(GAME_OPENING);
 

@@ -18,6 +18,7 @@ import { config } from '../../config/config';
 import { QZUtils } from '../../utils/QZUtils';
 import { latestOnly, type Ticket } from '../../utils/latestOnly';
 import { beginMove, type MoveTicket } from '../../utils/userMoves';
+import { OPENING_NAMES } from '../openingNames';
 import { getView, switchTo } from '../../appHolder';
 import { CrudHeader } from '../../views/CrudHeader';
 import { callPageOperation } from '../team/pageOperations';
@@ -402,7 +403,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
       log.warn(`${this.spec.kind} jump without whole ids`, { galleryId, itemId });
       return;
     }
-    const move = given ?? beginMove(`${this.spec.kind} jump`);
+    const move = given ?? beginMove(OPENING_NAMES[this.spec.kind]);
     this.setGalleryContext(this.findGallery(galleryId), galleryId);
     this.requestItems(galleryId, (entries) => {
       if (!entries) return;
