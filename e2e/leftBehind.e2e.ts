@@ -13,7 +13,7 @@ import { takeOutLoggedErrors, thrownErrors } from './support/pageHealth';
 import { asSignedInBefore, teamsLoaded } from './support/phoneState';
 import { cards, sampleTeam } from './support/teamPage';
 import { onSignedInTeam } from './support/galleryPages';
-import { onTeamPage } from './support/mediaPages';
+import { commentField, commentRows, newsRows, onTeamPage, tapMenu } from './support/mediaPages';
 import { scheduleRows } from './support/gamePage';
 import { openFromMenu } from './support/rosterPages';
 
@@ -307,5 +307,94 @@ describe('a reply that would move the user', () => {
     await expect.poll(() => dialogType(a)).not.toBe('progress');
     expect(thrownErrors(a)).toEqual([]);
     takeOutLoggedErrors(a);
+  });
+});
+
+describe('a comment saved after the user moved on to another item', () => {
+  const MEMBER = { userId: USER.rosterMember, teamCount: 3, rosterTeam: true };
+  const postRows = (page: Page) => page.locator('#postsPage [data-view="listview"] .v-list-row');
+  const postCount = (page: Page) => page.locator('#postDetailPage [data-view="postBox"] [data-view="comment_count"]');
+  const commentRequests = async (a: AppUnderTest, method: string) =>
+    (await a.requests()).filter((r) => r.method === method && r.path.startsWith('/api/comment_elements/'));
+
+  /** The saved comment's reply was handled: passed over as the user had left, or followed by a reload. */
+  async function saveHandled(a: AppUnderTest, loadsBefore: number): Promise<void> {
+    await expect
+      .poll(
+        async () =>
+          a.console.some((l) => l.includes('after the user left it')) ||
+          (await commentRequests(a, 'GET')).length > loadsBefore,
+      )
+      .toBe(true);
+  }
+
+  async function send(a: AppUnderTest, pageKey: string, text: string): Promise<void> {
+    await commentField(a.page, pageKey).fill(text);
+    await commentField(a.page, pageKey).press('Enter');
+  }
+
+  it("leaves the other post's thread and count, and the next comment goes to that post", async () => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 });
+    await onTeamPage(a, TEAM.strikers, MEMBER);
+    await tapMenu(a.page, 'Posts');
+    await expect.poll(() => postRows(a.page).count()).toBe(3);
+    await postRows(a.page).nth(0).click();
+    await a.page.locator('#postDetailPage').waitFor({ state: 'visible' });
+    await a.sim('/__sim/faults', { method: 'POST', path: 'comment_elements/', hold: true });
+    await send(a, 'postDetailPage', 'For the first post');
+    await expect.poll(() => held(a)).toBe(1);
+    await backTo(a, 'postsPage');
+    await postRows(a.page).nth(2).click();
+    await expect.poll(() => postCount(a.page).textContent()).toBe('3 comments');
+    const thread = await commentRows(a.page, 'postDetailPage').allInnerTexts();
+    const loadsBefore = (await commentRequests(a, 'GET')).length;
+
+    expect(await a.sim('/__sim/release', {})).toEqual({ released: 1 });
+    await saveHandled(a, loadsBefore);
+    expect(await postCount(a.page).textContent()).toBe('3 comments');
+    expect(await commentRows(a.page, 'postDetailPage').allInnerTexts()).toEqual(thread);
+    expect(await commentField(a.page, 'postDetailPage').inputValue()).toBe('');
+    expect((await commentRequests(a, 'GET')).length).toBe(loadsBefore);
+
+    await send(a, 'postDetailPage', 'For the third post');
+    await expect.poll(() => postCount(a.page).textContent()).toBe('4 comments');
+    const [first, second] = await commentRequests(a, 'POST');
+    expect(second.path).not.toBe(first.path);
+    expect(second.body).toEqual({ comment: { comment_text: 'For the third post' } });
+    await expect.poll(() => dialogType(a)).toBe(null);
+  });
+
+  it("leaves another article's thread on the comments page, and the next comment goes to it", async () => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 });
+    await onTeamPage(a, TEAM.strikers, MEMBER);
+    await tapMenu(a.page, 'News');
+    await newsRows(a.page).nth(1).waitFor();
+    const openThread = async (index: number) => {
+      await newsRows(a.page).nth(index).click();
+      await a.page.locator('#newsPage').waitFor({ state: 'visible' });
+      await a.page.locator('#newsPage [data-view="articleLV"] .v-list-row', { hasText: 'Comments' }).click();
+      await a.page.locator('#commentsPage').waitFor({ state: 'visible' });
+      await expect.poll(() => dialogType(a)).toBe(null);
+    };
+    await openThread(0);
+    await a.sim('/__sim/faults', { method: 'POST', path: 'comment_elements/', hold: true });
+    await send(a, 'commentsPage', 'For the first article');
+    await expect.poll(() => held(a)).toBe(1);
+    await backTo(a, 'newsList');
+    await openThread(1);
+    const [firstLoad, secondLoad] = await commentRequests(a, 'GET');
+    expect(secondLoad.path).not.toBe(firstLoad.path);
+    const thread = await commentRows(a.page).allInnerTexts();
+
+    expect(await a.sim('/__sim/release', {})).toEqual({ released: 1 });
+    await saveHandled(a, 2);
+    expect(await commentRows(a.page).allInnerTexts()).toEqual(thread);
+    expect((await commentRequests(a, 'GET')).length).toBe(2);
+
+    await send(a, 'commentsPage', 'For the second article');
+    await expect.poll(async () => (await commentRequests(a, 'POST')).length).toBe(2);
+    expect((await commentRequests(a, 'POST'))[1].path).toBe(secondLoad.path);
+    await expect.poll(() => commentRows(a.page).count()).toBe(thread.length + 1);
+    await expect.poll(() => dialogType(a)).toBe(null);
   });
 });
