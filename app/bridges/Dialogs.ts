@@ -103,8 +103,9 @@ export const Dialogs = registerPlugin('dialogs', {
    * what `showProgressDialog` returned, it closes that dialog only: not one that replaced it.
    */
   hideProgressDialog(own?: number) {
-    if (modal?.kind !== 'progress') return;
-    if (own !== undefined && modal.serial !== own) return;
+    // With nothing the app knows of on screen, the shell is asked to close whatever it shows.
+    if (modal?.kind === 'asking') return;
+    if (modal && own !== undefined && modal.serial !== own) return;
     pruneHolds();
     if (holds.length > 0) {
       showHeldDialog();

@@ -50,8 +50,8 @@ describe('closing the progress dialog of a late reply', () => {
     Dialogs.showProgressDialog();
     ask();
     Dialogs.hideProgressDialog();
+    expect(actions().filter((a) => a === 'hide')).toHaveLength(0);
     Dialogs.hideDialog();
-    Dialogs.hideProgressDialog();
     expect(actions().filter((a) => a === 'hide')).toHaveLength(1);
   });
 });

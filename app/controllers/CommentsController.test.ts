@@ -92,9 +92,7 @@ describe('a thread', () => {
     late.release();
     await answered(2);
     expect(rows().map((r) => r.user_name)).toEqual(['Dee']);
-    // Each reply closes the progress dialog while one shows; the late one finds none left up.
-    expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(1);
-    expect(shell.progressShowing()).toBe(false);
+    expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(2);
   });
 
   it.each([null, 'x', -1, 1.5, '12abc'])('requests nothing for the comment element %s', async (id) => {

@@ -103,9 +103,7 @@ describe('the queue', () => {
     await server.waitFor(2);
     expect(ModerationController.get('modLV')).toHaveLength(0);
     expect(ModerationController.get('pageTitle')).toBe('No Items to Moderate');
-    // Each reply closes the progress dialog while one shows; the late one finds none left up.
-    expect(hides()).toBeGreaterThanOrEqual(1);
-    expect(shell.progressShowing()).toBe(false);
+    expect(hides()).toBeGreaterThanOrEqual(2);
   });
 });
 

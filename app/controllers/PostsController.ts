@@ -205,23 +205,26 @@ class PostsControllerImpl extends Controller<PostsState> {
     const postId = this.currentPost?.postId;
     if (postId === null || postId === undefined) return;
     const path = `${config.API_POSTS}/${postId}`;
+    // The ticket is taken when the request goes out: a second tap that sends nothing takes none.
+    let move: MoveTicket | null = null;
     if (action === 'approve') {
       QZUtils.gaButtonPressEvent('Approve Post');
-      const move = beginMove('post approval');
       ModerationController.approveItem(
         path,
         'post',
-        move.guard((reply: unknown) => this.approveItemCallback(reply)),
+        (reply) => move?.guard(() => this.approveItemCallback(reply))(),
+        () => (move = beginMove('post approval')),
       );
     } else {
       QZUtils.gaButtonPressEvent('Delete Post');
-      const move = beginMove('post deletion');
       ModerationController.deleteItem(
         path,
-        move.guard(
-          () => this.deleteItemCallback(),
-          () => this.dropFromList(postId),
-        ),
+        () =>
+          move?.guard(
+            () => this.deleteItemCallback(),
+            () => this.dropFromList(postId),
+          )(),
+        () => (move = beginMove('post deletion')),
       );
     }
   }

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs } from '../bridges/Dialogs';
 import { PushNotificationsController as Push, CHANGE_FAILED_MESSAGE } from './PushNotificationsController';
 import { HomeController } from './HomeController';
 import { UserController } from './UserController';
@@ -393,8 +392,6 @@ describe('unregistration', () => {
     server.routes.set('POST push/register', reply);
     await tokenArrives();
     let done = 0;
-    // As the sign-out does, which asks for the unregistration.
-    Dialogs.showProgressDialog('Logging out...');
     await new Promise<void>((resolve) => Push.unregisterTeams(() => done++, resolve));
     expect(done).toBe(0);
     expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThan(0);

@@ -29,8 +29,6 @@ beforeEach(() => {
 type Outcome = { ok: true; data: unknown } | { ok: false; status: number; statusText: string; shellBefore: string[] };
 
 function send(params: Omit<ApiParams, 'onSuccess' | 'onError'>): Promise<Outcome> {
-  // As a page does: its progress dialog shows while the request is out.
-  Dialogs.showProgressDialog();
   return new Promise((resolve) => {
     API.init({
       ...params,
@@ -135,6 +133,7 @@ describe('the REST client', () => {
     shell.answer('Dialogs', 'SHOW_DIALOG', (args) =>
       (args[0] as { type?: string }).type === 'bottomsheet' ? 'never' : { ok: null },
     );
+    Dialogs.showProgressDialog();
     const outcome = send({ url: 'teams/1001' });
     Dialogs.showBottomsheetDialog(null, [{ id: 100, drawable: 'ic_mode_edit_black', text: 'Edit Game' }]);
     expect(await outcome).toMatchObject({ ok: false, status: 503 });

@@ -33,9 +33,13 @@ function parseReply(text: unknown): { ok: true; value: unknown } | { ok: false }
   }
 }
 
-/** PUT of `<entity>[is_approved]=true`; `done` runs after the dialog closed. */
-export function sendApproval(path: string, entity: string, done: (reply: unknown) => void): void {
+/**
+ * PUT of `<entity>[is_approved]=true`; `done` runs after the dialog closed. `sent` runs when the
+ * request goes out (not for a second tap that sends nothing).
+ */
+export function sendApproval(path: string, entity: string, done: (reply: unknown) => void, sent?: () => void): void {
   if (!approvals.start(path)) return;
+  sent?.();
   Dialogs.showProgressDialog('Approving item');
   API.init({
     url: path,
@@ -68,8 +72,11 @@ export function approvedReplyFor(callback: ApprovedCallback): (reply: unknown) =
   };
 }
 
-/** Asks "Delete?", then DELETE; any 2xx reply is a success, also an empty or unparsable one. */
-export function sendDeletion(path: string, done: () => void): void {
+/**
+ * Asks "Delete?", then DELETE; any 2xx reply is a success, also an empty or unparsable one.
+ * `sent` runs when the deletion goes out, once confirmed.
+ */
+export function sendDeletion(path: string, done: () => void, sent?: () => void): void {
   if (deletions.isUnderWay(path) || !deletionQuestions.start(path)) return;
   const ended = () => deletions.end(path);
   Dialogs.showConfirmationDialog(
@@ -80,6 +87,7 @@ export function sendDeletion(path: string, done: () => void): void {
       if ((answer as { action?: unknown } | null)?.action !== 'select') return;
       // Two questions confirmed (a shell that stacks them) still send one deletion.
       if (!deletions.start(path)) return;
+      sent?.();
       Dialogs.showProgressDialog('Deleting item');
       API.init({
         url: path,
