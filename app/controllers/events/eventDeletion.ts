@@ -11,6 +11,7 @@ import { eventDayText } from '../../utils/isoDates';
 import { Dialogs } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
 import { switchTo } from '../../appHolder';
+import { beginMove, type MoveTicket } from '../../utils/userMoves';
 import { isSingleEvent, textField, type EventRecord } from '../../models/EventRecord';
 import { EventController } from '../EventController';
 import { TeamController } from '../TeamController';
@@ -40,11 +41,12 @@ export function showDeleteDialog(event: EventRecord | null): void {
   });
 }
 
-function deleted(): void {
+/** The schedule shows only while the user is still on the deleted event's page. */
+function deleted(move: MoveTicket): void {
   Dialogs.hideProgressDialog();
   EventController.loadEvents = true;
   Dialogs.showConfirmMessage('Event deleted successfully');
-  switchTo('eventsPage', { history: false });
+  move.guard(() => switchTo('eventsPage', { history: false }))();
 }
 
 function notDeleted(): void {
@@ -61,12 +63,13 @@ function refused(reply: unknown): boolean {
 
 export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): void {
   QZUtils.gaButtonPressEvent('Delete Event');
+  const move = beginMove('event deletion');
   Dialogs.showProgressDialog(null, 'Deleting...');
   if (isSingleEvent(event)) {
     API.init({
       url: `${config.API_EVENTS}/${event.id}`,
       method: 'DELETE',
-      onSuccess: (data) => (refused(data) ? notDeleted() : deleted()),
+      onSuccess: (data) => (refused(data) ? notDeleted() : deleted(move)),
       onError: notDeleted,
     }).send();
     return;
@@ -83,7 +86,7 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
     event.id,
     range,
     day,
-    (reply) => (refused(reply) ? notDeleted() : deleted()),
+    (reply) => (refused(reply) ? notDeleted() : deleted(move)),
     () => notDeleted(),
   );
 }

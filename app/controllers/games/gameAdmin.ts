@@ -5,6 +5,7 @@ import { API } from '../../utils/API';
 import { QZUtils } from '../../utils/QZUtils';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { switchTo } from '../../appHolder';
+import { beginMove } from '../../utils/userMoves';
 import { TeamController } from '../TeamController';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { EventController } from '../EventController';
@@ -79,11 +80,13 @@ export function deleteGame(gameId: number | null): void {
     failed();
     return;
   }
+  // The schedule shows only while the user is still on the deleted game's page.
+  const move = beginMove('game deletion');
   const deleted = () => {
     Dialogs.hideProgressDialog();
     Dialogs.showConfirmMessage('Game deleted successfully');
     EventController.loadEvents = true;
-    switchTo('eventsPage', { history: false });
+    move.guard(() => switchTo('eventsPage', { history: false }))();
   };
   Dialogs.showProgressDialog(null, 'Deleting...');
   API.init({

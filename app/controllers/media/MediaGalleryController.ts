@@ -282,6 +282,8 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
       return;
     }
     const ticket = this.startLoad();
+    // The gallery page shows the game's gallery; the user may have left it while the list loaded.
+    const move = beginMove(`${this.spec.kind} game gallery`);
     this.loadGalleries(
       { object_type: this.load.GAME_PHOTOS, object_id: gameId },
       ticket.guard(
@@ -293,7 +295,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
             this.setGalleryContext(first, first.id);
             this.requestItems(first.id, () => {});
           }
-          switchTo(this.spec.galleryPage, { history: false });
+          move.guard(() => switchTo(this.spec.galleryPage, { history: false }))();
           // Also closes the dialog of the items' load: a game's gallery loads without one.
           Dialogs.hideProgressDialog();
         },
