@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { useApp, type AppUnderTest } from './support/harness';
+import { backTo } from './support/backKey';
 import { takeOutLoggedErrors, thrownErrors } from './support/pageHealth';
 import { asSignedInBefore, teamsLoaded } from './support/phoneState';
 import { cards, sampleTeam } from './support/teamPage';
@@ -20,22 +21,7 @@ import { openFromMenu } from './support/rosterPages';
 const app = useApp();
 
 const held = async (a: AppUnderTest) => ((await a.sim('/__sim/held')) as { held: number }).held;
-const shown = (page: Page, pageKey: string) => page.locator(`#${pageKey}`).isVisible();
 const dialogType = (a: AppUnderTest) => a.page.evaluate(() => window.simShell.dialog?.type ?? null);
-
-/** The back key, pressed until the page shows (a press while a progress dialog shows closes it). */
-async function backTo(a: AppUnderTest, pageKey: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await shown(a.page, pageKey)) return true;
-        await a.page.evaluate(() => window.simShell.pressBack());
-        return shown(a.page, pageKey);
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-}
 
 /** Where the user is: the page shown, its title bar, and the picture in its header's corner. */
 function whereUserIs(page: Page) {

@@ -7,6 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildPages,
+  heldRoute,
   installShell,
   shellTurn,
   startRouteServer,
@@ -152,22 +153,13 @@ describe('the post page', () => {
 });
 
 describe('a reply that comes after the user left the post page', () => {
-  /** A reply held until the test releases it, and a wait for its request to reach the server. */
-  function heldRoute(route: string, body: unknown) {
-    let release: () => void = () => {};
-    const until = new Promise<void>((resolve) => (release = resolve));
-    let arrived = false;
-    server.routes.set(route, () => ((arrived = true), { body, until }));
-    return { release, arrived: () => vi.waitFor(() => expect(arrived).toBe(true)) };
-  }
-
   beforeEach(() => {
     PostsController.set('posts', [setPostInfo(post(5, []), 0), setPostInfo(post(6, []), 1)]);
     PostsController.setPost(PostsController.get('posts')[0]);
   });
 
   it('of an approval leaves the user on the list they went back to', async () => {
-    const approval = heldRoute('PUT posts/5', JSON.stringify(post(5, [], { is_approved: true })));
+    const approval = heldRoute(server, 'PUT posts/5', JSON.stringify(post(5, [], { is_approved: true })));
     PostsController.controlItemClicked(document.body, 'approve');
     await approval.arrived();
     app.switchTo('postsPage');
@@ -182,7 +174,7 @@ describe('a reply that comes after the user left the post page', () => {
     shell.answer('Dialogs', 'SHOW_DIALOG', (args) =>
       (args[0] as { type?: string }).type === 'confirmation' ? { ok: { action: 'select' } } : { ok: null },
     );
-    const deletion = heldRoute('DELETE posts/5', '');
+    const deletion = heldRoute(server, 'DELETE posts/5', '');
     PostsController.controlItemClicked(document.body, 'delete');
     await deletion.arrived();
     app.switchTo('postsPage');
@@ -198,7 +190,7 @@ describe('a reply that comes after the user left the post page', () => {
 
   it('of a jump fills the list but opens no post', async () => {
     app.switchTo('postsPage');
-    const list = heldRoute('GET posts', { posts: [post(1, []), post(2, [])] });
+    const list = heldRoute(server, 'GET posts', { posts: [post(1, []), post(2, [])] });
     PostsController.loadAndJumpToPost(2);
     await list.arrived();
     app.switchTo('homePage');
@@ -213,7 +205,7 @@ describe('a reply that comes after the user left the post page', () => {
 
   it("of a comment leaves the other post's thread, count and target alone", async () => {
     vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
-    const save = heldRoute('POST comment_elements/41005/comments', '{}');
+    const save = heldRoute(server, 'POST comment_elements/41005/comments', '{}');
     const postField = getView<TextFieldView>('postDetailPage', 'singleView')!;
     postField.setValue('For post 5');
     CommentsController.sendComment();

@@ -6,7 +6,14 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Application, PageEntry } from '../../platform/framework/application';
-import { buildPages, installShell, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
+import {
+  buildPages,
+  heldRoute,
+  installShell,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from '../testing/testKit';
 import type { EventRecord } from '../models/EventRecord';
 import { EventController } from './EventController';
 import { deleteEvent } from './events/eventDeletion';
@@ -45,14 +52,6 @@ describe.each([
   ['an event', 'DELETE events/44', () => deleteEvent(MEETING), 'Event deleted successfully'],
   ['a game', 'DELETE games/901', () => deleteGame(901), 'Game deleted successfully'],
 ])('the deletion of %s', (_what, route, remove, said) => {
-  function held() {
-    let release: () => void = () => {};
-    const until = new Promise<void>((resolve) => (release = resolve));
-    let arrived = false;
-    server.routes.set(route, () => ((arrived = true), { body: {}, until }));
-    return { release, arrived: () => vi.waitFor(() => expect(arrived).toBe(true)) };
-  }
-
   it('shows the schedule while the user is still on its page', async () => {
     server.routes.set(route, { body: {} });
     remove();
@@ -61,7 +60,7 @@ describe.each([
   });
 
   it('confirmed after the user went back leaves them where they went', async () => {
-    const reply = held();
+    const reply = heldRoute(server, route, {});
     remove();
     await reply.arrived();
     app.switchTo('teamPage');

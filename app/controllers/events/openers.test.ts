@@ -12,6 +12,7 @@ import { scrollStopHandlerCount } from '../../../platform/dom/scrollStop';
 import {
   buildPages,
   heldReply,
+  heldRoute,
   installShell,
   startRouteServer,
   type RouteServer,
@@ -133,13 +134,19 @@ describe('a game, while the game page is not in the build', () => {
   });
 });
 
+/** The schedule shows, the game page is in the build, and its controller is the fake one. */
+function onScheduleWithGamePage(): ReturnType<typeof fakeGamePages> {
+  app = buildPages([...SCHEDULE_PAGES, GAME_PAGE]);
+  const fake = fakeGamePages();
+  eventCollaborators.useGamePages(fake.pages);
+  showSchedule();
+  return fake;
+}
+
 describe('a game, with the game page in the build', () => {
   let fake: ReturnType<typeof fakeGamePages>;
   beforeEach(() => {
-    app = buildPages([...SCHEDULE_PAGES, GAME_PAGE]);
-    fake = fakeGamePages();
-    eventCollaborators.useGamePages(fake.pages);
-    showSchedule();
+    fake = onScheduleWithGamePage();
   });
 
   it('from a schedule row sends its three requests, then shows the game page', () => {
@@ -225,21 +232,10 @@ describe('an event from a schedule row', () => {
 describe('an opening that answers after the user left where they asked', () => {
   let fake: ReturnType<typeof fakeGamePages>;
   beforeEach(() => {
-    app = buildPages([...SCHEDULE_PAGES, GAME_PAGE]);
-    fake = fakeGamePages();
-    eventCollaborators.useGamePages(fake.pages);
-    showSchedule();
+    fake = onScheduleWithGamePage();
   });
 
   const leave = () => app.switchTo('homePage', { history: true });
-
-  /** A reply held until the test releases it, and whether its request has reached the server. */
-  function heldRoute(route: string, body: unknown) {
-    const slow = heldReply(body);
-    let arrived = false;
-    server.routes.set(route, () => ((arrived = true), slow.reply));
-    return { release: slow.release, arrived: () => vi.waitFor(() => expect(arrived).toBe(true)) };
-  }
 
   it.each([
     [
@@ -284,7 +280,7 @@ describe('an opening that answers after the user left where they asked', () => {
   });
 
   it("does not show the game page when the game's event comes after the user left", async () => {
-    const slow = heldRoute(`GET events/${GAME_EVENT}`, game());
+    const slow = heldRoute(server, `GET events/${GAME_EVENT}`, game());
     EventController.streamClicked('teamStream', GAME);
     fake.gameReplies[0]({ event_id: GAME_EVENT, sport_id: 3 });
     await slow.arrived();
@@ -297,7 +293,7 @@ describe('an opening that answers after the user left where they asked', () => {
   });
 
   it("keeps a card's Loading... up while the game's other replies close their own", async () => {
-    const slow = heldRoute(`GET events/${GAME_EVENT}`, game());
+    const slow = heldRoute(server, `GET events/${GAME_EVENT}`, game());
     EventController.streamClicked('teamStream', GAME);
     // The scoring summary shows its own dialog and closes it when its reply is in.
     const scoring = Dialogs.showProgressDialog();

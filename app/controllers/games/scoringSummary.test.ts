@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageEntry } from '../../../platform/framework/application';
 import {
   buildPages,
+  heldRoute,
   installShell,
   startRouteServer,
   type RouteServer,
@@ -72,15 +73,6 @@ const PLAYS = {
 let shell: ScriptedShell;
 let server: RouteServer;
 
-/** A reply the test lets go, and a wait for its request to reach the server. */
-function held(route: string, body: unknown) {
-  let release: () => void = () => {};
-  const until = new Promise<void>((resolve) => (release = resolve));
-  let arrived = false;
-  server.routes.set(route, () => ((arrived = true), { body, until }));
-  return { release, arrived: () => vi.waitFor(() => expect(arrived).toBe(true)) };
-}
-
 /** The logos on each divider: away, then home. */
 const dividerLogos = () =>
   [...getView('gamePage', 'scoringListView')!.el.querySelectorAll('.v-list-divider')].map((divider) =>
@@ -115,7 +107,7 @@ describe('the scoring reply', () => {
     ['"Delete this game?"', () => GameController.showDeleteDialog()],
   ])('leaves %s the user opened meanwhile', async (_what, ask) => {
     server.routes.set('GET games/902', { body: record(902, 'Cedar', 'Park') });
-    const scoring = held('GET scoring_plays/902', PLAYS);
+    const scoring = heldRoute(server, 'GET scoring_plays/902', PLAYS);
     EventController.set('viewMode', 'schedule');
     const row = entry(902, 'Cedar', 'Park');
     EventController.get('all')!.dataObj.push({ ...row, uniqueId: 'row-902' });
@@ -130,7 +122,7 @@ describe('the scoring reply', () => {
   });
 
   it("leaves a card's Loading... up until the game page shows", async () => {
-    const game = held('GET games/902', record(902, 'Cedar', 'Park'));
+    const game = heldRoute(server, 'GET games/902', record(902, 'Cedar', 'Park'));
     server.routes.set('GET scoring_plays/902', { body: PLAYS });
     server.routes.set('GET events/1902', { body: entry(902, 'Cedar', 'Park') });
     EventController.streamClicked('teamStream', 902);
@@ -146,8 +138,8 @@ describe('the dividers of a game opened from a card', () => {
   it('never carry the logos of the game shown before, and take the new game logos once they are in', async () => {
     EventController.setCurrentEvent(entry(901, 'Strikers', 'Lakeside'));
     EventController.setCurrentGame(entry(901, 'Strikers', 'Lakeside'));
-    const game = held('GET games/902', record(902, 'Cedar', 'Park'));
-    const event = held('GET events/1902', { ...entry(902, 'Cedar', 'Park') });
+    const game = heldRoute(server, 'GET games/902', record(902, 'Cedar', 'Park'));
+    const event = heldRoute(server, 'GET events/1902', { ...entry(902, 'Cedar', 'Park') });
     server.routes.set('GET scoring_plays/902', { body: PLAYS });
     EventController.streamClicked('teamStream', 902);
     await vi.waitFor(() => expect(GameController.get('scoringPlays')?.size).toBe(2));
