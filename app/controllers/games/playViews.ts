@@ -10,7 +10,7 @@ import { wholeId, type GameRecord } from '../../models/GameRecord';
 import { isHexColour } from '../../models/TeamModel';
 import { playSections } from './gamePlays';
 import { PLACEHOLDER_TEAM_LOGO } from './gameSummary';
-import { isSafeImageSource } from '../../../platform/views/image/image';
+import { serverImage } from '../../utils/links';
 
 function playsArea(): HTMLElement | undefined {
   return getView('playByPlayPage', 'content')?.el;
@@ -50,8 +50,9 @@ export function drawPlayByPlay(reply: unknown): void {
   area.replaceChildren(...nodes);
 }
 
+/** A logo the server names is one of its http(s) addresses; anything else is the placeholder. */
 function logoAddress(address: unknown): string {
-  return typeof address === 'string' && isSafeImageSource(address) ? address : PLACEHOLDER_TEAM_LOGO;
+  return serverImage(address, PLACEHOLDER_TEAM_LOGO);
 }
 
 function logoImage(address: string, side: string): HTMLImageElement {

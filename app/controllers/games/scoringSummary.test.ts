@@ -168,4 +168,19 @@ describe('the dividers of a game opened from a card', () => {
     await vi.waitFor(() => expect(GameController.get('scoringPlays')?.size).toBe(2));
     expect(dividerLogos()[1]).toEqual([logo('Cedar'), logo('Park')]);
   });
+
+  it.each(['/one/two', 'javascript:alert(1)', '//elsewhere.example/x.png'])(
+    'show the placeholder for the logo %j, which is no http(s) address',
+    async (address) => {
+      const row = entry(902, 'Cedar', 'Park');
+      (row.game as Record<string, unknown>).away_team_logo_large_square = address;
+      server.routes.set('GET games/902', { body: record(902, 'Cedar', 'Park') });
+      server.routes.set('GET scoring_plays/902', { body: PLAYS });
+      EventController.set('viewMode', 'schedule');
+      EventController.get('all')!.dataObj.push({ ...row, uniqueId: 'row-902' });
+      EventController.eventClicked('row', 'row-902');
+      await vi.waitFor(() => expect(GameController.get('scoringPlays')?.size).toBe(2));
+      expect(dividerLogos()[0]).toEqual([PLACEHOLDER, logo('Park')]);
+    },
+  );
 });
