@@ -1,4 +1,5 @@
 import { registerPlugin } from '../../platform/bridge/phoneBridge';
+import { log } from '../../platform/log/log';
 import { callPlain, type Callback } from './nativeCall';
 
 export interface BottomSheetItem {
@@ -17,6 +18,18 @@ const SERVICE = 'Dialogs';
 const NOTICES = ['confirm', 'error', 'info'];
 
 type Dialog = Record<string, unknown>;
+
+/**
+ * What the user is told when the shell cannot open a dialog that asks them something: the tap
+ * that asked for it would otherwise do nothing visible. Dismissing a dialog is an answer (it
+ * comes through the success callback), so only a real failure of the shell says this.
+ */
+export const OPENING_FAILED: Readonly<Record<string, string>> = {
+  bottomsheet: 'Unable to open this menu',
+  confirmation: 'Unable to open this dialog',
+  choice: 'Unable to open this dialog',
+  input_email: 'Unable to open this dialog',
+};
 
 /**
  * The shell shows one modal dialog at a time: a new one replaces the one before, and hiding
@@ -77,10 +90,21 @@ const show = (dialog: Dialog, success?: Callback, fail?: Callback) => {
     },
     (value) => {
       answered();
-      fail?.(value);
+      failedToOpen(dialog, fail)?.(value);
     },
   );
 };
+
+/** The failure path of a dialog that asks: the user hears of it, then the caller's own path runs. */
+function failedToOpen(dialog: Dialog, fail?: Callback): Callback {
+  const said = OPENING_FAILED[String(dialog.type)];
+  if (!said) return fail;
+  return (value) => {
+    log.warn(`The shell could not open the ${String(dialog.type)} dialog`);
+    show({ title: said, type: 'error' });
+    fail?.(value);
+  };
+}
 
 /** The newest wait that still holds a dialog shows its own, in case a shorter one replaced it. */
 function showHeldDialog(): void {

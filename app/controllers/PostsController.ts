@@ -13,6 +13,7 @@ import { latestOnly } from '../utils/latestOnly';
 import { beginMove, type MoveTicket } from '../utils/userMoves';
 import { OPENING_NAMES } from './openingNames';
 import { Dialogs } from '../bridges/Dialogs';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { getView, switchTo } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
 import { TeamController } from './TeamController';
@@ -68,6 +69,7 @@ class PostsControllerImpl extends Controller<PostsState> {
         () => {
           Dialogs.hideProgressDialog();
           Dialogs.showErrorMessage('Unable to load posts');
+          if (this.get('posts').length === 0) showLoadFailure(getView(LIST, 'noData'));
         },
         () => Dialogs.hideProgressDialog(),
       ),
@@ -180,7 +182,7 @@ class PostsControllerImpl extends Controller<PostsState> {
     const controls = getView(DETAIL, 'moderation_control');
     const flag = getView(DETAIL, 'approve_flag');
     const approve = getView(DETAIL, 'approve');
-    if (!TeamController.crudPermissions) {
+    if (!TeamController.openTeamPermissions().isAdmin) {
       controls?.hide();
       flag?.hide();
       return;

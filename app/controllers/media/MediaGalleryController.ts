@@ -21,6 +21,7 @@ import { beginMove, type MoveTicket } from '../../utils/userMoves';
 import { OPENING_NAMES } from '../openingNames';
 import { getView, switchTo } from '../../appHolder';
 import { CrudHeader } from '../../views/CrudHeader';
+import { showLoadFailure } from '../../utils/views/NoDataView';
 import { callPageOperation } from '../team/pageOperations';
 import type { UploadTarget } from './mediaUpload';
 import {
@@ -56,6 +57,8 @@ export interface MediaKindSpec<E extends MediaEntry> {
   /** `API_PHOTOS` or `API_VIDEOS`. */
   listPath: string;
   dateField: 'created_on' | 'created_at';
+  /** The team's gallery list. */
+  listPage: string;
   galleryPage: string;
   viewerPage: string;
   loadFailure: string;
@@ -134,6 +137,9 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
     }
     const ticket = this.listLoads.next();
     this.openListLoad = ticket;
+    // A game's list fills the gallery page, the team's its own list page: the failure is said there.
+    const filled = query.object_type === this.load.GAME_PHOTOS ? this.spec.galleryPage : this.spec.listPage;
+    getView(filled, 'nodata')?.hide();
     const settled = () => {
       if (this.openListLoad === ticket) this.openListLoad = null;
     };
@@ -153,6 +159,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
       onError: ticket.guard(() => {
         settled();
         Dialogs.showErrorMessage(this.spec.loadFailure);
+        showLoadFailure(getView(filled, 'nodata'));
       }, dropped),
     }).send();
   }
@@ -238,6 +245,8 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
         (_request: unknown) => {
           this.settle(ticket);
           Dialogs.showErrorMessage(this.spec.loadFailure);
+          // Items a reload found shown stay; an empty page must not read as an empty gallery.
+          if (this.media.length === 0) showLoadFailure(this.noDataView());
           done(null);
         },
         () => this.closeIfSettled(),

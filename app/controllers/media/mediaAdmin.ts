@@ -6,6 +6,7 @@
 import { log } from '../../../platform/log/log';
 import { Dialogs } from '../../bridges/Dialogs';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { selectedItem } from '../events/scheduleAdmin';
@@ -140,16 +141,20 @@ export function deleteMedia(kindArg: unknown, chosen?: MediaEntry): void {
   if (!target || !item) return;
   // Leaving the viewer of a deleted item is a move: only while the user is still on that viewer.
   const move = beginMove(`${kind} deletion`);
+  const deleted = () => {
+    Dialogs.hideProgressDialog();
+    target.reloadGallery(target.get('galleryId'));
+    move.guard(() => window.history.back())();
+  };
   Dialogs.showProgressDialog(null, 'Deleting...');
   API.init({
     url: `${target.adminPath}/${item.id}`,
     method: 'DELETE',
     isJSON: false,
-    onSuccess: () => {
-      Dialogs.hideProgressDialog();
-      target.reloadGallery(target.get('galleryId'));
-      move.guard(() => window.history.back())();
-    },
-    onError: () => Dialogs.showErrorMessage(kind === 'video' ? 'Unable to delete video' : 'Unable to delete photo'),
+    onSuccess: () => deleted(),
+    onError: (request, outcome) =>
+      deletionCarriedOut(request, outcome)
+        ? deleted()
+        : Dialogs.showErrorMessage(kind === 'video' ? 'Unable to delete video' : 'Unable to delete photo'),
   }).send();
 }

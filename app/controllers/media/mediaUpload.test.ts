@@ -111,6 +111,20 @@ describe('the upload form', () => {
   });
 });
 
+describe('the description of a new item', () => {
+  it.each([
+    ['photo', 'photoDetailPage', () => P.set('descriptionValue', 'At the lake')],
+    ['video', 'videoDetailsPage', () => V.set('descriptionValue', 'At the lake')],
+  ])('of a %s is selected whole by a tap, so typing replaces it', (_kind, page, fill) => {
+    switchTo(page, { history: true });
+    fill();
+    const field = document.querySelector<HTMLTextAreaElement>(`#${page} [data-view="descriptionTextbox"]`)!;
+    field.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'At the lake'.length]);
+  });
+});
+
 describe('taking a photo', () => {
   it('asks a signed-out user to sign in, and opens no sheet', () => {
     signIn(-1);

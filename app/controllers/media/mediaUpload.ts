@@ -6,6 +6,7 @@
  */
 import { log } from '../../../platform/log/log';
 import type { ButtonView } from '../../../platform/views/button/button';
+import type { TextFieldView } from '../../../platform/views/textField/textField';
 import { Dialogs } from '../../bridges/Dialogs';
 import { PhoneMedia, type UploadFailure } from '../../bridges/PhoneMedia';
 import { API, type Headers } from '../../utils/API';
@@ -195,12 +196,12 @@ export function sendUpload(
 }
 
 /** The description field's text is selected and the field gets the focus. */
+/** A tap on the description selects its whole text, so what the user types replaces it. */
 export function selectDescription(pageKey: string): void {
-  const field = getView(pageKey, 'descriptionTextbox')?.el.querySelector('textarea, input');
-  if (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement) {
-    field.focus();
-    field.select();
-  }
+  const field = getView<TextFieldView>(pageKey, 'descriptionTextbox');
+  if (!field || typeof field.select !== 'function') return;
+  field.focus();
+  field.select();
 }
 
 /** After a successful upload: the gallery page, a wait with "Loading...", the notice, the reload. */
