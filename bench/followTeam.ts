@@ -15,8 +15,9 @@ interface TeamDetails {
 }
 
 /**
- * Follows `teamIds` (with every tool) and starts the app (or, not fresh, starts it again); resolves with their names once home lists them.
- * `fresh` false keeps what the phone holds (a signed-in user) and adds the teams to it.
+ * Follows `teamIds` (with every tool) and starts the app; resolves with their names once home
+ * lists them. `fresh` false keeps what the phone holds (a signed-in user), adds the teams to it
+ * and starts the app again.
  */
 export async function followTeams(
   page: Page,
