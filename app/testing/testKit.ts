@@ -9,6 +9,7 @@ import { Application, type PageEntry } from '../../platform/framework/applicatio
 import { setApplication } from '../appHolder';
 import { API } from '../utils/API';
 import { APPLICATION_NAME } from '../config/applicationName';
+import { listenForTests } from '../../scripts/testPorts';
 
 export interface ShellCall {
   service: string;
@@ -167,7 +168,7 @@ export async function startRouteServer(): Promise<RouteServer> {
       void written;
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await listenForTests(server);
   API.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   return {
     seen,

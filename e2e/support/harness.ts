@@ -6,7 +6,15 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSimServer } from '../../sim/server/server';
+import { onTestPort } from '../../scripts/testPorts';
 import { launchChromium } from './chromium';
+import { BrowserCalls, failureReport } from './failureReport';
+import { STEP_TIMEOUT_MS } from './timeouts';
+
+/** The bundle the browser tests serve: E2E_WWW_DIR, else the build's WWW_DIR, else www/. */
+export const servedBundleDir = (): string => process.env.E2E_WWW_DIR || process.env.WWW_DIR || 'www';
+/** The simulated shell's script, as `npm run build:sim` wrote it (SIM_BUILD_DIR, else build/sim). */
+export const servedShellScript = (): string => `${process.env.SIM_BUILD_DIR || 'build/sim'}/shell.js`;
 
 /** The shell configuration a test sets before the page's scripts run (see docs/simulator-shell.md). */
 export type ShellConfig = Record<string, unknown>;
@@ -78,11 +86,19 @@ export function useApp(serverOptions: { largeSample?: boolean } = {}): {
   let browser: Browser;
   let context: BrowserContext | null = null;
   let current: AppUnderTest | null = null;
+  const browserCalls = new BrowserCalls();
 
   beforeAll(async () => {
     [server, browser] = await Promise.all([
-      startSimServer({ port: 0, wwwDir: process.env.E2E_WWW_DIR ?? 'www', largeSample: serverOptions.largeSample }),
-      launchChromium(),
+      onTestPort((port) =>
+        startSimServer({
+          port,
+          wwwDir: servedBundleDir(),
+          shellScriptPath: servedShellScript(),
+          largeSample: serverOptions.largeSample,
+        }),
+      ),
+      launchChromium(browserCalls.logger),
     ]);
   });
   afterAll(async () => {
@@ -91,11 +107,9 @@ export function useApp(serverOptions: { largeSample?: boolean } = {}): {
   });
   afterEach(async ({ task }) => {
     if (current && task.result?.state === 'fail') {
-      // What the page said last is most of what there is to go on when a test fails only now and then.
-      const shown = await current.page
-        .evaluate(() => [...document.querySelectorAll('section.page:not([hidden])')].map((el) => el.id).join(', '))
-        .catch(() => '?');
-      console.log(`page shown: ${shown}\nlast console lines:\n  ${current.console.slice(-40).join('\n  ')}`);
+      // Read before the report's own calls to the page start.
+      const running = browserCalls.stillRunning();
+      console.log(await failureReport(current.page, task.result.errors ?? [], running, current.console));
     }
     if (current) {
       const leftover = current.errors;
@@ -159,6 +173,8 @@ export function useApp(serverOptions: { largeSample?: boolean } = {}): {
       await context.addInitScript((cfg) => {
         (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
       }, config);
+      // Every wait of a test gives up well before the test would, naming what it waited for.
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
       const page = await context.newPage();
       const errors: string[] = [];
       const pageErrors: string[] = [];

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpRequest, type RequestOutcome, type XhrLike } from './HttpRequest';
+import { listenForTests } from '../../scripts/testPorts';
 
 // happy-dom's XMLHttpRequest talks to real sockets, so these tests run against a loopback server.
 // Its page origin is not the server's, so the server answers the CORS preflight as the REST API
@@ -57,7 +58,7 @@ beforeAll(async () => {
       res.end(route.body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await listenForTests(server);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
@@ -194,7 +195,7 @@ describe('HttpRequest on the wire', () => {
 describe('HttpRequest without a reply', () => {
   it('reports a refused connection as "error" with status 0', async () => {
     const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    await listenForTests(closed);
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
 

@@ -128,18 +128,21 @@ describe('dialogs that answer at once', () => {
     expect(shell.simShell.dialogs.map((d) => [d.type, d.open])).toEqual([['progress', false]]);
   });
 
-  it('show notices above the modal dialog and let them run out by themselves', async () => {
+  it.each([
+    ["for the phone's 3 seconds by default", {}, 3000],
+    ['for the time the config sets', { noticeMs: 40 }, 40],
+  ])('show notices above the modal dialog and let them run out by themselves %s', async (_name, config, ms) => {
     vi.useFakeTimers();
     try {
-      const shell = startShell();
+      const shell = startShell(config);
       void show(shell, { type: 'progress', message: 'Deleting...' });
       void show(shell, { type: 'error', title: 'Unable to delete event' });
       await vi.advanceTimersByTimeAsync(0);
       expect(shell.simShell.dialog).toMatchObject({ type: 'error', title: 'Unable to delete event' });
       void shell.call('Dialogs', 'HIDE_DIALOG');
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(ms - 1);
       expect(shell.simShell.dialog?.type).toBe('error');
-      await vi.advanceTimersByTimeAsync(3000);
+      await vi.advanceTimersByTimeAsync(1);
       expect(shell.simShell.dialog).toBeNull();
       expect(shell.simShell.dialogs.map((d) => d.type)).toEqual(['progress', 'error']);
     } finally {
