@@ -12,6 +12,7 @@ import {
   type RestFaultKind,
   type ShellFaultKind,
 } from './faultKinds';
+import { pageIdle } from './pageIdle';
 import {
   expectNoProgressLeft,
   noticesSince,
@@ -146,20 +147,6 @@ async function reachedFault(a: AppUnderTest, j: Journey, kind: RestFaultKind | S
   }
 }
 
-/** REST requests of each page still waiting for their reply. */
-const inFlight = new WeakMap<AppUnderTest, Set<unknown>>();
-
-function countRequests(a: AppUnderTest): void {
-  const open = new Set<unknown>();
-  inFlight.set(a, open);
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  a.page.on('request', (r) => {
-    if (isApi(r.url())) open.add(r);
-  });
-  a.page.on('requestfinished', (r) => open.delete(r));
-  a.page.on('requestfailed', (r) => open.delete(r));
-}
-
 /**
  * Before the clock jumps past every time-out, whatever else the step set going has ended: the
  * jump is meant for the hung request or call alone, not for the neighbours it would cut short.
@@ -168,15 +155,7 @@ async function othersEnded(a: AppUnderTest, j: Journey): Promise<void> {
   const call = 'shell' in j.target ? j.target.shell : j.via;
   const own = call ? `${call.service}.${call.action}` : '';
   const hungRequests = 'rest' in j.target ? 1 : 0;
-  await expect
-    .poll(async () => {
-      const calls = await a.page.evaluate(
-        (o) => window.simShell.pending().filter((c) => `${c.service}.${c.action}` !== o).length,
-        own,
-      );
-      return calls === 0 && (inFlight.get(a)?.size ?? 0) <= hungRequests;
-    })
-    .toBe(true);
+  await pageIdle(a.page, { exceptCall: own, requestsLeft: hungRequests });
 }
 
 /** A reply or answer of a success status the page cannot read as it is. */
@@ -191,17 +170,8 @@ type CellEnd = 'retry' | 'none' | 'terminal';
  */
 async function settled(a: AppUnderTest, j: Journey): Promise<void> {
   const left = 'shell' in j.target ? `${j.target.shell.service}.${j.target.shell.action}` : '';
-  await expect
-    .poll(() =>
-      a.page.evaluate(
-        (own) => window.simShell.pending().filter((c) => `${c.service}.${c.action}` !== own).length,
-        left,
-      ),
-    )
-    .toBe(0);
   // A request of the step before (a page's reload as the user went back) must not take the fault.
-  await expect.poll(() => inFlight.get(a)?.size ?? 0).toBe(0);
-  await pageTasksRun(a.page);
+  await pageIdle(a.page, { exceptCall: left });
 }
 
 async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaultKind, end: CellEnd): Promise<void> {
@@ -256,7 +226,6 @@ async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaul
 /** Every fault kind of the journey's target, in turn, in one page. */
 export async function runJourney(j: Journey): Promise<void> {
   const a = await j.open();
-  countRequests(a);
   if ('rest' in j.target && typeof j.target.rest.path !== 'string') {
     resolvedPaths.set(j, (await j.target.rest.path(a)).replace(/\d+/g, ':id'));
   }

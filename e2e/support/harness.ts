@@ -9,6 +9,7 @@ import { startSimServer } from '../../sim/server/server';
 import { onTestPort } from '../../scripts/testPorts';
 import { launchChromium } from './chromium';
 import { BrowserCalls, failureReport } from './failureReport';
+import { apiRequests } from './pageIdle';
 import { STEP_TIMEOUT_MS } from './timeouts';
 
 /** The bundle the browser tests serve: E2E_WWW_DIR, else the build's WWW_DIR, else www/. */
@@ -78,8 +79,18 @@ export interface OpenOptions {
   beforeLoad?: (page: Page, baseUrl: string) => Promise<unknown>;
 }
 
-/** `largeSample`: the simulator serves its large sample too (docs/simulator-server.md). */
-export function useApp(serverOptions: { largeSample?: boolean } = {}): {
+/**
+ * For tests that are not about notices: a notice runs out at the next timer turn instead of after
+ * the phone's 3 s, so that a dialog the test waits for next is not hidden behind one for 3 s.
+ * Every notice shown stays in `simShell.dialogs` and in the call log.
+ */
+export const BRIEF_NOTICES: ShellConfig = { noticeMs: 0 };
+
+/**
+ * `largeSample`: the simulator serves its large sample too (docs/simulator-server.md).
+ * `shellDefaults`: shell configuration under every `open` of the file (an open's own config wins).
+ */
+export function useApp(serverOptions: { largeSample?: boolean; shellDefaults?: ShellConfig } = {}): {
   open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest>;
 } {
   let server: Awaited<ReturnType<typeof startSimServer>>;
@@ -170,12 +181,17 @@ export function useApp(serverOptions: { largeSample?: boolean } = {}): {
         timezoneId: options.timeZone ?? TIME_ZONE,
         locale: 'en-US',
       });
-      await context.addInitScript((cfg) => {
-        (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
-      }, config);
+      await context.addInitScript(
+        (cfg) => {
+          (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
+        },
+        { ...serverOptions.shellDefaults, ...config },
+      );
       // Every wait of a test gives up well before the test would, naming what it waited for.
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
       const page = await context.newPage();
+      // Counted from the first request on, for the waits until the page is idle (pageIdle.ts).
+      apiRequests(page);
       const errors: string[] = [];
       const pageErrors: string[] = [];
       const lines: string[] = [];

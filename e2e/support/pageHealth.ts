@@ -65,19 +65,4 @@ export function noticesSince(page: Page, from: number): Promise<string[]> {
 
 export const shellCallCount = (page: Page): Promise<number> => page.evaluate(() => window.simShell.calls.length);
 
-/**
- * Lets the page run what is already queued (a reply that arrived, the callbacks it starts), by
- * round trips through the page's own message queue rather than a timer.
- */
-export async function pageTasksRun(page: Page, rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done();
-          channel.port2.postMessage(0);
-        }),
-    );
-  }
-}
+export { pageTasksRun } from './pageIdle';
