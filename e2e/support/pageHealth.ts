@@ -42,11 +42,12 @@ export function storedRecords(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/** A progress dialog is up: on top, or under a notice that shows above it. */
 export const progressShown = (page: Page): Promise<boolean> =>
-  page.evaluate(() => window.simShell.dialog?.type === 'progress');
+  page.evaluate(() => window.simShell.dialogs.some((d) => d.type === 'progress' && d.open));
 
 export async function expectNoProgressLeft(page: Page): Promise<void> {
-  await expect.poll(() => progressShown(page), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => progressShown(page)).toBe(false);
 }
 
 /** The notices (error, info, confirm) the app asked the shell for since call number `from`. */
