@@ -75,21 +75,31 @@ interface Outcome {
   calls: number;
 }
 
-function run(setup: (r: HttpRequest) => void, env?: ConstructorParameters<typeof HttpRequest>[0]): Promise<Outcome> {
+function run(
+  setup: (r: HttpRequest) => void,
+  env: ConstructorParameters<typeof HttpRequest>[0] = {},
+): Promise<Outcome> {
+  // The outcome is read once the XMLHttpRequest has sent its last event (loadend, also after a
+  // time-out's abort) and a timer turn has passed: a second callback would have come by then.
+  let xhrEnded: Promise<void> = Promise.resolve();
+  const createXhr = () => {
+    const xhr = new XMLHttpRequest();
+    xhrEnded = new Promise((ended) => xhr.addEventListener('loadend', () => setTimeout(ended, 0), { once: true }));
+    return xhr;
+  };
   return new Promise((resolve) => {
-    const request = new HttpRequest(env);
+    const request = new HttpRequest({ createXhr, ...env });
     let calls = 0;
     setup(request);
     request.onSuccess = (data, statusText, r) => {
       calls++;
       expect(r).toBe(request);
-      // A late second callback would show up as calls > 1 after this short wait.
-      setTimeout(() => resolve({ kind: 'success', data, statusText, status: r.status, calls }), 30);
+      void xhrEnded.then(() => resolve({ kind: 'success', data, statusText, status: r.status, calls }));
     };
     request.onError = (r, statusText) => {
       calls++;
       expect(r).toBe(request);
-      setTimeout(() => resolve({ kind: 'error', statusText, status: r.status, calls }), 30);
+      void xhrEnded.then(() => resolve({ kind: 'error', statusText, status: r.status, calls }));
     };
     request.send();
   });
