@@ -157,7 +157,8 @@ function mediaPages(): PageEntry[] {
       beforeShow: 'viewerBeforeShow',
       show: 'showCurrentMedia',
     },
-    { key: 'photoDetailPage', page: PhotoDetailPage, ...photo, show: 'initDetail' },
+    // The upload pages are never entries of the history: Back returns to the gallery, never to them.
+    { key: 'photoDetailPage', page: PhotoDetailPage, ...photo, show: 'initDetail', transient: true },
     { key: 'videosPage', page: VideosPage, ...video, beforeShow: 'beforeShow', show: 'initVideoPage' },
     { key: 'videoGalleryPage', page: VideoGalleryPage, ...video, show: 'init' },
     {
@@ -167,6 +168,6 @@ function mediaPages(): PageEntry[] {
       beforeShow: 'viewerBeforeShow',
       show: 'showCurrentMedia',
     },
-    { key: 'videoDetailsPage', page: VideoDetailsPage, ...video, show: 'initDetails' },
+    { key: 'videoDetailsPage', page: VideoDetailsPage, ...video, show: 'initDetails', transient: true },
   ];
 }

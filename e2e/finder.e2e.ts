@@ -8,10 +8,10 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import type { Page } from 'playwright-core';
-import { HOSTILE_TEAM_NAME, TEAM } from '../sim/data/sampleIds';
+import { HOSTILE_TEAM_NAME, TEAM, USER } from '../sim/data/sampleIds';
 import { loadBuildSettings } from '../scripts/buildSettingsPlugin';
 import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
-import { startSettled } from './support/phoneState';
+import { asSignedInBefore, startSettled } from './support/phoneState';
 
 const SHELL = { splashMs: 0, startupArgs: null };
 
@@ -139,6 +139,31 @@ describe('search mode', () => {
     await expect.poll(() => dialogs(a.page, 'error')).toEqual(['Unable to find teams']);
     expect(await rowNames(a.page)).toEqual(['Golden Eagles']);
     expectLoggedError(a, /status of 500/);
+  });
+
+  it('says the team is followed already when a signed-in follow finds it saved on the server', async () => {
+    // Followed from another phone: saved on the server, not on this one, and no pull at this start.
+    const a = await app.open({ ...SHELL, signedInUserId: USER.follower, startupArgs: { team_id: '9999' } });
+    await asSignedInBefore(a, USER.follower);
+    await startSettled(a, 2);
+    while (a.errors.some((e) => /team 9999/.test(e))) expectLoggedError(a, /team 9999/);
+    await openFinder(a);
+    await search(a, 'Westbrook Hawks');
+    await finder(a.page).getByText('Westbrook Hawks', { exact: true }).click();
+    await expect.poll(() => dialogs(a.page, 'info')).toEqual(['You are already following this team.']);
+    expect(await finder(a.page).locator('.v-list-row-active').count()).toBe(0);
+    const saves = (await a.requests()).filter((r) => r.method === 'POST' && r.path === '/api/user_teams');
+    expect(saves.map((r) => r.status)).toEqual([403]);
+    expectLoggedError(a, /status of 403/);
+    // Under the notice, "Adding team" is closed.
+    await a.page.evaluate(() => window.simShell.dismiss());
+    expect(await a.page.evaluate(() => window.simShell.dialog)).toBeNull();
+    // It is in the list, and the home page announces no new team.
+    await a.page.locator('#findTeamPage [data-view="home"]').click();
+    await expect
+      .poll(() => a.page.locator('#homePage [data-view="listview"] [data-view="name"]').allTextContents())
+      .toEqual(['Westbrook Hawks']);
+    expect(await dialogs(a.page, 'confirm')).toEqual([]);
   });
 
   it('shows hostile names as their characters, the missing site and league as blank lines', async () => {

@@ -38,13 +38,14 @@ const TEAM_NAMES: Record<number, string> = {
  * the sign-in, the app its user and team records. The notification that opens the app names a
  * team that is not stored, so this run pulls no teams and the lists stay as stored.
  */
-async function openSignedIn(config: Record<string, unknown>): Promise<AppUnderTest> {
+async function openSignedIn(config: Record<string, unknown>, faults: object[] = []): Promise<AppUnderTest> {
   const a = await app.open({
     signedInUserId: USER.rosterMember,
     splashMs: 0,
     startupArgs: { team_id: '9999' },
     ...config,
   });
+  for (const fault of faults) await a.sim('/__sim/faults', fault);
   await a.page.evaluate(
     ({ userId, names }) => {
       for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
@@ -194,5 +195,54 @@ describe("a team's push page", () => {
     expect(await posts.getAttribute('aria-checked')).toBe('true');
     expectLoggedError(a, /Error registering for push/);
     expectLoggedError(a, /status of 503/);
+  });
+});
+
+describe('after a failed registration', () => {
+  const errorNotices = (page: Page) =>
+    page.evaluate(() => simShell.dialogs.filter((d) => d.type === 'error').map((d) => d.title));
+  const refusedRegistrations = async (a: AppUnderTest) =>
+    (await a.requests()).filter((r) => r.path === '/api/push/register' && r.status === 500).length;
+  /** Takes out the two errors each refused registration logs, once every one sent has been logged. */
+  async function takeRegistrationErrors(a: AppUnderTest, alreadyTaken: number): Promise<number> {
+    const logged = () => a.errors.filter((e) => /Error registering for push/.test(e)).length;
+    await expect
+      .poll(async () => alreadyTaken + logged() === (await refusedRegistrations(a)) && logged() > 0)
+      .toBe(true);
+    const count = logged();
+    for (let i = 0; i < count; i++) {
+      expectLoggedError(a, /Error registering for push/);
+      expectLoggedError(a, /status of 500/);
+    }
+    return alreadyTaken + count;
+  }
+
+  it("says why a team's push page cannot open, from the push list and from the team header", async () => {
+    const a = await openSignedIn({ pushToken: TOKEN }, [
+      { method: 'POST', path: 'push/register', status: 500, count: 10 },
+    ]);
+    const { page } = a;
+    let taken = await takeRegistrationErrors(a, 0);
+    expect(await pushRecordCount(page)).toBe(0);
+
+    await page.locator('#homePage [data-view="settings"]').click();
+    await page.getByRole('button', { name: 'Push Notifications' }).click();
+    await page.locator('#pushNotificationsList').getByText(TEAM_NAMES[TEAM.strikers], { exact: true }).click();
+    await expect.poll(() => errorNotices(page)).toEqual(['Unable to load push notifications']);
+    expect(await page.locator('#pushNotificationsList').isVisible()).toBe(true);
+    expect(await page.locator('#pushNotificationsList .v-list-row-active').count()).toBe(0);
+
+    await page.locator('#pushNotificationsList [data-view="home"]').click();
+    // The home list's show tries the registration once more, in vain.
+    taken = await takeRegistrationErrors(a, taken);
+    await page.locator('#homePage').getByText(TEAM_NAMES[TEAM.strikers], { exact: true }).click();
+    await page.locator('#teamPage').waitFor({ state: 'visible' });
+    await page.locator('#teamPage [data-view="headerImage"]').click();
+    await expect
+      .poll(() => errorNotices(page))
+      .toEqual(['Unable to load push notifications', 'Unable to load push notifications']);
+    expect(await page.locator('#teamPage').isVisible()).toBe(true);
+    expect(await page.locator('#teamPage [data-view="pageHeaderLabel"]').textContent()).toBe(TEAM_NAMES[TEAM.strikers]);
+    expect(await refusedRegistrations(a)).toBe(taken);
   });
 });

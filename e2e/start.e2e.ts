@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectLoggedError, shellCalls, useApp } from './support/harness';
+import settings from '../settings/release.json';
 
 const app = useApp();
 
@@ -96,6 +97,32 @@ describe('start-up', () => {
     );
     await expect.poll(async () => (await a.requests()).map((r) => r.path)).toContain('/api/mobile_products/2691');
     expect(reached).toContain('GET /api/mobile_products/2691');
+    expect(a.console.filter((l) => l.includes('Content Security Policy'))).toEqual([]);
+  });
+
+  it('keeps the configured server when the shell reports a plain-http one the page may not reach', async () => {
+    // The configured server stands in for the simulator here; the reported one is never asked.
+    const configured = settings.build.API_SERVERS.release;
+    const reported = 'http://api.elsewhere.example:8090';
+    const asked: string[] = [];
+    const a = await app.open(
+      { server: `${reported}/api`, splashMs: 0 },
+      {
+        beforeLoad: async (page, baseUrl) => {
+          await page.route(`${configured}/**`, async (route) => {
+            const response = await route.fetch({ url: route.request().url().replace(configured, `${baseUrl}/api`) });
+            await route.fulfill({ response });
+          });
+          await page.route(`${reported}/**`, (route) => {
+            asked.push(route.request().url());
+            return route.abort();
+          });
+        },
+      },
+    );
+    await expect.poll(async () => (await a.requests()).map((r) => r.path)).toContain('/api/mobile_products/2691');
+    expectLoggedError(a, /plain http and not a configured one/);
+    expect(asked).toEqual([]);
     expect(a.console.filter((l) => l.includes('Content Security Policy'))).toEqual([]);
   });
 

@@ -5,11 +5,14 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { USER } from '../sim/data/sampleIds';
+import { TEAM, USER } from '../sim/data/sampleIds';
+import { SEEDED_PUSH_TOKEN } from '../sim/data/generate';
+import settings from '../settings/release.json';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
 import { asSignedInBefore } from './support/phoneState';
 
 const app = useApp();
+const PRODUCT = settings.appConfig.PRODUCT_IDS.release;
 
 const userTeams = (page: Page) =>
   page.evaluate(() =>
@@ -58,16 +61,22 @@ describe('the pull at start', () => {
 });
 
 describe('the forced sign-out', () => {
-  it('follows a 401 to the pull, once, and ends on the Account page', async () => {
-    const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 });
+  it('follows a 401 to the pull, once, ends on the Account page and leaves the phone registered for nobody', async () => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0, pushToken: SEEDED_PUSH_TOKEN });
     await a.sim('/__sim/faults', { method: 'GET', path: 'user_teams', status: 401 });
     await asSignedInBefore(a, USER.rosterMember);
     await expectSignedOutOnAccountPage(a, 1);
-    // The lost sign-in cannot authorise the unregistration either; the sign-out goes on all the same.
-    await expect
-      .poll(() => a.page.evaluate(() => window.simShell.dialogs.filter((d) => d.type === 'error').map((d) => d.title)))
-      .toEqual(['Unable to unregister push notifications']);
-    await expect.poll(() => a.errors.filter((e) => /status of 401/.test(e)).length).toBe(2);
+    // The shell has dropped the sign-in by then: the unregistration names the phone's token alone.
+    const [unregistration] = (await a.requests()).filter((r) => r.path === '/api/push/register');
+    expect(unregistration).toMatchObject({ status: 200, authorized: false, body: { user_id: '' } });
+    expect(await a.page.evaluate(() => window.simShell.dialogs.filter((d) => d.type === 'error'))).toEqual([]);
+    // The user's choices for this phone (news off for the Strikers) are gone with the registration.
+    const query = `product_id=${PRODUCT}&token=${SEEDED_PUSH_TOKEN}&team_ids%5B%5D=${TEAM.strikers}`;
+    const { subscriptions } = (await a.sim(`/api/push/subscriptions?${query}`)) as {
+      subscriptions: Record<string, { type: string; on: boolean }[]>;
+    };
+    expect(subscriptions[TEAM.strikers].find((c) => c.type === 'NEWS_ARTICLE_CREATED')?.on).toBe(true);
+    await expect.poll(() => a.errors.filter((e) => /status of 401/.test(e)).length).toBe(1);
     expectLoggedErrors(a, /status of 401/);
   });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { resolveBuildSettings } from '../app/config/buildSettingsSchema';
+import { connectSources } from '../app/config/serverPolicy';
 import { contentSecurityPolicy } from './buildSettingsPlugin';
 
 const release = () =>
@@ -22,6 +23,14 @@ describe("the start page's Content-Security-Policy", () => {
       'https:',
       'http://10.0.2.2:8080',
     ]);
+  });
+
+  it('is written from the list the start judges the reported server by', () => {
+    const settings = release();
+    settings.build.API_SERVERS = { ...settings.build.API_SERVERS, staging: 'http://192.168.1.20:3000/api' };
+    expect(directives(contentSecurityPolicy(settings)).get('connect-src')).toEqual(
+      connectSources(settings.build.API_SERVERS),
+    );
   });
 
   it("keeps scripts and styles to the page's own files", () => {

@@ -2,15 +2,16 @@
  * Reads settings/<BUILD>.json at build time, checks it, and hands it to the app as the module
  * "virtual:build-settings". It also writes the start page's Content-Security-Policy.
  *
- * connect-src: the shell reports the REST server at start and the app takes whatever http(s)
- * server it reports, which need not be one of the configured ones; so every https origin is
- * allowed, and of plain http only the configured servers. Scripts and styles come from the page's
- * own origin only: team colours are set through the style object, which the policy does not cover.
+ * connect-src: the sources of app/config/serverPolicy.ts, the same list by which the start judges
+ * the server the shell reports (every https origin, of plain http only the configured servers).
+ * Scripts and styles come from the page's own origin only: team colours are set through the style
+ * object, which the policy does not cover.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { resolveBuildSettings, type BuildSettings } from '../app/config/buildSettingsSchema.ts';
+import { connectSources } from '../app/config/serverPolicy.ts';
 
 const VIRTUAL_ID = 'virtual:build-settings';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -32,16 +33,12 @@ export function loadBuildSettings(root: string, env: NodeJS.ProcessEnv = process
 }
 
 export function contentSecurityPolicy(settings: BuildSettings): string {
-  const httpOrigins = Object.values(settings.build.API_SERVERS)
-    .map((s) => new URL(s))
-    .filter((u) => u.protocol === 'http:')
-    .map((u) => u.origin);
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
     "img-src 'self' http: https:",
-    ["connect-src 'self' https:", ...new Set(httpOrigins)].join(' '),
+    ['connect-src', ...connectSources(settings.build.API_SERVERS)].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

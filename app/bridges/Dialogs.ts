@@ -1,4 +1,5 @@
 import { registerPlugin } from '../../platform/bridge/phoneBridge';
+import { log } from '../../platform/log/log';
 import { callPlain, type Callback } from './nativeCall';
 
 export interface BottomSheetItem {
@@ -11,6 +12,18 @@ const SERVICE = 'Dialogs';
 const NOTICES = ['confirm', 'error', 'info'];
 
 /**
+ * What the user is told when the shell cannot open a dialog that asks them something: the tap
+ * that asked for it would otherwise do nothing visible. Dismissing a dialog is an answer (it
+ * comes through the success callback), so only a real failure of the shell says this.
+ */
+export const OPENING_FAILED: Readonly<Record<string, string>> = {
+  bottomsheet: 'Unable to open this menu',
+  confirmation: 'Unable to open this dialog',
+  choice: 'Unable to open this dialog',
+  input_email: 'Unable to open this dialog',
+};
+
+/**
  * The shell shows one modal dialog at a time: a new one replaces the one before, and hiding
  * closes whichever shows, a bottom sheet the user is reading included. What the app asked for
  * last tells whether that is still a progress dialog.
@@ -19,8 +32,20 @@ let modalShown: 'progress' | 'asking' | null = null;
 
 const show = (dialog: Record<string, unknown>, success?: Callback, fail?: Callback) => {
   if (!NOTICES.includes(String(dialog.type))) modalShown = dialog.type === 'progress' ? 'progress' : 'asking';
-  callPlain(SERVICE, 'SHOW_DIALOG', [dialog], success, fail);
+  callPlain(SERVICE, 'SHOW_DIALOG', [dialog], success, failedToOpen(dialog, fail));
 };
+
+/** The failure path of a dialog that asks: the user hears of it, then the caller's own path runs. */
+function failedToOpen(dialog: Record<string, unknown>, fail?: Callback): Callback {
+  const said = OPENING_FAILED[String(dialog.type)];
+  if (!said) return fail;
+  return (value) => {
+    if (modalShown === 'asking') modalShown = null;
+    log.warn(`The shell could not open the ${String(dialog.type)} dialog`);
+    show({ title: said, type: 'error' });
+    fail?.(value);
+  };
+}
 
 export const Dialogs = registerPlugin('dialogs', {
   hideDialog() {

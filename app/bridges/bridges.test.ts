@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs } from './Dialogs';
 import { AppConfig } from './AppConfig';
 import { V2Api } from './V2Api';
+import { QZUtils } from '../utils/QZUtils';
 import { installShell, type ScriptedShell, type ShellCall } from '../testing/testKit';
 
 let shell: ScriptedShell;
@@ -86,5 +87,72 @@ describe('replies', () => {
     V2Api.getMyTeams(ok, fail);
     Dialogs.showConfirmationDialog('Delete?', null, ok, fail);
     expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('a dialog or a native screen the shell fails to open', () => {
+  const errors = () => shell.errorMessages();
+  const lastCall = () => sent.at(-1)!;
+
+  it.each([
+    [
+      'a bottom sheet',
+      'Unable to open this menu',
+      (fail: () => void) => Dialogs.showBottomsheetDialog(null, [], undefined, fail),
+    ],
+    [
+      'a confirmation',
+      'Unable to open this dialog',
+      (fail: () => void) => Dialogs.showConfirmationDialog('Delete?', null, undefined, fail),
+    ],
+    [
+      'a choice',
+      'Unable to open this dialog',
+      (fail: () => void) => Dialogs.showChoiceDialog('Delete Practice', ['a', 'b'], undefined, fail),
+    ],
+    [
+      'an e-mail input',
+      'Unable to open this dialog',
+      (fail: () => void) => Dialogs.showEmailInputDialog('Send Invitation', undefined, fail),
+    ],
+  ])('says so for %s, and still tells the caller', (_what, text, ask) => {
+    const fail = vi.fn();
+    ask(fail);
+    lastCall().fail('Simulated failure');
+    expect(errors()).toEqual([text]);
+    expect(fail).toHaveBeenCalledWith('Simulated failure');
+  });
+
+  it('says so for a bottom sheet whose caller gave no failure callback', () => {
+    Dialogs.showBottomsheetDialog(null, [], () => {});
+    lastCall().fail('Simulated failure');
+    expect(errors()).toEqual(['Unable to open this menu']);
+  });
+
+  it('says nothing when the user answers or dismisses a dialog', () => {
+    const answered = vi.fn();
+    Dialogs.showConfirmationDialog('Delete?', null, answered);
+    lastCall().ok({ action: 'cancel' });
+    expect(answered).toHaveBeenCalledWith({ action: 'cancel' });
+    expect(errors()).toEqual([]);
+  });
+
+  it.each([
+    ['a failure', (c: ShellCall) => c.fail('Simulated failure'), ['Unable to open this screen'], 0],
+    ['a result that is not JSON', (c: ShellCall) => c.ok('{"malformed": tru'), ['Unable to open this screen'], 0],
+    ['the user closing the screen', (c: ShellCall) => c.fail('canceled'), [], 0],
+    ['a result', (c: ShellCall) => c.ok('{"refresh":true}'), [], 1],
+  ])('a screen launched for a result, on %s, says so only when it failed', (_what, answer, said, results) => {
+    const result = vi.fn();
+    QZUtils.launchActivity('com.example.crud.GameCrudActivity', null, true, result);
+    answer(lastCall());
+    expect(errors()).toEqual(said);
+    expect(result).toHaveBeenCalledTimes(results);
+  });
+
+  it('a screen launched without a result that fails says so', () => {
+    QZUtils.launchActivity('com.example.rsvp.my_rsvps.MyRsvpsActivity', null, false);
+    lastCall().fail('Simulated failure');
+    expect(errors()).toEqual(['Unable to open this screen']);
   });
 });

@@ -16,6 +16,7 @@ import {
 import type { TextFieldView } from '../../platform/views/textField/textField';
 import { getView } from '../appHolder';
 import { CommentsPage } from '../views/CommentsPage';
+import type { NoDataView } from '../utils/views/NoDataView';
 import { CommentsController } from './CommentsController';
 import { UserController } from './UserController';
 import { eventCollaborators } from './events/collaborators';
@@ -78,6 +79,25 @@ describe('a thread', () => {
     CommentsController.requestCommentsByID(2);
     await answered(2);
     expect(shell.errorMessages()).toEqual(['Unable to load comments']);
+  });
+
+  it.each([
+    ['a fresh comments page', () => {}],
+    ["a post's empty thread before it", () => CommentsController.showEmbeddedThread(5, [])],
+  ])('says the thread could not be loaded when its load fails, after %s', async (_after, before) => {
+    before();
+    CommentsController.beforeShow(false);
+    server.routes.set('GET comment_elements/2/comments', { status: 500, body: {} });
+    CommentsController.requestCommentsByID(2);
+    await answered(1);
+    expect((notice() as NoDataView).state).toBe('failed');
+    expect(notice().el.textContent).not.toContain('No comments found');
+    // The next opening tries again; a thread that loads replaces the notice.
+    CommentsController.beforeShow(false);
+    server.routes.set('GET comment_elements/2/comments', { body: THREAD });
+    CommentsController.requestCommentsByID(2);
+    await answered(2);
+    expect((notice() as NoDataView).state).toBe('hidden');
   });
 
   it("drops an earlier item's late thread once another item opened, and closes its dialog", async () => {

@@ -15,6 +15,7 @@ import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { currentPage, getView, switchTo } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
 import { UserController } from './UserController';
@@ -85,6 +86,8 @@ class CommentsControllerImpl extends Controller<CommentsState> {
         () => {
           closeDialog();
           Dialogs.showErrorMessage('Unable to load comments');
+          // An empty page after a failed load must not read as a thread without comments.
+          if (this.get('commentList').length === 0) showLoadFailure(getView(PAGE, 'noData'));
         },
         () => closeDialog(),
       ),
@@ -185,6 +188,8 @@ class CommentsControllerImpl extends Controller<CommentsState> {
     // The old item's thread never shows under the new one, nor does a late reply for it.
     this.threads.invalidate();
     this.set('commentList', []);
+    // Whatever the notice said was said of the thread shown before.
+    getView(PAGE, 'noData')?.hide();
     this.field(PAGE)?.setValue('');
   }
 

@@ -9,8 +9,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 interface FakeView {
   el: HTMLElement;
   visible: boolean;
+  /** A notice's state: the list's own empty notice, or that its load failed. */
+  says?: 'empty' | 'failed';
   show(): void;
   hide(): void;
+  showLoadFailure?: () => void;
   setActive?: (name: string) => void;
   setEnabled?: (name: string, on: boolean) => void;
 }
@@ -79,8 +82,15 @@ function fakeView(name: string, visible = true): FakeView {
     get visible() {
       return !el.hidden;
     },
-    show: () => (el.hidden = false),
+    show: () => {
+      el.hidden = false;
+      v.says = 'empty';
+    },
     hide: () => (el.hidden = true),
+    showLoadFailure: () => {
+      el.hidden = false;
+      v.says = 'failed';
+    },
   };
   views.set(name, v);
   return v;
@@ -153,6 +163,20 @@ describe('a full load', () => {
     await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to load events']));
     expect(EventController.refreshLock).toBe(false);
     expect(shell.progressShowing()).toBe(false);
+    // In the empty list's place: that it could not be loaded, never "No scheduled events found".
+    expect([views.get('nosched')!.visible, views.get('nosched')!.says]).toEqual([true, 'failed']);
+    expect(views.get('pullDown')!.visible).toBe(false);
+  });
+
+  it('takes the failure notice away when a filter button asks again, and lists what comes', async () => {
+    nextReplies = [{ status: 503, body: {} }];
+    EventController.loadCurrentEvents();
+    await server.waitFor(1);
+    await vi.waitFor(() => expect(views.get('nosched')!.says).toBe('failed'));
+    layout.futureInView = true;
+    EventController.filterAll();
+    await server.waitFor(2);
+    await vi.waitFor(() => expect(EventController.get('all')!.dataObj).toHaveLength(15));
     expect(views.get('nosched')!.visible).toBe(false);
   });
 });

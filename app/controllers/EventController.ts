@@ -17,6 +17,7 @@ import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
 import { CrudHeader } from '../views/CrudHeader';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { currentPage, getView } from '../appHolder';
 import { TeamController } from './TeamController';
 import {
@@ -38,7 +39,7 @@ import {
   growGrouping,
 } from './events/scheduleRows';
 import { anchorText } from './events/entryDates';
-import { scrollToDivider } from './events/schedulePositions';
+import { movedSincePlaced, scrollToDivider } from './events/schedulePositions';
 import { PAGE_SIZE, loadMorePages, stopLoader } from './events/schedulePaging';
 import { openGame, jumpToGame, disableStatsAndPBB } from './events/gameOpening';
 import { getRsvpStatusIcon, listObjectClicked, populateDetailsLV, type DetailRow } from './events/detailList';
@@ -170,7 +171,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
   resumePaging(): void {
     this.unbindPaging?.();
     this.unbindPaging = onScrollStop(window, () => {
-      if (this.movedByUser) this.set('scrolled', true);
+      if (this.movedByUser || movedSincePlaced()) this.set('scrolled', true);
       this.movedByUser = false;
       setTimeout(() => this.loadMoreEvents(), 100);
     });
@@ -287,13 +288,21 @@ class EventControllerImpl extends Controller<ScheduleState> {
         this.refreshLock = false;
         Dialogs.hideDialog();
         Dialogs.showErrorMessage('Unable to load events');
+        // An empty list after a failed page must not read as a schedule without entries; the
+        // filter buttons ask again, as does the next opening from the team menu.
+        if ((this.get('listViewContent')?.size ?? 0) === 0) showLoadFailure(view(NOTICES[filterOf(this.viewMode)]));
       },
     });
   }
 
   /** The event with that id; the success callback gets its record, `failure` runs after the message. */
-  requestEvent(eventId: unknown, success: (record: EventRecord) => void, failure?: () => void): void {
-    requestEventRecord(eventId, success, failure);
+  requestEvent(
+    eventId: unknown,
+    success: (record: EventRecord) => void,
+    failure?: () => void,
+    failureText?: string | null,
+  ): void {
+    requestEventRecord(eventId, success, failure, failureText);
   }
 
   scrollToEventByDate(grouping: Grouping | null, time: Date): void {

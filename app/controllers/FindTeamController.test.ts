@@ -15,7 +15,7 @@ vi.mock('../config/config', async (importOriginal) => {
 });
 const user = vi.hoisted(() => ({ addToMyTeams: vi.fn(), isLoggedIn: () => false, getUserID: () => -1 }));
 vi.mock('./UserController', () => ({ UserController: user }));
-const home = vi.hoisted(() => ({ setNewTeam: vi.fn() }));
+const home = vi.hoisted(() => ({ setNewTeam: vi.fn(), forgetNewTeam: vi.fn() }));
 vi.mock('./HomeController', () => ({ HomeController: home }));
 
 import type { Application } from '../../platform/framework/application';
@@ -26,6 +26,7 @@ import { config } from '../config/config';
 import { UserTeam } from '../models/UserTeam';
 import type { TeamModel } from '../models/TeamModel';
 import { FindTeam } from '../views/FindTeamPage';
+import type { NoDataView } from '../utils/views/NoDataView';
 import { FindTeamController } from './FindTeamController';
 import {
   buildPages,
@@ -122,6 +123,7 @@ beforeEach(async () => {
   logged.length = 0;
   user.addToMyTeams.mockReset();
   home.setNewTeam.mockReset();
+  home.forgetNewTeam.mockReset();
   FindTeamController.set('responseData', null);
   FindTeamController.resetSearch();
   restoreLog = setLogSink((entry) => logged.push(entry.text));
@@ -135,6 +137,7 @@ const view = <V>(name: string) => app.getView('findTeamPage', name) as V;
 const list = () => view<ListView>('listview');
 const shownNames = () => list().rows.map((r) => r.view('name')!.el.textContent);
 const visible = (name: string) => view<{ visible: boolean }>(name).visible;
+const notice = () => view<NoDataView>('nodata').state;
 const searchBox = () => view<SearchBarView>('search');
 /** The dialogs the shell was asked for, as "type: text", and "hide". */
 const dialogs = () =>
@@ -246,6 +249,18 @@ describe('search mode', () => {
     expect(logged).toContain('Team found with no subseason information!');
   });
 
+  it('says in place of the hint that a first search failed, and a search that works lists its teams', async () => {
+    openFinder();
+    faults.set('team_finder', 500);
+    await search('Thunder');
+    expect([visible('instructions'), notice()]).toEqual([false, 'failed']);
+    expect(dialogs().slice(-1)).toEqual(['error: Unable to find teams']);
+    faults.clear();
+    await search('Thunder');
+    expect(shownNames()).toEqual(['Northfield Thunder']);
+    expect(notice()).toBe('hidden');
+  });
+
   it('keeps the last rows on a failed search and says so', async () => {
     openFinder();
     await search('Golden');
@@ -280,7 +295,12 @@ describe('a tap on a team', () => {
     user.addToMyTeams.mockReturnValue(0);
     await showEagles();
     tapFirstRow();
-    expect(user.addToMyTeams).toHaveBeenCalledWith(expect.objectContaining({ id: TEAM.eagles, name: 'Golden Eagles' }));
+    expect(user.addToMyTeams).toHaveBeenCalledWith(
+      expect.objectContaining({ id: TEAM.eagles, name: 'Golden Eagles' }),
+      undefined,
+      true,
+      expect.any(Function),
+    );
     expect(home.setNewTeam).toHaveBeenCalledWith('Golden Eagles');
     expect(dialogs()).toEqual(['progress: Adding team']);
     expect([FindTeamController.searchString, FindTeamController.teamList, searchBox().value]).toEqual([null, [], '']);
@@ -288,6 +308,17 @@ describe('a tap on a team', () => {
     openFinder();
     expect(shownNames()).toEqual([]);
     expect(visible('instructions')).toBe(true);
+  });
+
+  it('says it was followed already when the server turns out to hold it, and announces no new team', async () => {
+    user.addToMyTeams.mockReturnValue(0);
+    await showEagles();
+    tapFirstRow();
+    const alreadySaved = user.addToMyTeams.mock.calls[0][3] as () => void;
+    shell.calls.length = 0;
+    alreadySaved();
+    expect(dialogs()).toEqual(['info: You are already following this team.']);
+    expect(home.forgetNewTeam).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -372,7 +403,8 @@ describe('preload mode', () => {
     faults.set('teams', 503);
     openFinder();
     await vi.waitFor(() => expect(dialogs()).toContain('error: Unable to access teams'));
-    expect([visible('searchForm'), visible('instructions')]).toEqual([false, true]);
+    // In the hint's place, that the teams could not be loaded: not the hint, as if nothing was asked.
+    expect([visible('searchForm'), visible('instructions'), notice()]).toEqual([false, false, 'failed']);
     openFinder();
     await vi.waitFor(() => expect(shownNames().length).toBeGreaterThan(0));
     expect(await finderRequests(2)).toHaveLength(2);

@@ -5,9 +5,11 @@
 import { Controller } from '../../platform/framework/controller';
 import type { View } from '../../platform/framework/views';
 import type { SearchBarView } from '../../platform/views/searchBar/searchBar';
+import type { ListView } from '../../platform/views/list/list';
 import { log } from '../../platform/log/log';
 import { config, modules } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { getView } from '../appHolder';
@@ -17,6 +19,8 @@ import { populateTeamObject, type FindTeamRow } from './team/teamRows';
 import { HomeController } from './HomeController';
 import { NavBarController } from './NavBarController';
 import { UserController } from './UserController';
+
+const ALREADY_FOLLOWING = 'You are already following this team.';
 
 const PAGE = 'findTeamPage';
 const TEAM_LIST_TIMEOUT_MS = 30000;
@@ -134,7 +138,10 @@ class FindTeamControllerImpl extends Controller<FinderState> {
       data: query,
       timeout: TEAM_LIST_TIMEOUT_MS,
       onSuccess: (data) => this.listArrived(data),
-      onError: () => Dialogs.showErrorMessage('Unable to access teams'),
+      onError: () => {
+        Dialogs.showErrorMessage('Unable to access teams');
+        this.sayListFailed();
+      },
     }).send();
   }
 
@@ -153,6 +160,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
       onError: () => {
         Dialogs.hideDialog();
         Dialogs.showErrorMessage('Unable to find teams');
+        this.sayListFailed();
       },
     }).send();
   }
@@ -181,6 +189,16 @@ class FindTeamControllerImpl extends Controller<FinderState> {
     if (kept.length === 0) this.view('nodata')?.show();
   }
 
+  /**
+   * The rows of an earlier result stay; with none, the page says the teams could not be loaded
+   * in place of the hint, which would read as though nothing had been asked for.
+   */
+  private sayListFailed(): void {
+    if (this.get('teamLV').length > 0) return;
+    this.view('instructions')?.hide();
+    showLoadFailure(this.view('nodata'));
+  }
+
   findUserTeams(teamId: unknown): UserTeamRecord[] {
     const id = asTeamId(teamId);
     return id === null ? [] : UserTeam.findBy('team_id', id);
@@ -195,7 +213,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
       this.alreadyFollowing();
       return;
     }
-    const result = team ? UserController.addToMyTeams(team) : null;
+    const result = team ? UserController.addToMyTeams(team, undefined, true, () => this.savedElsewhere()) : null;
     if (result === null) {
       log.warn('could not find team in team list');
       Dialogs.hideDialog();
@@ -209,6 +227,17 @@ class FindTeamControllerImpl extends Controller<FinderState> {
     // The progress dialog stays: the adding flow closes it when the team's tools are loaded.
     HomeController.setNewTeam(nameOf(team!));
     this.resetSearch();
+  }
+
+  /**
+   * The server held the tapped team for the user already (followed from another phone, say): it
+   * is in the lists now, so this is no new team for the home page to announce.
+   */
+  savedElsewhere(): void {
+    HomeController.forgetNewTeam();
+    this.view<ListView>('listview')?.clearHighlight();
+    // The save's failure has closed "Adding team" already; a notice closes nothing else.
+    Dialogs.showInfoMessage(ALREADY_FOLLOWING);
   }
 
   resetSearch(): void {
@@ -263,7 +292,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
 
   private alreadyFollowing(): void {
     Dialogs.hideDialog();
-    Dialogs.showInfoMessage('You are already following this team.');
+    Dialogs.showInfoMessage(ALREADY_FOLLOWING);
   }
 
   private view<V extends View = View>(name: string): V | undefined {

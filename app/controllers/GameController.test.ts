@@ -241,6 +241,9 @@ describe('the game statistics', () => {
       '40.0',
     ]);
     expect(tabEnabled('gamePage', 'statsButton')).toBe(true);
+    // The side without a team has no tables, so no bar of its own over empty space.
+    const bars = [...tables.querySelectorAll<HTMLElement>('.gameStatsTitle')].filter((bar) => !bar.hidden);
+    expect(bars.map((bar) => bar.textContent)).toEqual(['Team Stats', 'Home 901']);
   });
 
   it('drops an earlier game roster: it neither counts for the later game nor names its players', async () => {

@@ -39,7 +39,7 @@ import {
 import { hasPlays, scoringGroups, type ScoringRow } from './games/gamePlays';
 import { drawPlayByPlay, decorateScoringDividers, emptyPlayByPlay, listDivider } from './games/playViews';
 import { gameRsvps, listObjectClicked, populateLV } from './games/gameDetailsList';
-import { deleteGame, openGameScreen, showDeleteDialog, showGameCrudMenu } from './games/gameAdmin';
+import { deleteGame, openGameScreen, refreshAfterSave, showDeleteDialog, showGameCrudMenu } from './games/gameAdmin';
 import { GameStatistics } from './games/gameStats';
 
 export const GAME_PAGES = ['gamePage', 'playByPlayPage', 'gameStatsPage'] as const;
@@ -104,24 +104,44 @@ class GameControllerImpl extends Controller<GameState> {
     this.fetchGameRecord(gameId, success);
   }
 
-  private fetchGameRecord(gameId: number, success: (record: GameRecord | null) => void): void {
+  /**
+   * `failed` runs instead of the message when the caller says a failure its own way; `ended` runs
+   * however the request ends, a reply dropped as late included.
+   */
+  private fetchGameRecord(
+    gameId: number,
+    success: (record: GameRecord | null) => void,
+    { failed, ended }: { failed?: () => void; ended?: () => void } = {},
+  ): void {
     const ticket = this.gameReplies.next();
+    const fail = () => (failed ? failed() : Dialogs.showErrorMessage('Unable to load game'));
     API.init({
       url: `${config.API_GAME}/${gameId}?include_extra_game_details=1`,
       timeout: 20000,
-      onSuccess: ticket.guard((data) => {
-        if (!isGameRecord(data)) {
-          log.warn(`The reply for game ${gameId} is not a game record`);
-          Dialogs.hideDialog();
-          Dialogs.showErrorMessage('Unable to load game');
-          success(null);
-          return;
-        }
-        this.showOrHideExtraGameButtons(data);
-        success(data);
-      }),
+      onSuccess: ticket.guard(
+        (data) => {
+          if (!isGameRecord(data)) {
+            log.warn(`The reply for game ${gameId} is not a game record`);
+            Dialogs.hideDialog();
+            fail();
+            success(null);
+            ended?.();
+            return;
+          }
+          this.showOrHideExtraGameButtons(data);
+          success(data);
+          ended?.();
+        },
+        () => ended?.(),
+      ),
       // The client has hidden any dialog; the page stays usable with what the opening cleared.
-      onError: ticket.guard(() => Dialogs.showErrorMessage('Unable to load game')),
+      onError: ticket.guard(
+        () => {
+          fail();
+          ended?.();
+        },
+        () => ended?.(),
+      ),
     }).send();
   }
 
@@ -363,18 +383,12 @@ class GameControllerImpl extends Controller<GameState> {
    * the preview and, so that a new score shows in the box score too, the game's record.
    */
   refreshEvent(eventId: unknown): void {
-    EventController.loadEvents = true;
-    const gameId = this.gameId;
-    EventController.requestEvent(eventId, (event) => {
-      EventController.setCurrentEvent(event);
-      EventController.setCurrentGame(event);
-      this.renderBoxScore();
-    });
-    if (gameId !== null) {
-      this.fetchGameRecord(gameId, (record) => {
-        if (record) this.updateBoxScoreView(record);
-      });
-    }
+    refreshAfterSave(this, eventId);
+  }
+
+  /** The game's record read again into the box score; the hooks say how the reading ended. */
+  reloadGameRecord(gameId: number, hooks: { failed(): void; ended(): void }): void {
+    this.fetchGameRecord(gameId, (record) => record && this.updateBoxScoreView(record), hooks);
   }
 
   showDeleteDialog(): void {

@@ -28,7 +28,7 @@ vi.mock('./UserController', async () => {
 });
 vi.mock('./SettingsController', () => ({ SettingsController: { switchToAccount: vi.fn() } }));
 vi.mock('./PushNotificationsController', () => ({
-  PushNotificationsController: { checkTeams: vi.fn(), hasStoredChoices: () => false, showTeamSubscription: vi.fn() },
+  PushNotificationsController: { checkTeams: vi.fn(), showTeamSubscription: vi.fn() },
 }));
 
 import { Application } from '../../platform/framework/application';

@@ -163,6 +163,11 @@ class HomeControllerImpl extends Controller<HomeState> {
     this.set('showNewTeam', name);
   }
 
+  /** The finder's team turned out to be followed already: nothing to announce. */
+  forgetNewTeam(): void {
+    this.set('showNewTeam', null);
+  }
+
   loadMyTeams(): void {
     const rows = uniqueTeams().map(homeRowOf);
     this.set('followingTeamsCount', rows.filter((r) => r.following).length);

@@ -177,13 +177,22 @@ describe('the profile refresh of the start task', () => {
 });
 
 describe('the server the shell reports', () => {
+  const KEPT = /not usable; keeping the configured server/;
+  const PAGE_ORIGIN_API = 'http://127.0.0.1:8080/api';
+  // The page as the simulator serves it (the link tests above leave it elsewhere).
+  beforeEach(() =>
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://127.0.0.1:8080/'),
+  );
   it.each([
-    ['https://api.elsewhere.example/api/', 'https://api.elsewhere.example/api'],
-    ['http://10.0.2.2:8080/api', 'http://10.0.2.2:8080/api'],
-    ['ftp://files.example/api', null],
-    ['javascript:alert(1)', null],
-    ['not an address', null],
-  ])('%s becomes the server in use: %s', (server, expected) => {
+    ['https://api.elsewhere.example/api/', 'https://api.elsewhere.example/api', null],
+    // Plain http only where the start page's policy lets requests go: the page's own origin and
+    // the configured servers (all https in this build); anything else would fail every request.
+    [PAGE_ORIGIN_API, PAGE_ORIGIN_API, null],
+    ['http://10.0.2.2:8080/api', null, /plain http and not a configured one/],
+    ['ftp://files.example/api', null, KEPT],
+    ['javascript:alert(1)', null, KEPT],
+    ['not an address', null, KEPT],
+  ])('%s becomes the server in use: %s', (server, expected, message) => {
     const configured = config.API_SERVER;
     // The product info request would go out to that server for real and answer after the test.
     const productInfo = vi.spyOn(ProductController, 'pullProductInformation').mockImplementation(() => {});
@@ -197,6 +206,6 @@ describe('the server the shell reports', () => {
       config.API_SERVER = configured;
       productInfo.mockRestore();
     }
-    if (expected === null) expect(logged.join('\n')).toMatch(/not usable; keeping the configured server/);
+    if (message) expect(logged.join('\n')).toMatch(message);
   });
 });

@@ -5,6 +5,7 @@
 import { phoneBridge } from '../../platform/bridge/phoneBridge';
 import { log } from '../../platform/log/log';
 import { config, productIdFor } from '../config/config';
+import { connectAllowed, connectSources } from '../config/serverPolicy';
 import { AppConfig, type BuildSettingsReply } from '../bridges/AppConfig';
 import { V2Api } from '../bridges/V2Api';
 import type { StartupArgs } from '../bridges/PushNotification';
@@ -50,6 +51,11 @@ function isHttpServer(server: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The start page's policy lets requests reach only these; a server it would block is never taken. */
+function reachableServer(server: string): boolean {
+  return connectAllowed(server, connectSources(config.API_SERVERS), window.location.origin);
 }
 
 export const MainController = {
@@ -105,6 +111,11 @@ export const MainController = {
     if (!isBuildSettings(reply) || productIdFor(reply.buildType) === undefined || !isHttpServer(reply.server)) {
       // A bad reply must not leave the app without a server or product id: keep the configured ones.
       log.error('Build settings reply is not usable; keeping the configured server and product id');
+    } else if (!reachableServer(reply.server)) {
+      log.error(
+        'The reported server is plain http and not a configured one, so the page may not connect to it; ' +
+          'keeping the configured server and product id',
+      );
     } else {
       config.PRODUCT_ID = productIdFor(reply.buildType);
       config.API_SERVER = reply.server.replace(/\/+$/, '');
@@ -182,8 +193,7 @@ export const MainController = {
         ids[key] = id;
       }
     }
-    const team = TeamController.getCurrentTeam(teamId);
-    if (team === 0) {
+    if (TeamController.getCurrentTeam(teamId) === 0) {
       log.error(`Startup args: team ${teamId} is not one stored team; nothing opens`);
       return;
     }
@@ -192,10 +202,7 @@ export const MainController = {
         log.warn(`Startup args: details of team ${teamId} did not load; nothing opens`);
         return;
       }
-      TeamController.crudPermissions = team.is_admin === true;
-      TeamController.amRosterMember = team.is_roster_member === true;
-      TeamController.availabilityEnabled = team.has_availability === true;
-      TeamController.messagingEnabled = team.has_messaging === true;
+      TeamController.applyRecordPermissions(teamId);
       if (opener && ids) opener.open(ids);
     });
   },

@@ -5,6 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  buildPages,
   heldReply,
   installShell,
   shellTurn,
@@ -13,6 +14,9 @@ import {
   type ScriptedShell,
 } from '../testing/testKit';
 import { ModerationController } from './ModerationController';
+import { PAGE_TABLE } from '../pageTable';
+import { getView } from '../appHolder';
+import type { NoDataView } from '../utils/views/NoDataView';
 import { TeamController } from './TeamController';
 import { queueRowsOf, kindName, pageTitleFor, type QueueRow } from './moderation/queueItems';
 
@@ -87,6 +91,20 @@ describe('the queue', () => {
     expect(ModerationController.get('modLV')).toHaveLength(3);
     expect(ModerationController.get('pageTitle')).toBe('Moderate 3 Items');
     expect(shell.errorMessages()).toEqual(['Unable to load moderation items']);
+  });
+
+  it('over an empty list, a failed load says in its place that the queue could not be loaded, and the title no longer claims an empty queue', async () => {
+    buildPages(PAGE_TABLE.filter((p) => p.key === 'moderationList'));
+    server.routes.set('GET team_instances/7004/unapproved_items', { status: 500, body: {} });
+    ModerationController.init(true);
+    await server.waitFor(1);
+    await shellTurn();
+    expect(getView<NoDataView>('moderationList', 'nodata')!.state).toBe('failed');
+    expect(ModerationController.get('pageTitle')).toBe('Moderation');
+    // The next show asks again, and an answer replaces both.
+    await loadQueue();
+    expect(getView<NoDataView>('moderationList', 'nodata')!.state).toBe('hidden');
+    expect(ModerationController.get('pageTitle')).toBe('Moderate 3 Items');
   });
 
   it('drops the reply of an earlier load and still closes its dialog', async () => {
@@ -188,12 +206,25 @@ describe('approveItem and deleteItem', () => {
   it('a failed deletion keeps the row and says so', async () => {
     await loadQueue();
     confirmWith('select');
-    server.routes.set('DELETE uploaded_videos/53009', { status: 404, body: {} });
+    server.routes.set('DELETE uploaded_videos/53009', { status: 500, body: {} });
     ModerationController.deleteItem('uploaded_videos/53009', ModerationController.get('modLV')[2]);
     await server.waitFor(2);
     await shellTurn();
     expect(ModerationController.get('modLV')).toHaveLength(3);
     expect(shell.errorMessages()).toEqual(['Unable to delete item']);
+  });
+
+  it('a deletion answered 404 finds the item gone: its row leaves the list, with no error', async () => {
+    await loadQueue();
+    confirmWith('select');
+    server.routes.set('DELETE uploaded_videos/53009', { status: 404, body: { error: 'not found' } });
+    const row = ModerationController.get('modLV')[2];
+    ModerationController.deleteItem('uploaded_videos/53009', row);
+    await server.waitFor(2);
+    await shellTurn();
+    expect(ModerationController.get('modLV')).not.toContain(row);
+    expect(ModerationController.get('modLV')).toHaveLength(2);
+    expect(shell.errorMessages()).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import { config } from '../config/config';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { Dialogs } from '../bridges/Dialogs';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { getView } from '../appHolder';
 import { TeamController } from './TeamController';
 import { callPageOperation } from './team/pageOperations';
@@ -26,6 +27,8 @@ import {
 } from './moderation/itemActions';
 
 const PAGE = 'moderationList';
+/** The title while the queue could not be loaded: its count is not known, so it claims none. */
+export const UNKNOWN_QUEUE_TITLE = 'Moderation';
 
 interface ModerationState {
   modLV: QueueRow[];
@@ -49,6 +52,7 @@ class ModerationControllerImpl extends Controller<ModerationState> {
     this.set('modLV', []);
     this.itemCount = 0;
     this.__setPageTitle();
+    getView(PAGE, 'nodata')?.hide();
     this.loadModerationQueue();
   }
 
@@ -74,13 +78,25 @@ class ModerationControllerImpl extends Controller<ModerationState> {
         () => {
           Dialogs.hideDialog();
           Dialogs.showErrorMessage('Unable to load moderation items');
+          this.sayQueueFailed();
         },
         () => Dialogs.hideDialog(),
       ),
     }).send();
   }
 
+  /**
+   * Rows of an earlier load stay, with their count; an empty list must not read as an empty
+   * queue, in its place or in the title.
+   */
+  private sayQueueFailed(): void {
+    if (this.get('modLV').length > 0) return;
+    showLoadFailure(getView(PAGE, 'nodata'));
+    if (this.itemCount <= 0) this.set('pageTitle', UNKNOWN_QUEUE_TITLE);
+  }
+
   private applyQueue(reply: unknown): void {
+    getView(PAGE, 'nodata')?.hide();
     const body = reply && typeof reply === 'object' ? (reply as { items?: unknown; count?: unknown }) : {};
     this.set('modLV', queueRowsOf(body.items));
     // A count no queue has (negative, fractional, 1e308) would read "Moderate 2.5 Items": the rows count instead.

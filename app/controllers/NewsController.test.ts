@@ -21,6 +21,7 @@ import { HomeController } from './HomeController';
 import { NewsPageList } from '../views/NewsPageList';
 import { NewsPage } from '../views/NewsPage';
 import { NewsController } from './NewsController';
+import type { NoDataView } from '../utils/views/NoDataView';
 import { TeamController } from './TeamController';
 
 let server: RouteServer;
@@ -101,7 +102,7 @@ describe('pages of news', () => {
     expect(NewsController.isLoading).toBe(false);
   });
 
-  it('says so when a page fails, and keeps the rows so far', async () => {
+  it('says so when a page fails, keeps the rows so far, and asks for the failed page again', async () => {
     newsRoute(1001, { 1: page(1, 20) });
     NewsController.loadNews(1001);
     await server.waitFor(1);
@@ -111,8 +112,28 @@ describe('pages of news', () => {
     await server.waitFor(2);
     await shellTurn();
     expect(NewsController.newsLV).toHaveLength(20);
-    expect(NewsController.pageCnt).toBe(2);
     expect(shell.errorMessages()).toEqual(['Unable to load news articles']);
+    // Articles 21 to 40 are not skipped for good: the next load (a scroll, the arrow's load ahead) asks for them.
+    newsRoute(1001, { 1: page(1, 20), 2: page(21, 20) });
+    NewsController.loadNews(1001);
+    await server.waitFor(3);
+    await shellTurn();
+    expect(asked()).toEqual(['1', '2', '2']);
+    expect(NewsController.newsLV.map((r) => r.id)).toEqual(page(1, 40).map((a) => a.id));
+  });
+
+  it('says in place of the list that the news could not be loaded when the first page fails', async () => {
+    server.routes.set('GET news_articles', { status: 503, body: {} });
+    NewsController.loadNews(1001);
+    await server.waitFor(1);
+    await shellTurn();
+    expect(getView<NoDataView>('newsList', 'noData')!.state).toBe('failed');
+    NewsController.preinit();
+    newsRoute(1001, { 1: page(1, 3) });
+    NewsController.loadNews(1001);
+    await server.waitFor(2);
+    await shellTurn();
+    expect(getView<NoDataView>('newsList', 'noData')!.state).toBe('hidden');
   });
 });
 

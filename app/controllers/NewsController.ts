@@ -17,6 +17,7 @@ import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { loadPurifier } from '../utils/articleMarkup';
 import { Dialogs } from '../bridges/Dialogs';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { currentPage, getView, switchTo } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
 import { TeamController } from './TeamController';
@@ -84,6 +85,7 @@ class NewsControllerImpl extends Controller<NewsState> {
     if (withDialog) Dialogs.showProgressDialog();
     getView(LIST, 'noData')?.hide();
     this.pageCnt += 1;
+    const requested = this.pageCnt;
     const stale = () => {
       // A newer load holds the lock and the dialog now; only a lone late reply closes its own.
       if (!this.isLoading && withDialog) Dialogs.hideDialog();
@@ -101,8 +103,12 @@ class NewsControllerImpl extends Controller<NewsState> {
       onError: ticket.guard(
         () => {
           this.isLoading = false;
+          // The failed page is asked for again by the next load: skipped, its articles would
+          // never show, in the list or through the arrows.
+          if (this.pageCnt === requested) this.pageCnt = requested - 1;
           Dialogs.hideDialog();
           Dialogs.showErrorMessage('Unable to load news articles');
+          if (this.newsLV.length === 0) showLoadFailure(getView(LIST, 'noData'));
         },
         () => stale(),
       ),

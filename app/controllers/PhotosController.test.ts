@@ -12,11 +12,13 @@ import { TeamController } from './TeamController';
 import { gallery, photo, useMediaRig } from './media/mediaTestSetup';
 import { Dialogs } from '../bridges/Dialogs';
 import { heldReply } from '../testing/testKit';
+import type { NoDataView } from '../utils/views/NoDataView';
 
 const rig = useMediaRig();
 const P = PhotosController;
 const cells = () => rig.app.getView<PhotoGridView>('photoGalleryPage', 'gallery')!.cellElements.length;
 const notice = () => !rig.app.getView('photoGalleryPage', 'nodata')!.el.hidden;
+const noticeSays = () => (rig.app.getView('photoGalleryPage', 'nodata') as NoDataView).state;
 const flagShown = () => !rig.app.getView('photoViewerPage', 'approve_flag')!.el.hidden;
 const twelve = () => [photo(1), photo(2, {}, false), ...Array.from({ length: 11 }, (_, i) => photo(i + 3))];
 
@@ -120,10 +122,10 @@ describe('a gallery', () => {
     expect(rig.progressOpen()).toBe(false);
   });
 
-  it('keeps the grid empty and says so when the photos fail to load', async () => {
+  it('keeps the grid empty and says so, in its place too, when the photos fail to load', async () => {
     rig.server.routes.set('GET photo_galleries/14', { status: 404, body: {} });
     await openGallery(14, 1);
-    expect([cells(), notice(), rig.shell.errorMessages()]).toEqual([0, false, ['Unable to load photos']]);
+    expect([cells(), noticeSays(), rig.shell.errorMessages()]).toEqual([0, 'failed', ['Unable to load photos']]);
   });
 });
 

@@ -61,6 +61,7 @@ class PhotosControllerImpl extends MediaGalleryController<PhotoRecord, PhotosSta
         kind: 'photo',
         listPath: 'API_PHOTOS',
         dateField: 'created_on',
+        listPage: 'photosPage',
         galleryPage: 'photoGalleryPage',
         viewerPage: 'photoViewerPage',
         loadFailure: 'Unable to load photos',

@@ -19,6 +19,7 @@ import { HomeController } from './HomeController';
 import { PostsPage } from '../views/PostsPage';
 import { PostDetailPage } from '../views/PostDetailPage';
 import { PostsController } from './PostsController';
+import type { NoDataView } from '../utils/views/NoDataView';
 import { CommentsController } from './CommentsController';
 import { TeamController } from './TeamController';
 import { setPostInfo } from './posts/postRows';
@@ -58,6 +59,12 @@ afterEach(async () => {
   TeamController.crudPermissions = false;
   await server.close();
 });
+
+/** What the team menu's "Posts" does: an empty list, then the team's posts. */
+const reloadList = () => {
+  PostsController.set('posts', []);
+  PostsController.loadPosts('team_instance', 7001, (reply) => PostsController.updateListView(reply));
+};
 
 describe('post rows', () => {
   it.each([
@@ -131,6 +138,20 @@ describe('the post page', () => {
     await shellTurn();
     expect(PostsController.get('posts').map((r) => r.postId)).toEqual([8]);
     expect(server.seen[1].query).toBe('object_type=team_instance&object_id=7001');
+  });
+
+  it('says in place of the list that the posts could not be loaded, and a list that loads replaces it', async () => {
+    server.routes.set('GET posts', { status: 503, body: {} });
+    reloadList();
+    await server.waitFor(1);
+    await shellTurn();
+    expect(getView<NoDataView>('postsPage', 'noData')!.state).toBe('failed');
+    expect(shell.errorMessages()).toEqual(['Unable to load posts']);
+    server.routes.set('GET posts', { body: { posts: [] } });
+    reloadList();
+    await server.waitFor(2);
+    await shellTurn();
+    expect(getView<NoDataView>('postsPage', 'noData')!.state).toBe('empty');
   });
 
   it('a jump finds its post in the loaded list, or only logs that it did not', async () => {

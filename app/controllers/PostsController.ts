@@ -11,6 +11,7 @@ import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { getView, switchTo } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
 import { TeamController } from './TeamController';
@@ -66,6 +67,7 @@ class PostsControllerImpl extends Controller<PostsState> {
         () => {
           Dialogs.hideDialog();
           Dialogs.showErrorMessage('Unable to load posts');
+          if (this.get('posts').length === 0) showLoadFailure(getView(LIST, 'noData'));
         },
         () => Dialogs.hideDialog(),
       ),
@@ -173,7 +175,7 @@ class PostsControllerImpl extends Controller<PostsState> {
     const controls = getView(DETAIL, 'moderation_control');
     const flag = getView(DETAIL, 'approve_flag');
     const approve = getView(DETAIL, 'approve');
-    if (!TeamController.crudPermissions) {
+    if (!TeamController.openTeamPermissions().isAdmin) {
       controls?.hide();
       flag?.hide();
       return;

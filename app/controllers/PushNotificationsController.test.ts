@@ -274,9 +274,10 @@ describe('the push page', () => {
     });
   });
 
-  it('opens nothing for a team without stored choices', () => {
-    Push.showTeamSubscription(null, 9);
+  it('opens nothing for a team without stored choices, and says so', () => {
+    expect(Push.showTeamSubscription(null, 9)).toBe(false);
     expect(Push.currentTeamId).toBeNull();
+    expect(shell.errorMessages()).toEqual(['Unable to load push notifications']);
   });
 
   it('shows the stored choices and the team as text beside its logo', () => {
@@ -300,6 +301,14 @@ describe('the push page', () => {
     expect(server.seen[0].body).toBe(`product_id=${PRODUCT}&token=${TOKEN}&${pairs.join('&')}&user_id=`);
     expect(storedChoices()[7].video_created).toBe(true);
     expect(shell.errorMessages()).toEqual([]);
+  });
+
+  it('names no user once the shell has dropped the sign-in, though the record still does', async () => {
+    signIn(101);
+    await tokenArrives();
+    await new Promise((resolve) => Push.unregisterTeams(resolve, undefined, { signInDropped: true }));
+    await server.waitFor(1);
+    expect(server.seen[0].body).toBe(`user_id=&product_id=${PRODUCT}&old_token=${TOKEN}`);
   });
 
   it.each([

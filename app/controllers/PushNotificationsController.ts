@@ -30,6 +30,8 @@ import { readPushSwitches, setPushSwitch, showPushTeam } from './settings/pushPa
 const REGISTRATION_KEY = 'pushRegistrationId';
 export const CHANGE_FAILED_MESSAGE = 'Unable to update push notifications';
 export const UNREGISTER_FAILED_MESSAGE = 'Unable to unregister push notifications';
+/** A team's push page cannot open: no choices are stored for it (no registration has succeeded). */
+export const NO_CHOICES_MESSAGE = 'Unable to load push notifications';
 
 type Subscriptions = Record<string, ServerChoice[] | unknown>;
 
@@ -178,8 +180,17 @@ export const PushNotificationsController = {
     }).send();
   },
 
-  /** Unregisters the token; sign-out and forced sign-out go on from the actions given. */
-  unregisterTeams(onDone: (reply?: Record<string, unknown>) => void, onFailed?: () => void): void {
+  /**
+   * Unregisters the token; sign-out and forced sign-out go on from the actions given.
+   * `signInDropped`: the shell holds no sign-in any more (the forced sign-out drops it first), so
+   * the request names no user: the server cannot see that user signed in and would refuse it,
+   * leaving the phone registered for the user's notifications. The token alone says which phone.
+   */
+  unregisterTeams(
+    onDone: (reply?: Record<string, unknown>) => void,
+    onFailed?: () => void,
+    { signInDropped = false }: { signInDropped?: boolean } = {},
+  ): void {
     const self = PushNotificationsController;
     if (!self.curRegId) {
       log.warn('No registration Id!');
@@ -195,7 +206,11 @@ export const PushNotificationsController = {
       url: config.API_PUSH_REGISTER,
       method: 'POST',
       isJSON: false,
-      data: { user_id: requestUserId(), product_id: config.PRODUCT_ID, old_token: self.curRegId },
+      data: {
+        user_id: signInDropped ? null : requestUserId(),
+        product_id: config.PRODUCT_ID,
+        old_token: self.curRegId,
+      },
       onSuccess: (data) => {
         const reply = replyObject(data);
         if (reply?.success !== true) {
@@ -332,21 +347,28 @@ export const PushNotificationsController = {
     );
   },
 
-  hasStoredChoices(teamId: number): boolean {
-    return findChoices(teamId) !== null;
-  },
-
-  /** Opens the push page for a team with stored choices; without them nothing opens. */
-  showTeamSubscription(_rowId: string | null, teamId: number | string): void {
+  /**
+   * Opens the push page for a team with stored choices; without them nothing opens, and the user
+   * who tapped is told so rather than left with a tap that does nothing. Whether it opened.
+   */
+  showTeamSubscription(_rowId: string | null, teamId: number | string): boolean {
     const self = PushNotificationsController;
     const id = typeof teamId === 'string' ? Number(teamId) : teamId;
-    if (!isWholeId(id)) return;
+    if (!isWholeId(id)) {
+      log.warn('showTeamSubscription: the team id is not a whole number; nothing opens');
+      return false;
+    }
     const record = findChoices(id);
-    if (!record) return;
+    if (!record) {
+      log.warn(`no push choices are stored for team ${id}; its push page cannot open`);
+      Dialogs.showErrorMessage(NO_CHOICES_MESSAGE);
+      return false;
+    }
     self.currentTeamSubscription = choicesOf(record);
     self.currentTeamId = id;
     for (const field of PUSH_FIELDS) if (record[field] !== undefined) setPushSwitch(field, record[field]);
     showPushTeam(UserTeam.findBy('team_id', id)[0] ?? null);
     switchTo('pushNotificationsPage', { history: true });
+    return true;
   },
 };

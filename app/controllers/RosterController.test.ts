@@ -18,6 +18,9 @@ import { RosterController } from './RosterController';
 import { TeamController } from './TeamController';
 import { StatisticsController } from './StatisticsController';
 import { INVITATION_WAIT_MS } from './roster/playerAdmin';
+import { UserController } from './UserController';
+import { getView } from '../appHolder';
+import type { NoDataView } from '../utils/views/NoDataView';
 
 const INSTANCE = 70;
 const SUBSEASON = 60;
@@ -53,6 +56,7 @@ const lastProgressClosed = () => {
 };
 const names = (field: 'activeRosterLV' | 'inActiveRosterLV' | 'suspendedRosterLV') =>
   RosterController.get(field).map((e) => e.name);
+const notice = () => getView<NoDataView>('rosterList', 'nodata')!.state;
 const visible = (page: string, name: string) =>
   !document.querySelector<HTMLElement>(`#${page} [data-view="${name}"]`)!.hidden;
 
@@ -85,6 +89,8 @@ beforeEach(async () => {
   TeamController.amRosterMember = false;
   TeamController.set('v2roster', null);
   StatisticsController.statModules = {};
+  // Each test starts with no season held, as a fresh run does.
+  RosterController.set('rosterData', null);
 });
 
 async function loaded(loadGames = true): Promise<void> {
@@ -120,12 +126,32 @@ describe('the roster list', () => {
     expect(lastProgressClosed()).toBe(true);
   });
 
-  it('reports a failed roster and leaves the notice hidden', async () => {
+  it('reports a failed roster and says in its place that it could not be loaded, under both kinds', async () => {
     server.routes.set('GET rosters/show', { status: 500, body: {} });
     await loaded(false);
     expect(shell.errorMessages()).toEqual(['Unable to load team roster']);
-    expect(visible('rosterList', 'nodata')).toBe(false);
+    expect(notice()).toBe('failed');
+    RosterController.pageShowStaff();
+    expect(notice()).toBe('failed');
+    RosterController.initList(false);
+    expect(notice()).toBe('failed');
     expect(lastProgressClosed()).toBe(true);
+    // The season select asks again; a roster that loads replaces the notice.
+    server.routes.set('GET rosters/show', { body: ROSTER });
+    await loaded(false);
+    expect(notice()).toBe('hidden');
+  });
+
+  it.each([
+    ['signed out', 401, 'signInNeeded', false],
+    ['signed out, refused', 403, 'signInNeeded', false],
+    ['signed in', 401, 'failed', true],
+  ])('%s, a roster answered %i says %s', async (_who, status, says, signedIn) => {
+    vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(signedIn);
+    server.routes.set('GET rosters/show', { status, body: { error: 'unauthorized' } });
+    await loaded(false);
+    expect(notice()).toBe(says);
+    vi.restoreAllMocks();
   });
 
   it('lets a late reply of an earlier season change nothing, and still closes the dialog', async () => {
@@ -157,6 +183,26 @@ describe('the player page', () => {
     RosterController.nextPlayer();
     RosterController.goToPlayer(0);
     expect(RosterController.currentPlayerIndex).toBe(3);
+  });
+
+  it('keeps its members through a reload of the season that fails, and a season not loaded keeps none', async () => {
+    await loaded();
+    RosterController.goToPlayer(1);
+    server.routes.set('GET rosters/show', { status: 500, body: {} });
+    // The failed roster asks for no games: one request.
+    await loaded(false);
+    expect(shell.errorMessages()).toEqual(['Unable to load team roster']);
+    expect(RosterController.rosterLV.map((e) => e.player_id)).toEqual([1, 3, 2, 4]);
+    RosterController.nextPlayer();
+    expect(RosterController.currentPlayerIndex).toBe(2);
+    expect(document.querySelector('#rosterPage [data-view="name"]')!.textContent).toBe('Bo Ito');
+    expect(RosterController.getRosterPlayerModel(2)?.first_name).toBe('Bo');
+
+    const before = server.seen.length;
+    RosterController.loadRoster(SUBSEASON + 1, INSTANCE + 1, false);
+    await server.waitFor(before + 1);
+    await shellTurn();
+    expect(RosterController.rosterLV).toEqual([]);
   });
 
   it('keeps the shown position within a roster that came back shorter', async () => {
@@ -221,6 +267,28 @@ describe('the player page', () => {
     expect(shell.errorMessages()).toEqual(['Unable to send invitation']);
     expect(lastProgressClosed()).toBe(true);
     expect(RosterController.rosterLV[0].member_status).toBe('Non-Member');
+  });
+
+  it('takes a removal answered 404 for done: the member is gone, and the roster loads again', async () => {
+    TeamController.crudPermissions = true;
+    await loaded();
+    vi.spyOn(TeamController, 'currentTeamRecord').mockReturnValue({
+      subseason_id: SUBSEASON,
+      team_instance_id: INSTANCE,
+    } as never);
+    server.routes.set('DELETE roster_players/1', { status: 404, body: { error: 'not found' } });
+    const before = server.seen.length;
+    RosterController.player.admin.deletePlayer(ROSTER.roster_players[1] as never);
+    await server.waitFor(before + 2);
+    await shellTurn();
+    expect(server.seen.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE roster_players/1',
+      'GET rosters/show',
+    ]);
+    expect(shell.errorMessages()).toEqual([]);
+    const confirms = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string });
+    expect(confirms.filter((d) => d.type === 'confirm').map((d) => d.title)).toEqual(['Player has been removed']);
+    vi.restoreAllMocks();
   });
 
   it('labels game rows with the day and the opponent', async () => {

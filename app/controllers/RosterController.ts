@@ -12,7 +12,8 @@ import type { ButtonGroupView } from '../../platform/views/buttonGroup/buttonGro
 import type { SelectView } from '../../platform/views/select/select';
 import type { View } from '../../platform/framework/views';
 import { config } from '../config/config';
-import { API } from '../utils/API';
+import { API, type ApiRequest } from '../utils/API';
+import { showLoadFailure, type LoadFailure } from '../utils/views/NoDataView';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
@@ -26,6 +27,7 @@ import {
   type Viewer,
 } from '../models/RosterPlayerRecord';
 import { TeamController } from './TeamController';
+import { UserController } from './UserController';
 import { regroup, type Groups } from './roster/rosterGrouping';
 import { showListCrudMenu, launchCreatePlayerStaff } from './roster/rosterCreation';
 import { PlayerPage, type EntryList, type PlayerPageHost } from './roster/playerPage';
@@ -86,6 +88,8 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
   private readonly rosterLoads = latestOnly('roster load');
   /** True from a load's start until its lists are bound (or it failed). */
   loading = false;
+  /** Why the last load brought no roster, while its lists stay empty: said in the notice's place. */
+  private failedLoad: LoadFailure | null = null;
   readonly player: PlayerPage;
 
   constructor() {
@@ -149,7 +153,8 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
   }
 
   viewer(): Viewer {
-    return { isAdmin: TeamController.crudPermissions, isRosterMember: TeamController.amRosterMember };
+    const { isAdmin, isRosterMember } = TeamController.openTeamPermissions();
+    return { isAdmin, isRosterMember };
   }
 
   /**
@@ -172,6 +177,7 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
     }
     const ticket = this.rosterLoads.next();
     this.loading = true;
+    this.failedLoad = null;
     Dialogs.showProgressDialog();
     listView<SelectView>('seasonlist')?.setValue(`${subseason},${instance}`);
     this.set('rosterLV', []);
@@ -190,9 +196,16 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
         onEnd?.();
         callback?.();
       }, stale),
-      onError: ticket.guard(() => {
+      onError: ticket.guard((request: ApiRequest) => {
         this.loading = false;
         Dialogs.showErrorMessage('Unable to load team roster');
+        if (this.holdsSeason(subseason, instance)) this.keepHeldRecords();
+        else {
+          // The sections stay empty: they must not read as a season without a roster.
+          const refused = request.status === 401 || request.status === 403;
+          this.failedLoad = refused && !UserController.isLoggedIn() ? 'signInNeeded' : 'failed';
+          this.setNoDataVisiblity(true);
+        }
         onEnd?.();
       }, stale),
     }).send();
@@ -223,6 +236,25 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
       this.setLVs(!this.get('showingPlayers'));
       this.loading = false;
     }
+  }
+
+  /** The held records are this season's: the last load that succeeded was for it. */
+  private holdsSeason(subseason: number, instance: number): boolean {
+    return (
+      this.rosterData !== null &&
+      String(this.currentSubSeasonID) === String(subseason) &&
+      String(this.currentTeamInstanceID) === String(instance)
+    );
+  }
+
+  /**
+   * A reload of the season shown that fails keeps the members it held: the player page works on
+   * them (edit, invitations, removal, previous and next), and they are the season's last known
+   * roster. The list's sections stay as the load left them until the next show binds them.
+   */
+  private keepHeldRecords(): void {
+    this.processRosterData();
+    this.set('numPlayers', this.rosterLV.length);
   }
 
   /** Regroups the held records and rebuilds every entry from them. */
@@ -370,8 +402,9 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
 
   setNoDataVisiblity(visible: boolean): void {
     const notice = listView('nodata');
-    if (visible) notice?.show();
-    else notice?.hide();
+    if (!visible) notice?.hide();
+    else if (this.failedLoad) showLoadFailure(notice, this.failedLoad);
+    else notice?.show();
   }
 
   // The player page's operations, kept in their own module.

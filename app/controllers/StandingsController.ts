@@ -16,6 +16,7 @@ import { latestOnly } from '../utils/latestOnly';
 import { createStagingRewriter } from '../utils/stagingUrls';
 import { serverImage } from '../utils/links';
 import { Dialogs } from '../bridges/Dialogs';
+import { showLoadFailure } from '../utils/views/NoDataView';
 import { getView } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
 import { PLACEHOLDER_TEAM_LOGO } from './team/teamRows';
@@ -104,6 +105,7 @@ class StandingsControllerImpl extends Controller<StandingsState> {
     Dialogs.showProgressDialog();
     view<SelectView>('seasonlist')?.setValue(`${subseason},${instance}`);
     view('standings')?.el.replaceChildren();
+    view('nodata')?.hide();
     const stale = () => !this.loading && Dialogs.hideProgressDialog();
     API.init({
       url: `${config.API_STANDINGS}?subseason_id=${encodeURIComponent(subseason)}&team_instance_id=${encodeURIComponent(instance)}&formatted=1`,
@@ -119,7 +121,10 @@ class StandingsControllerImpl extends Controller<StandingsState> {
       }, stale),
       onError: ticket.guard((request: ApiRequest) => {
         this.loading = false;
-        if (request.status !== SERVER_ERROR) Dialogs.showErrorMessage('Unable to load standings');
+        // The platform's 500 is kept silent: it leaves the page as empty as an empty reply does.
+        if (request.status === SERVER_ERROR) return;
+        Dialogs.showErrorMessage('Unable to load standings');
+        showLoadFailure(view('nodata'));
       }, stale),
     }).send();
   }

@@ -195,6 +195,28 @@ describe('season statistics', () => {
   });
 });
 
+describe('the "Team Stats" tab of the player page', () => {
+  const teamTabEnabled = () =>
+    document.querySelector('#playerStatsPage [data-view="teamButton"]')!.getAttribute('aria-disabled') === 'false';
+
+  it.each([
+    ['every module answers 404', () => ({ status: 404, body: {} })],
+    ['every module fails', () => ({ status: 500, body: {} })],
+    [
+      'one fails, the others find nothing',
+      (q: string) => (q.includes('=11') ? { status: 500, body: {} } : { body: {} }),
+    ],
+  ])('opens once the last of the season\u2019s requests has ended when %s', async (_case, reply) => {
+    StatisticsController.statModules[SPORT] = MODULES;
+    server.routes.set('GET subseason_team_stats', (req) => reply(req.query));
+    StatisticsController.showTeamStats(60, 70);
+    expect(teamTabEnabled()).toBe(false);
+    await settle(3);
+    expect(teamTabEnabled()).toBe(true);
+    expect(document.querySelector<HTMLElement>('#teamStatsPage [data-view="nodata"]')!.hidden).toBe(false);
+  });
+});
+
 describe('standings', () => {
   const row = (name: string, order: string[], data: Record<string, string>) => ({
     container_name: 'North',

@@ -134,9 +134,10 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
     teamInstanceId: number,
     subseasonId: number,
     callback: (reply: unknown) => void,
+    onEnd?: () => void,
   ): void {
-    view<ButtonGroupView>(PLAYER_PAGE, 'buttonGroup')?.setEnabled('teamButton', false);
-    requestTeamStats(this, moduleId, teamInstanceId, subseasonId, callback);
+    this.enableTeamTab(false);
+    requestTeamStats(this, moduleId, teamInstanceId, subseasonId, callback, onEnd);
   }
 
   showTeamPlayerStats(subseasonId: unknown, teamInstanceId: unknown): void {
@@ -215,7 +216,16 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
     const ticket = this.teamTables.next();
     const tables = view(TEAM_PAGE, 'tables')?.el;
     tables?.replaceChildren();
-    for (const module of this.currentModules()) {
+    const modules = this.currentModules();
+    // The tab opens once the season's figures have all answered, with tables or without: a season
+    // whose every request failed or found nothing must still reach "No Team Statistics found".
+    let waiting = modules.length;
+    if (waiting === 0) this.enableTeamTab(true);
+    const ended = ticket.guard(() => {
+      waiting -= 1;
+      if (waiting === 0) this.enableTeamTab(true);
+    });
+    for (const module of modules) {
       const slot = document.createElement('section');
       slot.className = 'statSection';
       slot.dataset.module = String(module.id);
@@ -225,15 +235,20 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
         instance,
         subseason,
         ticket.guard((reply) => this.renderTeamStats(reply)),
+        ended,
       );
     }
     view(TEAM_PAGE, 'nodata')?.show();
   }
 
+  private enableTeamTab(enabled: boolean): void {
+    view<ButtonGroupView>(PLAYER_PAGE, 'buttonGroup')?.setEnabled('teamButton', enabled);
+  }
+
   renderTeamStats(reply: unknown): void {
     const module = teamReplyModule(reply, (id) => this.getStatModule(id));
     if (!module) return;
-    view<ButtonGroupView>(PLAYER_PAGE, 'buttonGroup')?.setEnabled('teamButton', true);
+    this.enableTeamTab(true);
     view(TEAM_PAGE, 'nodata')?.hide();
     const slot = view(TEAM_PAGE, 'tables')?.el.querySelector<HTMLElement>(`[data-module="${module.id}"]`);
     if (!slot) return;

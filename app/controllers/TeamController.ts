@@ -21,13 +21,13 @@ import { setTeamStyle, showTeamColours, styleListDividersForTeam } from './team/
 import { loadedTools } from '../models/UserTeam';
 import { streamTypes } from '../models/StreamElement';
 import type { StreamCardItem } from '../views/ListViewTemplates/StreamCarouselItems';
-import { showAdminHeader } from './team/adminHeader';
+import { showAdminHeaders } from './team/adminHeader';
 import { populateTeamObject, type FindTeamRow } from './team/teamRows';
 import { homePage } from './pageCalls';
 import { UserController } from './UserController';
 import { buildTeamMenu, isModerationRow, moderationRowName, type MenuPermissions, type MenuRow } from './team/teamMenu';
 import { menuRowTapped } from './team/menuTaps';
-import { applyPermissions } from './team/teamPermissions';
+import { applyPermissions, applyRecordPermissions } from './team/teamPermissions';
 import { createModerationCount, type ModerationSource } from './team/moderationCount';
 import { teamPutAway, teamReplies } from './team/teamReplies';
 import { withCurrentTeamDetails } from './team/teamDetails';
@@ -38,6 +38,13 @@ import { initialStreamValues, type StreamValues } from './stream/streamValues';
 function sameFields(a: object, b: object): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
+
+const NO_RIGHTS: Readonly<MenuPermissions> = Object.freeze({
+  isAdmin: false,
+  isRosterMember: false,
+  hasAvailability: false,
+  hasMessaging: false,
+});
 
 /** The menu rows that need the sport's statistic modules before they can open. */
 const STAT_MODULE_ROWS = ['Roster', 'Stats', 'Standings'] as const;
@@ -204,7 +211,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
     this.setTeamLV(
       buildTeamMenu({
         tools,
-        permissions: this.menuPermissions(team.team_id),
+        permissions: this.openTeamPermissions(),
         signedIn: UserController.isLoggedIn(),
         moderationCount: this.moderation.itemCount,
       }),
@@ -214,6 +221,11 @@ class TeamControllerImpl extends Controller<TeamContext> {
 
   applyPermissions(): void {
     applyPermissions(this);
+  }
+
+  /** A notification's opening: the four flags of the team's record, as stored now, apply. */
+  applyRecordPermissions(teamId: number): void {
+    applyRecordPermissions(this, teamId);
   }
 
   listObjectClicked(_rowViewId: string, rowName: unknown): void {
@@ -229,8 +241,29 @@ class TeamControllerImpl extends Controller<TeamContext> {
   permissionsApplied(): void {
     if (this.crudPermissions && UserController.isLoggedIn()) this.moderation.loadModerationQueue();
     this.populateTeamLV();
-    const logo = this.currentTeamRecord()?.team_logo;
-    for (const page of ['eventsPage', 'rosterList']) showAdminHeader(page, this.crudPermissions, logo);
+    this.adminHeadersChanged();
+  }
+
+  /** Every page with admin actions, the one showing too, follows the rights now held. */
+  adminHeadersChanged(): void {
+    showAdminHeaders(this.openTeamPermissions().isAdmin, this.currentTeamRecord()?.team_logo);
+  }
+
+  /**
+   * The one rule by which the menu, the admin headers and the detail lists read the user's rights:
+   * flags given for another team (the team opened before, while this one's answer is still out)
+   * give no rights here. Before the first answer of the run the flags hold their initial values,
+   * which give none either.
+   */
+  openTeamPermissions(): MenuPermissions {
+    const given = this.permissionsTeamId;
+    if (given !== null && given !== this.currentTeamID) return NO_RIGHTS;
+    return {
+      isAdmin: this.crudPermissions,
+      isRosterMember: this.amRosterMember,
+      hasAvailability: this.availabilityEnabled,
+      hasMessaging: this.messagingEnabled,
+    };
   }
 
   /** Renames the first moderation row to the count the queue now holds. */
@@ -251,16 +284,6 @@ class TeamControllerImpl extends Controller<TeamContext> {
   setStream(cards: StreamCardItem[], values?: StreamValues): void {
     if (values) this.set('streamValues', values);
     this.set('streamItems', cards);
-  }
-
-  private menuPermissions(teamId: number): MenuPermissions | null {
-    if (this.permissionsTeamId !== teamId) return null;
-    return {
-      isAdmin: this.crudPermissions,
-      isRosterMember: this.amRosterMember,
-      hasAvailability: this.availabilityEnabled,
-      hasMessaging: this.messagingEnabled,
-    };
   }
 
   /** Makes the stored team with that id (default: `currentTeamID`) current; 0 unless exactly one matches. */

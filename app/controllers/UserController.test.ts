@@ -11,7 +11,7 @@ vi.mock('./HomeController', () => ({ HomeController: home }));
 const push = vi.hoisted(() => ({
   registerOnStartup: false,
   /** Each call's on-done and on-failed actions, for the test to run. */
-  unregisterTeams: vi.fn<(done: () => void, failed?: () => void) => void>(),
+  unregisterTeams: vi.fn<(done: () => void, failed?: () => void, options?: { signInDropped?: boolean }) => void>(),
 }));
 vi.mock('./PushNotificationsController', () => ({ PushNotificationsController: push }));
 const nav = vi.hoisted(() => ({ switchTo: vi.fn(), hidden: new Set<string>() }));
@@ -330,6 +330,22 @@ describe('forced sign-out', () => {
     expect(UserController.isLoggedIn()).toBe(false);
     expect(nav.switchTo).toHaveBeenCalledWith('accountPage');
   });
+
+  it.each([
+    ['confirmed', false],
+    ['failed', true],
+  ])(
+    'unregisters as no user once the shell has dropped the sign-in; %s, the next push check registers again: %s',
+    async (_how, registersAgain) => {
+      push.unregisterTeams.mockImplementation((done, failed) => (registersAgain ? failed?.() : done()));
+      accountOperations.clearAndRedirectToAccount();
+      await shellTurn();
+      expect(push.unregisterTeams.mock.calls[0][2]).toEqual({ signInDropped: true });
+      expect(push.registerOnStartup).toBe(registersAgain);
+      expect(UserController.isLoggedIn()).toBe(false);
+      expect(nav.switchTo).toHaveBeenCalledWith('accountPage');
+    },
+  );
 
   it('runs one sequence however often it is asked while one is under way', async () => {
     push.unregisterTeams.mockImplementation(() => {});

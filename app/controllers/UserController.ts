@@ -20,6 +20,7 @@ import { readSignInResult, displayName, ownProfile, type SignInDetails } from '.
 import { teamListOperations } from './userTeamList';
 import { latestOnly } from '../utils/latestOnly';
 import { oneAtATime } from '../utils/oneAtATime';
+import { boundedWait } from '../utils/shellWait';
 import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 
 const KEYBOARD_DELAY_MS = 250;
@@ -161,35 +162,20 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
       // The token was already unregistered on the server: the next push check must register again.
       PushNotificationsController.registerOnStartup = true;
     };
-    const ticket = shellLogouts.next();
-    const timer = setTimeout(
-      ticket.guard(() => {
-        log.warn('The shell did not answer the sign-out');
-        shellLogouts.invalidate();
-        refused();
-      }),
+    const call = boundedWait(
+      shellLogouts,
       SHELL_LOGOUT_WAIT_MS,
-    );
-    const called = callLoginManager(
-      'logout',
-      ticket.guard(() => {
-        clearTimeout(timer);
+      'sign-out',
+      () => {
         signOuts.end('sign-out');
         Dialogs.hideDialog();
         this.clearAuth();
         this.goHomeAfterLoading = true;
         switchTo('homePage', { history: true });
-      }),
-      ticket.guard(() => {
-        clearTimeout(timer);
-        refused();
-      }),
+      },
+      refused,
     );
-    if (!called) {
-      clearTimeout(timer);
-      shellLogouts.invalidate();
-      refused();
-    }
+    if (!callLoginManager('logout', call.answer, call.failure)) call.notMade();
   }
 
   /**
@@ -210,7 +196,14 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
       this.forcedSignOutRunning = false;
       completion?.();
     };
-    const unregister = () => PushNotificationsController.unregisterTeams(finish, finish);
+    const unregisterFailed = () => {
+      // Still registered for the user on the server: the next push check registers the phone
+      // again as nobody's, which ends the user's notifications there.
+      PushNotificationsController.registerOnStartup = true;
+      finish();
+    };
+    const unregister = () =>
+      PushNotificationsController.unregisterTeams(finish, unregisterFailed, { signInDropped: true });
     // The sign-in is already lost: a shell that cannot drop it must not keep the user's data here.
     this.nativeLocalLogout(unregister, () => {
       log.error('Forced sign-out: the shell did not drop its local sign-in; clearing all the same');

@@ -93,14 +93,5 @@ describe('the video viewer', () => {
     expect(first.text.split('\n').slice(0, 2)).toEqual(['Video: Final out', 'http://vid.test/1/1']);
     expect(second.text.split('\n').slice(0, 2)).toEqual(['Video: Film', '']);
   });
-
-  it('puts the play icon the computed offset below the top of its image', async () => {
-    V.init(true);
-    await openGallery([video(1), video(2)]);
-    V.videoListItemClicked('row', 1);
-    V.centerPlayIcon(0);
-    const carousel = rig.app.getView('videoViewerPage', 'carousel')!.el;
-    const icon = carousel.querySelector('[data-view="play"]') as HTMLElement;
-    expect(icon.style.marginTop).toBe(`${Math.round(V.get('playIconPos'))}px`);
-  });
+  // Where the play icon sits is a matter of the real layout: e2e/videoPlayIcon.e2e.ts.
 });

@@ -45,6 +45,7 @@ export const VIDEO_UPLOAD: UploadKind = {
 class VideosControllerImpl extends MediaGalleryController<VideoRecord, VideosState> {
   readonly adminPath = config.API_VIDEOS_POST;
   readonly adminEntity = 'uploaded_video';
+  private playIconOffsetSet = false;
 
   constructor() {
     super(
@@ -68,6 +69,7 @@ class VideosControllerImpl extends MediaGalleryController<VideoRecord, VideosSta
         kind: 'video',
         listPath: 'API_VIDEOS',
         dateField: 'created_at',
+        listPage: 'videosPage',
         galleryPage: 'videoGalleryPage',
         viewerPage: 'videoViewerPage',
         loadFailure: 'Unable to load videos',
@@ -89,11 +91,20 @@ class VideosControllerImpl extends MediaGalleryController<VideoRecord, VideosSta
   }
 
   init(first?: boolean): void {
-    if (first) {
-      applyMediaModuleFlags('video');
-      this.set('playIconPos', 0.45 * window.innerHeight - PLAY_ICON_HEIGHT);
-    }
+    if (first) applyMediaModuleFlags('video');
+    this.setPlayIconOffset();
     QZUtils.gaSendAppView('Video Gallery Page');
+  }
+
+  /**
+   * Once per run, at the first display of the gallery page or of the viewer, whichever comes
+   * first: a viewer opened by a jump (a stream card, a notification, the moderation queue)
+   * before the gallery page was ever shown places its icons by the same offset.
+   */
+  private setPlayIconOffset(): void {
+    if (this.playIconOffsetSet) return;
+    this.playIconOffsetSet = true;
+    this.set('playIconPos', 0.45 * window.innerHeight - PLAY_ICON_HEIGHT);
   }
 
   onpagehide(): void {}
@@ -123,11 +134,25 @@ class VideosControllerImpl extends MediaGalleryController<VideoRecord, VideosSta
 
   viewerBeforeShow(first?: boolean): void {
     if (first) applyMediaModuleFlags('video');
+    this.setPlayIconOffset();
     this.prepareViewer();
   }
 
+  /** Every way into the viewer places the shown item's icon; an image still loading places it again on arrival. */
   showCurrentMedia(): void {
     this.showViewer('Video Viewer Page');
+    this.centerPlayIcon(this.get('mediaIndex'));
+  }
+
+  /** An item's image has arrived (or failed): its icon is placed against the height it now has. */
+  imageLoaded(image: HTMLElement): void {
+    const carousel = getView<CarouselView>('videoViewerPage', 'carousel');
+    const count = this.carouselItems().length;
+    for (let position = 1; position <= count; position += 1) {
+      if (carousel?.itemView(position, 'video')?.el !== image) continue;
+      this.centerPlayIcon(position - 1);
+      return;
+    }
   }
 
   /** Called by the carousel without a target object; an open admin sheet stays open. */

@@ -25,6 +25,7 @@ import { User } from '../models/User';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { UserController } from './UserController';
+import { SHELL_CALL_WAIT_MS } from '../utils/shellWait';
 import { accountOperations } from './settings/accountOperations';
 import type { TeamObject } from './teamObjects';
 
@@ -219,6 +220,17 @@ describe('saving a team on the server', () => {
     expect(logged.filter((l) => l.startsWith('error'))).toEqual(errors);
   });
 
+  it.each([
+    [403, 1],
+    [500, 0],
+  ])('tells the tap that began it when a %i reply means the server holds it already: %i time', async (status, told) => {
+    server.routes.set('POST user_teams', { status, body: { error: 'x' } });
+    const alreadySaved = vi.fn();
+    UserController.addToMyTeams(team(1005), undefined, true, alreadySaved);
+    await server.waitFor(1);
+    expect(alreadySaved).toHaveBeenCalledTimes(told);
+  });
+
   it('whose reply cannot be read still counts as saved: the tools load, the entry id stays unknown', async () => {
     server.routes.set('POST user_teams', { status: 201, body: 'Created' });
     UserController.addToMyTeams(team(1005));
@@ -344,6 +356,24 @@ describe('roster teams in the flagship edition', () => {
     await server.waitFor(1);
     await shellTurn();
     expect(home.loadTeamTools).toHaveBeenCalledWith([], false, true);
+  });
+
+  it('closes "Loading your teams" when the shell never answers for the roster teams, and drops a late answer', async () => {
+    shell.answer('V2Api', 'MyTeams', 'never');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      UserController.pullUserFollowedTeams();
+      await vi.waitFor(() => expect(shell.of('V2Api', 'MyTeams')).toHaveLength(1));
+      expect(shell.progressShowing()).toBe(true);
+      vi.advanceTimersByTime(SHELL_CALL_WAIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(shell.progressShowing()).toBe(false);
+    expect(logged.join('\n')).toMatch(/Error calling v2 user teams api/);
+    shell.of('V2Api', 'MyTeams')[0].ok(JSON.stringify({ result: [] }));
+    await shellTurn();
+    expect(home.loadTeamTools).not.toHaveBeenCalled();
   });
 
   it('signs out by force when the shell reports the sign-in lost', async () => {

@@ -16,7 +16,7 @@
 import { log } from '../../platform/log/log';
 import { config } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
-import { V2Api } from '../bridges/V2Api';
+import { V2Api, type V2Reply } from '../bridges/V2Api';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import type { LatestOnly, Ticket } from '../utils/latestOnly';
@@ -25,6 +25,7 @@ import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
 import { userTeamFromTeam, wholeId, type TeamObject } from './teamObjects';
 import { accountPage, homePage } from './pageCalls';
 import { oneAtATime } from '../utils/oneAtATime';
+import { SHELL_CALL_WAIT_MS, boundedWait } from '../utils/shellWait';
 
 /** -1 already listed, null no team instance, 0 added and being saved, else the added team's id. */
 export type AddResult = -1 | null | 0 | number;
@@ -70,7 +71,14 @@ function entryIdFor(reply: unknown, teamId: number): number | null {
 }
 
 export const teamListOperations = {
-  addToMyTeams(this: TeamListOwner, team: TeamObject, savedTeamId?: unknown, save = true): AddResult {
+  /** `onAlreadySaved`: see `pushUserTeam`; the finder's tap gives one, to tell the user. */
+  addToMyTeams(
+    this: TeamListOwner,
+    team: TeamObject,
+    savedTeamId?: unknown,
+    save = true,
+    onAlreadySaved?: () => void,
+  ): AddResult {
     QZUtils.gaTeamAddEvent();
     const teamId = wholeId(team?.id);
     if (teamId === null) {
@@ -91,11 +99,16 @@ export const teamListOperations = {
       return null;
     }
     if (!save) return teamId;
-    this.pushUserTeam(record);
+    this.pushUserTeam(record, onAlreadySaved);
     return 0;
   },
 
-  pushUserTeam(this: TeamListOwner, record: UserTeamRecord): void {
+  /**
+   * Saves the team on the server. A 403 means the server holds it for the user already: nothing
+   * more happens, but a caller that a user's tap started is told, through `onAlreadySaved`, so
+   * the tap does not end in silence.
+   */
+  pushUserTeam(this: TeamListOwner, record: UserTeamRecord, onAlreadySaved?: () => void): void {
     const teamId = record.team_id;
     if (!this.isLoggedIn()) {
       homePage.loadTeamTools([teamId], false, false);
@@ -133,7 +146,10 @@ export const teamListOperations = {
       onError: (request, statusText) => {
         Dialogs.hideDialog();
         // 403: the server already has this team saved for the user.
-        if (request.status === 403) return;
+        if (request.status === 403) {
+          if (ticket.isCurrent()) onAlreadySaved?.();
+          return;
+        }
         log.error('Error saving team: ' + statusText, request.status);
       },
     }).send();
@@ -174,9 +190,13 @@ export const teamListOperations = {
   pullUserRosterTeams(this: TeamListOwner): void {
     if (!this.isLoggedIn()) return;
     const ticket = this.session.current();
-    V2Api.getMyTeams(
+    // "Loading your teams" waits on the shell: a shell that never answers must not keep it up.
+    const call = boundedWait(
+      null,
+      SHELL_CALL_WAIT_MS,
+      'roster teams',
       ticket.guard(
-        (reply) => {
+        (reply: V2Reply | null | undefined) => {
           this.numMyTeamsToAdd = 0;
           const toFetch: number[] = [];
           const teams = Array.isArray(reply?.result) ? (reply.result as Array<{ id?: unknown }>) : [];
@@ -200,12 +220,13 @@ export const teamListOperations = {
         },
         () => Dialogs.hideDialog(),
       ),
-      (failure) => {
+      (failure?: unknown) => {
         Dialogs.hideDialog();
         if (isAuthLost(failure) && ticket.isCurrent()) accountPage.clearAndRedirectToAccount();
-        log.error('Error calling v2 user teams api: ', describe(failure));
+        log.error('Error calling v2 user teams api: ', describe(failure ?? 'no answer'));
       },
     );
+    V2Api.getMyTeams(call.answer, call.failure);
   },
 
   getMyTeamData(this: TeamListOwner, teamId: number): void {

@@ -20,6 +20,8 @@ export interface GameRecord {
   event_id?: unknown;
   game_id?: unknown;
   sport_id?: unknown;
+  /** The game's status key ("scheduled", "in_progress", "completed" ...), as the schedule's entries carry it. */
+  status?: unknown;
   home_team_id?: unknown;
   away_team_id?: unknown;
   home_team_name?: unknown;

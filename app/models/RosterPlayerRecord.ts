@@ -31,6 +31,8 @@ export interface RosterPlayerRecord {
 export interface InfoRow {
   label: string;
   value: string;
+  /** Shown on one line, cut to the cell's width (a jersey), rather than wrapped. */
+  oneLine?: boolean;
 }
 
 export interface RosterEntry {
@@ -102,13 +104,15 @@ function membership(record: RosterPlayerRecord): 'Member' | 'Non-Member' | 'Pend
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
 /**
- * "#" and the jersey number; none for an empty or zero one, and none for a number no jersey
- * carries (negative, fractional, NaN, 1e308, letters): the row is left out rather than shown wrong.
+ * "#" and the jersey number, as the server wrote it ("7", "00", "7A"); none for an empty or zero
+ * one, and none for what is neither a text nor a number.
  */
 function jersey(record: RosterPlayerRecord): string | null {
-  const number = textOf(record.jersey_number).trim();
-  if (!/^\d{1,4}$/.test(number) || Number(number) === 0) return null;
-  return '#' + number;
+  const value = record.jersey_number;
+  if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) return null;
+  const number = String(value).trim();
+  if (number === '' || number === '0') return null;
+  return '#' + isolated(number);
 }
 
 /** The member's information rows, in the order the player page lists them. */
@@ -124,7 +128,7 @@ export function infoRows(record: RosterPlayerRecord, viewer: Viewer): InfoRow[] 
       ),
     });
   const number = jersey(record);
-  if (number) rows.push({ label: 'Jersey', value: number });
+  if (number) rows.push({ label: 'Jersey', value: number, oneLine: true });
   if (Array.isArray(record.info)) {
     for (const pair of record.info) {
       if (!pair || typeof pair !== 'object') continue;

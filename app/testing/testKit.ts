@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http';
 import { vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { Application, type PageEntry } from '../../platform/framework/application';
-import { setApplication } from '../appHolder';
+import { getApplication, setApplication } from '../appHolder';
 import { API } from '../utils/API';
 import { APPLICATION_NAME } from '../config/applicationName';
 import { listenForTests } from '../../scripts/testPorts';
@@ -282,6 +282,8 @@ export async function startRouteServer(): Promise<RouteServer> {
 
 /** Builds the given pages (the first is the entry page) into a fresh document body. */
 export function buildPages(entries: PageEntry[]): Application {
+  // The window outlives the test: the previous test's application must not act on this one's Back.
+  getApplication()?.close();
   document.body.replaceChildren();
   const app = new Application({ name: APPLICATION_NAME, entryPage: entries[0].key, pages: entries });
   setApplication(app);

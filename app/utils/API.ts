@@ -9,6 +9,7 @@ import { log } from '../../platform/log/log';
 import { config } from '../config/config';
 import { Dialogs } from '../bridges/Dialogs';
 import { serializeObject } from './formEncoding';
+import { boundedWait } from './shellWait';
 
 export type Headers = Record<string, string>;
 export type ApiSuccess = (data: unknown, statusText: string, request: ApiRequest) => void;
@@ -67,32 +68,17 @@ export class ApiRequest extends HttpRequest {
    * own time-out also bounds the wait for the headers, and headers that come after it are dropped.
    */
   override send(): void {
-    let waiting = true;
-    const timer =
-      this.timeout > 0
-        ? this.environment.setTimer(() => {
-            if (!waiting) return;
-            waiting = false;
-            log.error('The shell gave no request headers in time');
-            this.fail('timeout');
-          }, this.timeout)
-        : null;
-    const answered = (): boolean => {
-      if (!waiting) return false;
-      waiting = false;
-      if (timer !== null) this.environment.clearTimer(timer);
-      return true;
-    };
-    API.getHeaders(
-      (headers) => {
-        if (!answered()) return;
-        this.headers = { ...headers };
+    const headers = boundedWait(
+      null,
+      this.timeout,
+      'request headers',
+      (given: Headers) => {
+        this.headers = { ...given };
         super.send();
       },
-      () => {
-        if (answered()) this.fail('error');
-      },
+      (...failure: unknown[]) => this.fail(failure.length > 0 ? 'error' : 'timeout'),
     );
+    API.getHeaders(headers.answer, () => headers.failure('error'));
   }
 }
 

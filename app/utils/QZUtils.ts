@@ -13,8 +13,12 @@ import { buildParams, serializeObject } from './formEncoding';
 import { convertNumberToOrdinal, padNumber } from './numbers';
 import { sortAlphaNum } from './sortAlphaNum';
 import { isHttpAddress } from './links';
+import { Dialogs } from '../bridges/Dialogs';
 
 type Json = Record<string, unknown>;
+
+/** A native screen the shell could not open, or whose result cannot be read, whichever screen it is. */
+export const SCREEN_FAILED = 'Unable to open this screen';
 
 /** The open team's primary colour (six hex digits), or nothing while no team is open. */
 export type TeamColourSource = () => string | null | undefined;
@@ -105,14 +109,20 @@ export const QZUtils = {
           result = typeof reply === 'string' ? JSON.parse(reply) : reply;
         } catch {
           log.error(`${className}: the screen's result is not JSON`);
+          Dialogs.showErrorMessage(SCREEN_FAILED);
           return;
         }
         callback((result ?? {}) as Json);
       },
       (reply) => {
         // Backing out of a screen is the user's answer, not a fault of the shell.
-        if (reply === 'canceled' || reply === 'cancelled') log.info(`${className}: closed without a result`);
-        else log.error(`${className}: the native screen failed`);
+        if (reply === 'canceled' || reply === 'cancelled') {
+          log.info(`${className}: closed without a result`);
+          return;
+        }
+        log.error(`${className}: the native screen failed`);
+        // The tap that asked for the screen would otherwise have done nothing visible.
+        Dialogs.showErrorMessage(SCREEN_FAILED);
       },
       `${action} ${className}`,
     );

@@ -50,3 +50,30 @@ describe('boundedWait', () => {
     expect(seen).toEqual(['failure none']);
   });
 });
+
+describe('boundedWait without a group', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits on its own: another call of the same kind does not make its answer late', () => {
+    const seen: string[] = [];
+    const first = boundedWait(
+      null,
+      1000,
+      'headers',
+      (v: string) => seen.push(`first ${v}`),
+      () => seen.push('first failed'),
+    );
+    const second = boundedWait(
+      null,
+      1000,
+      'headers',
+      (v: string) => seen.push(`second ${v}`),
+      () => seen.push('second failed'),
+    );
+    second.answer('b');
+    first.answer('a');
+    vi.advanceTimersByTime(5000);
+    expect(seen).toEqual(['second b', 'first a']);
+  });
+});

@@ -49,6 +49,10 @@ export class CrudHeader {
 
   /** Shows the edit icon to the team's administrators and the team's logo to everyone else. */
   static hideEditMode(pageKey: string): void {
-    showAdminHeader(pageKey, TeamController.crudPermissions, TeamController.currentTeamRecord()?.team_logo);
+    showAdminHeader(
+      pageKey,
+      TeamController.openTeamPermissions().isAdmin,
+      TeamController.currentTeamRecord()?.team_logo,
+    );
   }
 }

@@ -33,26 +33,35 @@ export const EventsPage: PageObject = {
     ).getHeader(),
     content: [
       {
+        // The title and the filter stay under the header while the list scrolls, so the filter is
+        // always within reach, however many earlier pages have come in above.
         kind: 'container',
-        name: 'pageHeader',
-        cssClass: 'pageHeader',
-        childViews: [
-          { kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', text: 'Schedule / Results' },
-        ],
-      },
-      {
-        kind: 'container',
-        name: 'buttonGroupContainer',
+        name: 'scheduleTop',
+        cssClass: 'scheduleTop',
         childViews: [
           {
-            kind: 'buttonGroup',
-            name: 'buttonGroup',
-            orientation: 'horizontal',
-            active: 'allButton',
-            buttons: [
-              { name: 'allButton', caption: 'All', onTap: () => EventController.filterAll() },
-              { name: 'eventsButton', caption: 'Events', onTap: () => EventController.filterEvents() },
-              { name: 'gamesButton', caption: 'Games', onTap: () => EventController.filterGames() },
+            kind: 'container',
+            name: 'pageHeader',
+            cssClass: 'pageHeader',
+            childViews: [
+              { kind: 'label', name: 'pageHeaderLabel', cssClass: 'pageHeaderLabel', text: 'Schedule / Results' },
+            ],
+          },
+          {
+            kind: 'container',
+            name: 'buttonGroupContainer',
+            childViews: [
+              {
+                kind: 'buttonGroup',
+                name: 'buttonGroup',
+                orientation: 'horizontal',
+                active: 'allButton',
+                buttons: [
+                  { name: 'allButton', caption: 'All', onTap: () => EventController.filterAll() },
+                  { name: 'eventsButton', caption: 'Events', onTap: () => EventController.filterEvents() },
+                  { name: 'gamesButton', caption: 'Games', onTap: () => EventController.filterGames() },
+                ],
+              },
             ],
           },
         ],

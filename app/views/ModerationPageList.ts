@@ -4,6 +4,7 @@ import { bind } from '../../platform/framework/controller';
 import { ViewStubs } from './ViewStubs';
 import { ModerationController } from '../controllers/ModerationController';
 import { ModerationListTemplate } from './ListViewTemplates/ModerationListTemplate';
+import '../utils/views/NoDataView';
 import '../../platform/views/container/container';
 import '../../platform/views/label/label';
 import '../../platform/views/list/list';
@@ -20,6 +21,8 @@ export const ModerationPageList: PageObject = {
         kind: 'scrollArea',
         name: 'content',
         childViews: [
+          // An empty queue says so in the title; this says only that the queue could not be loaded.
+          { kind: 'noData', name: 'nodata', cssClass: 'noData noDataLight', hidden: true },
           {
             kind: 'list',
             name: 'listview',

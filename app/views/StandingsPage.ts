@@ -4,6 +4,7 @@ import { bind } from '../../platform/framework/controller';
 import { ViewStubs } from './ViewStubs';
 import { StandingsController } from '../controllers/StandingsController';
 import { pageHeader, seasonSelect } from './seasonSelect';
+import '../utils/views/NoDataView';
 import '../../platform/views/container/container';
 import '../../platform/views/label/label';
 import '../../platform/views/scrollArea/scrollArea';
@@ -41,7 +42,11 @@ export const StandingsPage: PageObject = {
       {
         kind: 'scrollArea',
         name: 'standingsScroll',
-        childViews: [{ kind: 'container', name: 'standings', cssClass: 'standingsTable' }],
+        childViews: [
+          // The table's place says so when the standings could not be loaded.
+          { kind: 'noData', name: 'nodata', hidden: true },
+          { kind: 'container', name: 'standings', cssClass: 'standingsTable' },
+        ],
       },
     ],
   }),

@@ -11,7 +11,14 @@ export const VideoViewerPage = mediaViewerPage(
     items: bind(VideosController, 'carouselVideos'),
     caption: bind(VideosController, 'descriptionValue'),
   },
-  { tag: 'video', design: videoCarouselItem(() => VideosController.videoClicked()), label: 'Videos' },
+  {
+    tag: 'video',
+    design: videoCarouselItem(
+      () => VideosController.videoClicked(),
+      (image) => VideosController.imageLoaded(image),
+    ),
+    label: 'Videos',
+  },
   {
     showCrudMenu: () => VideosController.showCrudMenu(),
     hideCrudMenu: () => VideosController.hideCrudMenu(),

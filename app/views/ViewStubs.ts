@@ -23,13 +23,12 @@ function runAction<T extends object>(target: T, action: Action<T>): void {
   if (typeof fn === 'function') fn.call(target);
 }
 
-/** Tapping the team header opens the team's push choices, when it has any. */
+/** Tapping the team header opens the team's push choices; without any stored it says so. */
 function onTeamHeaderTap(): void {
   if (!modules.PushNotifications) return;
   const team = TeamController.currentTeamRecord();
-  if (!team || !PushNotificationsController.hasStoredChoices(team.team_id)) return;
-  PushNotificationsController.showTeamSubscription(null, team.team_id);
-  TeamController.set('currentTeam', '');
+  if (!team) return;
+  if (PushNotificationsController.showTeamSubscription(null, team.team_id)) TeamController.set('currentTeam', '');
 }
 
 function footerNav<T extends object>(target: T, prev: Action<T>, next: Action<T>): ContainerDesign {

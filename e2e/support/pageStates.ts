@@ -268,6 +268,16 @@ export const PAGE_STATES: PageState[] = [
     },
   },
   {
+    page: 'pushNotificationsList',
+    state: 'signed in, no teams',
+    config: { signedInUserId: USER.noTeams, startupArgs: null },
+    reach: async (a) => {
+      await signedIn(a, USER.noTeams, 0);
+      await fromSettings(a, 'Push Notifications');
+      await a.page.locator('#pushNotificationsList [data-view="noTeams"]').waitFor();
+    },
+  },
+  {
     page: 'pushNotificationsPage',
     state: 'signed in',
     config: MEMBER,

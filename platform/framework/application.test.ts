@@ -104,11 +104,11 @@ describe('Application navigation', () => {
     const replace = vi.spyOn(win.history, 'replaceState');
 
     app.switchTo('b');
-    expect(push).toHaveBeenCalledWith({ corvantixPage: 'b' }, '');
+    expect(push).toHaveBeenCalledWith({ corvantixPage: 'b', corvantixEntry: 1 }, '');
     expect(replace).not.toHaveBeenCalled();
 
     app.switchTo('c', { history: false });
-    expect(replace).toHaveBeenCalledWith({ corvantixPage: 'c' }, '');
+    expect(replace).toHaveBeenCalledWith({ corvantixPage: 'c', corvantixEntry: 1 }, '');
     expect(push).toHaveBeenCalledOnce();
     expect(shownRoots()).toEqual(['c']);
   });
@@ -325,5 +325,106 @@ describe('images of pages not shown first', () => {
       'lazy https://app.test/theme/images/logo.png',
       'lazy https://app.test/theme/images/go.png',
     ]);
+  });
+});
+
+describe('Back through the history the switches leave', () => {
+  const KEYS = [
+    'home',
+    'team',
+    'events',
+    'detail',
+    'game',
+    'pbp',
+    'stats',
+    'comments',
+    'posts',
+    'post',
+    'moderation',
+    'roster',
+    'player',
+    'photos',
+    'gallery',
+    'viewer',
+    'upload',
+  ];
+
+  /** The app of these pages; the upload's detail page holds no entry of its own. */
+  function launchAll(): Application {
+    const pages = KEYS.map((key) => ({ ...recordingPage(key, []), ...(key === 'upload' ? { transient: true } : {}) }));
+    return launch(pages);
+  }
+
+  /**
+   * "+page" switches with a history entry, "=page" without; "<" is the back key (the web view goes
+   * back one entry), ">" the browser's forward. The result: the page shown after each "<" and ">".
+   */
+  function run(app: Application, steps: string): string[] {
+    const shown: string[] = [];
+    for (const step of steps.split(' ')) {
+      if (step === '<' || step === '>') {
+        if (step === '<') win.history.back();
+        else win.history.forward();
+        shown.push(app.shownPage ?? '-');
+      } else app.switchTo(step.slice(1), { history: step[0] === '+' });
+    }
+    return shown;
+  }
+
+  it.each([
+    [
+      'a page opened with an entry returns to the page before',
+      '+team +events +detail < < <',
+      ['events', 'team', 'home'],
+    ],
+    ['the pages of a tab bar are left as one', '+team +events +game =pbp =stats =game < <', ['events', 'team']],
+    ['a tab page reached last is left the same way', '+team +events +game =pbp <', ['events']],
+    ['a list shown again after a removal', '+team +roster +player =roster < <', ['team', 'home']],
+    ['a second removal after the first', '+team +roster +player =roster +player =roster <', ['team']],
+    ['an event deleted after opening it from the schedule', '+team +events +detail =events <', ['team']],
+    ['an event deleted after opening it from the stream', '+team +detail =events <', ['team']],
+    ['a game deleted after a visit to its statistics tab', '+team +events +game =stats =game =events <', ['team']],
+    ['a game deleted after opening it from a stream card', '+team +game =events <', ['team']],
+    ['a post deleted after opening it from Posts', '+team +posts +post =posts <', ['team']],
+    ['a post deleted after opening it from the moderation queue', '+team +moderation +post =posts <', ['moderation']],
+    ['an event opened again after a deletion', '+team +events +detail =events +detail < <', ['events', 'team']],
+    ['Back from the comments of an item', '+team +events +detail +comments < <', ['detail', 'events']],
+    ['Back from an upload page that sent nothing', '+team +photos +gallery =upload < <', ['gallery', 'photos']],
+    ['Back after an upload', '+team +photos +gallery =upload +gallery < <', ['photos', 'team']],
+    ['Back after an upload to a game', '+team +events +game +gallery =upload +gallery <', ['game']],
+    ['the viewer left by its deletion', '+team +photos +gallery +viewer < <', ['gallery', 'photos']],
+    ['forward passes a repeated entry too', '+team +roster +player =roster < > >', ['team', 'roster', 'roster']],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(launchAll(), steps)).toEqual(expected);
+  });
+
+  it('keeps counting from the entry it is loaded again on, so Back passes over the earlier ones the right way', () => {
+    // What an earlier load of the page left below the entry it is loaded again on.
+    win.history.replaceState({ corvantixPage: 'team', corvantixEntry: 0 }, '');
+    win.history.pushState({ corvantixPage: 'home', corvantixEntry: 1 }, '');
+    win.history.pushState({ corvantixPage: 'player', corvantixEntry: 2 }, '');
+    const app = launchAll();
+    expect(run(app, '<')).toEqual(['team']);
+    expect(win.history.state).toEqual({ corvantixPage: 'team', corvantixEntry: 0 });
+  });
+
+  it('leaves Back to the application built after it on the same window once closed', () => {
+    const first = launchAll();
+    first.switchTo('gallery');
+    first.close();
+    const second = launchAll();
+    // The first still shows the gallery: were it listening, it would pass over this entry.
+    expect(run(second, '+gallery =upload <')).toEqual(['gallery']);
+    expect(first.shownPage).toBe('gallery');
+  });
+
+  it('shows each page on the way back once, with its events', () => {
+    const events: string[] = [];
+    const app = launch(['home', 'team', 'roster', 'player'].map((key) => recordingPage(key, events)));
+    run(app, '+team +roster +player =roster');
+    events.length = 0;
+    run(app, '<');
+    expect(events).toEqual(['team:beforeShow:false', 'roster:hide:false', 'team:show:false']);
+    expect(app.currentPage).toBe('team');
   });
 });

@@ -4,6 +4,16 @@
  * Pages are built once at launch and live for the run, hidden when not shown, so a controller can
  * fill a page that is not on screen. Moving to a page never animates. The browser's history holds
  * one entry per page switch made with history; going back shows the entry's page with its events.
+ *
+ * How Back relates to switches without an entry (the back key only ever moves the web view one
+ * entry back, so the rule lives in the entries themselves):
+ * - A page shown without an entry takes the place of the page it leaves, in that page's entry:
+ *   Back leaves them as one (the pages of a tab bar, a list shown again after a deletion).
+ * - Going back or forward never shows the page already shown: an entry of that page is passed
+ *   over, so a list reached again without an entry is not met twice on the way back.
+ * - A transient page (an upload's detail page) is never an entry of its own: it lies on the entry
+ *   it was opened from, so Back returns to that page, and whatever is shown next takes its place,
+ *   so Back never returns to it once its work is done.
  */
 import { log } from '../log/log';
 import { buildView, createBuildContext, type View, type ViewDesign } from './views';
@@ -34,6 +44,11 @@ export interface PageEntry {
   beforeShow?: string;
   show?: string;
   hide?: string;
+  /**
+   * Never an entry of the history of its own: Back from it returns to the page it was opened from,
+   * and the next page shown takes its place.
+   */
+  transient?: boolean;
 }
 
 export interface Page {
@@ -65,6 +80,13 @@ export interface SwitchOptions {
 
 interface HistoryState {
   corvantixPage?: string;
+  /** The entry's position in the history, the first entry 0: tells going back from forward. */
+  corvantixEntry?: number;
+}
+
+function entryPosition(state: HistoryState | null): number | null {
+  const position = state?.corvantixEntry;
+  return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : null;
 }
 
 export class Application {
@@ -75,6 +97,8 @@ export class Application {
   private readonly pages = new Map<string, PageState>();
   private shown: PageState | null = null;
   private current: string | null = null;
+  /** Position of the current history entry. */
+  private entry = 0;
   private inBeforeShow = false;
   private deferred: (() => void) | null = null;
   private mount: HTMLElement | null;
@@ -98,10 +122,27 @@ export class Application {
     const buildStart = clock?.now();
     for (const key of order) this.buildPage(this.table.get(key)!, doc);
     clock?.measure?.(PAGES_BUILT_MEASURE, { start: buildStart, end: clock.now() });
-    this.win.addEventListener('popstate', (event) => this.onPopState(event.state as HistoryState | null));
-    this.win.history.replaceState({ corvantixPage: this.entryPage } satisfies HistoryState, '');
+    this.win.addEventListener('popstate', this.popStateListener);
+    // Loaded again on an entry of an earlier load (a reload): its position still counts from the
+    // entries before it, so going back over them is still told from going forward.
+    this.entry = entryPosition(this.win.history.state as HistoryState | null) ?? 0;
+    this.win.history.replaceState(
+      { corvantixPage: this.entryPage, corvantixEntry: this.entry } satisfies HistoryState,
+      '',
+    );
     this.display(this.entryPage);
   }
+
+  /**
+   * Stops following the window's history. Only for a window that gets another application (the
+   * unit tests build one per test): two applications on one history would each act on Back.
+   */
+  close(): void {
+    this.win.removeEventListener('popstate', this.popStateListener);
+  }
+
+  private readonly popStateListener = (event: PopStateEvent): void =>
+    this.onPopState(event.state as HistoryState | null);
 
   /** The page shown, recorded just before its show handler runs. */
   get currentPage(): string | null {
@@ -126,8 +167,9 @@ export class Application {
 
   /**
    * Moves to a page. With history (the default) a new history entry is made; without, the current
-   * entry is replaced, so the back key leaves the page as a whole. Switching to the page already
-   * shown raises nothing. A switch asked for inside a before-show runs once that show is over.
+   * entry is replaced, so the back key leaves the page as a whole. A transient page is opened on an
+   * entry of its own that the next switch replaces (see the rule at the top). Switching to the page
+   * already shown raises nothing. A switch asked for inside a before-show runs once that show is over.
    */
   switchTo(key: string, options: SwitchOptions = {}): void {
     if (this.inBeforeShow) {
@@ -143,9 +185,12 @@ export class Application {
       return;
     }
     if (this.shown?.key === key) return;
-    const state: HistoryState = { corvantixPage: key };
-    if (options.history === false) this.win.history.replaceState(state, '');
-    else this.win.history.pushState(state, '');
+    const leavingTransient = this.shown?.entry.transient === true;
+    const newEntry = !leavingTransient && (options.history !== false || this.table.get(key)!.transient === true);
+    if (newEntry) this.entry += 1;
+    const state: HistoryState = { corvantixPage: key, corvantixEntry: this.entry };
+    if (newEntry) this.win.history.pushState(state, '');
+    else this.win.history.replaceState(state, '');
     // The page becomes current only when it shows, not here: a before-show must still see the
     // page being left (the schedule's paging check relies on it), as it does on going back.
     this.display(key);
@@ -153,7 +198,18 @@ export class Application {
 
   private onPopState(state: HistoryState | null): void {
     const key = state?.corvantixPage;
-    if (!key || !this.table.has(key) || this.shown?.key === key) return;
+    if (!key || !this.table.has(key)) return;
+    // An entry of another kind of state is taken as one entry back.
+    const to = entryPosition(state) ?? Math.max(0, this.entry - 1);
+    const forward = to > this.entry;
+    this.entry = to;
+    if (this.shown?.key === key) {
+      // The page shown again without an entry left its old entry behind: pass it over, the way
+      // the user was going. The first entry has nothing before it inside the app.
+      if (forward) this.win.history.forward();
+      else if (to > 0) this.win.history.back();
+      return;
+    }
     this.display(key);
   }
 

@@ -88,9 +88,10 @@ export function populateDetailsLV(host: DetailListHost): void {
   if (config.APP_NAME === 'pendrix') return;
   const event = host.currentEvent;
   const rows: DetailRow[] = [];
-  if (UserController.isLoggedIn() && TeamController.availabilityEnabled) {
+  const rights = TeamController.openTeamPermissions();
+  if (UserController.isLoggedIn() && rights.hasAvailability) {
     const teamRsvps = { name: host.get('teamRsvpsMenuItem'), icon: QZUtils.getIconClass('ss-rsvps') };
-    if (TeamController.amRosterMember) {
+    if (rights.isRosterMember) {
       if (event && typeof event.start_date_time === 'string') {
         V2Api.getInvitationForEvent(
           event.id,
@@ -101,7 +102,7 @@ export function populateDetailsLV(host: DetailListHost): void {
         );
       }
       rows.push(teamRsvps);
-    } else if (TeamController.crudPermissions) rows.push(teamRsvps);
+    } else if (rights.isAdmin) rows.push(teamRsvps);
   }
   rows.push({ name: COMMENTS, icon: QZUtils.getIconClass('ss-chats') });
   showRows(host, rows);

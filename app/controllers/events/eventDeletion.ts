@@ -6,10 +6,13 @@ import { formatDate } from '../../../platform/date/formatDate';
 import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { eventDayText } from '../../utils/isoDates';
 import { Dialogs } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
+import { latestOnly } from '../../utils/latestOnly';
+import { SHELL_CALL_WAIT_MS, boundedWait } from '../../utils/shellWait';
 import { switchTo } from '../../appHolder';
 import { isSingleEvent, textField, type EventRecord } from '../../models/EventRecord';
 import { EventController } from '../EventController';
@@ -18,6 +21,8 @@ import { eventStart } from './eventDetailTable';
 import { selectedItem } from './scheduleAdmin';
 
 export type ChangeRange = 'one' | 'future';
+
+const seriesCancellations = latestOnly('series cancellation');
 
 export function seriesChoices(event: EventRecord): string[] {
   const start = eventStart(event);
@@ -52,11 +57,17 @@ function notDeleted(): void {
   Dialogs.showErrorMessage('Unable to delete event');
 }
 
-/** A reply that says in so many words that nothing was deleted is a failure, whatever its status. */
+/**
+ * A reply that says in so many words that nothing was deleted is a failure, whatever its status:
+ * `success` false, or a count of removed occurrences that is 0 (a day the series has no
+ * occurrence on), which must not read as "Event deleted successfully".
+ */
 function refused(reply: unknown): boolean {
   const payload =
     reply && typeof reply === 'object' && 'result' in reply ? (reply as { result: unknown }).result : reply;
-  return !!payload && typeof payload === 'object' && (payload as { success?: unknown }).success === false;
+  if (!payload || typeof payload !== 'object') return false;
+  const { success, removed } = payload as { success?: unknown; removed?: unknown };
+  return success === false || removed === 0;
 }
 
 export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): void {
@@ -67,7 +78,7 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
       url: `${config.API_EVENTS}/${event.id}`,
       method: 'DELETE',
       onSuccess: (data) => (refused(data) ? notDeleted() : deleted()),
-      onError: notDeleted,
+      onError: (request, outcome) => (deletionCarriedOut(request, outcome) ? deleted() : notDeleted()),
     }).send();
     return;
   }
@@ -78,14 +89,15 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
     notDeleted();
     return;
   }
-  V2Api.cancelRecurringEvent(
-    teamId,
-    event.id,
-    range,
-    day,
-    (reply) => (refused(reply) ? notDeleted() : deleted()),
+  // "Deleting..." stays up until the shell answers: a shell that never does must not keep it for good.
+  const call = boundedWait(
+    seriesCancellations,
+    SHELL_CALL_WAIT_MS,
+    'cancel recurring event',
+    (reply: unknown) => (refused(reply) ? notDeleted() : deleted()),
     () => notDeleted(),
   );
+  V2Api.cancelRecurringEvent(teamId, event.id, range, day, call.answer, call.failure);
 }
 
 function eventDay(event: EventRecord): string {

@@ -58,6 +58,16 @@ export function scrollToDivider(groupIndex: number): boolean {
 }
 
 let pending: { list: HTMLElement; divider: HTMLElement } | null = null;
+/** Where the schedule itself last put the window, as the window took it. */
+let placed: number | null = null;
+
+/**
+ * The window is not where the schedule last put it: the user has moved the list, by touch, a
+ * wheel, the keys or the scroll bar, since the schedule last scrolled it.
+ */
+export function movedSincePlaced(): boolean {
+  return placed !== null && Math.abs(scrollTop(window) - placed) > 1;
+}
 
 const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
@@ -71,4 +81,6 @@ function flushScroll(): void {
   const marker = el('pullDown');
   const place = marker && isShown(marker) ? documentTop(marker) : documentTop(list);
   setScrollTop(window, documentTop(divider) - place);
+  // Read back: a window too short for the offset asked for stops where it can.
+  placed = scrollTop(window);
 }

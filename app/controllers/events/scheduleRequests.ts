@@ -49,14 +49,18 @@ export function requestSchedulePage(
   }).send();
 }
 
-/** `failure` runs after the message, on every way the event does not arrive. */
+/**
+ * `failure` runs after the message, on every way the event does not arrive. A caller that says
+ * the failure its own way passes null for the message.
+ */
 export function requestEventRecord(
   eventId: unknown,
   success: (record: EventRecord) => void,
   failure?: () => void,
+  failureText: string | null = 'Unable to load events',
 ): void {
   const fail = () => {
-    Dialogs.showErrorMessage('Unable to load events');
+    if (failureText !== null) Dialogs.showErrorMessage(failureText);
     failure?.();
   };
   if (typeof eventId !== 'number' || !Number.isSafeInteger(eventId)) {

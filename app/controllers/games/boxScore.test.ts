@@ -33,6 +33,20 @@ describe('the box score', () => {
     expect(buildBoxScore(record(entries))).toBeNull();
   });
 
+  it.each([
+    ['a scheduled game carrying 0 and 0', { status: 'scheduled' }, 0, 0, false],
+    ['a game without a status carrying 0 and 0', {}, 0, 0, false],
+    ['a postponed game carrying 0 and 0', { status: 'postponed' }, 0, 0, false],
+    ['a game in progress still at 0 and 0', { status: 'in_progress' }, 0, 0, true],
+    ['a completed goalless draw', { status: 'completed' }, 0, 0, true],
+    ['a 0-3 shutout without a status', {}, 0, 3, true],
+  ])('for %s, the box score shows: %s', (_name, over, away, home, shown) => {
+    const entries = [side(AWAY, { pts: away, pts_1: away }), side(HOME, { pts: home, pts_1: home })];
+    const box = texts(record(entries, over));
+    expect(box !== null).toBe(shown);
+    if (box) expect(box.rows.map((r) => r.at(-1))).toEqual([String(away), String(home)]);
+  });
+
   it('puts the away row first whichever side the server lists first, each row with its total', () => {
     const listedHomeFirst = [side(HOME, { pts: 0, pts_1: 0 }), side(AWAY, { pts: 7, pts_1: 3, pts_2: 4 })];
     expect(texts(record(listedHomeFirst))).toEqual({

@@ -64,14 +64,29 @@ function sidesOf(record: GameRecord, [first, second]: IntervalEntry[]): { away: 
   return { away: first, home: second };
 }
 
-/** null: no box score for this record (the table stays empty). */
+/** The statuses under which the game page shows the scores: the game has started or ended. */
+const PLAYED_STATUSES = new Set(['in_progress', 'unofficial_final', 'completed']);
+
+/** Some period, or a total, holds points: the game has been played, whatever its status says. */
+function anyPoints(entries: IntervalEntry[]): boolean {
+  return entries.some((entry) =>
+    Object.entries(valuesOf(entry)).some(([key, value]) => /^pts(_\d+)?$/.test(key) && (numberOf(value) ?? 0) > 0),
+  );
+}
+
+/**
+ * null: no box score for this record (the table stays empty). A total of 0 is a score (a 0-3
+ * shutout has its box score), but a game that has not started may carry 0 and 0 as well: the box
+ * score is for a game that has started or ended, by its status or by any points scored.
+ */
 export function buildBoxScore(record: GameRecord | null): BoxScoreContent | null {
   if (!record) return null;
   const entries = entriesOf(record);
   if (entries.length !== 2) return null;
   const totals = entries.map((e) => numberOf(valuesOf(e).pts));
-  // A total of 0 is a score; only a side without any total says the game has no box score yet.
   if (totals.every((t) => t === null)) return null;
+  const played = typeof record.status === 'string' && PLAYED_STATUSES.has(record.status);
+  if (!played && !anyPoints(entries)) return null;
   const n = periodCount(record, entries);
   const width = `${50 / (n + 1)}%`;
   const header: TableCell[] = [{ text: '', width: '50%' }];

@@ -2,6 +2,7 @@
 import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { switchTo } from '../../appHolder';
@@ -17,6 +18,13 @@ export interface GameAdminHost {
   scoreGame(): void;
   showDeleteDialog(): void;
   refreshEvent(eventId: unknown): void;
+}
+
+/** What the reading after a save needs of the game pages. */
+export interface SavedGameHost {
+  readonly gameId: number | null;
+  renderBoxScore(): void;
+  reloadGameRecord(gameId: number, hooks: { failed(): void; ended(): void }): void;
 }
 
 const EDIT = 100;
@@ -38,6 +46,55 @@ export function showGameCrudMenu(host: GameAdminHost): void {
     },
     (err) => log.warn('Error calling dialog plugin: ', typeof err === 'string' ? err : JSON.stringify(err)),
   );
+}
+
+/** A reading of the game after a save that failed: the save itself was made. */
+export const RELOAD_AFTER_SAVE_FAILED = 'Saved, but unable to load the updated game';
+
+/**
+ * The page's reading of the game after a save, of `parts` requests: the progress dialog while
+ * they run, closed when the last one ends, and one message however many of them fail.
+ */
+function readingAfterSave(parts: number): { ended(): void; failed(): void } {
+  let left = parts;
+  let said = false;
+  Dialogs.showProgressDialog();
+  const ended = () => {
+    left -= 1;
+    if (left === 0) Dialogs.hideProgressDialog();
+  };
+  return {
+    ended,
+    failed: () => {
+      if (!said) Dialogs.showErrorMessage(RELOAD_AFTER_SAVE_FAILED);
+      said = true;
+      ended();
+    },
+  };
+}
+
+/**
+ * After an edit or a score saved in the shell's screen: the schedule reloads at its next show,
+ * the event is read again for the preview and the game's record for the box score. The save is
+ * made; the page shows that it reads the game again, and a failed reading never reads as a
+ * failed save.
+ */
+export function refreshAfterSave(host: SavedGameHost, eventId: unknown): void {
+  EventController.loadEvents = true;
+  const gameId = host.gameId;
+  const reading = readingAfterSave(gameId === null ? 1 : 2);
+  EventController.requestEvent(
+    eventId,
+    (event) => {
+      EventController.setCurrentEvent(event);
+      EventController.setCurrentGame(event);
+      host.renderBoxScore();
+      reading.ended();
+    },
+    () => reading.failed(),
+    null,
+  );
+  if (gameId !== null) host.reloadGameRecord(gameId, reading);
 }
 
 /** The edit and quick-score screens: a result with `refresh` reloads the event the screen was opened for. */
@@ -91,8 +148,7 @@ export function deleteGame(gameId: number | null): void {
     method: 'DELETE',
     timeout: 20000,
     onSuccess: deleted,
-    // The reply's content is never read: a 2xx whose body does not parse deleted the game all the
-    // same, and telling the user it failed would leave them on a game that is gone.
-    onError: (_request, outcome) => (outcome === 'parsererror' ? deleted() : failed()),
+    // Telling the user it failed would leave them on a game that is gone.
+    onError: (request, outcome) => (deletionCarriedOut(request, outcome) ? deleted() : failed()),
   }).send();
 }

@@ -74,9 +74,10 @@ export function populateLV(host: GameListHost): void {
   const ticket = gameRsvps.next();
   const game = EventController.currentGame;
   const rows: DetailRow[] = [];
-  if (UserController.isLoggedIn() && TeamController.availabilityEnabled) {
+  const rights = TeamController.openTeamPermissions();
+  if (UserController.isLoggedIn() && rights.hasAvailability) {
     const teamRsvps = { name: EventController.get('teamRsvpsMenuItem'), icon: QZUtils.getIconClass('ss-rsvps') };
-    if (TeamController.amRosterMember) {
+    if (rights.isRosterMember) {
       if (game && typeof game.id === 'number') {
         V2Api.getInvitationForEvent(
           game.id,
@@ -91,7 +92,7 @@ export function populateLV(host: GameListHost): void {
         );
       }
       rows.push(teamRsvps);
-    } else if (TeamController.crudPermissions) rows.push(teamRsvps);
+    } else if (rights.isAdmin) rows.push(teamRsvps);
   }
   for (const row of MEDIA_ROWS) if (row.shown()) rows.push({ name: row.name, icon: QZUtils.getIconClass(row.icon) });
   showRows(host, rows);

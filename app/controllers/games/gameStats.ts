@@ -8,7 +8,7 @@
  * least one arrived, so a side without a team instance (id 0) does not keep them away.
  */
 import { log } from '../../../platform/log/log';
-import { buildView, createBuildContext, type View } from '../../../platform/framework/views';
+import { buildView, createBuildContext } from '../../../platform/framework/views';
 import type { TableView } from '../../../platform/views/table/table';
 import type { FixedColumnRow, FixedColumnView } from '../../../platform/views/fixedColumn/fixedColumn';
 import type { TableCell } from '../../../platform/views/table/tableCells';
@@ -72,7 +72,8 @@ function logoOf(address: unknown): string {
 interface Placed {
   teamTables: Map<number, TableView>;
   playerTables: { home: Map<number, FixedColumnView>; away: Map<number, FixedColumnView> };
-  sideBars: View[];
+  /** Each side's title bar, shown once that side has a table of player figures. */
+  sideBars: Partial<Record<'home' | 'away', HTMLElement>>;
   rosterSides: Map<number, 'home' | 'away'>;
 }
 
@@ -113,7 +114,7 @@ export class GameStatistics {
     const placed: Placed = {
       teamTables: new Map(),
       playerTables: { home: new Map(), away: new Map() },
-      sideBars: [],
+      sideBars: {},
       rosterSides: new Map(),
     };
     this.placed = placed;
@@ -131,7 +132,7 @@ export class GameStatistics {
     for (const { side, name } of sides) {
       const bar = this.titleBar(name);
       bar.hidden = true;
-      placed.sideBars.push({ el: bar } as View);
+      placed.sideBars[side] = bar;
       nodes.push(bar);
       for (const module of playerModules) {
         const view = buildView({ kind: 'fixedColumn', cssClass: 'gamePlayerStatsTable' }, ctx) as FixedColumnView;
@@ -231,7 +232,6 @@ export class GameStatistics {
   updatePlayerStats(reply: unknown): void {
     const modules = listOf(reply);
     if (!this.placed || modules.every((m) => listOf(m.results).length === 0)) return;
-    for (const bar of this.placed.sideBars) bar.el.hidden = false;
     this.host.setTab('statsButton', true, STATS_TABS);
     const roster = this.host.get('rosterData').map(objectOf);
     for (const entry of modules) {
@@ -259,6 +259,10 @@ export class GameStatistics {
         });
       }
       for (const [side, table] of built) {
+        // A side's bar heads its tables: a side without any (no team, or no player of it
+        // listed) shows no bar over empty space.
+        const bar = this.placed.sideBars[side];
+        if (bar) bar.hidden = false;
         this.placed.playerTables[side].get(module.id)?.setContent({
           fixedHeader: module.short_name,
           header: table.columns.map((t) => t.abbrev),

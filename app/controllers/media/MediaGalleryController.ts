@@ -19,6 +19,7 @@ import { QZUtils } from '../../utils/QZUtils';
 import { latestOnly, type Ticket } from '../../utils/latestOnly';
 import { getView, switchTo } from '../../appHolder';
 import { CrudHeader } from '../../views/CrudHeader';
+import { showLoadFailure } from '../../utils/views/NoDataView';
 import { callPageOperation } from '../team/pageOperations';
 import type { UploadTarget } from './mediaUpload';
 import {
@@ -54,6 +55,8 @@ export interface MediaKindSpec<E extends MediaEntry> {
   /** `API_PHOTOS` or `API_VIDEOS`. */
   listPath: string;
   dateField: 'created_on' | 'created_at';
+  /** The team's gallery list. */
+  listPage: string;
   galleryPage: string;
   viewerPage: string;
   loadFailure: string;
@@ -132,6 +135,9 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
     }
     const ticket = this.listLoads.next();
     this.openListLoad = ticket;
+    // A game's list fills the gallery page, the team's its own list page: the failure is said there.
+    const filled = query.object_type === this.load.GAME_PHOTOS ? this.spec.galleryPage : this.spec.listPage;
+    getView(filled, 'nodata')?.hide();
     const settled = () => {
       if (this.openListLoad === ticket) this.openListLoad = null;
     };
@@ -151,6 +157,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
       onError: ticket.guard(() => {
         settled();
         Dialogs.showErrorMessage(this.spec.loadFailure);
+        showLoadFailure(getView(filled, 'nodata'));
       }, dropped),
     }).send();
   }
@@ -236,6 +243,8 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
         (_request: unknown) => {
           this.settle(ticket);
           Dialogs.showErrorMessage(this.spec.loadFailure);
+          // Items a reload found shown stay; an empty page must not read as an empty gallery.
+          if (this.media.length === 0) showLoadFailure(this.noDataView());
           done(null);
         },
         () => this.closeIfSettled(),

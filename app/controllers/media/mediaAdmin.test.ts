@@ -151,6 +151,19 @@ describe('removing an item', () => {
     await vi.waitFor(() => expect(rig.progressOpen()).toBe(false));
   });
 
+  it('takes a deletion answered 404 for done: the photo is gone, so the gallery reloads and the viewer is left', async () => {
+    await openPhotoViewer(0);
+    const back = vi.spyOn(window.history, 'back');
+    back.mockClear();
+    rig.server.routes.set('DELETE gallery_photos/1', { status: 404, body: { error: 'not found' } });
+    P.showDeleteDialog();
+    answerLastDialog({ action: 'select' });
+    await rig.server.waitFor(3);
+    expect(rig.server.seen[2]).toMatchObject({ method: 'GET', path: 'photo_galleries/14' });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(rig.shell.errorMessages()).toEqual([]);
+  });
+
   it('keeps the viewer on the photo and says so when the deletion fails, and does nothing when cancelled', async () => {
     await openPhotoViewer(0);
     rig.server.routes.set('DELETE gallery_photos/1', { status: 500, body: {} });

@@ -6,6 +6,7 @@
 import { log } from '../../../platform/log/log';
 import { Dialogs } from '../../bridges/Dialogs';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { selectedItem } from '../events/scheduleAdmin';
@@ -137,16 +138,20 @@ export function deleteMedia(kindArg: unknown, chosen?: MediaEntry): void {
   const target = targetOf(kind);
   const item = chosen ?? target?.shownItem();
   if (!target || !item) return;
+  const deleted = () => {
+    Dialogs.hideDialog();
+    target.reloadGallery(target.get('galleryId'));
+    window.history.back();
+  };
   Dialogs.showProgressDialog(null, 'Deleting...');
   API.init({
     url: `${target.adminPath}/${item.id}`,
     method: 'DELETE',
     isJSON: false,
-    onSuccess: () => {
-      Dialogs.hideDialog();
-      target.reloadGallery(target.get('galleryId'));
-      window.history.back();
-    },
-    onError: () => Dialogs.showErrorMessage(kind === 'video' ? 'Unable to delete video' : 'Unable to delete photo'),
+    onSuccess: () => deleted(),
+    onError: (request, outcome) =>
+      deletionCarriedOut(request, outcome)
+        ? deleted()
+        : Dialogs.showErrorMessage(kind === 'video' ? 'Unable to delete video' : 'Unable to delete photo'),
   }).send();
 }

@@ -1,13 +1,15 @@
 /**
  * "Take a Photo" and "Take a Video": an account first, then the camera or the phone's gallery in
- * the shell's bottom sheet, then the detail page with the chosen file. The detail page replaces
- * the gallery page's history entry's successor, so back from it returns to the gallery page.
+ * the shell's bottom sheet, then the detail page with the chosen file. The detail page is never an
+ * entry of the history of its own (the page table marks it transient), so back from it returns to
+ * the gallery page, and nothing returns to it once the next page shows.
  */
 import { log } from '../../../platform/log/log';
 import { Dialogs } from '../../bridges/Dialogs';
 import { MEDIA_TYPE, PICTURE_SOURCE, PhoneMedia, failureMessage } from '../../bridges/PhoneMedia';
 import { QZUtils } from '../../utils/QZUtils';
 import { switchTo } from '../../appHolder';
+import { filePicked } from './mediaUpload';
 import { UserController } from '../UserController';
 import { selectedItem } from '../events/scheduleAdmin';
 
@@ -49,6 +51,13 @@ export function startCapture(kind: CaptureKind): void {
   );
 }
 
+/** The detail page, with a file that may be sent from it. */
+function openDetail(detailPage: string, keep: (fileAddress: string) => void, fileAddress: string): void {
+  keep(fileAddress);
+  filePicked(detailPage);
+  switchTo(detailPage, { history: false });
+}
+
 /** A picture, or a video from the library, as a file address; the detail page opens with it. */
 export function pickFile(
   source: number,
@@ -60,10 +69,7 @@ export function pickFile(
   PhoneMedia.getPicture(
     source,
     mediaType,
-    (address) => {
-      keep(address);
-      switchTo(detailPage, { history: false });
-    },
+    (address) => openDetail(detailPage, keep, address),
     (message) => {
       if (failure.logIt) log.warn('Camera: ' + message);
       if (!message.startsWith(failure.cancelled)) Dialogs.showErrorMessage(failure.text);
@@ -100,8 +106,7 @@ export function captureVideoFile(keep: (fileAddress: string | null) => void): vo
         log.warn(`Video capture gave ${files.length} files`);
         return;
       }
-      keep(path);
-      switchTo('videoDetailsPage', { history: false });
+      openDetail('videoDetailsPage', keep, path);
     },
     (error) => {
       keep(null);

@@ -111,6 +111,20 @@ describe('the upload form', () => {
   });
 });
 
+describe('the description of a new item', () => {
+  it.each([
+    ['photo', 'photoDetailPage', () => P.set('descriptionValue', 'At the lake')],
+    ['video', 'videoDetailsPage', () => V.set('descriptionValue', 'At the lake')],
+  ])('of a %s is selected whole by a tap, so typing replaces it', (_kind, page, fill) => {
+    switchTo(page, { history: true });
+    fill();
+    const field = document.querySelector<HTMLTextAreaElement>(`#${page} [data-view="descriptionTextbox"]`)!;
+    field.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'At the lake'.length]);
+  });
+});
+
 describe('taking a photo', () => {
   it('asks a signed-out user to sign in, and opens no sheet', () => {
     signIn(-1);
@@ -124,12 +138,11 @@ describe('taking a photo', () => {
     expect(sheets()).toEqual([]);
   });
 
-  it('empties the description, offers Camera and Gallery, and opens the detail page without a history entry', async () => {
+  it('empties the description, offers Camera and Gallery, and opens the detail page, which Back leaves for the gallery', async () => {
     openTeamGallery(P);
     P.set('descriptionValue', 'the viewer caption');
     rig.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { selected_item: 100 } });
     rig.shell.answer('Camera', 'takePicture', 'never');
-    const entries = history.length;
     P.takePicturePressed();
     expect(P.get('descriptionValue')).toBe('');
     expect(sheets()[0]).toMatchObject({
@@ -145,11 +158,9 @@ describe('taking a photo', () => {
       sourceType: 1,
       mediaType: 0,
     });
-    expect([currentPage(), P.get('imageURI'), history.length]).toEqual([
-      'photoDetailPage',
-      'file:///storage/DCIM/IMG_1.jpg',
-      entries,
-    ]);
+    expect([currentPage(), P.get('imageURI')]).toEqual(['photoDetailPage', 'file:///storage/DCIM/IMG_1.jpg']);
+    history.back();
+    expect(currentPage()).toBe('photoGalleryPage');
   });
 
   it.each([
@@ -199,9 +210,10 @@ describe('sending a photo', () => {
     });
     expect(rig.dialogs().at(-1)).toMatchObject({ type: 'progress', message: 'Uploading Photo...' });
     upload().ok({ responseCode: 201 });
+    // Sent: the same file is not sent again from this page (see "a finished upload").
     expect([currentPage(), submit('photoDetailPage').enabled, rig.dialogs().at(-1)]).toEqual([
       'photoGalleryPage',
-      true,
+      false,
       expect.objectContaining({ type: 'progress', message: 'Loading...' }),
     ]);
     expect(rig.dialogs().some((d) => d.title === 'Photo uploaded')).toBe(false);
@@ -231,6 +243,72 @@ describe('sending a photo', () => {
       true,
     ]);
     expect([rig.shell.errorMessages(), rig.progressOpen()]).toEqual([['Unable to upload photo'], false]);
+  });
+});
+
+describe('a finished upload', () => {
+  const FIRST = 'file:///storage/DCIM/IMG_1.jpg';
+  const NEXT = 'file:///storage/DCIM/IMG_2.jpg';
+
+  beforeEach(() => {
+    openTeamGallery(P);
+    P.set('imageURI', FIRST);
+    switchTo('photoDetailPage', { history: false });
+    rig.server.routes.set('GET photo_galleries/14', { body: [] });
+    rig.shell.answer('FileTransfer', 'upload', 'never');
+    rig.shell.answer('Camera', 'takePicture', 'never');
+    rig.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { selected_item: 100 } });
+    holdTimers(1000, 4000);
+  });
+
+  /** "Take a Photo" again, and the camera gives this file. */
+  async function pickAgain(address: string): Promise<void> {
+    const asked = rig.shell.of('Camera', 'takePicture').length;
+    P.takePicturePressed();
+    await vi.waitFor(() => expect(rig.shell.of('Camera', 'takePicture')).toHaveLength(asked + 1));
+    rig.shell.of('Camera', 'takePicture')[asked].ok(address);
+  }
+
+  const sentFiles = () => rig.shell.of('FileTransfer', 'upload').map((c) => c.args[0]);
+
+  it('is not sent a second time: Send stays off until another file is picked', async () => {
+    P.postPhoto();
+    await vi.waitFor(() => expect(sentFiles()).toEqual([FIRST]));
+    upload().ok({ responseCode: 201 });
+    expect(submit('photoDetailPage').enabled).toBe(false);
+
+    // However the page is reached again, the same upload is refused before anything is asked.
+    switchTo('photoDetailPage', { history: false });
+    P.postPhoto();
+    expect(rig.shell.of('OAuthHeaders', 'get_headers')).toHaveLength(1);
+
+    await pickAgain(NEXT);
+    expect([currentPage(), submit('photoDetailPage').enabled]).toEqual(['photoDetailPage', true]);
+    P.postPhoto();
+    await vi.waitFor(() => expect(sentFiles()).toEqual([FIRST, NEXT]));
+  });
+
+  it('leaves Send off while it is out, and on for a file picked meanwhile once it ends', async () => {
+    P.postPhoto();
+    await vi.waitFor(() => expect(sentFiles()).toEqual([FIRST]));
+    await pickAgain(NEXT);
+    expect(submit('photoDetailPage').enabled).toBe(false);
+    P.postPhoto();
+    expect(rig.shell.of('OAuthHeaders', 'get_headers')).toHaveLength(1);
+    upload().ok({ responseCode: 201 });
+    expect(submit('photoDetailPage').enabled).toBe(true);
+  });
+
+  it("is the video page's too", async () => {
+    openTeamGallery(V);
+    V.set('videoURI', 'file:///DCIM/VID_1.mp4');
+    switchTo('videoDetailsPage', { history: false });
+    V.sendVideo();
+    await vi.waitFor(() => expect(sentFiles()).toEqual(['file:///DCIM/VID_1.mp4']));
+    upload().ok({ responseCode: 201 });
+    expect(submit('videoDetailsPage').enabled).toBe(false);
+    V.sendVideo();
+    expect(rig.shell.of('OAuthHeaders', 'get_headers')).toHaveLength(1);
   });
 });
 

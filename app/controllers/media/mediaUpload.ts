@@ -1,10 +1,12 @@
 /**
  * The upload of a photo or a video from its detail page: the multipart form's fields in the order
  * the platform reads them, the file part, and the phone's file transfer with the REST client's
- * address and headers. One upload at a time: the page's send button stays disabled until it ends.
+ * address and headers. One upload at a time: the page's send button stays disabled until it ends,
+ * and after a success until another file is picked, so a finished upload is never sent twice.
  */
 import { log } from '../../../platform/log/log';
 import type { ButtonView } from '../../../platform/views/button/button';
+import type { TextFieldView } from '../../../platform/views/textField/textField';
 import { Dialogs } from '../../bridges/Dialogs';
 import { PhoneMedia, type UploadFailure } from '../../bridges/PhoneMedia';
 import { API, type Headers } from '../../utils/API';
@@ -75,8 +77,42 @@ export function headersFor(target: string, headers: Headers): Headers {
   return headers;
 }
 
-function submitButton(kind: UploadKind): ButtonView | undefined {
-  return getView<ButtonView>(kind.detailPage, 'submit');
+function submitButton(detailPage: string): ButtonView | undefined {
+  return getView<ButtonView>(detailPage, 'submit');
+}
+
+/**
+ * What a detail page's Send may do: the picks of a file made on it, the pick whose upload
+ * succeeded, and whether an upload is out. Kept with the page's button, so it lives as the page does.
+ */
+interface SendState {
+  picks: number;
+  sentPick: number | null;
+  sending: boolean;
+}
+const sendStates = new WeakMap<ButtonView, SendState>();
+
+function sendStateOf(button: ButtonView): SendState {
+  let state = sendStates.get(button);
+  if (!state) {
+    state = { picks: 0, sentPick: null, sending: false };
+    sendStates.set(button, state);
+  }
+  return state;
+}
+
+/** Send is on only for a file that is not out and not uploaded already. */
+function showSendState(button: ButtonView, state: SendState): void {
+  button.setEnabled(!state.sending && state.sentPick !== state.picks);
+}
+
+/** A new file was picked for this detail page: it may be sent, once the upload out (if any) ends. */
+export function filePicked(detailPage: string): void {
+  const button = submitButton(detailPage);
+  if (!button) return;
+  const state = sendStateOf(button);
+  state.picks += 1;
+  showSendState(button, state);
 }
 
 /**
@@ -89,11 +125,27 @@ export function sendUpload(
   target: () => UploadTarget,
   onUploaded: () => void,
 ): void {
-  const button = submitButton(kind);
-  button?.setEnabled(false);
+  const button = submitButton(kind.detailPage);
+  const state = button ? sendStateOf(button) : null;
+  // A file already uploaded, or still going, is not sent again, however the page was reached.
+  if (state && (state.sending || state.sentPick === state.picks)) {
+    log.info(`${kind.entity}: this file is ${state.sending ? 'being uploaded' : 'uploaded already'}; not sent again`);
+    return;
+  }
+  const pick = state?.picks ?? 0;
+  const settle = (sent: boolean) => {
+    if (!button || !state) return;
+    state.sending = false;
+    if (sent) state.sentPick = pick;
+    showSendState(button, state);
+  };
+  if (button && state) {
+    state.sending = true;
+    showSendState(button, state);
+  }
   const fail = (error?: UploadFailure) => {
     Dialogs.hideDialog();
-    button?.setEnabled(true);
+    settle(false);
     Dialogs.showErrorMessage(kind.failureText);
     if (error && kind.entity === 'gallery_photo') {
       log.error('Failed to upload photo', {
@@ -117,7 +169,7 @@ export function sendUpload(
       UPLOAD_WAIT_MS,
       `${kind.entity} upload`,
       () => {
-        button?.setEnabled(true);
+        settle(true);
         Dialogs.hideDialog();
         onUploaded();
       },
@@ -144,12 +196,12 @@ export function sendUpload(
 }
 
 /** The description field's text is selected and the field gets the focus. */
+/** A tap on the description selects its whole text, so what the user types replaces it. */
 export function selectDescription(pageKey: string): void {
-  const field = getView(pageKey, 'descriptionTextbox')?.el.querySelector('textarea, input');
-  if (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement) {
-    field.focus();
-    field.select();
-  }
+  const field = getView<TextFieldView>(pageKey, 'descriptionTextbox');
+  if (!field || typeof field.select !== 'function') return;
+  field.focus();
+  field.select();
 }
 
 /** After a successful upload: the gallery page, a wait with "Loading...", the notice, the reload. */

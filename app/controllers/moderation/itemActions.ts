@@ -5,6 +5,7 @@
  */
 import { log } from '../../../platform/log/log';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { Dialogs } from '../../bridges/Dialogs';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { SECOND_TAP_WINDOW_MS } from '../../../platform/bridge/phoneBridge';
@@ -89,11 +90,10 @@ export function sendDeletion(path: string, done: () => void): void {
           Dialogs.hideDialog();
           done();
         },
-        onError: (_request, outcome) => {
+        onError: (request, outcome) => {
           ended();
           Dialogs.hideDialog();
-          // The reply's content is never read: a 2xx whose body is not JSON still deleted the item.
-          if (outcome === 'parsererror') {
+          if (deletionCarriedOut(request, outcome)) {
             done();
             return;
           }

@@ -6,9 +6,10 @@
 import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { API } from '../../utils/API';
+import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { latestOnly } from '../../utils/latestOnly';
-import { boundedWait } from '../../utils/shellWait';
+import { SHELL_CALL_WAIT_MS, boundedWait } from '../../utils/shellWait';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
 import { asTeamId, type TeamModel } from '../../models/TeamModel';
@@ -19,8 +20,8 @@ import { selectedItem } from '../events/scheduleAdmin';
 import { ROSTER_SCREEN, logDialogError } from './rosterCreation';
 import type { PlayerPage, PlayerPageHost } from './playerPage';
 
-/** As long as a REST request is given: the invitation calls go through the shell to the server. */
-export const INVITATION_WAIT_MS = 20000;
+/** The invitation calls go through the shell to the server. */
+export const INVITATION_WAIT_MS = SHELL_CALL_WAIT_MS;
 const invitationCalls = latestOnly('invitation call');
 
 const EDIT = 100;
@@ -121,17 +122,21 @@ export class PlayerAdmin {
 
   deletePlayer(record: RosterPlayerRecord): void {
     const player = isPlayer(record);
+    const removed = () => {
+      Dialogs.hideProgressDialog();
+      Dialogs.showConfirmMessage(player ? 'Player has been removed' : 'Staff member has been removed');
+      this.host.crudPlayerFormSaveCallback();
+    };
     Dialogs.showProgressDialog(null, 'Deleting...');
     API.init({
       url: `${config.API_ROSTER_PLAYERS}/${record.id}`,
       method: 'DELETE',
       isJSON: false,
-      onSuccess: () => {
-        Dialogs.hideProgressDialog();
-        Dialogs.showConfirmMessage(player ? 'Player has been removed' : 'Staff member has been removed');
-        this.host.crudPlayerFormSaveCallback();
-      },
-      onError: () => Dialogs.showErrorMessage(player ? 'Failed to remove player' : 'Failed to remove staff'),
+      onSuccess: removed,
+      onError: (request, outcome) =>
+        deletionCarriedOut(request, outcome)
+          ? removed()
+          : Dialogs.showErrorMessage(player ? 'Failed to remove player' : 'Failed to remove staff'),
     }).send();
   }
 

@@ -144,7 +144,7 @@ export class PlayerPage {
       entry.info.map((row) => ({
         cells: [
           { text: row.label, cssClass: 'playerInfoLabel' },
-          { text: row.value, cssClass: 'playerInfoValue' },
+          { text: row.value, cssClass: row.oneLine ? 'playerInfoValue playerInfoOneLine' : 'playerInfoValue' },
         ],
       })),
     );
@@ -152,12 +152,13 @@ export class PlayerPage {
   }
 
   setAdditionalCrudOptions(entry: RosterEntry): void {
-    if (!TeamController.crudPermissions) return;
+    if (!TeamController.openTeamPermissions().isAdmin) return;
     this.host.setInvitationChoices(entry.member_status === 'Non-Member', entry.member_status === 'Pending');
   }
 
   asksMessaging(entry: RosterEntry): boolean {
-    return !hasMessagesRow(entry) && (TeamController.amRosterMember || TeamController.crudPermissions);
+    const rights = TeamController.openTeamPermissions();
+    return !hasMessagesRow(entry) && (rights.isRosterMember || rights.isAdmin);
   }
 
   getAlertPreferences(record: RosterPlayerRecord, entry: RosterEntry, ticket: Ticket = this.display.current()): void {

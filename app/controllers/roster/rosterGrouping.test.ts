@@ -135,10 +135,13 @@ describe('a roster entry', () => {
     );
   });
 
-  it.each([-5, 2.5, 1e308, 'NaN', '12abc', '-3', ' '])('leaves out a jersey of %j, which no player wears', (n) => {
-    const labels = infoRows(member(1, { jersey_number: n as string }), nobody).map((r) => r.label);
-    expect(labels).toEqual(['Roster Status']);
-  });
+  it.each([' ', '', 0, '0', NaN, Infinity, null, true, { n: 7 }, ['7']])(
+    'leaves out a jersey of %j: empty, zero, or neither a text nor a number',
+    (n) => {
+      const labels = infoRows(member(1, { jersey_number: n }), nobody).map((r) => r.label);
+      expect(labels).toEqual(['Roster Status']);
+    },
+  );
 
   it('keeps a direction override in a first name or a position from reordering the parts after it', () => {
     const record = member(1, {
@@ -154,8 +157,15 @@ describe('a roster entry', () => {
   it.each([
     [23, '#23'],
     ['07', '#07'],
-  ])('shows a jersey of %j as %s', (n, shown) => {
-    const rows = infoRows(member(1, { jersey_number: n }), nobody);
-    expect(rows.find((r) => r.label === 'Jersey')?.value).toBe(shown);
+    ['00', '#00'],
+    ['7A', '#7A'],
+    [' 12 ', '#12'],
+    [-5, '#-5'],
+    [2.5, '#2.5'],
+    ['12abc', '#12abc'],
+    ['\u202e12', '#\u2068\u202e12\u2069'],
+  ])('shows a jersey of %j as %s, on one line', (n, shown) => {
+    const row = infoRows(member(1, { jersey_number: n }), nobody).find((r) => r.label === 'Jersey');
+    expect(row).toEqual({ label: 'Jersey', value: shown, oneLine: true });
   });
 });

@@ -10,6 +10,7 @@ import { getView, switchTo } from '../../appHolder';
 import { NavBarController } from '../NavBarController';
 import { UserController } from '../UserController';
 import { LimitedMarkupView } from './limitedMarkup';
+import type { ListView } from '../../../platform/views/list/list';
 
 function setShown(pageKey: string, viewName: string, shown: boolean): void {
   const view = getView(pageKey, viewName);
@@ -40,6 +41,8 @@ export const settingsHandlers = {
 
   beforeShowPush(_firstDisplay?: boolean): void {
     NavBarController.setActiveTab('pushNotificationsList', 'settings');
+    const teams = getView<ListView>('pushNotificationsList', 'pushTeamList');
+    setShown('pushNotificationsList', 'noTeams', teams?.isEmpty ?? false);
   },
 
   beforeShowPushPage(_firstDisplay?: boolean): void {

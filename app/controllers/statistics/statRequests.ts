@@ -44,18 +44,29 @@ export function requestTeamPlayerStats(
   });
 }
 
-/** A module the team keeps no figures of answers 404, which is no failure worth telling. */
+/**
+ * A module the team keeps no figures of answers 404, which is no failure worth telling. `onEnd`
+ * runs once the request has ended, however.
+ */
 export function requestTeamStats(
   host: CountedHost,
   moduleId: number,
   teamInstanceId: number,
   subseasonId: number,
   onReply: (reply: unknown) => void,
+  onEnd: () => void = () => {},
 ): void {
   sendCounted(host, {
     path: `${config.API_STATS_TEAM}?stat_module_id=${q(moduleId)}&team_id=${q(teamInstanceId)}&subseason_id=${q(subseasonId)}`,
-    onReply,
+    onReply: (data) => {
+      try {
+        onReply(data);
+      } finally {
+        onEnd();
+      }
+    },
     silentStatus: NOT_FOUND,
+    onFailure: onEnd,
   });
 }
 

@@ -38,6 +38,8 @@ export interface PermissionsHost extends PermissionFlags {
   getCurrentTeamRecord(teamId?: unknown): UserTeamRecord | undefined;
   /** The flags changed: rebuild the menu, load the moderation count, redraw the admin headers. */
   permissionsApplied(): void;
+  /** The flags changed away from the team page: only the admin headers follow. */
+  adminHeadersChanged(): void;
 }
 
 function isPermissions(value: unknown): value is TeamPermissions {
@@ -78,6 +80,22 @@ function differsForMenu(host: PermissionsHost, teamId: number, fresh: TeamPermis
   // Flags held for another team say nothing about this one.
   if (host.permissionsTeamId !== teamId) return true;
   return MENU_FIELDS.some((field) => fresh[field] !== host[FLAG_OF_FIELD.find(([f]) => f === field)![1]]);
+}
+
+/**
+ * The flags a notification's opening applies: those of the team's record as it is stored when the
+ * details have come, not as it was when the notification arrived, since a permission answer
+ * asked for by the team page may have been saved in between. From then on they are this team's,
+ * so a later answer for it is compared with them and, when it differs, redraws the headers.
+ */
+export function applyRecordPermissions(host: PermissionsHost, teamId: number): void {
+  const record = host.getCurrentTeamRecord(teamId);
+  host.crudPermissions = record?.is_admin === true;
+  host.amRosterMember = record?.is_roster_member === true;
+  host.availabilityEnabled = record?.has_availability === true;
+  host.messagingEnabled = record?.has_messaging === true;
+  host.permissionsTeamId = teamId;
+  host.adminHeadersChanged();
 }
 
 /** Asks the shell for the stored and the fresh permissions of the current team, both at once. */

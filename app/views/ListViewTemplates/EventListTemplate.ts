@@ -11,7 +11,8 @@ import '../../../platform/views/label/label';
 export const EventListTemplate: RowViewDesign = {
   kind: 'grid',
   cssClass: 'eventListRow',
-  columnWidths: ['1fr', '6rem'],
+  // Wide enough for the longest time of day with its zone ("12:30 pm AKST") on one line.
+  columnWidths: ['1fr', '7.25rem'],
   childViews: [
     {
       kind: 'grid',

@@ -10,12 +10,22 @@ export const VideoViewCarouselItem = {
   },
 };
 
-export function videoCarouselItem(play: () => void): RowViewDesign {
+/** `imageLoaded`: an item's image has arrived, so its play icon can be placed against its height. */
+export function videoCarouselItem(play: () => void, imageLoaded: (image: HTMLElement) => void): RowViewDesign {
   return {
     kind: 'container',
     cssClass: 'videoContainer',
     childViews: [
-      { kind: 'image', name: 'video', field: 'image', cssClass: 'streamImage', alt: '', onTap: play },
+      {
+        kind: 'image',
+        name: 'video',
+        field: 'image',
+        cssClass: 'streamImage',
+        alt: '',
+        onTap: play,
+        onLoad: imageLoaded,
+        onError: imageLoaded,
+      },
       {
         kind: 'button',
         name: 'play',

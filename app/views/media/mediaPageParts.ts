@@ -54,6 +54,8 @@ interface GalleryListHost {
 /** A team's gallery list: photo and video galleries share the row design and the layout. */
 export function galleryListPage(name: string, title: string, galleries: Binding, host: GalleryListHost): PageObject {
   return titledPage(name, title, [
+    // A list with no rows shows nothing; this says so only when its load failed.
+    { kind: 'noData', name: 'nodata', cssClass: 'noDataLight', hidden: true },
     {
       kind: 'list',
       name: 'listview',

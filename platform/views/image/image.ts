@@ -8,6 +8,8 @@ export interface ImageDesign extends ViewDesignBase {
   alt?: string;
   onTap?: () => void;
   onError?: (img: HTMLImageElement) => void;
+  /** The picture has arrived: its size is known from now on. */
+  onLoad?: (img: HTMLImageElement) => void;
 }
 
 declare module '../../framework/views' {
@@ -52,6 +54,10 @@ export class ImageView extends View<ImageDesign> {
     if (design.onError) {
       const onError = design.onError;
       img.addEventListener('error', () => onError(img));
+    }
+    if (design.onLoad) {
+      const onLoad = design.onLoad;
+      img.addEventListener('load', () => onLoad(img));
     }
     ctx.bind(design.bind, (value) => this.setSource(typeof value === 'string' ? value : ''));
   }

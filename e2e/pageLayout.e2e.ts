@@ -1,0 +1,174 @@
+/**
+ * Where things stand on the screen, where that is what the user relies on: the schedule's title
+ * and filter stay under the header, whether the list has just opened or earlier pages have come
+ * in above; the rows in view stay where they are while an earlier page arrives, however the user
+ * scrolled up; a time of day with its zone keeps one line; and the event page's values start at
+ * the same place on every event.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { TEAM, USER } from '../sim/data/sampleIds';
+import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
+import { startSettled, teamsLoaded } from './support/phoneState';
+import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
+
+const app = useApp();
+
+const schedule = (page: Page) => page.locator('#eventsPage');
+const rows = (page: Page) => schedule(page).locator('[data-view="eventListview"] .v-list-row');
+
+/** Signed out, the shell's second-API call for the roster players is refused, which the browser logs. */
+async function takeRosterRefusal(a: AppUnderTest): Promise<void> {
+  await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
+  expectLoggedError(a, /status of 401/);
+}
+
+/** A visitor who follows the team opens its schedule from the team menu. */
+async function openSchedule(a: AppUnderTest, teamId = TEAM.strikers): Promise<void> {
+  await startSettled(a);
+  const team = await sampleTeam(a, teamId, { team_tools: ['GameScheduleTool'] });
+  await withStoredTeams(a, [team]);
+  await startSettled(a, 2);
+  await openTeam(a.page, team.team_name);
+  await menuRow(a.page, 'Schedule/Results').click();
+  await rows(a.page).first().waitFor();
+  await takeRosterRefusal(a);
+}
+
+/** Bottom of the header, and the title's and the filter's boxes on the screen. */
+const topParts = (page: Page) =>
+  page.evaluate(() => {
+    const box = (selector: string) => {
+      const r = document.querySelector(`#eventsPage ${selector}`)!.getBoundingClientRect();
+      return { top: Math.round(r.top), bottom: Math.round(r.bottom) };
+    };
+    return {
+      header: box('.page-header'),
+      title: box('[data-view="pageHeader"]'),
+      filter: box('[data-view="buttonGroup"]'),
+    };
+  });
+
+async function expectTopInView(page: Page): Promise<void> {
+  const { header, title, filter } = await topParts(page);
+  expect(title.top).toBe(header.bottom);
+  expect(title.bottom - title.top).toBeGreaterThanOrEqual(44);
+  expect(filter.top).toBeGreaterThanOrEqual(title.bottom);
+  expect(filter.bottom).toBeLessThan(page.viewportSize()!.height / 2);
+}
+
+describe('the schedule', () => {
+  it('opens with its title and filter whole under the header', async () => {
+    const a = await app.open({ splashMs: 0, startupArgs: null });
+    await openSchedule(a);
+    // The list has been brought to the present day, which moves the top marker out of view.
+    await expect.poll(() => a.page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expectTopInView(a.page);
+  });
+
+  it.each([
+    ['a wheel over the title', (page: Page) => page.mouse.move(200, 80).then(() => page.mouse.wheel(0, -6000))],
+    ['the Home key', (page: Page) => page.keyboard.press('Home')],
+  ])(
+    'scrolled up by %s, keeps the rows in view where they are while earlier pages arrive, the filter in reach',
+    async (_how, scrollUp) => {
+      const a = await app.open({ splashMs: 0, startupArgs: null });
+      await openSchedule(a);
+      const pastPages = async () =>
+        (await a.requests()).filter(
+          (r) => r.path === `/api/events/team/${TEAM.strikers}` && r.query.direction === 'DESC',
+        ).length;
+      for (let page = 1; page <= 2; page++) {
+        const shown = await rows(a.page).count();
+        await scrollUp(a.page);
+        await expect.poll(() => a.page.evaluate(() => window.scrollY)).toBe(0);
+        // The first row in view now, marked so that it can be found again among the new ones.
+        const before = await rows(a.page).evaluateAll((els) => {
+          const sticky = document.querySelector('#eventsPage .scheduleTop')!.getBoundingClientRect().bottom;
+          const first = els.find((el) => el.getBoundingClientRect().top >= sticky)!;
+          first.setAttribute('data-probe', 'row');
+          return first.getBoundingClientRect().top;
+        });
+        await expect.poll(pastPages, { timeout: 10_000 }).toBe(page);
+        await expect.poll(() => rows(a.page).count(), { timeout: 10_000 }).toBeGreaterThan(shown);
+        await expect.poll(() => schedule(a.page).locator('[data-view="pullDown"].loading').count()).toBe(0);
+        const after = await schedule(a.page)
+          .locator('[data-probe="row"]')
+          .evaluate((el) => el.getBoundingClientRect().top);
+        // It moves up by no more than the top marker it was under, which the new page takes away.
+        expect(Math.abs(after - before)).toBeLessThanOrEqual(48);
+        await schedule(a.page)
+          .locator('[data-probe="row"]')
+          .evaluate((el) => el.removeAttribute('data-probe'));
+        await expectTopInView(a.page);
+      }
+    },
+  );
+
+  it('writes a time of day with its zone, "10:00 pm EST", on one line', async () => {
+    const a = await app.open({ splashMs: 0, startupArgs: null });
+    const day = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+    await a.sim('/__sim/patches', {
+      path: `events/team/${TEAM.strikers}`,
+      set: { 'events.*.start_date_time': `${day}T22:00:00-05:00`, 'events.*.all_day_event': false },
+    });
+    await openSchedule(a);
+    const statuses = await schedule(a.page)
+      .locator('[data-view="status"]')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          text: el.textContent,
+          lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        })),
+      );
+    expect(statuses.some((s) => s.text === '10:00 pm EST')).toBe(true);
+    expect(statuses.filter((s) => s.lines !== 1)).toEqual([]);
+  });
+});
+
+describe('the event page', () => {
+  const shownPage = (page: Page) => page.locator('#eventDetailPage:not([hidden])');
+  const tableRows = (page: Page) =>
+    shownPage(page)
+      .locator('[data-view="eventDetailsTable"] tbody tr')
+      .evaluateAll((trs) => trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((td) => td.textContent)));
+
+  /** A roster member opens the event from a notification; the left edge of its values. */
+  async function openEvent(a: AppUnderTest, title: string): Promise<number> {
+    const { events } = (await a.sim(
+      `/api/events/team/${TEAM.strikers}?type=events&anchor=0&direction=ASC&count=100`,
+    )) as {
+      events: { id: number; title: string }[];
+    };
+    const event = events.find((e) => e.title === title)!;
+    await a.page.evaluate(
+      ([team_id, event_id]) => window.simShell.notify({ team_id, event_id }),
+      [TEAM.strikers, event.id],
+    );
+    await shownPage(a.page).locator('[data-view="titleLabel"]', { hasText: title }).waitFor();
+    return shownPage(a.page)
+      .locator('[data-view="eventDetailsTable"] tbody td')
+      .nth(1)
+      .evaluate((td) => Math.round(td.getBoundingClientRect().left));
+  }
+
+  it('starts the values at the same place whether the event has a location and description or neither', async () => {
+    const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 });
+    await startSettled(a);
+    await a.page.evaluate((id) => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
+      localStorage.setItem(
+        '#m#Corvantix_User_U001',
+        JSON.stringify({ user_id: id, username: 'sample', _createdAt: 1, _updatedAt: 1 }),
+      );
+    }, USER.rosterMember);
+    await a.page.reload();
+    await teamsLoaded(a, TEAM.strikers);
+    const full = await openEvent(a, 'Practice');
+    expect((await tableRows(a.page)).map((r) => r[0])).toEqual(['DATE', 'TIME', 'LOCATION', 'DESCRIPTION']);
+    // Opened over the first one, from a notification: the page is showing already.
+    const bare = await openEvent(a, 'Film session');
+    expect((await tableRows(a.page)).map((r) => r[0])).toEqual(['DATE', 'TIME', '', '']);
+    expect(bare).toBe(full);
+  });
+});
