@@ -177,6 +177,7 @@ const JOURNEYS: Journey[] = [
     name: 'delete an event',
     target: { rest: { method: 'DELETE', path: 'events/' } },
     message: 'Unable to delete event',
+    doneMessage: 'Event deleted successfully',
     open: async () => {
       const a = await openAdmin();
       await a.page.evaluate(([team_id, event_id]) => window.simShell.notify({ team_id, event_id }), [
@@ -196,7 +197,9 @@ const JOURNEYS: Journey[] = [
       await a.page.evaluate(() => window.simShell.confirm());
     },
     works: (a) => visible(a.page, '#eventsPage'),
-    // The server deleted it, though the page could not tell: the schedule no longer lists it.
+    // The reply's body is not read: a garbled 2xx is a deletion made.
+    bodyUnread: true,
+    // The server deleted it: the schedule no longer lists it.
     done: async (a) => {
       await goHome(a);
       await openLumberjacks(a);

@@ -8,6 +8,7 @@ import { expect } from 'vitest';
 import { TRAINING_GALLERY_NAME } from '../sim/data/galleries';
 import { BRIEF_NOTICES, useApp, type AppUnderTest } from './support/harness';
 import { describeMatrix, type Journey } from './support/faultMatrix';
+import { OPEN_FAILED } from './support/faultKinds';
 import { tapMenu } from './support/mediaPages';
 import { galleryRows, gridCells, openGallery, settledOn, videoRows } from './support/galleryPages';
 import { backTo, chooseFromSheet, confirmDialog, finishScreen, visible } from './support/faultSteps';
@@ -115,6 +116,7 @@ const mediaJourneys: Journey[] = [
     name: 'photo viewer: the caption editor',
     target: { shell: { service: 'Intent', action: 'launch_activity_for_result' } },
     message: null,
+    messages: { failure: OPEN_FAILED.screen },
     open: () => allowPending(onWaitingPhoto()),
     act: (a) => chooseFromSheet(a.page, 'photoViewerPage', 'Edit'),
     works: async (a) => {

@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { BRIEF_NOTICES, useApp, type AppUnderTest } from './support/harness';
 import { describeMatrix, type Journey } from './support/faultMatrix';
+import { OPEN_FAILED } from './support/faultKinds';
 import { gamePage, gameRow, openSchedule, sampleGames, type ScheduleEntry } from './support/gamePage';
 import { backTo, chooseFromSheet, confirmDialog, finishScreen, visible } from './support/faultSteps';
 
@@ -87,7 +88,8 @@ const adminJourneys: Journey[] = [
   {
     name: 'score a game: reload its event',
     target: { rest: { method: 'GET', path: 'events/' } },
-    message: 'Unable to load events',
+    // The score was saved: the page says so while it tells that the game could not be read again.
+    message: 'Saved, but unable to load the updated game',
     open: onAdminGame,
     act: async (a) => {
       await chooseFromSheet(a.page, 'gamePage', 'Score Game');
@@ -99,6 +101,7 @@ const adminJourneys: Journey[] = [
     name: 'score a game: the score screen',
     target: { shell: { service: 'Intent', action: 'launch_activity_for_result' } },
     message: null,
+    messages: { failure: OPEN_FAILED.screen },
     open: async () => {
       const a = await onAdminGame();
       a.pendingAllowed = true;
@@ -111,6 +114,7 @@ const adminJourneys: Journey[] = [
     name: 'game admin: the sheet',
     target: { shell: { service: 'Dialogs', action: 'SHOW_DIALOG' } },
     message: null,
+    messages: { failure: OPEN_FAILED.sheet },
     open: async () => {
       const a = await onAdminGame();
       a.pendingAllowed = true;

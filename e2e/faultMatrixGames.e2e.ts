@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { BRIEF_NOTICES, useApp, type AppUnderTest } from './support/harness';
 import { describeMatrix, type Journey } from './support/faultMatrix';
+import { OPEN_FAILED } from './support/faultKinds';
 import { boxScoreCells, gamePage, gameRow, openSchedule, playedGame, type ScheduleEntry } from './support/gamePage';
 import { backTo, finishScreen, visible, tabOpen } from './support/faultSteps';
 
@@ -144,6 +145,7 @@ const gameJourneys: Journey[] = [
     name: 'game: the RSVP screen',
     target: { shell: { service: 'Intent', action: 'launch_activity_for_result' } },
     message: null,
+    messages: { failure: OPEN_FAILED.screen },
     open: async () => {
       const a = await onStrikersSchedule();
       a.pendingAllowed = true;

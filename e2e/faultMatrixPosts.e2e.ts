@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BRIEF_NOTICES, useApp, type AppUnderTest } from './support/harness';
 import { describeMatrix, type Journey } from './support/faultMatrix';
+import { OPEN_FAILED } from './support/faultKinds';
 import { swipeLeft, tapMenu } from './support/mediaPages';
 import { backTo, confirmDialog, finishScreen, visible } from './support/faultSteps';
 import { adminOnLumberjacks, allowPending, memberOnStrikers, noProgress, toTeam } from './support/mediaJourneys';
@@ -90,6 +91,7 @@ const postJourneys: Journey[] = [
     name: 'posts: the composer',
     target: { shell: { service: 'Intent', action: 'launch_activity_for_result' } },
     message: null,
+    messages: { failure: OPEN_FAILED.screen },
     open: () =>
       allowPending(
         (async () => {
@@ -179,6 +181,7 @@ const moderationJourneys: Journey[] = [
     name: 'queue: the confirmation',
     target: { shell: { service: 'Dialogs', action: 'SHOW_DIALOG' } },
     message: null,
+    messages: { failure: OPEN_FAILED.question },
     open: () => allowPending(onQueue()),
     act: async (a) => {
       await showIcons(a.page, 'Photo');

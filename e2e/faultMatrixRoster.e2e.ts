@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BRIEF_NOTICES, useApp, type AppUnderTest } from './support/harness';
 import { describeMatrix, type Journey } from './support/faultMatrix';
+import { OPEN_FAILED } from './support/faultKinds';
 import { openFromMenu } from './support/rosterPages';
 import { backTo, chooseFromSheet, confirmDialog, finishScreen, visible } from './support/faultSteps';
 import { adminOnStoredLumberjacks } from './support/mediaJourneys';
@@ -147,6 +148,7 @@ const rosterJourneys: Journey[] = [
     name: 'player page: edit the member',
     target: { shell: { service: 'Intent', action: 'launch_activity_for_result' } },
     message: null,
+    messages: { failure: OPEN_FAILED.screen },
     open: async () => {
       const a = await onStaffMember('activeList', 'Robin Hale');
       a.pendingAllowed = true;
@@ -174,6 +176,7 @@ const rosterJourneys: Journey[] = [
     name: 'roster: create a member',
     target: { shell: { service: 'Intent', action: 'launch_activity_for_result' } },
     message: null,
+    messages: { failure: OPEN_FAILED.screen },
     open: async () => {
       const a = await onRosterList();
       a.pendingAllowed = true;
