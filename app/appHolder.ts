@@ -36,3 +36,8 @@ export function currentPage(): string | null {
 export function getView<V extends View = View>(pageKey: string, viewName: string): V | undefined {
   return application?.getView<V>(pageKey, viewName);
 }
+
+/** Changes at every page display (see `Application.displayCount`); 0 before the start. */
+export function pageVisit(): number {
+  return application?.displayCount ?? 0;
+}

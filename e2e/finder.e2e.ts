@@ -3,13 +3,10 @@
  * shipped search mode against the served bundle, and the preload mode against a bundle this file
  * builds with the flag on (the only difference between the two builds).
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { build, type Plugin } from 'vite';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOSTILE_TEAM_NAME, TEAM, USER } from '../sim/data/sampleIds';
-import { loadBuildSettings } from '../scripts/buildSettingsPlugin';
+import { useBuildVariant } from './support/buildVariant';
 import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
 import { asSignedInBefore, startSettled } from './support/phoneState';
 
@@ -191,39 +188,7 @@ describe('search mode', () => {
 });
 
 describe('preload mode', () => {
-  const root = resolve(__dirname, '..');
-  // One folder per run: two runs in one checkout must not empty each other's build.
-  const outDir = resolve(root, `build/www-finder-preload-${process.pid}`);
-  const servedBefore = process.env.E2E_WWW_DIR;
-
-  /** The build's own settings with the one flag turned on; taken ahead of the regular plugin. */
-  const preloadSettings = (): Plugin => ({
-    name: 'finder-preload-settings',
-    enforce: 'pre',
-    resolveId: (id) => (id === 'virtual:build-settings' ? '\0virtual:build-settings' : null),
-    load(id) {
-      if (id !== '\0virtual:build-settings') return null;
-      const settings = loadBuildSettings(root);
-      settings.modules.FindTeamsPreLoad = true;
-      return `export default ${JSON.stringify(settings)};`;
-    },
-  });
-
-  // Before the harness starts its simulator, which serves the directory named here.
-  beforeAll(async () => {
-    await build({
-      configFile: resolve(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      plugins: [preloadSettings()],
-      build: { outDir, emptyOutDir: true },
-    });
-    process.env.E2E_WWW_DIR = outDir;
-  });
-  afterAll(() => {
-    rmSync(outDir, { recursive: true, force: true });
-    if (servedBefore === undefined) delete process.env.E2E_WWW_DIR;
-    else process.env.E2E_WWW_DIR = servedBefore;
-  });
+  useBuildVariant('finder-preload', { modules: { FindTeamsPreLoad: true } });
   const app = useApp();
 
   it('loads the scope once at start in name order, filters as the user types, and leaves out a team once followed', async () => {

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { useApp, type AppUnderTest } from './support/harness';
+import { backTo } from './support/backKey';
 import { takeOutLoggedErrors, thrownErrors } from './support/pageHealth';
 import { asSignedInBefore, teamsLoaded } from './support/phoneState';
 import { cards, menuRow, sampleTeam } from './support/teamPage';
@@ -41,22 +42,6 @@ async function memberOnTeam(): Promise<AppUnderTest> {
   const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0, startupArgs: null });
   await onSignedInTeam(a, USER.rosterMember, 3, TEAM.strikers);
   return a;
-}
-
-const shown = (page: Page, pageKey: string) => page.locator(`#${pageKey}`).isVisible();
-
-/** The back key, pressed until the page shows (a press while a progress dialog shows closes it). */
-async function backTo(a: AppUnderTest, pageKey: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await shown(a.page, pageKey)) return true;
-        await a.page.evaluate(() => window.simShell.pressBack());
-        return shown(a.page, pageKey);
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
 }
 
 const settledShell = (a: AppUnderTest) =>

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectAccessible } from './support/a11y';
-import { expectLoggedError, useApp } from './support/harness';
+import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
 import { messages, noDialogOpen, openFromMenu, teamOpened, texts } from './support/rosterPages';
 
 const app = useApp();
@@ -26,6 +26,24 @@ async function rosterOf(teamId: number, userId: number = USER.admin) {
   await a.page.locator('#rosterList .rosterRow').first().waitFor();
   await noDialogOpen(a.page);
   return { a, page: a.page, team };
+}
+
+interface ServerMember {
+  id: number;
+  first_name: string;
+  last_name: string;
+  invite_status: string;
+  invite_id: number | null;
+}
+
+/** The member as the platform holds it now, from the roster the page asked for last. */
+async function memberNamed(a: AppUnderTest, first: string, last: string): Promise<ServerMember> {
+  const asked = (await a.requests()).filter((r) => r.path === '/api/rosters/show').at(-1)!;
+  const query = new URLSearchParams(asked.query as Record<string, string>);
+  const roster = (await a.sim(`/api/rosters/show?${query}`)) as { roster_players: ServerMember[] };
+  const member = roster.roster_players.find((p) => p.first_name === first && p.last_name === last);
+  if (!member) throw new Error(`no ${first} ${last} on the roster`);
+  return member;
 }
 
 async function chooseFromSheet(page: Page, pageKey: string, text: string): Promise<void> {
@@ -124,8 +142,15 @@ describe('the player page', () => {
     await expect
       .poll(() => infoRows(page))
       .toEqual(expect.arrayContaining(['Membership: Pending', 'Email: sasha.moss@example.org']));
-    const sent = (await a.requests()).length;
-    expect(sent).toBeGreaterThan(0);
+    // The invitation itself: one call of the shell's second API, for this member, with the address
+    // as typed less its blanks; the platform took it (the member is pending there).
+    const sasha = await memberNamed(a, 'Sasha', 'Moss');
+    const sent = await shellCalls(page, 'V2Api', 'SendRosterInvite');
+    expect(sent.map((c) => [c.args, c.outcome])).toEqual([
+      [[{ roster_player_id: sasha.id, email_address: 'sasha.moss@example.org' }], 'success'],
+    ]);
+    const invited = await memberNamed(a, 'Sasha', 'Moss');
+    expect(invited).toMatchObject({ invite_status: 'pending', invite_id: expect.any(Number) });
 
     await page.evaluate(() => window.simShell.dismiss());
     await chooseFromSheet(page, 'rosterPage', 'Cancel Invite');
@@ -135,6 +160,9 @@ describe('the player page', () => {
     await expect
       .poll(() => infoRows(page))
       .toEqual(expect.arrayContaining(['Membership: Non-Member', 'Messages: Not invited']));
+    const cancelled = await shellCalls(page, 'V2Api', 'CancelRosterInvite');
+    expect(cancelled.map((c) => [c.args, c.outcome])).toEqual([[[{ invite_id: invited.invite_id }], 'success']]);
+    expect(await memberNamed(a, 'Sasha', 'Moss')).toMatchObject({ invite_status: 'uninvited', invite_id: null });
     await page.evaluate(() => window.simShell.dismiss());
     await noDialogOpen(page);
   });

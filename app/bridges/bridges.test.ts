@@ -51,9 +51,73 @@ describe('closing the progress dialog of a late reply', () => {
     Dialogs.showProgressDialog();
     ask();
     Dialogs.hideProgressDialog();
+    expect(actions().filter((a) => a === 'hide')).toHaveLength(0);
     Dialogs.hideDialog();
-    Dialogs.hideProgressDialog();
     expect(actions().filter((a) => a === 'hide')).toHaveLength(1);
+  });
+});
+
+describe('a progress dialog held by a wait', () => {
+  const actions = () =>
+    sent.map((s) =>
+      s.action === 'HIDE_DIALOG'
+        ? 'hide'
+        : `${(s.args[0] as { type: string }).type} ${(s.args[0] as { message?: string }).message ?? ''}`.trim(),
+    );
+
+  it('stays up while a shorter load shows and closes its own over it, and closes when let go', () => {
+    const opening = Dialogs.holdProgressDialog();
+    Dialogs.showProgressDialog('Loading plays');
+    Dialogs.hideProgressDialog();
+    expect(actions()).toEqual(['progress Loading...', 'progress Loading plays', 'progress Loading...']);
+    opening.release();
+    opening.release();
+    expect(actions().slice(3)).toEqual(['hide']);
+  });
+
+  it('closes only once the last of two waits lets go, the newer one first', () => {
+    const older = Dialogs.holdProgressDialog();
+    const newer = Dialogs.holdProgressDialog('Deleting item');
+    newer.release();
+    older.release();
+    expect(actions()).toEqual(['progress Loading...', 'progress Deleting item', 'progress Loading...', 'hide']);
+  });
+
+  it('is closed by a load given its own dialog only while no other dialog replaced it', () => {
+    const plays = Dialogs.showProgressDialog();
+    const comments = Dialogs.showProgressDialog('Loading comments');
+    Dialogs.hideProgressDialog(plays);
+    Dialogs.hideProgressDialog(comments);
+    expect(actions()).toEqual(['progress Loading...', 'progress Loading comments', 'hide']);
+  });
+
+  it('no longer holds once its wait is not wanted any more', () => {
+    let wanted = true;
+    Dialogs.holdProgressDialog(null, () => wanted);
+    Dialogs.showProgressDialog('Loading posts...');
+    wanted = false;
+    Dialogs.hideProgressDialog();
+    expect(actions()).toEqual(['progress Loading...', 'progress Loading posts...', 'hide']);
+  });
+
+  it('ends when a question takes its place, which its release then leaves open', () => {
+    const opening = Dialogs.holdProgressDialog();
+    const mark = Dialogs.dialogMark();
+    Dialogs.showBottomsheetDialog(null, []);
+    expect(Dialogs.questionAskedSince(mark)).toBe(true);
+    opening.release();
+    Dialogs.hideProgressDialog();
+    expect(actions().filter((a) => a === 'hide')).toEqual([]);
+  });
+
+  it('tells a question still open from one the user has answered', () => {
+    const mark = Dialogs.dialogMark();
+    Dialogs.showConfirmationDialog('Delete?', null, () => {});
+    expect(Dialogs.questionAskedSince(mark)).toBe(true);
+    sent[0].ok({ action: 'select' });
+    expect(Dialogs.questionAskedSince(mark)).toBe(false);
+    Dialogs.showBottomsheetDialog(null, []);
+    expect(Dialogs.questionAskedSince(Dialogs.dialogMark())).toBe(false);
   });
 });
 

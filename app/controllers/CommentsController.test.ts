@@ -164,6 +164,39 @@ describe('sending a comment', () => {
     expect(server.seen.filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
+  it("that is saved after the user opened another item's thread leaves that thread and its target", async () => {
+    let release: () => void = () => {};
+    const saved = new Promise<void>((resolve) => (release = resolve));
+    server.routes.set('POST comment_elements/5/comments', { body: '{}', until: saved });
+    server.routes.set('GET comment_elements/6/comments', { body: [comment('Zed', 'other item')] });
+    field().setValue('For item 5');
+    CommentsController.sendComment();
+    // Back to the first item, then the comments of another one.
+    CommentsController.beforeShow(false);
+    CommentsController.requestCommentsByID(6);
+    await answered(2);
+    release();
+    await answered(3);
+    await shellTurn();
+    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET comment_elements/5/comments',
+      'GET comment_elements/6/comments',
+      'POST comment_elements/5/comments',
+    ]);
+    expect(rows().map((r) => r.content)).toEqual(['other item']);
+    expect(CommentsController.get('commentElementId')).toBe(6);
+    expect(shell.progressShowing()).toBe(false);
+    // The next comment goes to the item shown.
+    server.routes.set('POST comment_elements/6/comments', { body: '{}' });
+    field().setValue('For item 6');
+    CommentsController.sendComment();
+    await answered(5);
+    expect(server.seen.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      'comment_elements/5/comments',
+      'comment_elements/6/comments',
+    ]);
+  });
+
   it('sends nothing for a signed-out user and asks them to sign in', async () => {
     vi.mocked(UserController.isLoggedIn).mockReturnValue(false);
     field().setValue('Hello');

@@ -45,6 +45,8 @@ class CommentsControllerImpl extends Controller<CommentsState> {
   postThread: PostThreadHost | null = null;
   private readonly threads = latestOnly('comment thread');
   private sending = false;
+  /** Goes up whenever another thread is put on show (opened, filled from a post, or emptied). */
+  private threadsShown = 0;
 
   constructor() {
     super('CommentsController', {
@@ -68,10 +70,11 @@ class CommentsControllerImpl extends Controller<CommentsState> {
       return;
     }
     this.set('commentElementId', id);
+    this.threadsShown += 1;
     const ticket = this.threads.next();
     if (!quiet) Dialogs.showProgressDialog();
     const closeDialog = () => {
-      if (!quiet) Dialogs.hideDialog();
+      if (!quiet) Dialogs.hideProgressDialog();
     };
     API.init({
       url: `${config.API_COMMENTS}/${id}/comments`,
@@ -112,6 +115,7 @@ class CommentsControllerImpl extends Controller<CommentsState> {
   /** The post page fills the thread from the comments that came with the post, without a request. */
   showEmbeddedThread(commentElementId: unknown, comments: unknown): void {
     this.threads.invalidate();
+    this.threadsShown += 1;
     this.set('commentElementId', asTeamId(commentElementId));
     this.set('commentList', this.getCommentList(comments).reverse());
     this.set('commentCount', null);
@@ -132,8 +136,9 @@ class CommentsControllerImpl extends Controller<CommentsState> {
       this.set('commentCount', this.postThread!.embeddedCommentCount());
     }
     const text = this.fieldText();
+    const thread = this.threadsShown;
     this.sending = true;
-    Dialogs.showProgressDialog('Saving comment...');
+    const shown = Dialogs.showProgressDialog('Saving comment...');
     API.init({
       url: `${config.API_COMMENTS}/${target}/comments`,
       method: 'POST',
@@ -141,23 +146,44 @@ class CommentsControllerImpl extends Controller<CommentsState> {
       data: { comment: { comment_text: text } },
       onSuccess: () => {
         this.sending = false;
+        // The reload is the thread's the comment went to, only while that thread shows: a slow
+        // save must not put another item's thread (and the target of the next comment) under the
+        // item the user has opened since. The count goes on only on the same showing of the post.
+        const page = currentPage();
+        const showing = (page === PAGE || page === POST_PAGE) && this.get('commentElementId') === target;
+        if (!showing) {
+          log.info(`comment saved to thread ${target} after the user left it; the thread shown stays`);
+          this.forgetSentText(text);
+          Dialogs.hideProgressDialog(shown);
+          return;
+        }
+        const sameShowing = this.threadsShown === thread;
         this.requestCommentsByID(target, { quiet: true });
         this.set('commentComposeValue', '');
         // A focused field takes no updates of its bound value: empty it directly.
-        if (onPostPage && currentPage() === POST_PAGE) {
-          this.field(POST_PAGE)?.setValue('');
+        this.field(page)?.setValue('');
+        if (onPostPage && page === POST_PAGE && sameShowing) {
           const count = (this.get('commentCount') ?? 0) + 1;
           this.set('commentCount', count);
           this.postThread?.setCommentCount(count);
-        } else this.field(PAGE)?.setValue('');
-        Dialogs.hideDialog();
+        }
+        Dialogs.hideProgressDialog(shown);
       },
       onError: () => {
         this.sending = false;
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog(shown);
         Dialogs.showErrorMessage('Unable to add comment');
       },
     }).send();
+  }
+
+  /** A comment that was saved is not offered again to the next item: a field still holding it is emptied. */
+  private forgetSentText(text: string): void {
+    for (const page of [PAGE, POST_PAGE]) {
+      const field = this.field(page);
+      if (field && field.value === text) field.setValue('');
+    }
+    if (this.get('commentComposeValue') === text) this.set('commentComposeValue', '');
   }
 
   /** The text to send: what the field shows (the bound value may lag behind a focused field). */
@@ -187,6 +213,7 @@ class CommentsControllerImpl extends Controller<CommentsState> {
     if (!modules.Login) footer?.hide();
     // The old item's thread never shows under the new one, nor does a late reply for it.
     this.threads.invalidate();
+    this.threadsShown += 1;
     this.set('commentList', []);
     // Whatever the notice said was said of the thread shown before.
     getView(PAGE, 'noData')?.hide();

@@ -47,6 +47,8 @@ import { createEvent, createGame, showScheduleCrudMenu } from './events/schedule
 import { getMapUrl } from './events/mapLink';
 import { requestEventRecord, requestSchedulePage } from './events/scheduleRequests';
 import { eventStreamClicked, loadAndJumpToEvent, type StreamEventElement } from './events/eventOpening';
+import { OPENING_NAMES } from './openingNames';
+import { beginMove, type MoveTicket } from '../utils/userMoves';
 
 const PAGE = 'eventsPage';
 const NOTICES: Record<FilterName, string> = { all: 'nosched', events: 'noevents', games: 'nogames' };
@@ -228,7 +230,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
         this.disableFutureLoad('all');
         this.loadMoreEvents();
       }
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       callback?.();
     });
   }
@@ -286,7 +288,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
         this.stopPullDownLoader();
         this.stopPullUpLoader();
         this.refreshLock = false;
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         Dialogs.showErrorMessage('Unable to load events');
         // An empty list after a failed page must not read as a schedule without entries; the
         // filter buttons ask again, as does the next opening from the team menu.
@@ -334,9 +336,9 @@ class EventControllerImpl extends Controller<ScheduleState> {
       openGame(this, { from: 'row', entry });
       return;
     }
-    Dialogs.showProgressDialog();
+    const move = beginMove(OPENING_NAMES.event, { progress: true });
     // An event that does not open leaves the user on the schedule, which must page again.
-    loadAndJumpToEvent(this, entry.id, entry, () => this.stayedOnSchedule());
+    loadAndJumpToEvent(this, entry.id, entry, () => this.stayedOnSchedule(), move);
   }
 
   updateListView(page: unknown[], direction: Direction, filter: FilterName, target?: Date): void {
@@ -384,17 +386,17 @@ class EventControllerImpl extends Controller<ScheduleState> {
 
   /** A game card of the team stream: the card view's id and the game id the card carries. */
   streamClicked(_cardViewId: string, gameId: unknown): void {
-    Dialogs.showProgressDialog();
-    openGame(this, { from: 'card', gameId });
+    openGame(this, { from: 'card', gameId }, beginMove(OPENING_NAMES.game, { progress: true }));
   }
 
-  loadAndJumpToEvent(eventId: unknown, entry?: EventRecord): void {
-    loadAndJumpToEvent(this, eventId, entry);
+  /** `move`: the ticket of the tap or notification that asked (`beginMove`), if it took one. */
+  loadAndJumpToEvent(eventId: unknown, entry?: EventRecord, move?: MoveTicket): void {
+    loadAndJumpToEvent(this, eventId, entry, undefined, move);
   }
 
   /** A notification's game; the stream's cards come through `streamClicked`. */
-  loadAndJumpToGame(gameId: unknown): void {
-    openGame(this, { from: 'notification', gameId });
+  loadAndJumpToGame(gameId: unknown, move?: MoveTicket): void {
+    openGame(this, { from: 'notification', gameId }, move);
   }
 
   jumpToGame(record: { id?: unknown }): void {

@@ -158,7 +158,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
       timeout: TEAM_LIST_TIMEOUT_MS,
       onSuccess: (data) => this.listArrived(data),
       onError: () => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         Dialogs.showErrorMessage('Unable to find teams');
         this.sayListFailed();
       },
@@ -182,7 +182,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
       kept.push(team);
       rows.push(populateTeamObject(team));
     }
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     this.view('instructions')?.hide();
     this.set('teamList', kept);
     this.set('teamLV', rows);
@@ -216,7 +216,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
     const result = team ? UserController.addToMyTeams(team, undefined, true, () => this.savedElsewhere()) : null;
     if (result === null) {
       log.warn('could not find team in team list');
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       Dialogs.showInfoMessage('Could not add team. Please contact ' + config.SUPPORT_CONTACT);
       return;
     }
@@ -291,7 +291,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
   }
 
   private alreadyFollowing(): void {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     Dialogs.showInfoMessage(ALREADY_FOLLOWING);
   }
 

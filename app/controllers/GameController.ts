@@ -37,7 +37,7 @@ import {
   samePreview,
 } from './games/gameSummary';
 import { hasPlays, scoringGroups, type ScoringRow } from './games/gamePlays';
-import { drawPlayByPlay, decorateScoringDividers, emptyPlayByPlay, listDivider } from './games/playViews';
+import { drawPlayByPlay, decorateScoringDividers, emptyPlayByPlay, listDivider, scoringLogos } from './games/playViews';
 import { gameRsvps, listObjectClicked, populateLV } from './games/gameDetailsList';
 import { deleteGame, openGameScreen, refreshAfterSave, showDeleteDialog, showGameCrudMenu } from './games/gameAdmin';
 import { GameStatistics } from './games/gameStats';
@@ -68,6 +68,8 @@ class GameControllerImpl extends Controller<GameState> {
   private readonly gameReplies = latestOnly('game record');
   private readonly scoringReplies = latestOnly('scoring plays');
   private readonly playReplies = latestOnly('plays');
+  /** The game whose scoring plays the list shows: its dividers carry that game's logos. */
+  private scoringGameId: number | null = null;
   private watchAddress: string | null = null;
   private ticketAddress: string | null = null;
   readonly statistics = new GameStatistics(this);
@@ -85,8 +87,12 @@ class GameControllerImpl extends Controller<GameState> {
       eventDate: '',
       eventLocation: '',
     });
-    // The date line and the preview follow the current game wherever it is replaced.
-    EventController.subscribe('games', () => this.renderBoxScore());
+    // The date line and the preview follow the current game wherever it is replaced, and so do
+    // the scoring dividers' logos once the current game is the game of the plays.
+    EventController.subscribe('games', () => {
+      this.renderBoxScore();
+      this.decorateScoring();
+    });
   }
 
   get gameId(): number | null {
@@ -122,7 +128,7 @@ class GameControllerImpl extends Controller<GameState> {
         (data) => {
           if (!isGameRecord(data)) {
             log.warn(`The reply for game ${gameId} is not a game record`);
-            Dialogs.hideDialog();
+            Dialogs.hideProgressDialog();
             fail();
             success(null);
             ended?.();
@@ -134,10 +140,12 @@ class GameControllerImpl extends Controller<GameState> {
         },
         () => ended?.(),
       ),
-      // The client has hidden any dialog; the page stays usable with what the opening cleared.
+      // The page stays usable with what the opening cleared; an opening that waits for the game
+      // hears that none came, so it ends where it began.
       onError: ticket.guard(
         () => {
           fail();
+          success(null);
           ended?.();
         },
         () => ended?.(),
@@ -163,6 +171,7 @@ class GameControllerImpl extends Controller<GameState> {
     const content = buildBoxScore(record);
     this.set('boxscoreContent', content);
     this.paintBoxScore(content);
+    this.decorateScoring();
   }
 
   lookupScoreFromInterval = lookupScoreFromInterval;
@@ -300,26 +309,42 @@ class GameControllerImpl extends Controller<GameState> {
 
   requestScoringSummary(gameId: number): void {
     const ticket = this.scoringReplies.next();
-    Dialogs.showProgressDialog();
-    const done = (..._late: unknown[]) => Dialogs.hideDialog();
+    const shown = Dialogs.showProgressDialog();
+    // Its own dialog only: not an admin sheet or a question the user opened since, nor the
+    // "Loading..." of a card's opening that still waits for the game itself.
+    const done = (..._late: unknown[]) => Dialogs.hideProgressDialog(shown);
     API.init({
       url: `${config.API_SCORING_PLAY}/${gameId}`,
       timeout: 20000,
       onSuccess: ticket.guard((data) => {
-        this.updateScoringListView(data);
+        this.updateScoringListView(data, gameId);
         done();
       }, done),
       onError: ticket.guard(() => log.warn('Scoring plays failed to load'), done),
     }).send();
   }
 
-  updateScoringListView(reply: unknown): void {
+  /** `gameId`: the game the plays belong to; the game requested last when not given. */
+  updateScoringListView(reply: unknown, gameId: number | null = this.gameId): void {
     this.set('scoringPlays', null);
+    this.scoringGameId = gameId;
     const groups = scoringGroups(reply);
     if (!groups) return;
     this.set('scoringPlays', groups);
-    decorateScoringDividers(EventController.currentGame);
+    this.decorateScoring();
     TeamController.styleListDividersForTeam();
+  }
+
+  /**
+   * The dividers' logos are those of the game the plays belong to. On a card's or a
+   * notification's opening the plays may come before that game is current (the current game is
+   * then the one shown before): its record gives them meanwhile, and until one of the two is in
+   * the dividers show the placeholder.
+   */
+  private decorateScoring(): void {
+    if (!this.get('scoringPlays')) return;
+    const record = this.scoringGameId !== null && this.gameId === this.scoringGameId ? this.gameData : null;
+    decorateScoringDividers(scoringLogos(this.scoringGameId, EventController.currentGame, record));
   }
 
   requestPlayByPlay(gameId: number): void {

@@ -243,7 +243,7 @@ class HomeControllerImpl extends Controller<HomeState> {
           this.storeTools(teamId, toolTypesOf(reply));
           this.makeLoadTeamsCall(teamPage, forTeams);
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
       onError: (_request, statusText) => {
         log.warn('Error with team tools: ' + statusText);
@@ -260,12 +260,12 @@ class HomeControllerImpl extends Controller<HomeState> {
       // The user may have left the team page, or opened another team, while the tools loaded:
       // the tools are stored either way, but only that same page is brought up to date.
       if (currentPage() !== 'teamPage' || shownTeam === undefined || !forTeams.includes(shownTeam)) return;
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       switchTo('teamPage', { history: false });
       TeamController.populateTeamLV();
       return;
     }
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     if (!UserController.goHomeAfterLoading) {
       // Staying where the user is; the lists still take in whatever was added.
       this.setTeamsListDisplay(false);

@@ -19,6 +19,7 @@ import { PushNotificationsController } from './PushNotificationsController';
 import { ProductController } from './ProductController';
 import { SettingsController } from './SettingsController';
 import { STARTUP_OPENERS, type StartupIds } from './startupOpeners';
+import { beginMove } from '../utils/userMoves';
 
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -197,13 +198,20 @@ export const MainController = {
       log.error(`Startup args: team ${teamId} is not one stored team; nothing opens`);
       return;
     }
+    // The item opens where the notification found the user, or not at all: a newer notification,
+    // or the user going elsewhere while the team's details and the item load, drops it.
+    const move = opener ? beginMove(opener.moveName) : null;
     TeamController.loadSeasons(teamId, (details) => {
       if (!details) {
         log.warn(`Startup args: details of team ${teamId} did not load; nothing opens`);
         return;
       }
+      if (move && !move.stillWhereAsked()) {
+        log.info(`Startup args: ${move.whyNot()}; the item of team ${teamId} does not open`);
+        return;
+      }
       TeamController.applyRecordPermissions(teamId);
-      if (opener && ids) opener.open(ids);
+      if (opener && ids && move) opener.open(ids, move);
     });
   },
 

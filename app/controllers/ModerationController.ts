@@ -69,18 +69,18 @@ class ModerationControllerImpl extends Controller<ModerationState> {
       url: `${config.API_TEAM_INSTANCES}/${teamInstance}/unapproved_items`,
       onSuccess: ticket.guard(
         (reply: unknown) => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           this.applyQueue(reply);
         },
-        (_reply: unknown) => Dialogs.hideDialog(),
+        (_reply: unknown) => Dialogs.hideProgressDialog(),
       ),
       onError: ticket.guard(
         () => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           Dialogs.showErrorMessage('Unable to load moderation items');
           this.sayQueueFailed();
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
     }).send();
   }
@@ -164,20 +164,32 @@ class ModerationControllerImpl extends Controller<ModerationState> {
     else this.deleteItem(target.path, row);
   }
 
-  /** Approves one item; a queue row leaves the list, a function hears the returned record. */
-  approveItem(path: string, entity: string, then?: ApprovedCallback | QueueRow): void {
-    sendApproval(path, entity, (reply) => {
-      if (isQueueRow(then)) this.__removeModItem(then);
-      else if (typeof then === 'function') approvedReplyFor(then)(reply);
-    });
+  /**
+   * Approves one item; a queue row leaves the list, a function hears the returned record. `sent`
+   * runs when the approval goes out.
+   */
+  approveItem(path: string, entity: string, then?: ApprovedCallback | QueueRow, sent?: () => void): void {
+    sendApproval(
+      path,
+      entity,
+      (reply) => {
+        if (isQueueRow(then)) this.__removeModItem(then);
+        else if (typeof then === 'function') approvedReplyFor(then)(reply);
+      },
+      sent,
+    );
   }
 
-  /** Asks, then deletes one item; a queue row leaves the list, a function is called. */
-  deleteItem(path: string, then?: DeletedCallback | QueueRow): void {
-    sendDeletion(path, () => {
-      if (isQueueRow(then)) this.__removeModItem(then);
-      else if (typeof then === 'function') then();
-    });
+  /** Asks, then deletes one item; a queue row leaves the list, a function is called. `sent`: as above. */
+  deleteItem(path: string, then?: DeletedCallback | QueueRow, sent?: () => void): void {
+    sendDeletion(
+      path,
+      () => {
+        if (isQueueRow(then)) this.__removeModItem(then);
+        else if (typeof then === 'function') then();
+      },
+      sent,
+    );
   }
 
   /**

@@ -15,6 +15,8 @@ import { config } from '../config/config';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
+import { beginMove, type MoveTicket } from '../utils/userMoves';
+import { OPENING_NAMES } from './openingNames';
 import { loadPurifier } from '../utils/articleMarkup';
 import { Dialogs } from '../bridges/Dialogs';
 import { showLoadFailure } from '../utils/views/NoDataView';
@@ -49,6 +51,8 @@ class NewsControllerImpl extends Controller<NewsState> {
   prevButton: ImageView | null = null;
   nextButton: ImageView | null = null;
   private readonly loads = latestOnly('news');
+  /** The jump to one article under way: it opens the article only while the user is still where it began. */
+  private jump: MoveTicket | null = null;
   private unbindScroll: Unbind | null = null;
 
   constructor() {
@@ -88,14 +92,14 @@ class NewsControllerImpl extends Controller<NewsState> {
     const requested = this.pageCnt;
     const stale = () => {
       // A newer load holds the lock and the dialog now; only a lone late reply closes its own.
-      if (!this.isLoading && withDialog) Dialogs.hideDialog();
+      if (!this.isLoading && withDialog) Dialogs.hideProgressDialog();
     };
     API.init({
       url: `${config.API_NEWS}?connections[team][]=${team}&basic_html=true&limit=${PAGE_LIMIT}&page=${this.pageCnt}`,
       onSuccess: ticket.guard(
         (reply: unknown) => {
           this.isLoading = false;
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           this.applyPage(reply, articleId);
         },
         (_reply: unknown) => stale(),
@@ -106,7 +110,7 @@ class NewsControllerImpl extends Controller<NewsState> {
           // The failed page is asked for again by the next load: skipped, its articles would
           // never show, in the list or through the arrows.
           if (this.pageCnt === requested) this.pageCnt = requested - 1;
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           Dialogs.showErrorMessage('Unable to load news articles');
           if (this.newsLV.length === 0) showLoadFailure(getView(LIST, 'noData'));
         },
@@ -125,8 +129,12 @@ class NewsControllerImpl extends Controller<NewsState> {
     this.set('newsLV', rows);
     if (articleId === undefined) return;
     const at = this.findArticleIndexById(articleId);
-    if (at >= 0) this.goToArticle(at);
-    else if (records.length === PAGE_LIMIT) {
+    if (at >= 0) {
+      const jump = this.jump;
+      this.jump = null;
+      if (jump) jump.guard(() => this.goToArticle(at))();
+      else this.goToArticle(at);
+    } else if (records.length === PAGE_LIMIT) {
       this.showLoader = false;
       this.loadNews(this.teamID, articleId);
     } else log.info(`news article ${String(articleId)} is in none of the pages`);
@@ -137,12 +145,14 @@ class NewsControllerImpl extends Controller<NewsState> {
     return findArticleIndex(this.newsLV, articleId);
   }
 
-  loadAndJumpToNewsArticle(articleId: unknown): void {
+  /** `move`: the ticket of the notification that asked (`beginMove`), if it took one. */
+  loadAndJumpToNewsArticle(articleId: unknown, move?: MoveTicket): void {
     const id = asTeamId(articleId);
     if (id === null) {
       log.warn('loadAndJumpToNewsArticle: the article id is not a whole number');
       return;
     }
+    this.jump = move ?? beginMove(OPENING_NAMES.article);
     this.preinit();
     this.loadNews(TeamController.currentTeamRecord()?.team_id, id);
   }
@@ -165,8 +175,9 @@ class NewsControllerImpl extends Controller<NewsState> {
 
   private greyArrow(button: ImageView | null, greyed: boolean): void {
     if (!button) return;
+    // Only the look: a greyed arrow still takes taps (at the end the next one loads ahead), so it
+    // stays an enabled button for keyboards and screen readers too.
     button.setSource(arrowImage(button.img.getAttribute('src') ?? '', greyed));
-    button.el.setAttribute('aria-disabled', String(greyed));
   }
 
   goToArticle(position: number): void {

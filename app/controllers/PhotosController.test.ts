@@ -11,7 +11,8 @@ import { PhotosController } from './PhotosController';
 import { TeamController } from './TeamController';
 import { gallery, photo, useMediaRig } from './media/mediaTestSetup';
 import { Dialogs } from '../bridges/Dialogs';
-import { heldReply } from '../testing/testKit';
+import { heldReply, shellTurn } from '../testing/testKit';
+import { CommentsController } from './CommentsController';
 import type { NoDataView } from '../utils/views/NoDataView';
 
 const rig = useMediaRig();
@@ -215,11 +216,20 @@ describe('the viewer', () => {
     ]);
   });
 
-  it('opens the comments of the shown photo', () => {
-    P.photoClicked(1);
+  it('opens the comments page on the thread of the photo shown after a swipe, not the one tapped', async () => {
+    rig.server.routes.set('GET comment_elements/9003/comments', {
+      body: [{ commenters_name: 'Ann', comment_text: 'Great save', updated_at: '2026-12-19T10:00:00-05:00' }],
+    });
+    P.photoClicked(0);
+    // The second item of the viewer is photo 3: photo 2 has no small image and is not in it.
+    P.carouselChange('carousel', 2);
     P.commentOnPhoto();
     expect(currentPage()).toBe('commentsPage');
-    expect(rig.logged.some((l) => /requestCommentsByID/.test(l))).toBe(true);
+    await rig.server.waitFor(2);
+    expect(rig.server.seen.at(-1)!.path).toBe('comment_elements/9003/comments');
+    await shellTurn();
+    expect(CommentsController.get('commentElementId')).toBe(9003);
+    expect(CommentsController.get('commentList').map((c) => c.content)).toEqual(['Great save']);
   });
 
   it('shows the edit icon to the team administrator only', () => {

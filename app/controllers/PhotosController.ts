@@ -10,6 +10,7 @@ import { indexById, photoEntries } from '../models/MediaRecords';
 import { showPickedFile } from '../views/media/mediaDetail';
 import { PhotoViewCarouselItem } from '../views/ListViewTemplates/PhotoViewCarouselItem';
 import { TeamController } from './TeamController';
+import type { MoveTicket } from '../utils/userMoves';
 import { MediaGalleryController, type MediaEntry, type SharedMediaState } from './media/MediaGalleryController';
 import { afterUpload, selectDescription, sendUpload, type UploadKind } from './media/mediaUpload';
 import { startCapture, takePhotoWith } from './media/mediaCapture';
@@ -149,8 +150,9 @@ class PhotosControllerImpl extends MediaGalleryController<PhotoRecord, PhotosSta
     this.loadAndJumpToPhoto(slot.galleryId, slot.id);
   }
 
-  loadAndJumpToPhoto(galleryId: unknown, photoId: unknown): void {
-    this.loadAndJump(galleryId, photoId);
+  /** `move`: the ticket of the notification that asked (`beginMove`), if it took one. */
+  loadAndJumpToPhoto(galleryId: unknown, photoId: unknown, move?: MoveTicket): void {
+    this.loadAndJump(galleryId, photoId, move);
   }
 
   // ----- upload -----

@@ -7,6 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildPages,
+  heldRoute,
   installShell,
   shellTurn,
   startRouteServer,
@@ -14,6 +15,7 @@ import {
   type ScriptedShell,
 } from '../testing/testKit';
 import { getView } from '../appHolder';
+import type { Application } from '../../platform/framework/application';
 import { HomePage } from '../views/HomePage';
 import { HomeController } from './HomeController';
 import { PostsPage } from '../views/PostsPage';
@@ -23,9 +25,12 @@ import type { NoDataView } from '../utils/views/NoDataView';
 import { CommentsController } from './CommentsController';
 import { TeamController } from './TeamController';
 import { setPostInfo } from './posts/postRows';
+import { UserController } from './UserController';
+import type { TextFieldView } from '../../platform/views/textField/textField';
 
 let server: RouteServer;
 let shell: ScriptedShell;
+let app: Application;
 
 const comment = (text: string) => ({
   commenters_name: 'Ann',
@@ -46,7 +51,7 @@ const post = (id: number, comments: unknown[], extra: Record<string, unknown> = 
 beforeEach(async () => {
   shell = installShell();
   server = await startRouteServer();
-  buildPages([
+  app = buildPages([
     { key: 'homePage', page: HomePage, controller: HomeController },
     { key: 'postsPage', page: PostsPage, controller: PostsController, show: 'initPost' },
     { key: 'postDetailPage', page: PostDetailPage, controller: PostsController, show: 'initDetail' },
@@ -165,5 +170,76 @@ describe('the post page', () => {
     await server.waitFor(2);
     await shellTurn();
     expect(PostsController.currentPost).toBe(null);
+  });
+});
+
+describe('a reply that comes after the user left the post page', () => {
+  beforeEach(() => {
+    PostsController.set('posts', [setPostInfo(post(5, []), 0), setPostInfo(post(6, []), 1)]);
+    PostsController.setPost(PostsController.get('posts')[0]);
+  });
+
+  it('of an approval leaves the user on the list they went back to', async () => {
+    const approval = heldRoute(server, 'PUT posts/5', JSON.stringify(post(5, [], { is_approved: true })));
+    PostsController.controlItemClicked(document.body, 'approve');
+    await approval.arrived();
+    app.switchTo('postsPage');
+    approval.release();
+    await server.waitFor(1);
+    await shellTurn();
+    expect(app.currentPage).toBe('postsPage');
+    expect(shell.progressShowing()).toBe(false);
+  });
+
+  it('of a deletion leaves the user where they went, and the post is out of the list', async () => {
+    shell.answer('Dialogs', 'SHOW_DIALOG', (args) =>
+      (args[0] as { type?: string }).type === 'confirmation' ? { ok: { action: 'select' } } : { ok: null },
+    );
+    const deletion = heldRoute(server, 'DELETE posts/5', '');
+    PostsController.controlItemClicked(document.body, 'delete');
+    await deletion.arrived();
+    app.switchTo('postsPage');
+    app.switchTo('homePage');
+    deletion.release();
+    await server.waitFor(1);
+    await shellTurn();
+    expect(app.currentPage).toBe('homePage');
+    expect(PostsController.get('posts').map((r) => [r.postId, r.index])).toEqual([[6, 0]]);
+    expect(server.seen.map((r) => r.path)).toEqual(['posts/5']);
+    expect(shell.progressShowing()).toBe(false);
+  });
+
+  it('of a jump fills the list but opens no post', async () => {
+    app.switchTo('postsPage');
+    const list = heldRoute(server, 'GET posts', { posts: [post(1, []), post(2, [])] });
+    PostsController.loadAndJumpToPost(2);
+    await list.arrived();
+    app.switchTo('homePage');
+    list.release();
+    await server.waitFor(1);
+    await shellTurn();
+    expect(app.currentPage).toBe('homePage');
+    expect(PostsController.get('posts').map((r) => r.postId)).toEqual([1, 2]);
+    expect(PostsController.currentPost?.postId).toBe(5);
+    expect(shell.progressShowing()).toBe(false);
+  });
+
+  it("of a comment leaves the other post's thread, count and target alone", async () => {
+    vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
+    const save = heldRoute(server, 'POST comment_elements/41005/comments', '{}');
+    const postField = getView<TextFieldView>('postDetailPage', 'singleView')!;
+    postField.setValue('For post 5');
+    CommentsController.sendComment();
+    await save.arrived();
+    app.switchTo('postsPage');
+    PostsController.setPost(setPostInfo(post(6, [comment('one'), comment('two')]), 1));
+    save.release();
+    await server.waitFor(1);
+    await shellTurn();
+    expect(PostsController.currentPost).toMatchObject({ postId: 6, comment_count: '2 comments' });
+    expect(CommentsController.get('commentList').map((r) => r.content)).toEqual(['two', 'one']);
+    expect(CommentsController.get('commentElementId')).toBe(41006);
+    expect(postField.value).toBe('');
+    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual(['POST comment_elements/41005/comments']);
   });
 });

@@ -10,6 +10,8 @@ import { config, modules } from '../config/config';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
+import { beginMove, type MoveTicket } from '../utils/userMoves';
+import { OPENING_NAMES } from './openingNames';
 import { Dialogs } from '../bridges/Dialogs';
 import { showLoadFailure } from '../utils/views/NoDataView';
 import { getView, switchTo } from '../appHolder';
@@ -61,15 +63,15 @@ class PostsControllerImpl extends Controller<PostsState> {
       data: query,
       onSuccess: ticket.guard(
         (reply: unknown) => success(reply),
-        (_reply: unknown) => Dialogs.hideDialog(),
+        (_reply: unknown) => Dialogs.hideProgressDialog(),
       ),
       onError: ticket.guard(
         () => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           Dialogs.showErrorMessage('Unable to load posts');
           if (this.get('posts').length === 0) showLoadFailure(getView(LIST, 'noData'));
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
     }).send();
   }
@@ -120,18 +122,23 @@ class PostsControllerImpl extends Controller<PostsState> {
     if (id !== null) this.loadAndJumpToPost(id);
   }
 
-  loadAndJumpToPost(postId: unknown): void {
+  /**
+   * The list loads into the hidden posts page; the post opens only while the user is still where
+   * the jump began. `move`: the ticket of the notification that asked, if it took one.
+   */
+  loadAndJumpToPost(postId: unknown, move?: MoveTicket): void {
     const id = asTeamId(postId);
     if (id === null) {
       log.warn('loadAndJumpToPost: the post id is not a whole number');
       return;
     }
+    const jump = move ?? beginMove(OPENING_NAMES.post);
     this.loadPosts('team_instance', TeamController.getTeamInstance(), (reply) => {
       this.updateListView(reply);
       const at = this.findPostIndexById(id);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       if (at === null) log.error("couldn't find post");
-      else this.setPost(this.get('posts')[at]);
+      else jump.guard(() => this.setPost(this.get('posts')[at]))();
     });
   }
 
@@ -141,7 +148,7 @@ class PostsControllerImpl extends Controller<PostsState> {
       TeamController.getTeamInstance(),
       (reply) => {
         this.updateListView(reply);
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
       },
       profileIcon,
     );
@@ -191,17 +198,48 @@ class PostsControllerImpl extends Controller<PostsState> {
     }
   }
 
+  /**
+   * Both answers move the user (the post shown again, or the list after a deletion): they do so
+   * only while the user is still on this post's page. An approval that lands after the user left
+   * changes nothing shown; a deletion still takes the post out of the list.
+   */
   controlItemClicked(_icon: HTMLElement, action: 'approve' | 'delete'): void {
     const postId = this.currentPost?.postId;
     if (postId === null || postId === undefined) return;
     const path = `${config.API_POSTS}/${postId}`;
+    // The ticket is taken when the request goes out: a second tap that sends nothing takes none.
+    let move: MoveTicket | null = null;
     if (action === 'approve') {
       QZUtils.gaButtonPressEvent('Approve Post');
-      ModerationController.approveItem(path, 'post', (reply) => this.approveItemCallback(reply));
+      ModerationController.approveItem(
+        path,
+        'post',
+        (reply) => move?.guard(() => this.approveItemCallback(reply))(),
+        () => (move = beginMove('post approval')),
+      );
     } else {
       QZUtils.gaButtonPressEvent('Delete Post');
-      ModerationController.deleteItem(path, () => this.deleteItemCallback());
+      ModerationController.deleteItem(
+        path,
+        () =>
+          move?.guard(
+            () => this.deleteItemCallback(),
+            () => this.dropFromList(postId),
+          )(),
+        () => (move = beginMove('post deletion')),
+      );
     }
+  }
+
+  /** A post deleted while the user was elsewhere must not stay in the list as if it were there. */
+  private dropFromList(postId: number): void {
+    const rows = this.get('posts');
+    if (!rows.some((row) => row.postId === postId)) return;
+    this.set(
+      'posts',
+      rows.filter((row) => row.postId !== postId).map((row, index) => ({ ...row, index })),
+    );
+    if (this.get('posts').length === 0) getView(LIST, 'noData')?.show();
   }
 
   /**

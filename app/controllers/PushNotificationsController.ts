@@ -198,7 +198,7 @@ export const PushNotificationsController = {
       return;
     }
     const failed = () => {
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       Dialogs.showErrorMessage(UNREGISTER_FAILED_MESSAGE);
       onFailed?.();
     };

@@ -158,11 +158,8 @@ describe('season statistics', () => {
     // The figures come first; the names follow, and the table is drawn then, not a second later.
     await settle(2);
     const player = server.seen.find((r) => r.path === 'subseason_player_stats')!;
-    expect(player.query).toBe(
-      'team_id=70&subseason_id=60&stat_module_ids[]=11&stat_module_ids[]=12'
-        .replace(/\[\]/g, '%5B%5D')
-        .replace(/%5B%5D/g, '[]'),
-    );
+    // The query exactly as it went out: both modules of the sport, in cache order, by bracket keys.
+    expect(player.query).toBe('team_id=70&subseason_id=60&stat_module_ids[]=11&stat_module_ids[]=12');
     expect(text('#playerStatsPage .statTitleBar')).toEqual(['Scoring']);
     expect(text('#playerStatsPage .v-fixedColumn-values td')).toEqual(['3', '1:05']);
     expect(text('#playerStatsPage .v-fixedColumn-fixed td')).toEqual(['Kim Ito']);

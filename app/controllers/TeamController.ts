@@ -355,7 +355,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
     const ticket = teamReplies.details.next();
     // A dropped reply still closes the dialog this load opened, and tells its caller nothing came.
     const dropped = () => {
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       completion?.(null);
     };
     Dialogs.showProgressDialog();
@@ -363,7 +363,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
       url: `${config.API_TEAMS}/${id}`,
       onSuccess: ticket.guard((data: unknown) => {
         if (!data || typeof data !== 'object' || Array.isArray(data)) {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           log.warn(`details of team ${id} are not a team record`);
           completion?.(null);
           return;
@@ -375,7 +375,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
         this.loadV2Roster();
       }, dropped),
       onError: () => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         completion?.(null);
       },
     }).send();

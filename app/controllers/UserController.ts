@@ -157,7 +157,7 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
   _shellLogout(): void {
     const refused = () => {
       signOuts.end('sign-out');
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       Dialogs.showErrorMessage('Unable to logout');
       // The token was already unregistered on the server: the next push check must register again.
       PushNotificationsController.registerOnStartup = true;
@@ -168,7 +168,7 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
       'sign-out',
       () => {
         signOuts.end('sign-out');
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         this.clearAuth();
         this.goHomeAfterLoading = true;
         switchTo('homePage', { history: true });

@@ -13,6 +13,7 @@ import type { GalleryRow, VideoRecord } from '../models/MediaRecords';
 import { indexById, videoEntries } from '../models/MediaRecords';
 import { VideoViewCarouselItem } from '../views/ListViewTemplates/VideoViewCarouselItem';
 import { TeamController } from './TeamController';
+import type { MoveTicket } from '../utils/userMoves';
 import { MediaGalleryController, type MediaEntry, type SharedMediaState } from './media/MediaGalleryController';
 import { afterUpload, selectDescription, sendUpload, type UploadKind } from './media/mediaUpload';
 import { captureVideoFile, chooseVideoFile, startCapture } from './media/mediaCapture';
@@ -200,8 +201,9 @@ class VideosControllerImpl extends MediaGalleryController<VideoRecord, VideosSta
     this.loadAndJumpToVideo(slot.galleryId, slot.id);
   }
 
-  loadAndJumpToVideo(galleryId: unknown, videoId: unknown): void {
-    this.loadAndJump(galleryId, videoId);
+  /** `move`: the ticket of the notification that asked (`beginMove`), if it took one. */
+  loadAndJumpToVideo(galleryId: unknown, videoId: unknown, move?: MoveTicket): void {
+    this.loadAndJump(galleryId, videoId, move);
   }
 
   // ----- upload -----

@@ -122,7 +122,7 @@ export const teamListOperations = {
       data: { team_id: teamId, product_id: config.PRODUCT_ID ?? '' },
       onSuccess: ticket.guard(
         (reply) => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           // The stored record, not the one this request began with: tools or permissions may have
           // been written meanwhile, and a team removed meanwhile must not come back.
           const stored = UserTeam.findBy('team_id', teamId);
@@ -141,10 +141,10 @@ export const teamListOperations = {
           }
           homePage.loadTeamTools([teamId], false, false);
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
       onError: (request, statusText) => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         // 403: the server already has this team saved for the user.
         if (request.status === 403) {
           if (ticket.isCurrent()) onAlreadySaved?.();
@@ -171,18 +171,18 @@ export const teamListOperations = {
             this.pullUserRosterTeams();
             return;
           }
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           homePage.loadTeamTools(this.addedTeams, false, false);
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
       onError: ticket.guard(
         (request) => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           if (request.status === 401) accountPage.clearAndRedirectToAccount();
           else switchTo('homePage');
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
     }).send();
   },
@@ -214,14 +214,14 @@ export const teamListOperations = {
           this.numMyTeamsToAdd = toFetch.length;
           for (const teamId of toFetch) this.getMyTeamData(teamId);
           if (toFetch.length === 0) {
-            Dialogs.hideDialog();
+            Dialogs.hideProgressDialog();
             homePage.loadTeamTools(this.addedTeams, false, true);
           }
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
       (failure?: unknown) => {
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         if (isAuthLost(failure) && ticket.isCurrent()) accountPage.clearAndRedirectToAccount();
         log.error('Error calling v2 user teams api: ', describe(failure ?? 'no answer'));
       },
@@ -239,7 +239,7 @@ export const teamListOperations = {
       onSuccess: ticket.guard(
         (team) => {
           if (!team || typeof team !== 'object') {
-            Dialogs.hideDialog();
+            Dialogs.hideProgressDialog();
             log.error(`Roster team ${id}: the reply is not a team`);
             return;
           }
@@ -247,14 +247,14 @@ export const teamListOperations = {
           this.addToMyTeams(team as TeamObject, undefined, true);
           this.numMyTeamsToAdd -= 1;
           if (this.numMyTeamsToAdd === 0) {
-            Dialogs.hideDialog();
+            Dialogs.hideProgressDialog();
             homePage.loadTeamTools(this.addedTeams, false, false);
             homePage.setTeamsListDisplay(false);
           }
         },
-        () => Dialogs.hideDialog(),
+        () => Dialogs.hideProgressDialog(),
       ),
-      onError: () => Dialogs.hideDialog(),
+      onError: () => Dialogs.hideProgressDialog(),
     }).send();
   },
 
@@ -277,7 +277,7 @@ export const teamListOperations = {
     Dialogs.showProgressDialog('Removing team from your list');
     const failed = () => {
       removals.end(id);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       Dialogs.showErrorMessage('Unable to remove team');
     };
     const removed = () => {
@@ -286,7 +286,7 @@ export const teamListOperations = {
     };
     const dropped = () => {
       removals.end(id);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
     };
     // The server's list names the entry: for a team stored without an entry id, and for one whose
     // id the server no longer knows (it may hold the team under another entry, and would send it
@@ -307,7 +307,7 @@ export const teamListOperations = {
           }
           // The server does not hold it: the phone's record is all there is.
           UserTeam.remove(record);
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           removed();
         }, dropped),
         onError: failed,
@@ -401,7 +401,7 @@ function deleteSavedTeam(
     onSuccess: ticket.guard(
       () => {
         UserTeam.remove(record);
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         removed();
       },
       // Signed out meanwhile: the records were cleared already; only the dialog is left to close.

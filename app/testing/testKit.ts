@@ -4,7 +4,7 @@
  * Nothing here is imported by the app itself.
  */
 import { createServer, type Server } from 'node:http';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { Application, type PageEntry } from '../../platform/framework/application';
 import { getApplication, setApplication } from '../appHolder';
@@ -111,6 +111,19 @@ export function heldReply(body: unknown, status?: number): { reply: RouteReply; 
   let release: () => void = () => {};
   const until = new Promise<void>((resolve) => (release = resolve));
   return { reply: { body, status, until }, release };
+}
+
+/** A route whose reply waits until the test releases it, and a wait for its request to have reached the server. */
+export function heldRoute(
+  server: RouteServer,
+  route: string,
+  body: unknown,
+  status?: number,
+): { release: () => void; arrived: () => Promise<void> } {
+  const held = heldReply(body, status);
+  let arrived = false;
+  server.routes.set(route, () => ((arrived = true), held.reply));
+  return { release: held.release, arrived: () => vi.waitFor(() => expect(arrived).toBe(true)) };
 }
 
 export interface RouteServer {

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 /**
  * The REST client against the loopback REST server, with the scripted shell: the headers come
- * from the shell, a failure always hides the dialog before the page hears of it, and without
- * headers nothing leaves.
+ * from the shell, a failure always hides the progress dialog before the page hears of it (never a
+ * question the user opened meanwhile), and without headers nothing leaves.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config/config';
 import { appIdle, installShell, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { API, type ApiParams, type ApiRequest } from './API';
+import { Dialogs } from '../bridges/Dialogs';
 
 let server: RouteServer;
 let shell: ScriptedShell;
@@ -126,6 +127,18 @@ describe('the REST client', () => {
     const outcome = await send({ url: 'teams/1001' });
     expect(outcome).toMatchObject({ ok: false, status, statusText });
     expect((outcome as { shellBefore: string[] }).shellBefore).toContain('Dialogs.HIDE_DIALOG');
+  });
+
+  it('leaves a question the user opened while the request was out', async () => {
+    server.routes.set('GET teams/1001', { status: 503, body: {} });
+    shell.answer('Dialogs', 'SHOW_DIALOG', (args) =>
+      (args[0] as { type?: string }).type === 'bottomsheet' ? 'never' : { ok: null },
+    );
+    Dialogs.showProgressDialog();
+    const outcome = send({ url: 'teams/1001' });
+    Dialogs.showBottomsheetDialog(null, [{ id: 100, drawable: 'ic_mode_edit_black', text: 'Edit Game' }]);
+    expect(await outcome).toMatchObject({ ok: false, status: 503 });
+    expect(shell.of('Dialogs', 'HIDE_DIALOG')).toEqual([]);
   });
 
   it('fixes the base address with the first request of the run', () => {

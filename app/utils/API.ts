@@ -57,7 +57,7 @@ export class ApiRequest extends HttpRequest {
     this.onSuccess = (data, statusText) => onSuccess(data, statusText, this);
     // Whatever progress the page showed must not stay up over its error message.
     this.onError = (_req, statusText) => {
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       onError(this, statusText);
     };
   }

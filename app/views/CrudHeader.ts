@@ -35,6 +35,7 @@ export class CrudHeader {
           name: 'crudIcon',
           src: 'theme/images/crud_edit_icon.png',
           cssClass: 'headerImage',
+          label: 'Admin actions',
           onTap: () => this.editAction(),
         },
         {

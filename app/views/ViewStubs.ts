@@ -42,6 +42,7 @@ function footerNav<T extends object>(target: T, prev: Action<T>, next: Action<T>
         name: 'prev',
         src: 'theme/images/navigation_previous_item.png',
         cssClass: 'footerNavButton',
+        label: 'Previous',
         onTap: () => runAction(target, prev),
       },
       {
@@ -49,6 +50,7 @@ function footerNav<T extends object>(target: T, prev: Action<T>, next: Action<T>
         name: 'next',
         src: 'theme/images/navigation_next_item.png',
         cssClass: 'footerNavButton',
+        label: 'Next',
         onTap: () => runAction(target, next),
       },
     ],
@@ -90,6 +92,8 @@ export const ViewStubs = {
           name: 'headerImage',
           cssClass: 'headerImage',
           bind: bind(TeamController, 'headerImage'),
+          // Without push notifications the place shows the team's logo and a tap does nothing.
+          ...(modules.PushNotifications ? { label: 'Push Notifications' } : {}),
           onTap: onTeamHeaderTap,
         },
       ],
@@ -144,6 +148,7 @@ export const ViewStubs = {
           name: 'share',
           src: 'theme/images/ic_action_share.png',
           cssClass: 'footerNavButtonLeft',
+          label: 'Share',
           onTap: () => runAction(target, share),
         },
         footerNav(target, prev, next),

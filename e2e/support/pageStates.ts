@@ -896,3 +896,10 @@ export async function takeExpectedErrors(a: AppUnderTest, state: PageState, wait
     a.errors.splice(0, a.errors.length, ...a.errors.filter((e) => !pattern.test(e)));
   }
 }
+
+/** The state of the table with this page key and these words, for tests that start from one. */
+export function pageState(page: string, state: string): PageState {
+  const found = PAGE_STATES.find((s) => s.page === page && s.state === state);
+  if (!found) throw new Error(`no page state "${page}: ${state}"`);
+  return found;
+}

@@ -240,6 +240,19 @@ describe('Application current page and title', () => {
   });
 });
 
+describe('Application display count', () => {
+  it('grows with every page shown, by a switch or by going back, also back to the same page', () => {
+    const app = launch([recordingPage('a', []), recordingPage('b', [])]);
+    const atLaunch = app.displayCount;
+    app.switchTo('b');
+    app.switchTo('b');
+    expect(app.displayCount).toBe(atLaunch + 1);
+    goBackTo('a');
+    app.switchTo('b');
+    expect(app.displayCount).toBe(atLaunch + 3);
+  });
+});
+
 describe('Application page events', () => {
   it('tells the first before-show and the first show of each page, and only those', () => {
     const events: string[] = [];

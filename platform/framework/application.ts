@@ -97,6 +97,7 @@ export class Application {
   private readonly pages = new Map<string, PageState>();
   private shown: PageState | null = null;
   private current: string | null = null;
+  private displays = 0;
   /** Position of the current history entry. */
   private entry = 0;
   private inBeforeShow = false;
@@ -151,6 +152,15 @@ export class Application {
 
   get shownPage(): string | null {
     return this.shown?.key ?? null;
+  }
+
+  /**
+   * Counts every page display, by a switch or by going back. A caller that notes it when it
+   * starts something can tell later whether the user has been anywhere else since, also when
+   * they came back to the same page.
+   */
+  get displayCount(): number {
+    return this.displays;
   }
 
   getPage(key: string): Page | undefined {
@@ -274,6 +284,7 @@ export class Application {
   private display(key: string): void {
     const next = this.pages.get(key)!;
     const previous = this.shown;
+    this.displays += 1;
 
     this.inBeforeShow = true;
     try {

@@ -14,6 +14,7 @@ import { V2Api } from '../../bridges/V2Api';
 import { latestOnly } from '../../utils/latestOnly';
 import { SHELL_CALL_WAIT_MS, boundedWait } from '../../utils/shellWait';
 import { switchTo } from '../../appHolder';
+import { beginMove, type MoveTicket } from '../../utils/userMoves';
 import { isSingleEvent, textField, type EventRecord } from '../../models/EventRecord';
 import { EventController } from '../EventController';
 import { TeamController } from '../TeamController';
@@ -45,15 +46,16 @@ export function showDeleteDialog(event: EventRecord | null): void {
   });
 }
 
-function deleted(): void {
-  Dialogs.hideDialog();
+/** The schedule shows only while the user is still on the deleted event's page. */
+function deleted(move: MoveTicket): void {
+  Dialogs.hideProgressDialog();
   EventController.loadEvents = true;
   Dialogs.showConfirmMessage('Event deleted successfully');
-  switchTo('eventsPage', { history: false });
+  move.guard(() => switchTo('eventsPage', { history: false }))();
 }
 
 function notDeleted(): void {
-  Dialogs.hideDialog();
+  Dialogs.hideProgressDialog();
   Dialogs.showErrorMessage('Unable to delete event');
 }
 
@@ -72,13 +74,14 @@ function refused(reply: unknown): boolean {
 
 export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): void {
   QZUtils.gaButtonPressEvent('Delete Event');
+  const move = beginMove('event deletion');
   Dialogs.showProgressDialog(null, 'Deleting...');
   if (isSingleEvent(event)) {
     API.init({
       url: `${config.API_EVENTS}/${event.id}`,
       method: 'DELETE',
-      onSuccess: (data) => (refused(data) ? notDeleted() : deleted()),
-      onError: (request, outcome) => (deletionCarriedOut(request, outcome) ? deleted() : notDeleted()),
+      onSuccess: (data) => (refused(data) ? notDeleted() : deleted(move)),
+      onError: (request, outcome) => (deletionCarriedOut(request, outcome) ? deleted(move) : notDeleted()),
     }).send();
     return;
   }
@@ -94,7 +97,7 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
     seriesCancellations,
     SHELL_CALL_WAIT_MS,
     'cancel recurring event',
-    (reply: unknown) => (refused(reply) ? notDeleted() : deleted()),
+    (reply: unknown) => (refused(reply) ? notDeleted() : deleted(move)),
     () => notDeleted(),
   );
   V2Api.cancelRecurringEvent(teamId, event.id, range, day, call.answer, call.failure);

@@ -1,25 +1,27 @@
 /**
  * Opening the event page: from a schedule row, the team stream's cards or a notification.
  *
- * The progress dialog that the tap opened closes on every way out: the page shown, a failed or
- * unreadable reply, and a reply that comes back after a newer opening (which is dropped, so a slow
- * event never replaces the one the user opened last). An opening that does not reach the page
- * tells its caller, so a schedule row can give the schedule its paging back.
+ * The opening moves the user only while they are still where they asked for it (`beginMove`): a
+ * reply that comes back after they left that page, or after a newer opening, is dropped, so a slow
+ * event never replaces the page the user is on. The progress dialog that the tap opened closes on
+ * every way out: the page shown, a failed or unreadable reply, and a dropped one. An opening that
+ * does not reach the page tells its caller while the user is still there, so a schedule row can
+ * give the schedule its paging back.
  */
 import { log } from '../../../platform/log/log';
-import { Dialogs } from '../../bridges/Dialogs';
-import { latestOnly } from '../../utils/latestOnly';
+import { beginMove, type MoveTicket } from '../../utils/userMoves';
 import { switchTo } from '../../appHolder';
+import { OPENING_NAMES } from '../openingNames';
 import type { EventRecord } from '../../models/EventRecord';
 
 export interface EventOpeningHost {
   requestEvent(eventId: unknown, success: (record: EventRecord) => void, failure?: () => void): void;
   setCurrentEvent(record: EventRecord | null): void;
   populateDetailsLV(): void;
-  loadAndJumpToEvent(eventId: unknown, entry?: EventRecord): void;
+  loadAndJumpToEvent(eventId: unknown, entry?: EventRecord, move?: MoveTicket): void;
 }
 
-const eventOpenings = latestOnly('event opening');
+const EVENT_OPENING = OPENING_NAMES.event;
 
 /** The upcoming-event element of the team stream, as its card's value slot holds it. */
 export interface StreamEventElement {
@@ -33,8 +35,10 @@ export function loadAndJumpToEvent(
   eventId: unknown,
   entry?: EventRecord,
   notOpened?: () => void,
+  /** The ticket of the tap or notification that asked; a new one when none is given. */
+  given?: MoveTicket,
 ): void {
-  const ticket = eventOpenings.next();
+  const move = given ?? beginMove(EVENT_OPENING);
   const opened = (record: EventRecord) => {
     // The event's own record carries its first start; the instance opened keeps its times. An
     // entry without a start of its own says nothing about the instance, so the record's stay.
@@ -47,17 +51,13 @@ export function loadAndJumpToEvent(
     host.setCurrentEvent(record);
     host.populateDetailsLV();
     switchTo('eventDetailPage', { history: true });
-    Dialogs.hideDialog();
+    move.release();
   };
-  host.requestEvent(
-    eventId,
-    ticket.guard(opened, () => Dialogs.hideDialog()),
-    () => {
-      // The request has said "Unable to load events"; the dialog must not outlive it.
-      Dialogs.hideDialog();
-      if (ticket.isCurrent()) notOpened?.();
-    },
-  );
+  host.requestEvent(eventId, move.guard(opened), () => {
+    // The request has said "Unable to load events"; the dialog must not outlive it.
+    move.release();
+    if (move.stillWhereAsked()) notOpened?.();
+  });
 }
 
 /** The upcoming-event card: the card's own instance start and end are kept. */
@@ -66,7 +66,7 @@ export function eventStreamClicked(host: EventOpeningHost, element: StreamEventE
     log.warn('eventStreamClicked: no upcoming event in the stream');
     return;
   }
-  Dialogs.showProgressDialog();
+  const move = beginMove(EVENT_OPENING, { progress: true });
   const entry = { id: element.id, start_date_time: element.start_time, end_date_time: element.end_time } as EventRecord;
-  host.loadAndJumpToEvent(element.id, entry);
+  host.loadAndJumpToEvent(element.id, entry, move);
 }

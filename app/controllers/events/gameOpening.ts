@@ -6,13 +6,19 @@
  * Whatever the way in, the opening ends in one of two places: on the game page, or back where it
  * started with nothing left behind. Every way out of it closes the progress dialog that a card tap
  * opened, and an opening from a schedule row that does not leave the schedule gives the schedule
- * back its scroll paging, which the row tap took off. A newer opening makes an older one's replies
- * stale, so a slow game can never pull the user onto a page they have moved away from.
+ * back its scroll paging, which the row tap took off.
+ *
+ * A schedule row moves at once. A card or a notification moves only once the game and its event
+ * are in, and only while the user is still where they asked (`beginMove`): after they went back,
+ * opened another page or another item, the replies are dropped whole, so the current event and
+ * game stay those of the page the user is on. A newer opening also makes an older one's game
+ * data stale, so its late replies fill nothing.
  */
 import { log } from '../../../platform/log/log';
 import type { View } from '../../../platform/framework/views';
-import { Dialogs } from '../../bridges/Dialogs';
 import { latestOnly, type Ticket } from '../../utils/latestOnly';
+import { beginMove, type MoveTicket } from '../../utils/userMoves';
+import { OPENING_NAMES } from '../openingNames';
 import { getApplication, getView, switchTo } from '../../appHolder';
 import type { EventRecord } from '../../models/EventRecord';
 import { eventCollaborators, type GameRecordLike } from './collaborators';
@@ -31,7 +37,9 @@ export interface GameOpeningHost {
 /** Where an opening comes from: a schedule row carries its entry, the others only a game id. */
 export type GameOpening = { from: 'row'; entry: EventRecord } | { from: 'card' | 'notification'; gameId: unknown };
 
-const gameOpenings = latestOnly('game opening');
+const GAME_OPENING = OPENING_NAMES.game;
+/** The game data of the newest opening: an older opening's replies fill nothing. */
+const gameOpenings = latestOnly(GAME_OPENING);
 
 /** The Stats and Play-by-Play tabs of the game pages, kept off until the game's data says otherwise. */
 const TABS_TO_DISABLE: Array<[string, string]> = [
@@ -59,15 +67,15 @@ function gamePageIsHere(): boolean {
 }
 
 /** The opening ends where it began: nothing may stay up, and a row's schedule pages again. */
-function stayWhereItBegan(host: GameOpeningHost, opening: GameOpening): void {
-  Dialogs.hideDialog();
-  if (opening.from === 'row') host.stayedOnSchedule();
+function stayWhereItBegan(host: GameOpeningHost, opening: GameOpening, move: MoveTicket): void {
+  move.release();
+  if (opening.from === 'row' && move.stillWhereAsked()) host.stayedOnSchedule();
 }
 
-function arriveOnGamePage(): void {
+function arriveOnGamePage(move: MoveTicket): void {
   switchTo(GAME_PAGE, { history: true });
   // The game page's before-show closes dialogs too; this one must not depend on it.
-  Dialogs.hideDialog();
+  move.release();
 }
 
 function fillGame(record: GameRecordLike): void {
@@ -84,7 +92,7 @@ function requestGameData(gameId: number, onRecord: (record: GameRecordLike | nul
   pages.requestPlayByPlay(gameId);
 }
 
-function openFromRow(host: GameOpeningHost, entry: EventRecord, ticket: Ticket): void {
+function openFromRow(host: GameOpeningHost, entry: EventRecord, ticket: Ticket, move: MoveTicket): void {
   host.setCurrentEvent(entry);
   host.setCurrentGame(entry);
   const gameId = whole(entry.game_id);
@@ -99,69 +107,65 @@ function openFromRow(host: GameOpeningHost, entry: EventRecord, ticket: Ticket):
       }),
     );
   }
-  arriveOnGamePage();
+  arriveOnGamePage(move);
 }
 
-function openFromId(host: GameOpeningHost, opening: GameOpening, gameId: number, ticket: Ticket): void {
+function openFromId(host: GameOpeningHost, opening: GameOpening, gameId: number, move: MoveTicket): void {
   requestGameData(
     gameId,
-    ticket.guard<[GameRecordLike | null]>(
-      (record) => {
-        if (!record) {
-          log.warn('failure requesting game');
-          stayWhereItBegan(host, opening);
-          return;
-        }
-        const eventRecord = { ...record, id: record.event_id, game_id: gameId } as EventRecord;
-        host.setCurrentEvent(eventRecord);
-        fillGame(record);
-        jumpToGame(host, eventRecord, ticket);
-      },
-      () => Dialogs.hideDialog(),
-    ),
+    move.guard<[GameRecordLike | null]>((record) => {
+      if (!record) {
+        log.warn('failure requesting game');
+        stayWhereItBegan(host, opening, move);
+        return;
+      }
+      const eventRecord = { ...record, id: record.event_id, game_id: gameId } as EventRecord;
+      host.setCurrentEvent(eventRecord);
+      fillGame(record);
+      jumpToGame(host, eventRecord, move);
+    }),
   );
 }
 
-/** The one way in to the game page. */
-export function openGame(host: GameOpeningHost, opening: GameOpening): void {
+/**
+ * The one way in to the game page. `given` is the ticket of the tap or notification that asked,
+ * which may hold its progress dialog; a new one is taken when none is given.
+ */
+export function openGame(host: GameOpeningHost, opening: GameOpening, given?: MoveTicket): void {
+  const move = given ?? beginMove(GAME_OPENING);
   const ticket = gameOpenings.next();
   if (!gamePageIsHere()) {
     log.warn('No game page in the page table; the game does not open');
-    stayWhereItBegan(host, opening);
+    stayWhereItBegan(host, opening, move);
     return;
   }
   disableStatsAndPBB();
   if (opening.from === 'row') {
-    openFromRow(host, opening.entry, ticket);
+    openFromRow(host, opening.entry, ticket, move);
     return;
   }
   const gameId = whole(opening.gameId);
   if (gameId === null) {
     log.warn('loadAndJumpToGame: the game id is not a whole number; nothing opens');
-    stayWhereItBegan(host, opening);
+    stayWhereItBegan(host, opening, move);
     return;
   }
-  openFromId(host, opening, gameId, ticket);
+  openFromId(host, opening, gameId, move);
 }
 
 /**
- * The game's event becomes the current game, then the game page shows. A failed event request
- * has said "Unable to load events" and closed the dialog; the page does not open then.
+ * The game's event becomes the current game, then the game page shows, while the user is still
+ * where they asked. A failed event request has said "Unable to load events"; the page does not
+ * open then, and the opening's dialog closes.
  */
-export function jumpToGame(
-  host: GameOpeningHost,
-  record: { id?: unknown },
-  ticket: Ticket = gameOpenings.current(),
-): void {
+export function jumpToGame(host: GameOpeningHost, record: { id?: unknown }, given?: MoveTicket): void {
+  const move = given ?? beginMove(GAME_OPENING);
   host.requestEvent(
     record.id,
-    ticket.guard<[EventRecord]>(
-      (event) => {
-        host.setCurrentGame(event);
-        arriveOnGamePage();
-      },
-      () => Dialogs.hideDialog(),
-    ),
-    () => Dialogs.hideDialog(),
+    move.guard<[EventRecord]>((event) => {
+      host.setCurrentGame(event);
+      arriveOnGamePage(move);
+    }),
+    () => move.release(),
   );
 }

@@ -12,6 +12,7 @@ import { scrollStopHandlerCount } from '../../../platform/dom/scrollStop';
 import {
   buildPages,
   heldReply,
+  heldRoute,
   installShell,
   startRouteServer,
   type RouteServer,
@@ -25,6 +26,7 @@ import { EventDetailController } from '../EventDetailController';
 import { TeamController } from '../TeamController';
 import { eventCollaborators, type GamePages, type GameRecordLike } from './collaborators';
 import { uniqueIdOf } from './scheduleRows';
+import { Dialogs } from '../../bridges/Dialogs';
 
 const TEAM_ID = 5;
 const GAME_EVENT = 77;
@@ -132,13 +134,19 @@ describe('a game, while the game page is not in the build', () => {
   });
 });
 
+/** The schedule shows, the game page is in the build, and its controller is the fake one. */
+function onScheduleWithGamePage(): ReturnType<typeof fakeGamePages> {
+  app = buildPages([...SCHEDULE_PAGES, GAME_PAGE]);
+  const fake = fakeGamePages();
+  eventCollaborators.useGamePages(fake.pages);
+  showSchedule();
+  return fake;
+}
+
 describe('a game, with the game page in the build', () => {
   let fake: ReturnType<typeof fakeGamePages>;
   beforeEach(() => {
-    app = buildPages([...SCHEDULE_PAGES, GAME_PAGE]);
-    fake = fakeGamePages();
-    eventCollaborators.useGamePages(fake.pages);
-    showSchedule();
+    fake = onScheduleWithGamePage();
   });
 
   it('from a schedule row sends its three requests, then shows the game page', () => {
@@ -217,6 +225,84 @@ describe('an event from a schedule row', () => {
     slow.release();
     await vi.waitFor(() => expect(logged).toContain('event opening: a late reply was dropped'));
     expect(EventController.currentEvent?.id).toBe(32);
+    expect(shell.progressShowing()).toBe(false);
+  });
+});
+
+describe('an opening that answers after the user left where they asked', () => {
+  let fake: ReturnType<typeof fakeGamePages>;
+  beforeEach(() => {
+    fake = onScheduleWithGamePage();
+  });
+
+  const leave = () => app.switchTo('homePage', { history: true });
+
+  it.each([
+    [
+      'a schedule row',
+      () => (listOnSchedule(meeting(31)), EventController.eventClicked('row', uniqueIdOf(meeting(31)))),
+      false,
+    ],
+    [
+      'the upcoming-event card',
+      () => EventController.eventStreamClicked({ id: 31, start_time: '2026-03-11T18:00:00-05:00' }),
+      true,
+    ],
+    ['a notification', () => EventController.loadAndJumpToEvent(31), true],
+  ])('leaves the user where they went when the event came from %s', async (_way, open, pagingAfter) => {
+    const slow = heldReply(meeting(31));
+    server.routes.set('GET events/31', slow.reply);
+    open();
+    leave();
+    slow.release();
+    await vi.waitFor(() => expect(logged).toContain('event opening: a late reply was dropped'));
+    expect(app.currentPage).toBe('homePage');
+    expect(EventController.currentEvent).toBeNull();
+    expect(shell.progressShowing()).toBe(false);
+    // A row's schedule, which the user left, does not get its paging back behind them.
+    expect(pagingBound()).toBe(pagingAfter);
+  });
+
+  it.each([
+    ['a stream card', () => EventController.streamClicked('teamStream', GAME)],
+    ['a notification', () => EventController.loadAndJumpToGame(GAME)],
+  ])('leaves the current event and game alone when the game from %s comes late', async (_way, open) => {
+    server.routes.set(`GET events/${GAME_EVENT}`, { body: game() });
+    open();
+    leave();
+    fake.gameReplies[0]({ event_id: GAME_EVENT, sport_id: 3 });
+    expect(logged).toContain('game opening: a late reply was dropped');
+    expect(app.currentPage).toBe('homePage');
+    expect(EventController.currentEvent).toBeNull();
+    expect(fake.asked).not.toContain(`box score ${GAME_EVENT}`);
+    expect(server.seen).toEqual([]);
+    expect(shell.progressShowing()).toBe(false);
+  });
+
+  it("does not show the game page when the game's event comes after the user left", async () => {
+    const slow = heldRoute(server, `GET events/${GAME_EVENT}`, game());
+    EventController.streamClicked('teamStream', GAME);
+    fake.gameReplies[0]({ event_id: GAME_EVENT, sport_id: 3 });
+    await slow.arrived();
+    leave();
+    slow.release();
+    await vi.waitFor(() => expect(logged).toContain('game opening: a late reply was dropped'));
+    expect(app.currentPage).toBe('homePage');
+    expect(EventController.currentGame).toBeNull();
+    expect(shell.progressShowing()).toBe(false);
+  });
+
+  it("keeps a card's Loading... up while the game's other replies close their own", async () => {
+    const slow = heldRoute(server, `GET events/${GAME_EVENT}`, game());
+    EventController.streamClicked('teamStream', GAME);
+    // The scoring summary shows its own dialog and closes it when its reply is in.
+    const scoring = Dialogs.showProgressDialog();
+    Dialogs.hideProgressDialog(scoring);
+    fake.gameReplies[0]({ event_id: GAME_EVENT, sport_id: 3 });
+    await slow.arrived();
+    expect(shell.progressShowing()).toBe(true);
+    slow.release();
+    await vi.waitFor(() => expect(app.currentPage).toBe('gamePage'));
     expect(shell.progressShowing()).toBe(false);
   });
 });

@@ -65,7 +65,7 @@ export function requestEventRecord(
   };
   if (typeof eventId !== 'number' || !Number.isSafeInteger(eventId)) {
     log.warn('requestEvent: the event id is not a whole number; nothing requested');
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     fail();
     return;
   }
@@ -75,7 +75,7 @@ export function requestEventRecord(
     onSuccess: (data) => {
       if (!isEventRecord(data)) {
         log.warn(`The reply for event ${eventId} is not an event record`);
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         fail();
         return;
       }

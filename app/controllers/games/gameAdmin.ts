@@ -6,6 +6,7 @@ import { deletionCarriedOut } from '../../utils/deletionOutcome';
 import { QZUtils } from '../../utils/QZUtils';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { switchTo } from '../../appHolder';
+import { beginMove } from '../../utils/userMoves';
 import { TeamController } from '../TeamController';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { EventController } from '../EventController';
@@ -128,7 +129,7 @@ export function showDeleteDialog(host: { deleteGame(): void }): void {
 
 export function deleteGame(gameId: number | null): void {
   const failed = () => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     Dialogs.showErrorMessage('Unable to delete game');
   };
   if (gameId === null) {
@@ -136,11 +137,13 @@ export function deleteGame(gameId: number | null): void {
     failed();
     return;
   }
+  // The schedule shows only while the user is still on the deleted game's page.
+  const move = beginMove('game deletion');
   const deleted = () => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     Dialogs.showConfirmMessage('Game deleted successfully');
     EventController.loadEvents = true;
-    switchTo('eventsPage', { history: false });
+    move.guard(() => switchTo('eventsPage', { history: false }))();
   };
   Dialogs.showProgressDialog(null, 'Deleting...');
   API.init({

@@ -6,10 +6,11 @@ import { getView } from '../../appHolder';
 import { TableTemplate } from '../../views/ListViewTemplates/TableTemplate';
 import { TeamController } from '../TeamController';
 import type { EventRecord } from '../../models/EventRecord';
+import { wholeId, type GameRecord } from '../../models/GameRecord';
 import { isHexColour } from '../../models/TeamModel';
 import { playSections } from './gamePlays';
 import { PLACEHOLDER_TEAM_LOGO } from './gameSummary';
-import { isSafeImageSource } from '../../../platform/views/image/image';
+import { serverImage } from '../../utils/links';
 
 function playsArea(): HTMLElement | undefined {
   return getView('playByPlayPage', 'content')?.el;
@@ -49,32 +50,61 @@ export function drawPlayByPlay(reply: unknown): void {
   area.replaceChildren(...nodes);
 }
 
-function logoImage(address: unknown, side: string): HTMLImageElement {
+/** A logo the server names is one of its http(s) addresses; anything else is the placeholder. */
+function logoAddress(address: unknown): string {
+  return serverImage(address, PLACEHOLDER_TEAM_LOGO);
+}
+
+function logoImage(address: string, side: string): HTMLImageElement {
   const img = document.createElement('img');
   img.className = `scoringLogo ${side}`;
   img.alt = '';
-  img.src = typeof address === 'string' && isSafeImageSource(address) ? address : PLACEHOLDER_TEAM_LOGO;
+  img.src = address;
   img.addEventListener('error', () => (img.src = PLACEHOLDER_TEAM_LOGO), { once: true });
   return img;
 }
 
+export interface ScoringLogos {
+  away: unknown;
+  home: unknown;
+}
+
 /**
- * Both sides' logos at the right end of every divider, over the away and home score columns; read
- * from the current game's record when the scoring reply lands.
+ * The logos of the game the plays belong to: from its event while that is the current game, else
+ * from its own record (given when it is that game's), else none yet.
  */
-export function decorateScoringDividers(game: EventRecord | null): void {
+export function scoringLogos(
+  gameId: number | null,
+  currentGame: EventRecord | null,
+  record: GameRecord | null,
+): ScoringLogos | null {
+  const part = currentGame?.game as Record<string, unknown> | undefined;
+  if (gameId !== null && part && wholeId(currentGame?.game_id) === gameId) {
+    return { away: part.away_team_logo_large_square, home: part.home_team_logo_large_square };
+  }
+  if (record) return { away: record.away_team_logo_large_square, home: record.home_team_logo_large_square };
+  return null;
+}
+
+/**
+ * Both sides' logos at the right end of every divider, over the away and home score columns;
+ * drawn again (not added twice) when better logos come in. Without logos, the placeholders.
+ */
+export function decorateScoringDividers(logos: ScoringLogos | null): void {
   const list = getView('gamePage', 'scoringListView')?.el;
   if (!list) return;
-  const part = (game?.game ?? {}) as Record<string, unknown>;
+  const away = logoAddress(logos?.away);
+  const home = logoAddress(logos?.home);
   for (const divider of list.querySelectorAll<HTMLElement>('.v-list-divider')) {
     // Inside a list every child is an item; the period title stays the item's text.
     divider.setAttribute('role', 'listitem');
-    const logos = document.createElement('span');
-    logos.className = 'scoringLogos';
-    logos.append(
-      logoImage(part.away_team_logo_large_square, 'away'),
-      logoImage(part.home_team_logo_large_square, 'home'),
-    );
-    divider.appendChild(logos);
+    const drawn = divider.querySelector(':scope > .scoringLogos');
+    if (drawn?.getAttribute('data-logos') === `${away} ${home}`) continue;
+    const images = document.createElement('span');
+    images.className = 'scoringLogos';
+    images.setAttribute('data-logos', `${away} ${home}`);
+    images.append(logoImage(away, 'away'), logoImage(home, 'home'));
+    if (drawn) drawn.replaceWith(images);
+    else divider.appendChild(images);
   }
 }

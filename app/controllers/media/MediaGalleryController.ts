@@ -17,6 +17,8 @@ import { API } from '../../utils/API';
 import { config } from '../../config/config';
 import { QZUtils } from '../../utils/QZUtils';
 import { latestOnly, type Ticket } from '../../utils/latestOnly';
+import { beginMove, type MoveTicket } from '../../utils/userMoves';
+import { OPENING_NAMES } from '../openingNames';
 import { getView, switchTo } from '../../appHolder';
 import { CrudHeader } from '../../views/CrudHeader';
 import { showLoadFailure } from '../../utils/views/NoDataView';
@@ -210,7 +212,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
 
   /** Closes the dialog of a dropped reply only when no newer load still shows it. */
   private closeIfSettled(): void {
-    if (!this.openLoad) Dialogs.hideDialog();
+    if (!this.openLoad) Dialogs.hideProgressDialog();
   }
 
   private startLoad(): Ticket {
@@ -235,7 +237,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
         (reply) => {
           this.settle(ticket);
           done(this.updateGalleryItems(reply));
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
         },
         () => this.closeIfSettled(),
       ),
@@ -289,6 +291,8 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
       return;
     }
     const ticket = this.startLoad();
+    // The gallery page shows the game's gallery; the user may have left it while the list loaded.
+    const move = beginMove(`${this.spec.kind} game gallery`);
     this.loadGalleries(
       { object_type: this.load.GAME_PHOTOS, object_id: gameId },
       ticket.guard(
@@ -300,9 +304,9 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
             this.setGalleryContext(first, first.id);
             this.requestItems(first.id, () => {});
           }
-          switchTo(this.spec.galleryPage, { history: false });
+          move.guard(() => switchTo(this.spec.galleryPage, { history: false }))();
           // Also closes the dialog of the items' load: a game's gallery loads without one.
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
         },
         () => this.closeIfSettled(),
       ),
@@ -400,20 +404,23 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
   /**
    * Opens the viewer at an item of a gallery without showing the gallery page. The gallery's
    * name and owner come from the team's gallery list when it holds the gallery, and are cleared
-   * otherwise: another gallery's name must not stand over these items.
+   * otherwise: another gallery's name must not stand over these items. The viewer opens only
+   * while the user is still where they asked for it (`beginMove`); the items fill the gallery
+   * either way, as its newest load.
    */
-  loadAndJump(galleryId: unknown, itemId: unknown): void {
+  loadAndJump(galleryId: unknown, itemId: unknown, given?: MoveTicket): void {
     const id = typeof itemId === 'string' ? Number(itemId) : itemId;
     if (!isWholeId(galleryId) || !isWholeId(id)) {
       log.warn(`${this.spec.kind} jump without whole ids`, { galleryId, itemId });
       return;
     }
+    const move = given ?? beginMove(OPENING_NAMES[this.spec.kind]);
     this.setGalleryContext(this.findGallery(galleryId), galleryId);
     this.requestItems(galleryId, (entries) => {
       if (!entries) return;
       const at = indexById(entries, id);
       if (at === null) log.info(`${this.spec.kind} ${id} is not in gallery ${galleryId}`);
-      else this.jumpTo(at);
+      else move.guard(() => this.jumpTo(at))();
     });
   }
 

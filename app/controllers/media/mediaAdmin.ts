@@ -11,6 +11,7 @@ import { QZUtils } from '../../utils/QZUtils';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { selectedItem } from '../events/scheduleAdmin';
 import { ModerationController } from '../ModerationController';
+import { beginMove } from '../../utils/userMoves';
 import type { MediaKind, MediaEntry } from './MediaGalleryController';
 
 const EDIT = 100;
@@ -138,10 +139,12 @@ export function deleteMedia(kindArg: unknown, chosen?: MediaEntry): void {
   const target = targetOf(kind);
   const item = chosen ?? target?.shownItem();
   if (!target || !item) return;
+  // Leaving the viewer of a deleted item is a move: only while the user is still on that viewer.
+  const move = beginMove(`${kind} deletion`);
   const deleted = () => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     target.reloadGallery(target.get('galleryId'));
-    window.history.back();
+    move.guard(() => window.history.back())();
   };
   Dialogs.showProgressDialog(null, 'Deleting...');
   API.init({

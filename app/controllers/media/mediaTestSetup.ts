@@ -1,6 +1,6 @@
 /**
- * For the media controllers' unit tests: the eight media pages built into the test's document,
- * the scripted shell, the loopback REST server, and photo and video records as the server sends
+ * For the media controllers' unit tests: the eight media pages and the comments page built into
+ * the test's document, the scripted shell, the loopback REST server, and photo and video records as the server sends
  * them. Nothing here is imported by the app itself.
  */
 import { afterEach, beforeEach } from 'vitest';
@@ -46,12 +46,8 @@ export function useMediaRig(): MediaTestRig {
     rig.shell = installShell();
     rig.server = await startRouteServer();
     const blank = { key: 'homePage', page: { name: 'Blank', build: () => ({ content: [] }) }, controller: {} };
-    const comments = {
-      key: 'commentsPage',
-      page: { name: 'Comments', build: () => ({ content: [] }) },
-      controller: {},
-    };
-    rig.app = buildPages([blank, comments, ...PAGE_TABLE.filter((e) => MEDIA_PAGES.includes(e.key))]);
+    // The real comments page: the viewers' comment buttons open it and load the item's thread there.
+    rig.app = buildPages([blank, ...PAGE_TABLE.filter((e) => [...MEDIA_PAGES, 'commentsPage'].includes(e.key))]);
     rig.dialogs = () =>
       rig.shell
         .of('Dialogs')

@@ -144,7 +144,7 @@ export function sendUpload(
     showSendState(button, state);
   }
   const fail = (error?: UploadFailure) => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     settle(false);
     Dialogs.showErrorMessage(kind.failureText);
     if (error && kind.entity === 'gallery_photo') {
@@ -170,7 +170,7 @@ export function sendUpload(
       `${kind.entity} upload`,
       () => {
         settle(true);
-        Dialogs.hideDialog();
+        Dialogs.hideProgressDialog();
         onUploaded();
       },
       (error?: unknown) => fail(error && typeof error === 'object' ? (error as UploadFailure) : undefined),
@@ -209,7 +209,7 @@ export function afterUpload(galleryPage: string, waitMs: number, notice: string,
   switchTo(galleryPage, { history: true });
   Dialogs.showProgressDialog('Loading...');
   window.setTimeout(() => {
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
     Dialogs.showConfirmMessage(notice);
     reload();
   }, waitMs);

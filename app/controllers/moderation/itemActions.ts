@@ -34,9 +34,13 @@ function parseReply(text: unknown): { ok: true; value: unknown } | { ok: false }
   }
 }
 
-/** PUT of `<entity>[is_approved]=true`; `done` runs after the dialog closed. */
-export function sendApproval(path: string, entity: string, done: (reply: unknown) => void): void {
+/**
+ * PUT of `<entity>[is_approved]=true`; `done` runs after the dialog closed. `sent` runs when the
+ * request goes out (not for a second tap that sends nothing).
+ */
+export function sendApproval(path: string, entity: string, done: (reply: unknown) => void, sent?: () => void): void {
   if (!approvals.start(path)) return;
+  sent?.();
   Dialogs.showProgressDialog('Approving item');
   API.init({
     url: path,
@@ -45,12 +49,12 @@ export function sendApproval(path: string, entity: string, done: (reply: unknown
     data: { [entity]: { is_approved: true } },
     onSuccess: (reply) => {
       approvals.end(path);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       done(reply);
     },
     onError: () => {
       approvals.end(path);
-      Dialogs.hideDialog();
+      Dialogs.hideProgressDialog();
       Dialogs.showErrorMessage('Unable to approve this item');
     },
   }).send();
@@ -69,8 +73,11 @@ export function approvedReplyFor(callback: ApprovedCallback): (reply: unknown) =
   };
 }
 
-/** Asks "Delete?", then DELETE; any 2xx reply is a success, also an empty or unparsable one. */
-export function sendDeletion(path: string, done: () => void): void {
+/**
+ * Asks "Delete?", then DELETE; any 2xx reply is a success, also an empty or unparsable one.
+ * `sent` runs when the deletion goes out, once confirmed.
+ */
+export function sendDeletion(path: string, done: () => void, sent?: () => void): void {
   if (deletions.isUnderWay(path) || !deletionQuestions.start(path)) return;
   const ended = () => deletions.end(path);
   Dialogs.showConfirmationDialog(
@@ -81,18 +88,19 @@ export function sendDeletion(path: string, done: () => void): void {
       if ((answer as { action?: unknown } | null)?.action !== 'select') return;
       // Two questions confirmed (a shell that stacks them) still send one deletion.
       if (!deletions.start(path)) return;
+      sent?.();
       Dialogs.showProgressDialog('Deleting item');
       API.init({
         url: path,
         method: 'DELETE',
         onSuccess: () => {
           ended();
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           done();
         },
         onError: (request, outcome) => {
           ended();
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           if (deletionCarriedOut(request, outcome)) {
             done();
             return;

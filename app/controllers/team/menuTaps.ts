@@ -45,7 +45,7 @@ function open(pageKey: string, loads?: () => void, before?: () => void): void {
 function fillListOf(pageKey: string): (reply: unknown) => void {
   return (reply) => {
     callPageOperation([pageKey], 'updateListView', reply);
-    Dialogs.hideDialog();
+    Dialogs.hideProgressDialog();
   };
 }
 

@@ -45,7 +45,7 @@ export function createModerationCount(host: ModerationHost): ModerationSource {
       API.init({
         url: `${config.API_TEAM_INSTANCES}/${teamInstance}/unapproved_items`,
         onSuccess: (reply) => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           const count = countOf(reply);
           if (count === null) {
             log.warn('moderation queue reply without a count');
@@ -62,7 +62,7 @@ export function createModerationCount(host: ModerationHost): ModerationSource {
           host.moderationCountChanged();
         },
         onError: () => {
-          Dialogs.hideDialog();
+          Dialogs.hideProgressDialog();
           Dialogs.showErrorMessage('Unable to load moderation items');
         },
       }).send();

@@ -156,7 +156,8 @@ describe("a notification's opening", () => {
     MainController.loadPageFromStartupArgs({ team_id: String(LUMBERJACKS), event_id: '20101' });
     pendingCalls('determineTeamPermissions').at(-1)!.ok(JSON.stringify(fresh));
     detailsArrive({ id: LUMBERJACKS });
-    expect(open).toHaveBeenCalledWith(20101);
+    // The opener carries on with the notification's move ticket.
+    expect(open).toHaveBeenCalledWith(20101, undefined, expect.objectContaining({ guard: expect.any(Function) }));
     expect(TeamController.openTeamPermissions().isAdmin).toBe(fresh.isAdmin);
     CrudHeader.hideEditMode('eventDetailPage');
     expect(headerShows('eventDetailPage')).toEqual(shown);

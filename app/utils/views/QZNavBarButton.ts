@@ -8,6 +8,7 @@ import {
 } from '../../../platform/framework/views';
 import type { Binding } from '../../../platform/framework/controller';
 import { createImage, isSafeImageSource } from '../../../platform/views/image/image';
+import { makePressable } from '../../../platform/dom/pressable';
 
 export interface NavBarButtonDesign extends ViewDesignBase {
   kind: 'navBarButton';
@@ -64,6 +65,8 @@ export class QZNavBarButton extends View<NavBarButtonDesign> {
   }
 
   registerEvents(): void {
+    // A block drawn as a tab still is a button to keyboards and screen readers, named by its caption.
+    makePressable(this.el);
     this.el.addEventListener('click', (event) => this.dispatchEvent(this.el.id, event, this.design.onTap));
   }
 

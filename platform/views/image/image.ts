@@ -1,5 +1,6 @@
 import { View, registerViewKind, type BuildContext, type ViewDesignBase } from '../../framework/views';
 import type { Binding } from '../../framework/controller';
+import { makePressable } from '../../dom/pressable';
 
 export interface ImageDesign extends ViewDesignBase {
   kind: 'image';
@@ -7,6 +8,12 @@ export interface ImageDesign extends ViewDesignBase {
   bind?: Binding;
   alt?: string;
   onTap?: () => void;
+  /**
+   * With `onTap`: the name of the control the picture is (an icon-only button: the bell, the edit
+   * pencil, the arrows), which makes it a button for keyboards and screen readers. A tappable
+   * picture without one only repeats a control that is there beside it, for fingers.
+   */
+  label?: string;
   onError?: (img: HTMLImageElement) => void;
   /** The picture has arrived: its size is known from now on. */
   onLoad?: (img: HTMLImageElement) => void;
@@ -50,6 +57,10 @@ export class ImageView extends View<ImageDesign> {
     if (design.onTap) {
       const tap = design.onTap;
       img.addEventListener('click', () => tap());
+      if (design.label) {
+        img.alt = design.label;
+        makePressable(img, { label: design.label });
+      }
     }
     if (design.onError) {
       const onError = design.onError;
