@@ -127,7 +127,7 @@ export function heldRoute(
 }
 
 export interface RouteServer {
-  /** Every request, as it arrived. */
+  /** Every request answered, or left unanswered on purpose ('never'), in that order. */
   seen: SeenRequest[];
   /** Replies to "METHOD path" (the path without the API prefix); a function sees the request. */
   routes: Map<string, RouteReply | ((req: SeenRequest) => RouteReply)>;
@@ -222,8 +222,6 @@ export async function startRouteServer(): Promise<RouteServer> {
   const routes: RouteServer['routes'] = new Map();
   const held: string[] = [];
   heldByServers.add(held);
-  /** Requests answered, or left unanswered on purpose ('never'); counted among `seen`, which a test may empty. */
-  const answered = new WeakSet<SeenRequest>();
   const server: Server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
@@ -248,12 +246,12 @@ export async function startRouteServer(): Promise<RouteServer> {
       const route = routes.get(`${request.method} ${request.path}`);
       const reply =
         typeof route === 'function' ? route(request) : (route ?? { status: 404, body: { error: 'no route' } });
-      seen.push(request);
       // Held until it is let go (a reply not released yet, or delayed): the app waiting for it is idle.
       const key = requestKey(req.method ?? '', req.url ?? '');
       held.push(key);
+      // Recorded once answered (or left unanswered on purpose), in the order of the answers.
       if (reply === 'never') {
-        answered.add(request);
+        seen.push(request);
         return;
       }
       let heldNow = true;
@@ -263,7 +261,7 @@ export async function startRouteServer(): Promise<RouteServer> {
       };
       const write = () => {
         letGo();
-        answered.add(request);
+        seen.push(request);
         res.statusCode = reply.status ?? 200;
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
       };
@@ -282,7 +280,7 @@ export async function startRouteServer(): Promise<RouteServer> {
     seen,
     routes,
     async waitFor(count) {
-      while (seen.filter((r) => answered.has(r)).length < count) await timerTurn();
+      while (seen.length < count) await timerTurn();
       await appIdle();
     },
     async close() {
