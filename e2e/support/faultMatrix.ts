@@ -218,9 +218,10 @@ async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaul
   const expected =
     success || gone ? 'silent' : kind.unusable ? (j.unusable ?? 'either') : message ? 'message' : 'silent';
   if (expected === 'message') await noticeShows(page, from, message!);
-  else if ((success || gone) && j.doneMessage) await noticeShows(page, from, j.doneMessage);
   else await pageTasksRun(page);
+  // What the page shows of a step that went through first: it may move the page's clock on.
   if (success) await j.works(a);
+  if ((success || gone) && j.doneMessage) await noticeShows(page, from, j.doneMessage);
   await expectNoProgressLeft(page);
   const notices = await noticesSince(page, from);
   const shown = notices.length > 0 ? notices.join(' + ') : 'silent';
