@@ -156,6 +156,17 @@ describe('dialogs that answer at once', () => {
 });
 
 describe('drawing', () => {
+  it.each([
+    ['a progress dialog by its message', { type: 'progress', message: 'Loading your teams' }, 'Loading your teams'],
+    ['a confirmation by its title', { type: 'confirmation', title: 'Delete?', message: 'Sure?' }, 'Delete?'],
+    ['a bottom sheet without a title by its type', SHEET, 'bottomsheet'],
+  ])('names %s', async (_name, dialog, label) => {
+    const shell = startShell();
+    void show(shell, dialog);
+    await settle();
+    expect(shell.overlays.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(label);
+  });
+
   it('puts every text in as text, never as markup, and outside the app DOM', async () => {
     const shell = startShell();
     const hostile = '<img src=x onerror=alert(1)> & <b>bold</b>';
