@@ -12,7 +12,8 @@ export default defineConfig({
   publicDir: false,
   plugins: [buildSettingsPlugin(root), copyThemeImagesPlugin(root)],
   build: {
-    outDir: 'www',
+    // WWW_DIR: another folder, for a second build side by side with this one (see the README).
+    outDir: process.env.WWW_DIR || 'www',
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,

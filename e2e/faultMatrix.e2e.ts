@@ -1,23 +1,22 @@
 /**
- * The fault matrix: every REST request and shell call the app makes, in the journey that makes
- * it, under every fault the simulator can inject. Each cell: the journey's message or its
+ * The fault matrix of the finder, a followed team (its details, stream, permissions and
+ * moderation count), its schedule and its events: every REST request and shell call of these
+ * journeys under every fault the simulator can inject (the other pages have fault-matrix files of
+ * their own, faultMatrix*.e2e.ts). Each cell: the journey's message or its
  * silence, nothing thrown, no progress dialog left up, the phone's records unchanged, and the
  * same step working once the fault is gone. The table of outcomes is printed at the end.
  */
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { useApp, type AppUnderTest } from './support/harness';
+import { BRIEF_NOTICES, useApp, type AppUnderTest } from './support/harness';
 import { describeMatrix, type Journey } from './support/faultMatrix';
-import { asSignedInBefore, startSettled, teamsLoaded } from './support/phoneState';
-import { menuRow, sampleTeam, withStoredTeams } from './support/teamPage';
+import { visible } from './support/faultSteps';
+import { eventId, homeRow, returningVisitor, type Sample } from './support/visitorJourneys';
+import { asSignedInBefore, teamsLoaded } from './support/phoneState';
+import { menuRow } from './support/teamPage';
 
-const app = useApp();
+const app = useApp({ shellDefaults: BRIEF_NOTICES });
 const JOURNEY_TIMEOUT_MS = 180_000;
-
-const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible' });
-const homeRow = (page: Page, name: string) =>
-  page.locator('#homePage [data-view="listview"] .v-list-row').filter({ hasText: name }).first();
 
 /** Back to the home page by the phone's back key, as far as it takes. */
 async function goHome(a: AppUnderTest): Promise<void> {
@@ -28,35 +27,8 @@ async function goHome(a: AppUnderTest): Promise<void> {
   await visible(a.page, '#homePage');
 }
 
-interface Sample {
-  strikers: string;
-  meetingId: number;
-}
-
-/** A returning visitor, signed out, who follows the Strikers (with their schedule tool). */
-async function visitor(): Promise<{ a: AppUnderTest; sample: Sample }> {
-  const a = await app.open({ startupArgs: null, splashMs: 0 }, { flowingClock: true });
-  await startSettled(a);
-  const team = await sampleTeam(a, TEAM.strikers, { team_tools: ['GameScheduleTool'] });
-  await withStoredTeams(a, [team]);
-  await startSettled(a, 2);
-  return { a, sample: { strikers: team.team_name, meetingId: await eventId(a, TEAM.strikers, 'Team meeting') } };
-}
-
-async function eventId(a: AppUnderTest, teamId: number, title: string): Promise<number> {
-  const reply = (await a.sim(`/api/events/team/${teamId}?type=events&anchor=0&direction=ASC&count=100`)) as {
-    events: { id: number; title: string }[];
-  };
-  return reply.events.find((e) => e.title === title)!.id;
-}
-
-let sample: Sample = { strikers: '', meetingId: 0 };
-
-async function openVisitor(): Promise<AppUnderTest> {
-  const opened = await visitor();
-  sample = opened.sample;
-  return opened.a;
-}
+const sample: Sample = { strikers: '', meetingId: 0 };
+const openVisitor = () => returningVisitor(app, sample);
 
 const finderSearch = async (a: AppUnderTest): Promise<void> => {
   if (!(await a.page.locator('#findTeamPage').isVisible())) {
@@ -80,56 +52,6 @@ const teamPageWorks = async (a: AppUnderTest): Promise<void> => {
     .poll(() => a.page.locator('#teamPage [data-view="pageHeaderLabel"]').textContent())
     .toBe(sample.strikers);
 };
-
-/** The roster member, signed in at an earlier run: the start pulls the teams and registers for push. */
-async function openMember(): Promise<AppUnderTest> {
-  const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 }, { flowingClock: true });
-  await asSignedInBefore(a, USER.rosterMember);
-  await teamsLoaded(a, TEAM.strikers);
-  await expect
-    .poll(() =>
-      a.page.evaluate(
-        () => Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_PushNotification_')).length,
-      ),
-    )
-    .toBe(3);
-  return a;
-}
-
-async function openAccount(a: AppUnderTest): Promise<void> {
-  if (await a.page.locator('#accountPage').isVisible()) return;
-  await a.page.locator('#homePage [data-view="settings"]').click();
-  await a.page.locator('#settingsPage').getByRole('button', { name: 'Account' }).click();
-  await visible(a.page, '#accountPage');
-}
-
-const signOut = async (a: AppUnderTest): Promise<void> => {
-  await openAccount(a);
-  await a.page.getByRole('button', { name: 'Sign out' }).click();
-};
-const signedOut = (a: AppUnderTest) =>
-  a.page.locator('#homePage').getByText('You are not following any teams.').waitFor();
-
-const photosSwitch = (page: Page) => page.locator('#pushNotificationsPage').getByRole('switch', { name: 'Photos' });
-let photosBefore: string | null = null;
-const storedPhotoChoice = (page: Page) =>
-  page.evaluate((teamId) => {
-    const key = Object.keys(localStorage).find(
-      (k) =>
-        k.startsWith('#m#Corvantix_PushNotification_') &&
-        (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === teamId,
-    );
-    return key ? (JSON.parse(localStorage.getItem(key)!) as { photo_created?: boolean }).photo_created : undefined;
-  }, TEAM.rovers);
-
-async function openMemberPushPage(): Promise<AppUnderTest> {
-  const a = await openMember();
-  await a.page.locator('#homePage [data-view="settings"]').click();
-  await a.page.getByRole('button', { name: 'Push Notifications' }).click();
-  await a.page.locator('#pushNotificationsList').getByText('Riverside Rovers', { exact: true }).click();
-  await visible(a.page, '#pushNotificationsPage');
-  return a;
-}
 
 /** The administrator of the Lumberjacks, signed in at an earlier run. */
 async function openAdmin(): Promise<AppUnderTest> {
@@ -229,89 +151,6 @@ const JOURNEYS: Journey[] = [
     back: goHome,
   },
   {
-    name: 'start: product scope',
-    target: { rest: { method: 'GET', path: 'mobile_products/' } },
-    message: null,
-    reloads: true,
-    open: openVisitor,
-    act: async (a) => {
-      await a.page.reload();
-    },
-    works: async (a) => {
-      await visible(a.page, '#homePage');
-      await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
-    },
-  },
-  {
-    name: 'start: build settings',
-    target: { shell: { service: 'AppConfig', action: 'getBuildSettings' } },
-    message: null,
-    reloads: true,
-    open: openVisitor,
-    act: async (a) => {
-      await a.page.reload();
-    },
-    works: async (a) => {
-      await visible(a.page, '#homePage');
-      await startSettled(a, a.console.filter((l) => l.startsWith('info: API server: ')).length + 1);
-    },
-  },
-  {
-    name: 'switch a push type',
-    target: { rest: { method: 'POST', path: 'push/subscribe' } },
-    message: 'Unable to update push notifications',
-    open: openMemberPushPage,
-    act: async (a) => {
-      photosBefore = await photosSwitch(a.page).getAttribute('aria-checked');
-      await photosSwitch(a.page).click();
-    },
-    works: async (a) => {
-      await expect.poll(() => photosSwitch(a.page).getAttribute('aria-checked')).not.toBe(photosBefore);
-      // Stored once the server took it.
-      await expect.poll(() => storedPhotoChoice(a.page)).toBe(photosBefore === 'true' ? false : true);
-    },
-  },
-  {
-    name: 'remove a followed team',
-    target: { rest: { method: 'DELETE', path: 'user_teams/' } },
-    message: 'Unable to remove team',
-    open: async () => {
-      const a = await openMember();
-      await a.page.locator('#homePage [data-view="followedTeamsButton"]').click();
-      await homeRow(a.page, 'Riverside Rovers').waitFor();
-      await a.page.evaluate(() => window.simShell.pressMenu());
-      return a;
-    },
-    act: (a) => a.page.locator('#homePage .v-list-delete').first().click(),
-    works: (a) => a.page.getByText('You are not following any teams.').waitFor(),
-    once: true,
-    bodyUnread: true,
-    skip: {
-      // The app then looks the entry up and deletes that one, so the removal goes through: it
-      // cannot be repeated on the same team (the team-list tests show it).
-      '404': 'a 404 is looked up and removed',
-    },
-  },
-  {
-    name: 'sign out: unregister push',
-    target: { rest: { method: 'POST', path: 'push/register' } },
-    message: 'Unable to unregister push notifications',
-    open: openMember,
-    act: signOut,
-    works: signedOut,
-    once: true,
-  },
-  {
-    name: 'sign out: the shell',
-    target: { shell: { service: 'LoginManager', action: 'logout' } },
-    message: 'Unable to logout',
-    open: openMember,
-    act: signOut,
-    works: signedOut,
-    once: true,
-    bodyUnread: true,
-  },
-  {
     name: 'open an administered team: moderation count',
     target: {
       rest: {
@@ -338,6 +177,7 @@ const JOURNEYS: Journey[] = [
     name: 'delete an event',
     target: { rest: { method: 'DELETE', path: 'events/' } },
     message: 'Unable to delete event',
+    doneMessage: 'Event deleted successfully',
     open: async () => {
       const a = await openAdmin();
       await a.page.evaluate(([team_id, event_id]) => window.simShell.notify({ team_id, event_id }), [
@@ -357,7 +197,9 @@ const JOURNEYS: Journey[] = [
       await a.page.evaluate(() => window.simShell.confirm());
     },
     works: (a) => visible(a.page, '#eventsPage'),
-    // The server deleted it, though the page could not tell: the schedule no longer lists it.
+    // The reply's body is not read: a garbled 2xx is a deletion made.
+    bodyUnread: true,
+    // The server deleted it: the schedule no longer lists it.
     done: async (a) => {
       await goHome(a);
       await openLumberjacks(a);
@@ -370,4 +212,8 @@ const JOURNEYS: Journey[] = [
   },
 ];
 
-describeMatrix('the fault matrix', JOURNEYS, JOURNEY_TIMEOUT_MS);
+describeMatrix(
+  'the fault matrix of the finder, a followed team, its schedule and events',
+  JOURNEYS,
+  JOURNEY_TIMEOUT_MS,
+);

@@ -5,13 +5,13 @@
 import { describe, expect, it } from 'vitest';
 import { TEAM } from '../sim/data/sampleIds';
 import { HOSTILE_INPUTS } from '../app/testing/hostileInputs';
-import { useApp } from './support/harness';
+import { BRIEF_NOTICES, useApp } from './support/harness';
 import { takeOutLoggedErrors } from './support/pageHealth';
 import { HOSTILE_GROUPS, tour, watchRequests, type TourState } from './support/hostileTour';
 import { startSettled } from './support/phoneState';
 import { sampleTeam, withStoredTeams } from './support/teamPage';
 
-const app = useApp();
+const app = useApp({ shellDefaults: BRIEF_NOTICES });
 
 describe('hostile server data', () => {
   it.each(HOSTILE_GROUPS)(

@@ -4,11 +4,11 @@
  */
 import { describe } from 'vitest';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { useApp } from './support/harness';
+import { BRIEF_NOTICES, useApp } from './support/harness';
 import { gameRow, openSchedule, playedGame } from './support/gamePage';
 import { gameStop, tourEachGroup } from './support/hostileTeamTour';
 
-const app = useApp();
+const app = useApp({ shellDefaults: BRIEF_NOTICES });
 
 describe('hostile server data on the game pages', () => {
   tourEachGroup(

@@ -22,6 +22,7 @@ import { ALL_TOOLS } from './support/rosterPages';
 import { commentRows, newsRows, takeRosterRefusal, tapMenu } from './support/mediaPages';
 import { gridCells, titleOf } from './support/galleryPages';
 import { scheduleRows } from './support/gamePage';
+import { wheelTo } from './support/userScroll';
 
 const app = useApp({ largeSample: true });
 const SHELL = { splashMs: 0, startupArgs: null };
@@ -203,7 +204,8 @@ describe('long lists', () => {
       await noProgress(a.page);
       for (let page = 0; page < 4; page++) {
         const before = await scheduleRows(a.page).count();
-        await scrollToEnd(a.page);
+        // By the wheel: a scroll of the page's own code would be undone by its scroll back to today.
+        await wheelTo(a.page, scheduleRows(a.page), 'end');
         await expect.poll(() => scheduleRows(a.page).count()).toBeGreaterThan(before);
       }
       await noProgress(a.page);

@@ -7,7 +7,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM } from '../sim/data/sampleIds';
 import { HOSTILE_ARTICLES } from '../sim/data/hostileArticles';
+import { SCROLL_STOP_QUIET_MS } from '../platform/dom/scrollStop';
 import { shellCalls, useApp, pressBackWhenSettled } from './support/harness';
+import { pageIdle } from './support/pageIdle';
 import {
   commentRows,
   newsRows,
@@ -28,9 +30,21 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
 }
 
+/** Scrolls the window to `y` and waits until the page has seen the scroll (its scroll event). */
+async function scrollSeen(page: Page, y: 'top' | 'end'): Promise<void> {
+  await page.evaluate(
+    (to) =>
+      new Promise<void>((seen) => {
+        window.addEventListener('scroll', () => seen(), { once: true });
+        window.scrollTo(0, to === 'top' ? 0 : document.body.scrollHeight);
+      }),
+    y,
+  );
+}
+
 describe('the news list', () => {
   it('pages 20, 20 and 5 as the user scrolls, and asks for no fourth page', async () => {
-    const a = await app.open({ splashMs: 0 });
+    const a = await app.open({ splashMs: 0 }, { flowingClock: true });
     await onTeamPage(a, TEAM.strikers);
     await tapMenu(a.page, 'News');
     await expect.poll(() => newsRows(a.page).count()).toBe(20);
@@ -40,10 +54,12 @@ describe('the news list', () => {
     await scrollToEnd(a.page);
     await expect.poll(() => newsRows(a.page).count()).toBe(45);
     await scrollToEnd(a.page);
-    await a.page.evaluate(() => window.scrollTo(0, 0));
-    await scrollToEnd(a.page);
-    // Scroll stops settle after 150 ms: give the rule a chance to ask wrongly.
-    await a.page.waitForTimeout(400);
+    await scrollSeen(a.page, 'top');
+    await scrollSeen(a.page, 'end');
+    // The scroll stops' timers run out at once, so the paging rule has had its chance to ask wrongly;
+    // a page it asked for would be in flight until the page is idle.
+    await a.page.clock.fastForward(SCROLL_STOP_QUIET_MS + 100);
+    await pageIdle(a.page);
     expect(await pagesAsked(a)).toEqual([1, 2, 3]);
     const first = (await requestsTo(a, 'news_articles'))[0];
     expect(first.query).toMatchObject({

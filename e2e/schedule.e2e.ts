@@ -19,6 +19,7 @@ import {
   type ShellConfig,
   pressBackWhenSettled,
 } from './support/harness';
+import { wheelTo } from './support/userScroll';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
 import { startSettled, teamsLoaded } from './support/phoneState';
 
@@ -97,7 +98,8 @@ describe('the schedule', () => {
     for (const day of dividers)
       expect(day).toMatch(/^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day, [A-Z][a-z]+ \d{1,2} \d{4}$/);
 
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    // By the wheel, as a user: a scroll of the page's own code is undone by its scroll back to today.
+    await wheelTo(page, schedule(page).locator('.v-list-row'), 'end');
     await expect.poll(async () => (await pageRequests(a)).map(asked)).toContain('schedule ASC 15');
     await schedule(page).locator('[data-view="pullUp"]').waitFor({ state: 'hidden' });
 
@@ -105,7 +107,7 @@ describe('the schedule', () => {
     await expect
       .poll(
         async () => {
-          await page.evaluate(() => window.scrollTo(0, 0));
+          await wheelTo(page, schedule(page).locator('.v-list-row'), 'top');
           return schedule(page).locator('[data-view="pullDown"]').isHidden();
         },
         { timeout: 15_000 },
@@ -225,7 +227,7 @@ describe('a game row of the schedule', () => {
     await schedule(page).waitFor({ state: 'visible' });
     expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);
     expect(await gameRow.evaluate((el) => el.classList.contains('v-list-row-active'))).toBe(false);
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await wheelTo(page, schedule(page).locator('.v-list-row'), 'end');
     await expect.poll(async () => (await pageRequests(a)).map(asked)).toContain('schedule ASC 15');
   });
 });

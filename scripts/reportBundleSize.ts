@@ -22,7 +22,7 @@ export function gzippedBundleSizes(dir: string): { file: string; bytes: number }
 }
 
 if (process.argv[1]?.endsWith('reportBundleSize.ts')) {
-  const sizes = gzippedBundleSizes('www');
+  const sizes = gzippedBundleSizes(process.env.WWW_DIR || 'www');
   for (const { file, bytes } of sizes) console.log(`  ${file.padEnd(40)} ${(bytes / 1024).toFixed(1)} KB gz`);
   const total = sizes.reduce((sum, s) => sum + s.bytes, 0);
   console.log(`Bundle size (gzipped, scripts + styles + pages): ${(total / 1024).toFixed(1)} KB`);

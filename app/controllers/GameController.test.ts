@@ -9,6 +9,7 @@ import type { Application, PageEntry } from '../../platform/framework/applicatio
 import type { ButtonGroupView } from '../../platform/views/buttonGroup/buttonGroup';
 import type { TableView } from '../../platform/views/table/table';
 import {
+  appIdle,
   buildPages,
   heldReply,
   installShell,
@@ -125,8 +126,8 @@ describe('opening a game', () => {
       ROUND_TRIP,
     );
     early.release();
+    // Every reply in, the late one included, and handled.
     await server.waitFor(6);
-    await new Promise((r) => setTimeout(r, 30));
     expect(boxRows()[0][0]).toBe('A902');
     expect(GameController.gameData?.id).toBe(902);
     // The earlier game's broadcast must not become the later game's Watch link.
@@ -251,14 +252,16 @@ describe('the game statistics', () => {
     GameController.requestGame(901, () => {});
     GameController.updateBoxScoreView(gameRecord(901, { away_team_id: 0 }));
     GameController.requestStats(MODULES);
-    await new Promise((r) => setTimeout(r, 50));
+    // The earlier game's roster request is at the server, its reply held there.
+    await appIdle();
 
     server.routes.set('GET rosters/show', 'never');
     GameController.requestGame(902, () => {});
     GameController.updateBoxScoreView(gameRecord(902));
     GameController.requestStats(MODULES);
     early.release();
-    await new Promise((r) => setTimeout(r, 80));
+    // The earlier roster's reply handled (the later one is never answered).
+    await appIdle();
     expect(GameController.get('rostersLoaded')).toBe(0);
     expect(GameController.get('rosterData')).toEqual([]);
     expect(playerStatRequests()).toHaveLength(0);

@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_TABLE } from '../pageTable';
 import {
+  appIdle,
   buildPages,
   installShell,
   shellTurn,
@@ -66,7 +67,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   // Requests a test left in flight reach the server first, so they are not counted for the next.
-  await new Promise((resolve) => setTimeout(resolve, 40));
+  await appIdle();
   shell = installShell();
   server.routes.clear();
   server.seen.length = 0;

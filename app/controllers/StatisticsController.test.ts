@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_TABLE } from '../pageTable';
 import {
+  appIdle,
   buildPages,
   installShell,
   shellTurn,
@@ -64,7 +65,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 40));
+  await appIdle();
   shell = installShell();
   server.routes.clear();
   server.seen.length = 0;

@@ -10,6 +10,7 @@ import { Application, type PageEntry } from '../../platform/framework/applicatio
 import { getApplication, setApplication } from '../appHolder';
 import { API } from '../utils/API';
 import { APPLICATION_NAME } from '../config/applicationName';
+import { listenForTests } from '../../scripts/testPorts';
 
 export interface ShellCall {
   service: string;
@@ -36,6 +37,12 @@ export interface ScriptedShell {
   progressShowing(): boolean;
 }
 
+/**
+ * Shell answers on their way to the page (of this shell or one installed before it). An answer
+ * timed on a test's fake clock is the test's to let through, and is not counted.
+ */
+let shellAnswersDue = 0;
+
 /** `holdAll`: no call is answered unless the test answers it through the call's callbacks. */
 export function installShell({ holdAll = false }: { holdAll?: boolean } = {}): ScriptedShell {
   const calls: ShellCall[] = [];
@@ -51,7 +58,13 @@ export function installShell({ holdAll = false }: { holdAll?: boolean } = {}): S
       const answer = typeof script === 'function' ? script(args) : script;
       if (answer === 'never') return;
       // The shell answers later, never inside the call.
-      setTimeout(() => ('ok' in answer ? ok(answer.ok) : fail(answer.fail)), 0);
+      const counted = !vi.isFakeTimers();
+      if (counted) shellAnswersDue++;
+      setTimeout(() => {
+        if (counted) shellAnswersDue--;
+        if ('ok' in answer) ok(answer.ok);
+        else fail(answer.fail);
+      }, 0);
     },
     openExternal: (url: string) => opened.push(url),
     hideSplash: () => {},
@@ -100,10 +113,7 @@ export function heldReply(body: unknown, status?: number): { reply: RouteReply; 
   return { reply: { body, status, until }, release };
 }
 
-/**
- * A route whose reply waits until the test releases it, and a wait for its request to have reached
- * the server: a held request shows in `seen` only once it is answered.
- */
+/** A route whose reply waits until the test releases it, and a wait for its request to have reached the server. */
 export function heldRoute(
   server: RouteServer,
   route: string,
@@ -117,12 +127,88 @@ export function heldRoute(
 }
 
 export interface RouteServer {
+  /** Every request answered, or left unanswered on purpose ('never'), in that order. */
   seen: SeenRequest[];
   /** Replies to "METHOD path" (the path without the API prefix); a function sees the request. */
   routes: Map<string, RouteReply | ((req: SeenRequest) => RouteReply)>;
-  /** Resolves once `count` requests (in all) have been answered or left unanswered on purpose. */
+  /**
+   * Resolves once `count` requests (in all) have been answered or left unanswered on purpose, and
+   * the app has handled every reply written (`appIdle`).
+   */
   waitFor(count: number): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * The page's requests as the app's XMLHttpRequests send them, each until its last event (loadend,
+ * after the app's own handlers) has run; keyed by method and address, as the servers key the
+ * requests they hold.
+ */
+const requestsOpen: string[] = [];
+/** The requests each route server holds without a reply (a 'never' route, a reply not released). */
+const heldByServers = new Set<string[]>();
+
+const requestKey = (method: string, url: string) => {
+  const { pathname, search } = new URL(url, 'http://127.0.0.1');
+  return `${method.toUpperCase()} ${pathname}${search}`;
+};
+
+function removeOne(list: string[], key: string): void {
+  const at = list.indexOf(key);
+  if (at >= 0) list.splice(at, 1);
+}
+
+let requestsTracked = false;
+
+function trackRequests(): void {
+  if (requestsTracked) return;
+  requestsTracked = true;
+  const proto = window.XMLHttpRequest.prototype;
+  const keys = new WeakMap<XMLHttpRequest, string>();
+  const { open, send } = proto;
+  proto.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+    keys.set(this, requestKey(method, String(url)));
+    return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+  } as typeof proto.open;
+  proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    const key = keys.get(this) ?? '?';
+    requestsOpen.push(key);
+    this.addEventListener('loadend', () => removeOne(requestsOpen, key), { once: true });
+    try {
+      return send.call(this, body);
+    } catch (error) {
+      removeOne(requestsOpen, key);
+      throw error;
+    }
+  };
+}
+
+function idleNow(): boolean {
+  if (shellAnswersDue > 0) return false;
+  const held = [...heldByServers].flat();
+  for (const key of requestsOpen) {
+    const at = held.indexOf(key);
+    if (at < 0) return false;
+    held.splice(at, 1);
+  }
+  return true;
+}
+
+const timerTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Resolves once the app is idle: every request it sent has reached a route server and is waiting
+ * there for its reply (held, delayed or never answered) or has had its reply handled, and no
+ * scripted shell answer is on its way; and so still a timer turn later (a reply's callback may
+ * send the next request). Waits on the events that end the work, however slow the machine.
+ */
+export async function appIdle(): Promise<void> {
+  for (;;) {
+    await timerTurn();
+    if (!idleNow()) continue;
+    await timerTurn();
+    if (idleNow()) return;
+  }
 }
 
 /**
@@ -131,16 +217,11 @@ export interface RouteServer {
  * `API.baseURL` is pointed at it, since the client fixes its base at the first request.
  */
 export async function startRouteServer(): Promise<RouteServer> {
+  trackRequests();
   const seen: SeenRequest[] = [];
   const routes: RouteServer['routes'] = new Map();
-  const waiters: { count: number; resolve: () => void }[] = [];
-  const settle = () => {
-    for (const w of [...waiters]) {
-      if (seen.length < w.count) continue;
-      waiters.splice(waiters.indexOf(w), 1);
-      w.resolve();
-    }
-  };
+  const held: string[] = [];
+  heldByServers.add(held);
   const server: Server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
@@ -165,36 +246,45 @@ export async function startRouteServer(): Promise<RouteServer> {
       const route = routes.get(`${request.method} ${request.path}`);
       const reply =
         typeof route === 'function' ? route(request) : (route ?? { status: 404, body: { error: 'no route' } });
-      // Recorded after the reply is chosen, and a moment after it is written, so a waiter sees the
-      // app's callback run before it resumes.
+      // Held until it is let go (a reply not released yet, or delayed): the app waiting for it is idle.
+      const key = requestKey(req.method ?? '', req.url ?? '');
+      held.push(key);
+      // Recorded once answered (or left unanswered on purpose), in the order of the answers.
       if (reply === 'never') {
         seen.push(request);
-        settle();
         return;
       }
+      let heldNow = true;
+      const letGo = () => {
+        if (heldNow) removeOne(held, key);
+        heldNow = false;
+      };
       const write = () => {
+        letGo();
+        seen.push(request);
         res.statusCode = reply.status ?? 200;
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
-        setTimeout(() => {
-          seen.push(request);
-          settle();
-        }, 20);
       };
-      const written = (reply.until ?? Promise.resolve()).then(() => setTimeout(write, reply.delayMs ?? 0));
+      // A reply let go is on its way at once: the app is busy until it has handled it. A slow
+      // server's (delayMs) stays held until written, as if the server were still working.
+      const written = (reply.until ?? Promise.resolve()).then(() => {
+        if (!reply.delayMs) letGo();
+        setTimeout(write, reply.delayMs ?? 0);
+      });
       void written;
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await listenForTests(server);
   API.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   return {
     seen,
     routes,
-    waitFor: (count) =>
-      new Promise<void>((resolve) => {
-        waiters.push({ count, resolve });
-        settle();
-      }),
+    async waitFor(count) {
+      while (seen.length < count) await timerTurn();
+      await appIdle();
+    },
     async close() {
+      heldByServers.delete(held);
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     },
@@ -212,5 +302,5 @@ export function buildPages(entries: PageEntry[]): Application {
   return app;
 }
 
-/** Lets queued shell answers run. */
-export const shellTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets queued shell answers run, and what they start, until the app is idle. */
+export const shellTurn = (): Promise<void> => appIdle();

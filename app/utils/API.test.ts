@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config/config';
-import { installShell, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
+import { appIdle, installShell, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { API, type ApiParams, type ApiRequest } from './API';
 import { Dialogs } from '../bridges/Dialogs';
 
@@ -112,7 +112,8 @@ describe('the REST client', () => {
     expect((outcome as { shellBefore: string[] }).shellBefore).toContain('Dialogs.HIDE_DIALOG');
     // Headers that come after all are too late: the page was told already.
     shell.calls.find((c) => c.action === 'get_headers')!.ok({ 'X-Test': 'late' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A request sent on them would be in flight now, and reach the server before the app is idle.
+    await appIdle();
     expect(server.seen).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { STEP_TIMEOUT_MS, TEST_TIMEOUT_MS } from '../support/timeouts.ts';
 
 // The screenshots run like the browser tests (one simulator and browser, a fresh page per state),
 // as one file of their own, apart from `npm test`.
@@ -7,8 +8,8 @@ export default defineConfig({
     include: ['e2e/shots/*.run.ts'],
     globalSetup: ['e2e/support/globalSetup.ts'],
     environment: 'node',
-    testTimeout: 30_000,
+    testTimeout: TEST_TIMEOUT_MS,
     hookTimeout: 60_000,
-    expect: { poll: { timeout: 10_000 } },
+    expect: { poll: { timeout: STEP_TIMEOUT_MS } },
   },
 });

@@ -4,7 +4,7 @@
  */
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Logger } from 'playwright-core';
 
 const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -45,7 +45,8 @@ export async function findChromium(): Promise<ChromiumChoice> {
   return { executablePath: await bundled.executablePath(), args: [...args, '--no-sandbox'] };
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `logger` receives Playwright's log of the browser's API calls (see failureReport.ts). */
+export async function launchChromium(logger?: Logger): Promise<Browser> {
   const choice = await findChromium();
-  return chromium.launch({ executablePath: choice.executablePath, args: choice.args, headless: true });
+  return chromium.launch({ executablePath: choice.executablePath, args: choice.args, headless: true, logger });
 }

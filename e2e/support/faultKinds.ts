@@ -43,5 +43,12 @@ export const SHELL_FAULTS: readonly ShellFaultKind[] = [
   { name: 'malformed', answer: { malformed: true }, configKind: 'malformed', unusable: true },
 ];
 
+/** What the page says when the shell fails to open a native screen, a bottom sheet or a question. */
+export const OPEN_FAILED = {
+  screen: 'Unable to open this screen',
+  sheet: 'Unable to open this menu',
+  question: 'Unable to open this dialog',
+} as const;
+
 /** Longer than every time-out the app sets on a request (the longest is 30 s). */
 export const PAST_EVERY_TIMEOUT_MS = 36_000;

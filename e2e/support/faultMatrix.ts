@@ -12,6 +12,7 @@ import {
   type RestFaultKind,
   type ShellFaultKind,
 } from './faultKinds';
+import { pageIdle } from './pageIdle';
 import {
   expectNoProgressLeft,
   noticesSince,
@@ -146,20 +147,6 @@ async function reachedFault(a: AppUnderTest, j: Journey, kind: RestFaultKind | S
   }
 }
 
-/** REST requests of each page still waiting for their reply. */
-const inFlight = new WeakMap<AppUnderTest, Set<unknown>>();
-
-function countRequests(a: AppUnderTest): void {
-  const open = new Set<unknown>();
-  inFlight.set(a, open);
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  a.page.on('request', (r) => {
-    if (isApi(r.url())) open.add(r);
-  });
-  a.page.on('requestfinished', (r) => open.delete(r));
-  a.page.on('requestfailed', (r) => open.delete(r));
-}
-
 /**
  * Before the clock jumps past every time-out, whatever else the step set going has ended: the
  * jump is meant for the hung request or call alone, not for the neighbours it would cut short.
@@ -168,15 +155,7 @@ async function othersEnded(a: AppUnderTest, j: Journey): Promise<void> {
   const call = 'shell' in j.target ? j.target.shell : j.via;
   const own = call ? `${call.service}.${call.action}` : '';
   const hungRequests = 'rest' in j.target ? 1 : 0;
-  await expect
-    .poll(async () => {
-      const calls = await a.page.evaluate(
-        (o) => window.simShell.pending().filter((c) => `${c.service}.${c.action}` !== o).length,
-        own,
-      );
-      return calls === 0 && (inFlight.get(a)?.size ?? 0) <= hungRequests;
-    })
-    .toBe(true);
+  await pageIdle(a.page, { exceptCall: own, requestsLeft: hungRequests });
 }
 
 /** A reply or answer of a success status the page cannot read as it is. */
@@ -186,25 +165,35 @@ const garbled = (kind: RestFaultKind | ShellFaultKind): boolean =>
 type CellEnd = 'retry' | 'none' | 'terminal';
 
 /**
+ * A deletion answered 404: the item is gone as far as the page can tell, so the page takes the
+ * deletion as made (its success notice, or silence) though the simulator kept the item. The page
+ * has moved on from the item, so the journey goes on from a fresh start.
+ */
+const goneBy404 = (j: Journey, kind: RestFaultKind | ShellFaultKind): boolean =>
+  'rest' in j.target && j.target.rest.method === 'DELETE' && kind.name === '404';
+
+/** The notices since `from` come to include `message`; a failure says which ones came instead. */
+async function noticeShows(page: AppUnderTest['page'], from: number, message: string): Promise<void> {
+  try {
+    await expect.poll(() => noticesSince(page, from)).toContain(message);
+  } catch (error) {
+    const shown = JSON.stringify(await noticesSince(page, from));
+    throw new Error(`the notice "${message}" did not show; the notices were ${shown}`, { cause: error });
+  }
+}
+
+/**
  * Nothing of the step before is still in flight in the shell (a permission answer that stores);
  * a call the journey's own fault left unanswered stays so on purpose.
  */
 async function settled(a: AppUnderTest, j: Journey): Promise<void> {
   const left = 'shell' in j.target ? `${j.target.shell.service}.${j.target.shell.action}` : '';
-  await expect
-    .poll(() =>
-      a.page.evaluate(
-        (own) => window.simShell.pending().filter((c) => `${c.service}.${c.action}` !== own).length,
-        left,
-      ),
-    )
-    .toBe(0);
   // A request of the step before (a page's reload as the user went back) must not take the fault.
-  await expect.poll(() => inFlight.get(a)?.size ?? 0).toBe(0);
-  await pageTasksRun(a.page);
+  await pageIdle(a.page, { exceptCall: left });
 }
 
-async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaultKind, end: CellEnd): Promise<void> {
+/** Runs one cell; true when the journey must start afresh after it (see `goneBy404`). */
+async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaultKind, end: CellEnd): Promise<boolean> {
   const { page } = a;
   await settled(a, j);
   const before = await storedRecords(page);
@@ -223,23 +212,30 @@ async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaul
   // A reload starts the shell's call log afresh.
   if (j.reloads) from = 0;
   await reachedFault(a, j, kind, from);
+  const gone = goneBy404(j, kind);
   const success = j.bodyUnread && garbled(kind);
   const message = j.messages && kind.name in j.messages ? j.messages[kind.name] : j.message;
-  const expected = success ? 'silent' : kind.unusable ? (j.unusable ?? 'either') : message ? 'message' : 'silent';
-  if (expected === 'message') await expect.poll(() => noticesSince(page, from)).toContain(message);
+  const expected =
+    success || gone ? 'silent' : kind.unusable ? (j.unusable ?? 'either') : message ? 'message' : 'silent';
+  if (expected === 'message') await noticeShows(page, from, message!);
   else await pageTasksRun(page);
+  // What the page shows of a step that went through first: it may move the page's clock on.
   if (success) await j.works(a);
+  if ((success || gone) && j.doneMessage) await noticeShows(page, from, j.doneMessage);
   await expectNoProgressLeft(page);
   const notices = await noticesSince(page, from);
   const shown = notices.length > 0 ? notices.join(' + ') : 'silent';
-  record(j, kind.name, success ? `done, ${shown}` : shown);
-  if (success && j.doneMessage) expect(notices, 'notices of a step that went through').toEqual([j.doneMessage]);
+  record(j, kind.name, success ? `done, ${shown}` : gone ? `gone, ${shown}` : shown);
+  if ((success || gone) && j.doneMessage)
+    expect(notices, 'notices of a step that went through').toEqual([j.doneMessage]);
   else if (expected === 'silent') expect(notices, 'notices of a silent failure').toEqual([]);
   expect(thrownErrors(a), 'errors thrown').toEqual([]);
   if (!success) expect(await storedRecords(page), 'the records').toEqual(before);
   await a.sim('/__sim/faults', undefined, 'DELETE');
   takeOutLoggedErrors(a);
-  if (end === 'terminal' && !success && j.done) {
+  if (gone) return true;
+  if (end === 'terminal' && j.done) {
+    // Whether the page could tell or not, the write was made: `done` shows what the user sees of it.
     await j.back?.(a);
     await j.done(a);
   } else if (end === 'retry' || (end === 'terminal' && !success)) {
@@ -251,12 +247,12 @@ async function cell(a: AppUnderTest, j: Journey, kind: RestFaultKind | ShellFaul
   expect(thrownErrors(a), 'errors thrown on the retry').toEqual([]);
   takeOutLoggedErrors(a);
   await j.back?.(a);
+  return false;
 }
 
 /** Every fault kind of the journey's target, in turn, in one page. */
 export async function runJourney(j: Journey): Promise<void> {
-  const a = await j.open();
-  countRequests(a);
+  let a = await j.open();
   if ('rest' in j.target && typeof j.target.rest.path !== 'string') {
     resolvedPaths.set(j, (await j.target.rest.path(a)).replace(/\d+/g, ':id'));
   }
@@ -287,7 +283,16 @@ export async function runJourney(j: Journey): Promise<void> {
     const last = i === kinds.length - 1;
     const end: CellEnd = !j.once ? 'retry' : !last ? 'none' : terminal ? 'terminal' : 'retry';
     try {
-      await cell(a, j, kind, end);
+      if (!(await cell(a, j, kind, end))) continue;
+      await a.page.context().close();
+      a = await j.open();
+      // The write the journey ends with, on the fresh start, when the cell that moved on was the last.
+      if (last && end !== 'none') {
+        await j.act(a);
+        await j.works(a);
+        await expectNoProgressLeft(a.page);
+        takeOutLoggedErrors(a);
+      }
     } catch (error) {
       record(j, kind.name, 'FAILED');
       throw new Error(`${rowName(j)} × ${kind.name}: ${error instanceof Error ? error.message : String(error)}`, {

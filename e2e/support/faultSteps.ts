@@ -1,12 +1,17 @@
 /**
  * Small steps the fault journeys share: waiting for a page, going back to one, a shell call's
- * latest argument, the bottom sheet and the confirmation of an admin action.
+ * latest argument, a tab once it opens, the bottom sheet and the confirmation of an admin action.
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
+import { tab } from './gamePage';
 
 export const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible' });
+
+/** A tab of a page's tab bar once it is enabled. */
+export const tabOpen = (page: Page, pageKey: string, name: string) =>
+  expect.poll(() => tab(page, pageKey, name).getAttribute('class')).not.toMatch(/disabled/);
 
 /** The phone's back key (once no progress dialog shows) until the page with this key shows. */
 export async function backTo(a: AppUnderTest, pageKey: string): Promise<void> {

@@ -6,7 +6,16 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSimServer } from '../../sim/server/server';
+import { onTestPort } from '../../scripts/testPorts';
 import { launchChromium } from './chromium';
+import { BrowserCalls, failureReport } from './failureReport';
+import { apiRequests } from './pageIdle';
+import { STEP_TIMEOUT_MS } from './timeouts';
+
+/** The bundle the browser tests serve: E2E_WWW_DIR, else the build's WWW_DIR, else www/. */
+export const servedBundleDir = (): string => process.env.E2E_WWW_DIR || process.env.WWW_DIR || 'www';
+/** The simulated shell's script, as `npm run build:sim` wrote it (SIM_BUILD_DIR, else build/sim). */
+export const servedShellScript = (): string => `${process.env.SIM_BUILD_DIR || 'build/sim'}/shell.js`;
 
 /** The shell configuration a test sets before the page's scripts run (see docs/simulator-shell.md). */
 export type ShellConfig = Record<string, unknown>;
@@ -70,19 +79,37 @@ export interface OpenOptions {
   beforeLoad?: (page: Page, baseUrl: string) => Promise<unknown>;
 }
 
-/** `largeSample`: the simulator serves its large sample too (docs/simulator-server.md). */
-export function useApp(serverOptions: { largeSample?: boolean } = {}): {
+/**
+ * For tests that are not about notices: a notice runs out at the next timer turn instead of after
+ * the phone's 3 s, so that a dialog the test waits for next is not hidden behind one for 3 s.
+ * Every notice shown stays in `simShell.dialogs` and in the call log.
+ */
+export const BRIEF_NOTICES: ShellConfig = { noticeMs: 0 };
+
+/**
+ * `largeSample`: the simulator serves its large sample too (docs/simulator-server.md).
+ * `shellDefaults`: shell configuration under every `open` of the file (an open's own config wins).
+ */
+export function useApp(serverOptions: { largeSample?: boolean; shellDefaults?: ShellConfig } = {}): {
   open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest>;
 } {
   let server: Awaited<ReturnType<typeof startSimServer>>;
   let browser: Browser;
   let context: BrowserContext | null = null;
   let current: AppUnderTest | null = null;
+  const browserCalls = new BrowserCalls();
 
   beforeAll(async () => {
     [server, browser] = await Promise.all([
-      startSimServer({ port: 0, wwwDir: process.env.E2E_WWW_DIR ?? 'www', largeSample: serverOptions.largeSample }),
-      launchChromium(),
+      onTestPort((port) =>
+        startSimServer({
+          port,
+          wwwDir: servedBundleDir(),
+          shellScriptPath: servedShellScript(),
+          largeSample: serverOptions.largeSample,
+        }),
+      ),
+      launchChromium(browserCalls.logger),
     ]);
   });
   afterAll(async () => {
@@ -91,11 +118,9 @@ export function useApp(serverOptions: { largeSample?: boolean } = {}): {
   });
   afterEach(async ({ task }) => {
     if (current && task.result?.state === 'fail') {
-      // What the page said last is most of what there is to go on when a test fails only now and then.
-      const shown = await current.page
-        .evaluate(() => [...document.querySelectorAll('section.page:not([hidden])')].map((el) => el.id).join(', '))
-        .catch(() => '?');
-      console.log(`page shown: ${shown}\nlast console lines:\n  ${current.console.slice(-40).join('\n  ')}`);
+      // Read before the report's own calls to the page start.
+      const running = browserCalls.stillRunning();
+      console.log(await failureReport(current.page, task.result.errors ?? [], running, current.console));
     }
     if (current) {
       const leftover = current.errors;
@@ -156,10 +181,17 @@ export function useApp(serverOptions: { largeSample?: boolean } = {}): {
         timezoneId: options.timeZone ?? TIME_ZONE,
         locale: 'en-US',
       });
-      await context.addInitScript((cfg) => {
-        (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
-      }, config);
+      await context.addInitScript(
+        (cfg) => {
+          (window as unknown as { __SIM_SHELL_CONFIG__: unknown }).__SIM_SHELL_CONFIG__ = cfg;
+        },
+        { ...serverOptions.shellDefaults, ...config },
+      );
+      // Every wait of a test gives up well before the test would, naming what it waited for.
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
       const page = await context.newPage();
+      // Counted from the first request on, for the waits until the page is idle (pageIdle.ts).
+      apiRequests(page);
       const errors: string[] = [];
       const pageErrors: string[] = [];
       const lines: string[] = [];

@@ -7,7 +7,7 @@
  * stop judges whatever page the refusal left showing.
  */
 import { expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { HOSTILE_INPUTS, type HostileInput } from '../../app/testing/hostileInputs';
 import { TEAM, USER } from '../../sim/data/sampleIds';
 import type { AppUnderTest, useApp } from './harness';
@@ -21,7 +21,8 @@ import {
   type PlacesOfReply,
   type SoundnessWatch,
 } from './hostileTour';
-import { pageTasksRun, takeOutLoggedErrors } from './pageHealth';
+import { takeOutLoggedErrors } from './pageHealth';
+import { pageIdle } from './pageIdle';
 import { teamOpened } from './rosterPages';
 import { menuRow } from './teamPage';
 
@@ -126,17 +127,7 @@ const VIDEO = ['name', 'description', 'created_at', 'is_approved', 'links.*'];
 
 // ---------------------------------------------------------------- moving about
 
-/** Requests to the REST API that have not ended yet, counted as the browser sends them. */
-function apiInFlight(page: Page): () => number {
-  const open = new Set<Request>();
-  page.on('request', (r) => void (new URL(r.url()).pathname.startsWith('/api/') && open.add(r)));
-  page.on('requestfinished', (r) => void open.delete(r));
-  page.on('requestfailed', (r) => void open.delete(r));
-  return () => open.size;
-}
-
 export interface TeamTour extends SoundnessWatch {
-  inFlight: () => number;
   /** The pages judged so far, by the words each judgement names. */
   judged: Set<string>;
 }
@@ -145,7 +136,6 @@ export function watchTeamTour(a: AppUnderTest): TeamTour {
   const tour: TeamTour = {
     wrongRequests: watchRequests(a.page, a.baseUrl),
     alerts: [],
-    inFlight: apiInFlight(a.page),
     judged: new Set(),
   };
   a.page.on('dialog', (dialog) => {
@@ -155,14 +145,8 @@ export function watchTeamTour(a: AppUnderTest): TeamTour {
   return tour;
 }
 
-/** Until every request that the last step started has been answered and handled. */
-async function settled(a: AppUnderTest, tour: TeamTour): Promise<void> {
-  await expect
-    .poll(async () => tour.inFlight() === 0 && (await a.page.evaluate(() => window.simShell.pending().length)) === 0)
-    .toBe(true);
-  await pageTasksRun(a.page);
-  await expect.poll(() => tour.inFlight()).toBe(0);
-}
+/** Until every request and shell call that the last step started has been answered and handled. */
+const settled = (a: AppUnderTest, _tour: TeamTour): Promise<void> => pageIdle(a.page);
 
 const showing = (page: Page, key: string) => page.locator(`#${key}`).isVisible();
 

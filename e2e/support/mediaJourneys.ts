@@ -1,6 +1,6 @@
 /**
- * Where the fault journeys of a team's media and posts start: the roster member on the Strikers'
- * team page, the Lumberjacks' administrator on theirs, and the small waits they share.
+ * Where the fault journeys of a team's pages start: the roster member on the Strikers' team page,
+ * the Lumberjacks' administrator on theirs, and the small waits they share.
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -9,6 +9,7 @@ import type { AppUnderTest, OpenOptions, ShellConfig } from './harness';
 import { onTeamPage } from './mediaPages';
 import { backTo } from './faultSteps';
 import { menuRow } from './teamPage';
+import { teamOpened } from './rosterPages';
 
 type Opener = { open(config?: ShellConfig, options?: OpenOptions): Promise<AppUnderTest> };
 
@@ -28,6 +29,14 @@ export async function adminOnLumberjacks(app: Opener): Promise<AppUnderTest> {
   const a = await app.open({ signedInUserId: USER.admin, startupArgs: null, splashMs: 0 }, { flowingClock: true });
   await onTeamPage(a, TEAM.lumberjacks, { userId: USER.admin, teamCount: 1, rosterTeam: true });
   await menuRow(a.page, 'Photos').waitFor();
+  return a;
+}
+
+/** The Lumberjacks' administrator on their team page, signed in on an earlier run of the app. */
+export async function adminOnStoredLumberjacks(app: Opener): Promise<AppUnderTest> {
+  const a = await app.open({ signedInUserId: USER.admin, startupArgs: null, splashMs: 0 }, { flowingClock: true });
+  await teamOpened(a, TEAM.lumberjacks, USER.admin);
+  await menuRow(a.page, 'Roster').waitFor();
   return a;
 }
 

@@ -42,11 +42,12 @@ export function storedRecords(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/** A progress dialog is up: on top, or under a notice that shows above it. */
 export const progressShown = (page: Page): Promise<boolean> =>
-  page.evaluate(() => window.simShell.dialog?.type === 'progress');
+  page.evaluate(() => window.simShell.dialogs.some((d) => d.type === 'progress' && d.open));
 
 export async function expectNoProgressLeft(page: Page): Promise<void> {
-  await expect.poll(() => progressShown(page), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => progressShown(page)).toBe(false);
 }
 
 /** The notices (error, info, confirm) the app asked the shell for since call number `from`. */
@@ -65,19 +66,4 @@ export function noticesSince(page: Page, from: number): Promise<string[]> {
 
 export const shellCallCount = (page: Page): Promise<number> => page.evaluate(() => window.simShell.calls.length);
 
-/**
- * Lets the page run what is already queued (a reply that arrived, the callbacks it starts), by
- * round trips through the page's own message queue rather than a timer.
- */
-export async function pageTasksRun(page: Page, rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done();
-          channel.port2.postMessage(0);
-        }),
-    );
-  }
-}
+export { pageTasksRun } from './pageIdle';

@@ -14,6 +14,7 @@ import { ALL_TOOLS, openFromMenu, teamOpened } from './rosterPages';
 import { gameShown, openPlayedGame, openSchedule as openGameSchedule, sampleGames, tab } from './gamePage';
 import { galleryRows, gridCells, onSignedInTeam, openGallery, settledOn, videoRows } from './galleryPages';
 import { EMPTY_GALLERY_NAME, TOURNAMENT_GALLERY_NAME, TRAINING_GALLERY_NAME } from '../../sim/data/galleries';
+import { wheelTo } from './userScroll';
 
 export interface PageState {
   /** The page key, as the page table names it. */
@@ -375,11 +376,12 @@ export const PAGE_STATES: PageState[] = [
       const team = await followingOne(a, TEAM.hawks);
       await openSchedule(a, team.team_name);
       await scheduleLoaded(a.page);
-      // Up to the top marker: the page before now arrives, with its scores.
-      await a.page.evaluate(() => window.scrollTo(0, 0));
+      // Up to the top marker, by the wheel as a user: the page before now arrives, with its scores.
+      const rows = a.page.locator('#eventsPage [data-view="eventListview"] .v-list-row');
+      await wheelTo(a.page, rows, 'top');
       await a.page.locator('#eventsPage [data-view="score1"]:not(:text-is(""))').first().waitFor();
       await a.page.locator('#eventsPage [data-view="pullDown"]:not(.loading)').waitFor({ state: 'attached' });
-      await a.page.evaluate(() => window.scrollTo(0, 0));
+      await wheelTo(a.page, rows, 'top');
     },
   },
   {

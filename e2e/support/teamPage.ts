@@ -5,6 +5,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
+import { pageIdle } from './pageIdle';
 
 export interface StoredTeam {
   team_id: number;
@@ -100,5 +101,12 @@ export async function signedInWithPulledTeams(a: AppUnderTest, userId: number, t
       timeout: 10_000,
     })
     .toBe(teamCount);
+  // Without teams no tools request tells that the pull has ended: its own reply does.
+  if (teamCount === 0) {
+    await expect
+      .poll(async () => (await a.requests()).some((r) => r.path === '/api/user_teams' && r.status === 200))
+      .toBe(true);
+    await pageIdle(a.page);
+  }
   await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
 }

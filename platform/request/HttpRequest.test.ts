@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpRequest, type RequestOutcome, type XhrLike } from './HttpRequest';
+import { listenForTests } from '../../scripts/testPorts';
 
 // happy-dom's XMLHttpRequest talks to real sockets, so these tests run against a loopback server.
 // Its page origin is not the server's, so the server answers the CORS preflight as the REST API
@@ -57,7 +58,7 @@ beforeAll(async () => {
       res.end(route.body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await listenForTests(server);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
@@ -74,21 +75,31 @@ interface Outcome {
   calls: number;
 }
 
-function run(setup: (r: HttpRequest) => void, env?: ConstructorParameters<typeof HttpRequest>[0]): Promise<Outcome> {
+function run(
+  setup: (r: HttpRequest) => void,
+  env: ConstructorParameters<typeof HttpRequest>[0] = {},
+): Promise<Outcome> {
+  // The outcome is read once the XMLHttpRequest has sent its last event (loadend, also after a
+  // time-out's abort) and a timer turn has passed: a second callback would have come by then.
+  let xhrEnded: Promise<void> = Promise.resolve();
+  const createXhr = () => {
+    const xhr = new XMLHttpRequest();
+    xhrEnded = new Promise((ended) => xhr.addEventListener('loadend', () => setTimeout(ended, 0), { once: true }));
+    return xhr;
+  };
   return new Promise((resolve) => {
-    const request = new HttpRequest(env);
+    const request = new HttpRequest({ createXhr, ...env });
     let calls = 0;
     setup(request);
     request.onSuccess = (data, statusText, r) => {
       calls++;
       expect(r).toBe(request);
-      // A late second callback would show up as calls > 1 after this short wait.
-      setTimeout(() => resolve({ kind: 'success', data, statusText, status: r.status, calls }), 30);
+      void xhrEnded.then(() => resolve({ kind: 'success', data, statusText, status: r.status, calls }));
     };
     request.onError = (r, statusText) => {
       calls++;
       expect(r).toBe(request);
-      setTimeout(() => resolve({ kind: 'error', statusText, status: r.status, calls }), 30);
+      void xhrEnded.then(() => resolve({ kind: 'error', statusText, status: r.status, calls }));
     };
     request.send();
   });
@@ -194,7 +205,7 @@ describe('HttpRequest on the wire', () => {
 describe('HttpRequest without a reply', () => {
   it('reports a refused connection as "error" with status 0', async () => {
     const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    await listenForTests(closed);
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
 

@@ -9,7 +9,14 @@ if (!Number.isInteger(requested) || requested < 0 || requested > 65535) {
 
 // SIM_LARGE_SAMPLE=1 adds the large sample (hundreds of teams, long lists) to the sample data.
 const largeSample = process.env.SIM_LARGE_SAMPLE === '1';
-const server = await startSimServer({ port: requested, host: '127.0.0.1', largeSample });
+// WWW_DIR and SIM_BUILD_DIR: the folders the two builds wrote, when not the usual ones.
+const server = await startSimServer({
+  port: requested,
+  host: '127.0.0.1',
+  largeSample,
+  wwwDir: process.env.WWW_DIR || undefined,
+  shellScriptPath: process.env.SIM_BUILD_DIR ? `${process.env.SIM_BUILD_DIR}/shell.js` : undefined,
+});
 console.log(`Platform simulator at ${server.url} (REST API under ${server.apiBase})`);
 console.log(
   `Open ${server.url}/__sim/device in Chromium with a phone-sized window (the developer tools' device toolbar): the app, with the control strip in a band below it.`,

@@ -4,6 +4,7 @@
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSimServer, type SimServer, type SimServerOptions } from './server';
+import { onTestPort } from '../../scripts/testPorts';
 
 /** A Tuesday; 10:00 at the Northfield site (-05:00). */
 export const TEST_NOW = new Date('2026-03-10T15:00:00Z');
@@ -40,7 +41,7 @@ async function answer<T>(reply: Response): Promise<Answer<T>> {
 export function useTestSim(options: SimServerOptions = {}): TestSim {
   let server: SimServer | undefined;
   beforeAll(async () => {
-    server = await startSimServer({ port: 0, now: () => TEST_NOW, ...options });
+    server = await onTestPort((port) => startSimServer({ port, now: () => TEST_NOW, ...options }));
   });
   afterAll(async () => {
     await server?.close();

@@ -18,6 +18,7 @@ describe('resolveConfig', () => {
       failures: [],
       replyDelayMs: 0,
       splashMs: null,
+      noticeMs: 3000,
       controlStrip: false,
     });
   });
@@ -29,6 +30,8 @@ describe('resolveConfig', () => {
     [{ signedInUserId: 104 }, { signedInUserId: 104 }],
     [{ replyDelayMs: -5 }, { replyDelayMs: 0 }],
     [{ splashMs: 0 }, { splashMs: 0 }],
+    [{ noticeMs: 0 }, { noticeMs: 0 }],
+    [{ noticeMs: '50' }, { noticeMs: 3000 }],
     [{ startupArgs: [1, 2] }, { startupArgs: null }],
     [{ failures: [{ service: 'X' }, { service: 'A', action: 'b' }] }, { failures: [{ service: 'A', action: 'b' }] }],
   ])('reads %j as %j', (raw, expected) => {

@@ -35,6 +35,7 @@ export interface ShellConfig {
   failures?: InjectedFailure[];
   replyDelayMs?: number;
   splashMs?: number;
+  noticeMs?: number;
   controlStrip?: boolean;
 }
 
@@ -50,6 +51,8 @@ export interface ResolvedConfig {
   replyDelayMs: number;
   /** null: the splash stays until the page hides it; 0: no splash at all. */
   splashMs: number | null;
+  /** How long a notice (confirm, error, info) stays up before it runs out by itself. */
+  noticeMs: number;
   controlStrip: boolean;
 }
 
@@ -57,6 +60,8 @@ export type ConfigSource = 'page' | 'stored' | 'default';
 
 export const STORED_CONFIG_KEY = 'simShell.config';
 export const DEFAULT_PUSH_TOKEN = 'sim-push-token-0001';
+/** A toast's short duration on the phone. */
+export const DEFAULT_NOTICE_MS = 3000;
 
 const BUILD_TYPES: readonly string[] = ['production', 'release', 'staging'];
 
@@ -113,6 +118,7 @@ export function resolveConfig(raw: Record<string, unknown>, origin: string, from
     failures: failuresOf(raw.failures),
     replyDelayMs: delayOf(raw.replyDelayMs, 0) ?? 0,
     splashMs: delayOf(raw.splashMs, null),
+    noticeMs: delayOf(raw.noticeMs, DEFAULT_NOTICE_MS) ?? DEFAULT_NOTICE_MS,
     // Under a test the strip would sit over the app's own buttons; tests drive `simShell` instead.
     controlStrip: typeof raw.controlStrip === 'boolean' ? raw.controlStrip : !fromPage,
   };

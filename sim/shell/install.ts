@@ -62,7 +62,7 @@ export function installShell(win: Window, deps: ShellDependencies = {}): Install
 
   let renderDialogs = () => {};
   let renderScreens = () => {};
-  const dialogs = new DialogState(win, () => renderDialogs());
+  const dialogs = new DialogState(win, () => renderDialogs(), config.noticeMs);
   const screens = new ScreenStack(
     (extras) => ({ extras, session, server, apiBase: config.server.replace(/\/+$/, ''), warn }),
     () => renderScreens(),

@@ -56,10 +56,19 @@ describe('splash', () => {
     [0, false],
     [50, true],
   ])('with splashMs %i is shown at start: %s, and gone after it', async (splashMs, shownAtStart) => {
-    const shell = startShell({ splashMs });
-    expect(shell.simShell.splashShown).toBe(shownAtStart);
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(shell.simShell.splashShown).toBe(false);
+    vi.useFakeTimers();
+    try {
+      const shell = startShell({ splashMs });
+      expect(shell.simShell.splashShown).toBe(shownAtStart);
+      if (splashMs > 0) {
+        await vi.advanceTimersByTimeAsync(splashMs - 1);
+        expect(shell.simShell.splashShown).toBe(true);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shell.simShell.splashShown).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

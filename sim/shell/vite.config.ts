@@ -3,6 +3,7 @@
  * injects ahead of the app. It is a separate build so the app's bundle never contains it.
  */
 import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -12,7 +13,8 @@ export default defineConfig({
   publicDir: false,
   logLevel: 'warn',
   build: {
-    outDir: here('../../build/sim'),
+    // SIM_BUILD_DIR: another folder, for a second build side by side with this one (see the README).
+    outDir: resolve(here('../..'), process.env.SIM_BUILD_DIR || 'build/sim'),
     // build/ is shared with other outputs; only shell.js is ours.
     emptyOutDir: false,
     target: 'es2022',

@@ -27,7 +27,6 @@ const NOTICE_TYPES: readonly string[] = ['confirm', 'error', 'info'];
 const WAITING_TYPES: readonly string[] = ['bottomsheet', 'confirmation', 'choice', 'input_email'];
 const ALL_TYPES: readonly string[] = ['progress', ...NOTICE_TYPES, ...WAITING_TYPES];
 
-export const NOTICE_MS = 3000;
 const DISMISSED = { action: 'cancel' };
 
 interface Shown {
@@ -62,6 +61,7 @@ export class DialogState {
   constructor(
     private readonly timers: Pick<Window, 'setTimeout' | 'clearTimeout'>,
     private readonly onChange: () => void,
+    private readonly noticeMs: number,
   ) {}
 
   /** The dialog on top: a notice while one shows, else the modal dialog. */
@@ -87,7 +87,7 @@ export class DialogState {
     if (NOTICE_TYPES.includes(info.type)) {
       this.closeNotice();
       this.notice = { info };
-      this.noticeTimer = this.timers.setTimeout(() => this.closeNotice(true), NOTICE_MS);
+      this.noticeTimer = this.timers.setTimeout(() => this.closeNotice(true), this.noticeMs);
       this.onChange();
       return Promise.resolve(success());
     }

@@ -128,18 +128,21 @@ describe('dialogs that answer at once', () => {
     expect(shell.simShell.dialogs.map((d) => [d.type, d.open])).toEqual([['progress', false]]);
   });
 
-  it('show notices above the modal dialog and let them run out by themselves', async () => {
+  it.each([
+    ["for the phone's 3 seconds by default", {}, 3000],
+    ['for the time the config sets', { noticeMs: 40 }, 40],
+  ])('show notices above the modal dialog and let them run out by themselves %s', async (_name, config, ms) => {
     vi.useFakeTimers();
     try {
-      const shell = startShell();
+      const shell = startShell(config);
       void show(shell, { type: 'progress', message: 'Deleting...' });
       void show(shell, { type: 'error', title: 'Unable to delete event' });
       await vi.advanceTimersByTimeAsync(0);
       expect(shell.simShell.dialog).toMatchObject({ type: 'error', title: 'Unable to delete event' });
       void shell.call('Dialogs', 'HIDE_DIALOG');
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(ms - 1);
       expect(shell.simShell.dialog?.type).toBe('error');
-      await vi.advanceTimersByTimeAsync(3000);
+      await vi.advanceTimersByTimeAsync(1);
       expect(shell.simShell.dialog).toBeNull();
       expect(shell.simShell.dialogs.map((d) => d.type)).toEqual(['progress', 'error']);
     } finally {
@@ -153,6 +156,17 @@ describe('dialogs that answer at once', () => {
 });
 
 describe('drawing', () => {
+  it.each([
+    ['a progress dialog by its message', { type: 'progress', message: 'Loading your teams' }, 'Loading your teams'],
+    ['a confirmation by its title', { type: 'confirmation', title: 'Delete?', message: 'Sure?' }, 'Delete?'],
+    ['a bottom sheet without a title by its type', SHEET, 'bottomsheet'],
+  ])('names %s', async (_name, dialog, label) => {
+    const shell = startShell();
+    void show(shell, dialog);
+    await settle();
+    expect(shell.overlays.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(label);
+  });
+
   it('puts every text in as text, never as markup, and outside the app DOM', async () => {
     const shell = startShell();
     const hostile = '<img src=x onerror=alert(1)> & <b>bold</b>';

@@ -74,6 +74,8 @@ function drawModal(doc: Document, info: DialogInfo, state: DialogState): HTMLEle
   backdrop.dataset.simDialog = info.type;
   const box = el(doc, 'div', sheet ? 'sim-dialog sim-sheet' : 'sim-dialog');
   box.setAttribute('role', 'dialog');
+  // A dialog is named for assistive technology; a progress dialog has only its message to go by.
+  box.setAttribute('aria-label', info.title ?? info.message ?? info.type);
   if (info.title) box.append(el(doc, 'h2', 'sim-dialog-title', info.title));
   if (info.message && info.type !== 'progress') box.append(el(doc, 'p', 'sim-dialog-message', info.message));
   drawBody(doc, info, state, box);

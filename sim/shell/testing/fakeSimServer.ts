@@ -55,7 +55,16 @@ const DEFAULT_ROUTES: Record<string, FakeRoute> = {
 export function fakeSimServer(overrides: Record<string, FakeRoute> = {}) {
   const routes = { ...DEFAULT_ROUTES, ...overrides };
   const requests: FakeRequest[] = [];
+  let open = 0;
   const fetch = async (input: string, init: RequestInit = {}): Promise<Response> => {
+    open++;
+    try {
+      return await answer(input, init);
+    } finally {
+      open--;
+    }
+  };
+  const answer = async (input: string, init: RequestInit): Promise<Response> => {
     const method = init.method ?? 'GET';
     const headers = (init.headers ?? {}) as Record<string, string>;
     const request: FakeRequest = {
@@ -70,5 +79,7 @@ export function fakeSimServer(overrides: Record<string, FakeRoute> = {}) {
     const reply = route ? await route(request) : { status: 404, body: { error: 'not found' } };
     return new Response(JSON.stringify(reply.body), { status: reply.status });
   };
-  return { fetch, requests };
+  /** Requests not answered yet. */
+  const inFlight = () => open;
+  return { fetch, requests, inFlight };
 }

@@ -23,6 +23,7 @@ export function startShell(config: ShellConfig | null = {}, routes: Record<strin
   const server = fakeSimServer(routes);
   const installed = installShell(window, { fetch: server.fetch });
   const overlays = document.getElementById(HOST_ID)?.shadowRoot as ShadowRoot;
+  current = { server, simShell: installed.simShell };
   return {
     ...installed,
     server,
@@ -51,5 +52,23 @@ export function useCleanPhone(): void {
   });
 }
 
-/** Lets queued replies and fake-server round trips run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+let current: { server: ReturnType<typeof fakeSimServer>; simShell: InstalledShell['simShell'] } | null = null;
+
+/**
+ * Lets queued replies and fake-server round trips run: until the shell's call log and the fake
+ * server's open requests have stayed as they are for a few timer turns. Each reply is a timer turn
+ * away, so a chain of them keeps changing the log until it ends; a request the test holds on
+ * purpose stays open without changing anything.
+ */
+export async function settle(): Promise<void> {
+  const state = () =>
+    current ? [current.server.inFlight(), current.simShell.calls.length, current.simShell.pending().length].join() : '';
+  let quiet = 0;
+  let last = state();
+  while (quiet < 5) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const now = state();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+}

@@ -1,0 +1,13 @@
+/**
+ * Hostile server data on a team's moderation queue and the items it opens, seen by the team's
+ * administrator: each hostile value in every text, number and id those replies carry.
+ */
+import { describe } from 'vitest';
+import { BRIEF_NOTICES, useApp } from './support/harness';
+import { asTeamAdministrator, moderationStop, tourEachGroup } from './support/hostileTeamTour';
+
+const app = useApp({ shellDefaults: BRIEF_NOTICES });
+
+describe('hostile server data on the moderation queue', () => {
+  tourEachGroup(app, asTeamAdministrator([moderationStop]), 'teamPage');
+});

@@ -1,0 +1,13 @@
+/**
+ * Hostile server data on a team's list of photo galleries, seen by the team's administrator:
+ * each hostile value in every text, number and id those replies carry.
+ */
+import { describe } from 'vitest';
+import { BRIEF_NOTICES, useApp } from './support/harness';
+import { asTeamAdministrator, galleryListStop, tourEachGroup } from './support/hostileTeamTour';
+
+const app = useApp({ shellDefaults: BRIEF_NOTICES });
+
+describe('hostile server data on the photo gallery list', () => {
+  tourEachGroup(app, asTeamAdministrator([galleryListStop('photo')]), 'teamPage');
+});
