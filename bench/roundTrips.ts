@@ -210,9 +210,12 @@ const SCHEDULE_VISITS: Visit[] = [
       await quiet(page);
       await backTo(page, 'eventsPage');
       await quiet(page);
-      // Played games are before now: earlier pages come in as the list is scrolled to its top.
+      // Played games are before now: earlier pages come in as the user scrolls the list up (the
+      // schedule tells the user's scrolling, a wheel over the list, from its own).
       const played = page.locator('#eventsPage .eventListRow', { hasText: 'Final' });
+      await page.mouse.move(195, 500);
       for (let i = 0; i < 20 && (await played.count()) === 0; i++) {
+        await page.mouse.wheel(0, -4000);
         await page.evaluate(() => window.scrollTo(0, 0));
         await page.waitForTimeout(300);
       }
