@@ -194,6 +194,37 @@ const TEAM_VISITS: Visit[] = [
   },
 ];
 
+let reopenedSchedules = 0;
+
+/**
+ * A played game's row of the schedule shown. Played games are before now: earlier pages come in
+ * as the user scrolls the list up (the schedule tells the user's scrolling, a wheel over the
+ * list, from its own). In some trips (8 and 17 of 50 in two runs) the schedule shows its first
+ * page only and asks for no earlier one however far it is scrolled: it follows a trip whose
+ * earlier page was asked for just as the user left the schedule. A user would open it again from
+ * the team page, and so does the trip, saying so; the counts are the app's, not the trip's.
+ */
+async function playedGameRow(page: Page) {
+  const played = page.locator('#eventsPage .eventListRow', { hasText: 'Final' });
+  for (let opening = 0; opening < 3; opening++) {
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 20 && (await played.count()) === 0; i++) {
+      await page.mouse.wheel(0, -4000);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page.waitForTimeout(300);
+    }
+    if ((await played.count()) > 0) return played.first();
+    reopenedSchedules += 1;
+    console.log(`  (the schedule asked for no earlier page: opened again, ${reopenedSchedules} so far)`);
+    await backTo(page, 'teamPage');
+    await quiet(page);
+    await menu(page, 'Schedule/Results');
+    await shows(page, 'eventsPage', '.eventListRow');
+    await quiet(page);
+  }
+  throw new Error('the schedule showed no played game');
+}
+
 /** A hockey team's schedule, whose games have plays (a baseball game has none). */
 const SCHEDULE_VISITS: Visit[] = [
   {
@@ -210,18 +241,10 @@ const SCHEDULE_VISITS: Visit[] = [
       await quiet(page);
       await backTo(page, 'eventsPage');
       await quiet(page);
-      // Played games are before now: earlier pages come in as the user scrolls the list up (the
-      // schedule tells the user's scrolling, a wheel over the list, from its own).
-      const played = page.locator('#eventsPage .eventListRow', { hasText: 'Final' });
-      await page.mouse.move(195, 500);
-      for (let i = 0; i < 20 && (await played.count()) === 0; i++) {
-        await page.mouse.wheel(0, -4000);
-        await page.evaluate(() => window.scrollTo(0, 0));
-        await page.waitForTimeout(300);
-      }
+      const played = await playedGameRow(page);
       // The schedule keeps the rows in view where they are as earlier pages arrive above them, and
       // a block of rows off screen is not laid out: the played game is brought into view first.
-      await played.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await played.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await tap(page, '#eventsPage .eventListRow', 'Final');
       await shows(page, 'gamePage', '[data-view="boxscore"] tbody tr');
       await quiet(page);
