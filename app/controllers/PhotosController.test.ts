@@ -9,7 +9,7 @@ import { currentPage } from '../appHolder';
 import { config } from '../config/config';
 import { PhotosController } from './PhotosController';
 import { TeamController } from './TeamController';
-import { gallery, photo, useMediaRig } from './media/mediaTestSetup';
+import { gallery, photo, useMediaRig } from '../testing/mediaTestSetup';
 import { Dialogs } from '../bridges/Dialogs';
 import { heldReply, shellTurn } from '../testing/testKit';
 import { CommentsController } from './CommentsController';

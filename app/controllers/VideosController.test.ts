@@ -8,7 +8,7 @@ import type { ListView } from '../../platform/views/list/list';
 import { currentPage } from '../appHolder';
 import { videoEntries } from '../models/MediaRecords';
 import { VideosController } from './VideosController';
-import { useMediaRig, video } from './media/mediaTestSetup';
+import { useMediaRig, video } from '../testing/mediaTestSetup';
 
 const rig = useMediaRig();
 const V = VideosController;

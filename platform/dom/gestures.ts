@@ -56,7 +56,7 @@ export function onSubmit(form: HTMLFormElement, handler: (event: SubmitEvent) =>
   });
 }
 
-export const LONG_PRESS_MS = 750;
+const LONG_PRESS_MS = 750;
 /** A finger that moves further than this is scrolling, not holding. */
 const HOLD_SLOP_PX = 10;
 
@@ -120,7 +120,7 @@ export function onLongPress(el: HTMLElement, handler: (event: PointerEvent) => v
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
-export const SWIPE_MIN_PX = 50;
+const SWIPE_MIN_PX = 50;
 
 /**
  * A quick stroke mostly along one axis. A stroke that is as much across as along is a scroll and

@@ -1,6 +1,6 @@
 /**
  * Small helpers over the DOM for page code: finding elements, showing and hiding them, classes,
- * inline styles, text, positions. Events live in gestures.ts and scrollStop.ts and are re-exported
+ * inline styles, text, offsets and the vertical scroll position. Events live in gestures.ts and scrollStop.ts and are re-exported
  * here, so page code has one import.
  *
  * Text is only ever set as text: what the server or a user wrote must never become markup.
@@ -51,7 +51,7 @@ export function isShown(el: HTMLElement): boolean {
   return !el.hidden;
 }
 
-export const SLIDE_AWAY_MS = 300;
+const SLIDE_AWAY_MS = 300;
 
 /**
  * Collapses the element with a CSS transition, then hides it. Showing or hiding it meanwhile
@@ -95,14 +95,6 @@ export function removeClass(el: Element, ...names: string[]): void {
   el.classList.remove(...names.filter(Boolean));
 }
 
-export function toggleClass(el: Element, name: string, force?: boolean): boolean {
-  return el.classList.toggle(name, force);
-}
-
-export function hasClass(el: Element, name: string): boolean {
-  return el.classList.contains(name);
-}
-
 /**
  * Sets inline styles; names may be camelCase ("backgroundColor") or CSS ("background-color").
  * An empty or null value removes the property.
@@ -119,10 +111,6 @@ export function setText(el: Element, text: string | number | null | undefined): 
   el.textContent = text === null || text === undefined ? '' : String(text);
 }
 
-export function getText(el: Element): string {
-  return el.textContent ?? '';
-}
-
 /** The element's top edge in document coordinates (its distance from the top of the page). */
 export function documentTop(el: Element): number {
   const win = el.ownerDocument.defaultView;
@@ -134,15 +122,7 @@ export function documentLeft(el: Element): number {
   return el.getBoundingClientRect().left + (win?.scrollX ?? 0);
 }
 
-export function outerHeight(el: Element): number {
-  return el.getBoundingClientRect().height;
-}
-
-export function outerWidth(el: Element): number {
-  return el.getBoundingClientRect().width;
-}
-
-export type ScrollTarget = Window | HTMLElement;
+type ScrollTarget = Window | HTMLElement;
 
 function isWindow(target: ScrollTarget): target is Window {
   return (target as Window).window === target;
@@ -155,15 +135,6 @@ export function scrollTop(target: ScrollTarget = window): number {
 export function setScrollTop(target: ScrollTarget, top: number): void {
   if (isWindow(target)) target.scrollTo(target.scrollX, top);
   else target.scrollTop = top;
-}
-
-export function scrollLeft(target: ScrollTarget = window): number {
-  return isWindow(target) ? target.scrollX : target.scrollLeft;
-}
-
-export function setScrollLeft(target: ScrollTarget, left: number): void {
-  if (isWindow(target)) target.scrollTo(left, target.scrollY);
-  else target.scrollLeft = left;
 }
 
 export function windowHeight(win: Window = window): number {

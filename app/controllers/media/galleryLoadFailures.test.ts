@@ -9,7 +9,7 @@ import { getView } from '../../appHolder';
 import type { NoDataView } from '../../utils/views/NoDataView';
 import { PhotosController } from '../PhotosController';
 import { VideosController } from '../VideosController';
-import { photo, useMediaRig, video } from './mediaTestSetup';
+import { photo, useMediaRig, video } from '../../testing/mediaTestSetup';
 
 const rig = useMediaRig();
 const P = PhotosController;

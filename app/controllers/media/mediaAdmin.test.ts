@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentPage } from '../../appHolder';
 import { PhotosController } from '../PhotosController';
 import { VideosController } from '../VideosController';
-import { photo, useMediaRig, video } from './mediaTestSetup';
+import { photo, useMediaRig, video } from '../../testing/mediaTestSetup';
 
 const rig = useMediaRig();
 const P = PhotosController;

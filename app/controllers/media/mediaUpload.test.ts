@@ -14,7 +14,7 @@ import { VideosController } from '../VideosController';
 import { UserController } from '../UserController';
 import { PHOTO_UPLOAD } from '../PhotosController';
 import { UPLOAD_HEADERS_WAIT_MS, UPLOAD_WAIT_MS, headersFor, uploadFields } from './mediaUpload';
-import { useMediaRig } from './mediaTestSetup';
+import { useMediaRig } from '../../testing/mediaTestSetup';
 
 const rig = useMediaRig();
 const P = PhotosController;

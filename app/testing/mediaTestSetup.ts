@@ -4,9 +4,9 @@
  * them. Nothing here is imported by the app itself.
  */
 import { afterEach, beforeEach } from 'vitest';
-import type { Application } from '../../../platform/framework/application';
-import { setLogSink } from '../../../platform/log/log';
-import { PAGE_TABLE } from '../../pageTable';
+import type { Application } from '../../platform/framework/application';
+import { setLogSink } from '../../platform/log/log';
+import { PAGE_TABLE } from '../pageTable';
 import {
   buildPages,
   installShell,
@@ -14,7 +14,7 @@ import {
   startRouteServer,
   type RouteServer,
   type ScriptedShell,
-} from '../../testing/testKit';
+} from './testKit';
 
 export const MEDIA_PAGES = [
   'photosPage',
