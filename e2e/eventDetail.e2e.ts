@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
-import { startSettled, teamsLoaded } from './support/phoneState';
+import { asSignedInBefore, teamsLoaded } from './support/phoneState';
+import { updateStoredTeams } from './support/localRecords';
 
 const app = useApp();
 
@@ -45,31 +46,14 @@ async function open(
   title: string,
 ): Promise<{ a: AppUnderTest; event: Entry; page: Page }> {
   const a = await app.open({ signedInUserId: userId, splashMs: 0 });
-  // A reload that cuts the first start short would leave its requests to land on the second.
-  await startSettled(a);
   // Signed in on an earlier run: the start pulls the user's teams into the local records.
-  await a.page.evaluate((id) => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
-    localStorage.setItem(
-      '#m#Corvantix_User_U001',
-      JSON.stringify({ user_id: id, username: 'sample', _createdAt: 1, _updatedAt: 1 }),
-    );
-  }, userId);
-  await a.page.reload();
+  await asSignedInBefore(a, userId);
   const event = await eventTitled(a, teamId, title);
   // The start pulls the user's teams and then loads their tools; the end of that chain shows the
   // home page, so a notification sent before it ends would have its page switched away.
   await teamsLoaded(a, teamId);
   // What the team page stores when it learns the user's permissions for the team.
-  await a.page.evaluate(
-    ([id, flags]) => {
-      for (const key of Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))) {
-        const record = JSON.parse(localStorage.getItem(key)!) as { team_id: number };
-        if (record.team_id === id) localStorage.setItem(key, JSON.stringify({ ...record, ...flags }));
-      }
-    },
-    [teamId, PERMISSIONS[userId]] as const,
-  );
+  await updateStoredTeams(a.page, PERMISSIONS[userId], teamId);
   await a.page.evaluate(([team_id, event_id]) => window.simShell.notify({ team_id, event_id }), [teamId, event.id]);
   await a.page.locator('#eventDetailPage:not([hidden]) [data-view="titleLabel"]', { hasText: title }).waitFor();
   return { a, event, page: a.page };

@@ -14,6 +14,7 @@ import { visible } from './support/faultSteps';
 import { eventId, homeRow, returningVisitor, type Sample } from './support/visitorJourneys';
 import { asSignedInBefore, teamsLoaded } from './support/phoneState';
 import { menuRow } from './support/teamPage';
+import { storedRecordOfTeam, updateStoredTeams } from './support/localRecords';
 
 const app = useApp({ shellDefaults: BRIEF_NOTICES });
 const JOURNEY_TIMEOUT_MS = 180_000;
@@ -59,13 +60,8 @@ async function openAdmin(): Promise<AppUnderTest> {
   await asSignedInBefore(a, USER.admin);
   await teamsLoaded(a, TEAM.lumberjacks);
   // What the team page stores when it learns the administrator's permissions.
-  await a.page.evaluate((id) => {
-    for (const key of Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))) {
-      const record = JSON.parse(localStorage.getItem(key)!) as { team_id: number };
-      const flags = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
-      if (record.team_id === id) localStorage.setItem(key, JSON.stringify({ ...record, ...flags }));
-    }
-  }, TEAM.lumberjacks);
+  const flags = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
+  await updateStoredTeams(a.page, flags, TEAM.lumberjacks);
   sample.meetingId = await eventId(a, TEAM.lumberjacks, 'Team meeting');
   return a;
 }
@@ -157,14 +153,7 @@ const JOURNEYS: Journey[] = [
         method: 'GET',
         // Other requests of the team page also start with the team instance.
         path: async (a) =>
-          `team_instances/${await a.page.evaluate((id) => {
-            const key = Object.keys(localStorage).find(
-              (k) =>
-                k.startsWith('#m#Corvantix_UserTeam_') &&
-                (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
-            );
-            return (JSON.parse(localStorage.getItem(key!)!) as { team_instance_id: number }).team_instance_id;
-          }, TEAM.lumberjacks)}/unapproved_items`,
+          `team_instances/${(await storedRecordOfTeam<{ team_instance_id: number }>(a.page, 'UserTeam', TEAM.lumberjacks))!.team_instance_id}/unapproved_items`,
       },
     },
     message: 'Unable to load moderation items',

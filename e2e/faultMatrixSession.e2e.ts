@@ -13,6 +13,7 @@ import { describeMatrix, type Journey } from './support/faultMatrix';
 import { visible } from './support/faultSteps';
 import { homeRow, returningVisitor, type Sample } from './support/visitorJourneys';
 import { asSignedInBefore, startSettled, teamsLoaded } from './support/phoneState';
+import { recordCount, storedRecordOfTeam } from './support/localRecords';
 
 const app = useApp({ shellDefaults: BRIEF_NOTICES });
 const JOURNEY_TIMEOUT_MS = 180_000;
@@ -25,13 +26,7 @@ async function openMember(): Promise<AppUnderTest> {
   const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 }, { flowingClock: true });
   await asSignedInBefore(a, USER.rosterMember);
   await teamsLoaded(a, TEAM.strikers);
-  await expect
-    .poll(() =>
-      a.page.evaluate(
-        () => Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_PushNotification_')).length,
-      ),
-    )
-    .toBe(3);
+  await expect.poll(() => recordCount(a.page, 'PushNotification')).toBe(3);
   return a;
 }
 
@@ -51,15 +46,8 @@ const signedOut = (a: AppUnderTest) =>
 
 const photosSwitch = (page: Page) => page.locator('#pushNotificationsPage').getByRole('switch', { name: 'Photos' });
 let photosBefore: string | null = null;
-const storedPhotoChoice = (page: Page) =>
-  page.evaluate((teamId) => {
-    const key = Object.keys(localStorage).find(
-      (k) =>
-        k.startsWith('#m#Corvantix_PushNotification_') &&
-        (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === teamId,
-    );
-    return key ? (JSON.parse(localStorage.getItem(key)!) as { photo_created?: boolean }).photo_created : undefined;
-  }, TEAM.rovers);
+const storedPhotoChoice = async (page: Page) =>
+  (await storedRecordOfTeam<{ photo_created?: boolean }>(page, 'PushNotification', TEAM.rovers))?.photo_created;
 
 async function openMemberPushPage(): Promise<AppUnderTest> {
   const a = await openMember();

@@ -7,56 +7,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOSTILE_TEAM_NAME, TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
+import { recordCount, storedRecords } from './support/localRecords';
+import { withStoredTeams, type StoredTeam } from './support/teamPage';
 
 const app = useApp();
 
-interface StoredTeam {
-  team_id: number;
-  team_name: string;
-  following?: boolean | null;
-  team_logo?: string | null;
-  site?: string;
-  leagueName?: string;
-  team_instance_id?: number;
-}
-
 /**
- * Puts teams (and the signed-in user) into the phone's records as an earlier run left them, then
- * starts the app again.
+ * Puts teams (and the signed-in user) into the phone's records as an earlier run left them, the
+ * teams followed here while signed out, then starts the app again.
  */
-async function withStoredTeams(a: AppUnderTest, teams: StoredTeam[], userId?: number): Promise<void> {
-  await a.page.evaluate(
-    ({ list, user }) => {
-      // What the first start wrote (the signed-out user) makes way for the earlier run's records.
-      for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
-      if (user !== undefined) {
-        localStorage.setItem(
-          '#m#Corvantix_User_U001',
-          JSON.stringify({ user_id: user, username: 'sam', _createdAt: 1, _updatedAt: 1 }),
-        );
-      }
-      list.forEach((team, i) => {
-        const record = {
-          user_id: -1,
-          team_logo: null,
-          site: 'Northfield',
-          leagueName: 'League',
-          team_instance_id: 9000 + i,
-          primaryColor: '224466',
-          secondaryColor: 'ffffff',
-          team_tools: {},
-          org_id: 2691,
-          _createdAt: 1,
-          _updatedAt: 1,
-          ...team,
-        };
-        localStorage.setItem(`#m#Corvantix_UserTeam_T${String(i).padStart(3, '0')}`, JSON.stringify(record));
-      });
-    },
-    { list: teams, user: userId },
-  );
-  await a.page.reload();
-}
+const withTeamsFollowedHere = (a: AppUnderTest, teams: StoredTeam[], userId?: number) =>
+  withStoredTeams(a, teams, userId, { followedSignedOut: true });
 
 const rows = (page: Page) => page.locator('#homePage [data-view="listview"] .v-list-row');
 const names = (page: Page) => page.locator('#homePage [data-view="listview"] [data-view="name"]').allTextContents();
@@ -83,7 +44,7 @@ const errorNotices = (page: Page) =>
 describe('the team lists', () => {
   it('list MY TEAMS and FOLLOWING by character code, as plain text, with placeholders', async () => {
     const a = await app.open();
-    await withStoredTeams(a, [
+    await withTeamsFollowedHere(a, [
       { team_id: TEAM.rovers, team_name: 'b' },
       { team_id: TEAM.hawks, team_name: 'a', following: null },
       { team_id: TEAM.hostile, team_name: HOSTILE_TEAM_NAME, team_logo: 'javascript:alert(1)', site: '' },
@@ -104,7 +65,7 @@ describe('the team lists', () => {
 
   it('with roster teams only, FOLLOWING offers the team finder', async () => {
     const a = await app.open();
-    await withStoredTeams(a, [{ team_id: TEAM.strikers, team_name: 'Strikers', following: false }]);
+    await withTeamsFollowedHere(a, [{ team_id: TEAM.strikers, team_name: 'Strikers', following: false }]);
     const { page } = a;
     await tab(page, 'followedTeamsButton').click();
     await page.getByText('You are not following any teams.').waitFor();
@@ -116,7 +77,7 @@ describe('the team lists', () => {
 describe('delete mode', () => {
   async function openWithBothLists(): Promise<AppUnderTest> {
     const a = await app.open();
-    await withStoredTeams(a, [
+    await withTeamsFollowedHere(a, [
       { team_id: TEAM.strikers, team_name: 'Strikers', following: false },
       { team_id: TEAM.rovers, team_name: 'Rovers' },
       { team_id: TEAM.hawks, team_name: 'Hawks' },
@@ -160,17 +121,14 @@ describe('delete mode', () => {
     await expect.poll(() => names(page)).toEqual(['Rovers']);
     expect(await cancelBar(page).isVisible()).toBe(false);
     expect((await a.requests()).filter((r) => r.path.startsWith('/api/user_teams'))).toEqual([]);
-    const stored = await page.evaluate(
-      () => Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_UserTeam_')).length,
-    );
-    expect(stored).toBe(2);
+    expect(await recordCount(page, 'UserTeam')).toBe(2);
   });
 });
 
 describe('a signed-in user', () => {
   async function openSignedIn(): Promise<AppUnderTest> {
     const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
-    await withStoredTeams(a, [], USER.rosterMember);
+    await withTeamsFollowedHere(a, [], USER.rosterMember);
     // Nothing was stored, so FOLLOWING shows until the start-up pull has brought the saved teams.
     await expect.poll(() => names(a.page)).toEqual(['Riverside Rovers']);
     await tab(a.page, 'myTeamsButton').click();
@@ -183,12 +141,10 @@ describe('a signed-in user', () => {
     const tools = async () => (await a.requests()).filter((r) => r.path === '/api/tools');
     await expect.poll(async () => (await tools()).length).toBe(3);
     expect((await tools()).every((r) => r.query.object_type === 'team_instance' && r.status === 200)).toBe(true);
-    const stored = await a.page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
-        .map((k) => JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools: unknown })
-        .map((r) => [r.team_id, Array.isArray(r.team_tools) && r.team_tools.includes('RosterTool')]),
-    );
+    const stored = (await storedRecords<{ team_id: number; team_tools: unknown }>(a.page, 'UserTeam')).map((r) => [
+      r.team_id,
+      Array.isArray(r.team_tools) && r.team_tools.includes('RosterTool'),
+    ]);
     expect(stored.sort()).toEqual([
       [TEAM.strikers, true],
       [TEAM.thunder, true],
@@ -202,7 +158,7 @@ describe('a signed-in user', () => {
   ])('shows the pulled teams when a tools request of the start fails with %s', async (_what, fault) => {
     const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
     await a.sim('/__sim/faults', { path: 'tools', ...fault });
-    await withStoredTeams(a, [], USER.rosterMember);
+    await withTeamsFollowedHere(a, [], USER.rosterMember);
     const { page } = a;
     await expect.poll(() => a.console.filter((l) => l.includes('Error with team tools')).length).toBe(1);
     await tab(page, 'myTeamsButton').click();
@@ -237,7 +193,7 @@ describe('a team followed on this phone that the server already holds for the us
   it('stays removed at the next start', async () => {
     const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: null });
     // The Rovers were followed here while signed out; the server has them saved for the user too.
-    await withStoredTeams(a, [{ team_id: TEAM.rovers, team_name: 'Riverside Rovers' }], USER.rosterMember);
+    await withTeamsFollowedHere(a, [{ team_id: TEAM.rovers, team_name: 'Riverside Rovers' }], USER.rosterMember);
     const { page } = a;
     await tab(page, 'followedTeamsButton').click();
     await expect.poll(() => names(page)).toEqual(['Riverside Rovers']);
@@ -283,7 +239,11 @@ describe('a phone whose store cannot be used', () => {
 describe('a notification naming a stored team', () => {
   it('makes it the current team and loads its details and roster players first', async () => {
     const a = await app.open({ signedInUserId: USER.rosterMember, startupArgs: { team_id: String(TEAM.strikers) } });
-    await withStoredTeams(a, [{ team_id: TEAM.strikers, team_name: 'Strikers', following: false }], USER.rosterMember);
+    await withTeamsFollowedHere(
+      a,
+      [{ team_id: TEAM.strikers, team_name: 'Strikers', following: false }],
+      USER.rosterMember,
+    );
     const { page } = a;
     await expect.poll(async () => (await a.requests()).map((r) => r.path)).toContain(`/api/teams/${TEAM.strikers}`);
     await expect.poll(async () => (await shellCalls(page, 'V2Api', 'RosterPlayers')).length).toBe(1);

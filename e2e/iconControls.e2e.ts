@@ -11,6 +11,7 @@ import { shellCalls, useApp } from './support/harness';
 import { pageState, reachState } from './support/pageStates';
 import { startSettled } from './support/phoneState';
 import { openTeam, sampleTeam, signedInWithPulledTeams } from './support/teamPage';
+import { recordCount } from './support/localRecords';
 
 const app = useApp();
 
@@ -49,13 +50,7 @@ describe('icon-only controls and tabs', () => {
     const { page } = a;
     await signedInWithPulledTeams(a, USER.rosterMember, 3);
     // The choices arrive after the registration; until then the bell opens nothing.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_PushNotification_')).length,
-        ),
-      )
-      .toBe(3);
+    await expect.poll(() => recordCount(page, 'PushNotification')).toBe(3);
     await openTeam(page, (await sampleTeam(a, TEAM.strikers)).team_name, true);
     await press(named(page, 'teamPage', 'Push Notifications'), 'Enter');
     await shownPage(page, 'pushNotificationsPage');

@@ -13,6 +13,7 @@ import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
 import { openTeam, sampleTeam, signedInWithPulledTeams } from './support/teamPage';
 import { sampleGames } from './support/gamePage';
+import { updateStoredTeams } from './support/localRecords';
 
 const app = useApp();
 
@@ -99,10 +100,8 @@ async function onTeamPage(
   const args = await item.args(a);
   const team = await sampleTeam(a, TEAM.lumberjacks);
   if (record) {
-    await a.page.evaluate((fields) => {
-      const key = Object.keys(localStorage).find((k) => k.startsWith('#m#Corvantix_UserTeam_'))!;
-      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), ...fields }));
-    }, record);
+    // The user's one pulled team.
+    await updateStoredTeams(a.page, record);
   }
   if (order !== 'before the notification') {
     await a.page.evaluate(

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
-import { startSettled, teamsLoaded } from './support/phoneState';
+import { asSignedInBefore, startSettled, teamsLoaded } from './support/phoneState';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
 
 const app = useApp();
@@ -154,15 +154,7 @@ describe('the event page', () => {
 
   it('starts the values at the same place whether the event has a location and description or neither', async () => {
     const a = await app.open({ signedInUserId: USER.rosterMember, splashMs: 0 });
-    await startSettled(a);
-    await a.page.evaluate((id) => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
-      localStorage.setItem(
-        '#m#Corvantix_User_U001',
-        JSON.stringify({ user_id: id, username: 'sample', _createdAt: 1, _updatedAt: 1 }),
-      );
-    }, USER.rosterMember);
-    await a.page.reload();
+    await asSignedInBefore(a, USER.rosterMember);
     await teamsLoaded(a, TEAM.strikers);
     const full = await openEvent(a, 'Practice');
     expect((await tableRows(a.page)).map((r) => r[0])).toEqual(['DATE', 'TIME', 'LOCATION', 'DESCRIPTION']);

@@ -9,6 +9,7 @@ import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './supp
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { tokenFingerprint } from '../sim/server/requestLog';
 import settings from '../settings/release.json';
+import { recordCount, replaceRecords, type StoredRecord } from './support/localRecords';
 
 const app = useApp();
 const TOKEN = 'tok-1';
@@ -24,8 +25,7 @@ const TYPES = [
 ];
 const LABELS = ['Event Updates', 'Game Updates', 'News Articles', 'Videos', 'Photos', 'Posts'];
 
-const pushRecordCount = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_PushNotification_')).length);
+const pushRecordCount = (page: Page) => recordCount(page, 'PushNotification');
 
 const TEAM_NAMES: Record<number, string> = {
   [TEAM.strikers]: 'Strikers',
@@ -46,32 +46,29 @@ async function openSignedIn(config: Record<string, unknown>, faults: object[] = 
     ...config,
   });
   for (const fault of faults) await a.sim('/__sim/faults', fault);
-  await a.page.evaluate(
-    ({ userId, names }) => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
-      const stamps = { _createdAt: 1, _updatedAt: 1 };
-      localStorage.setItem('#m#Corvantix_User_aaaa', JSON.stringify({ user_id: userId, username: 'pat', ...stamps }));
-      Object.entries(names).forEach(([teamId, name], i) => {
-        const team = {
-          user_id: userId,
-          team_id: Number(teamId),
-          team_name: name,
-          team_logo: null,
-          site: '',
-          leagueName: '',
-        };
-        const rest = {
-          primaryColor: '224488',
-          secondaryColor: 'ffffff',
-          team_tools: ['schedule'],
-          org_id: 2691,
-          following: true,
-        };
-        localStorage.setItem(`#m#Corvantix_UserTeam_t00${i}`, JSON.stringify({ ...team, ...rest, ...stamps }));
-      });
-    },
-    { userId: USER.rosterMember, names: TEAM_NAMES },
-  );
+  const userId = USER.rosterMember;
+  const stamps = { _createdAt: 1, _updatedAt: 1 };
+  await replaceRecords(a.page, [
+    { model: 'User', id: 'aaaa', value: { user_id: userId, username: 'pat', ...stamps } },
+    ...Object.entries(TEAM_NAMES).map(([teamId, name], i): StoredRecord => {
+      const team = {
+        user_id: userId,
+        team_id: Number(teamId),
+        team_name: name,
+        team_logo: null,
+        site: '',
+        leagueName: '',
+      };
+      const rest = {
+        primaryColor: '224488',
+        secondaryColor: 'ffffff',
+        team_tools: ['schedule'],
+        org_id: 2691,
+        following: true,
+      };
+      return { model: 'UserTeam', id: `t00${i}`, value: { ...team, ...rest, ...stamps } };
+    }),
+  ]);
   await a.page.reload();
   await expectStartupNoticeTakenOut(a);
   // The token arrives after the home page's first display: the next display of the home list checks.

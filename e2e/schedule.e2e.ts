@@ -21,7 +21,8 @@ import {
 } from './support/harness';
 import { wheelTo } from './support/userScroll';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
-import { startSettled, teamsLoaded } from './support/phoneState';
+import { asSignedInBefore, teamsLoaded } from './support/phoneState';
+import { updateStoredTeams } from './support/localRecords';
 
 const app = useApp();
 const ADMIN_FLAGS = { is_admin: true, is_roster_member: true, has_availability: false, has_messaging: false };
@@ -36,33 +37,14 @@ interface Entry {
 async function openSchedule(): Promise<{ a: AppUnderTest; page: Page }> {
   const a = await app.open({ signedInUserId: USER.admin, splashMs: 0 });
   const { page } = a;
-  // A reload that cuts the first start short would leave its requests to land on the second.
-  await startSettled(a);
-  await page.evaluate((id) => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
-    localStorage.setItem(
-      '#m#Corvantix_User_U001',
-      JSON.stringify({ user_id: id, username: 'sample', _createdAt: 1, _updatedAt: 1 }),
-    );
-  }, USER.admin);
-  await page.reload();
+  await asSignedInBefore(a, USER.admin);
   const reply = (await a.sim(`/api/events/team/${TEAM.lumberjacks}?type=events&anchor=0&direction=ASC&count=100`)) as {
     events: Entry[];
   };
   const meeting = reply.events.find((e) => e.title === 'Team meeting')!;
   // The end of the start's tools chain shows home: a notification sent before it would lose its page.
   await teamsLoaded(a, TEAM.lumberjacks);
-  await page.evaluate(
-    ([id, flags]) => {
-      const key = Object.keys(localStorage).find(
-        (k) =>
-          k.startsWith('#m#Corvantix_UserTeam_') &&
-          (JSON.parse(localStorage.getItem(k)!) as { team_id: number }).team_id === id,
-      );
-      localStorage.setItem(key!, JSON.stringify({ ...JSON.parse(localStorage.getItem(key!)!), ...flags }));
-    },
-    [TEAM.lumberjacks, ADMIN_FLAGS] as const,
-  );
+  await updateStoredTeams(page, ADMIN_FLAGS, TEAM.lumberjacks);
   await page.evaluate(
     ([team_id, event_id]) => window.simShell.notify({ team_id, event_id }),
     [TEAM.lumberjacks, meeting.id],

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
 import { asSignedInBefore, startSettled } from './support/phoneState';
+import { addRecords, recordKeyPattern, recordPrefix, type RecordModel } from './support/localRecords';
 
 const app = useApp();
 
@@ -31,15 +32,15 @@ const store = (page: Page) =>
       return { key, value };
     }),
   );
-const recordsOf = async (page: Page, model: string) =>
+const recordsOf = async (page: Page, model: RecordModel) =>
   (await store(page))
-    .filter((e) => new RegExp(`^#m#Corvantix_${model}_[0-9A-Za-z]{4}$`).test(e.key))
+    .filter((e) => recordKeyPattern(model).test(e.key))
     .map((e) => e.value)
     .filter((v): v is Record<string, unknown> => v !== null);
 const plainKeys = async (page: Page) =>
   (await store(page))
     .map((e) => e.key)
-    .filter((k) => !k.startsWith('#m#'))
+    .filter((k) => !k.startsWith(recordPrefix()))
     .sort();
 
 const notices = (page: Page, type: string) =>
@@ -75,7 +76,7 @@ describe('a new install', () => {
     expect(await recordsOf(a.page, 'User')).toEqual([
       { user_id: -1, _createdAt: expect.any(Number), _updatedAt: expect.any(Number) },
     ]);
-    expect((await store(a.page)).filter((e) => e.key.startsWith('#m#'))).toHaveLength(1);
+    expect((await store(a.page)).filter((e) => e.key.startsWith(recordPrefix()))).toHaveLength(1);
     const requests = await a.requests();
     expect(requests.filter((r) => r.path.startsWith('/api/mobile_products/'))).toHaveLength(1);
     expect(requests.filter((r) => r.path === '/api/user_teams')).toEqual([]);
@@ -93,29 +94,24 @@ describe('signing in from the Account page', () => {
     };
     const subseason = hawks.current_subseason_ids[0];
     const instance = hawks.subseason_team_instance_mapping.find((m) => m.subseason_id === subseason)!.team_instance_id;
-    await page.evaluate(
-      ({ teamId, subseasonId, instanceId }) => {
-        const record = {
-          user_id: -1,
-          team_id: teamId,
-          team_name: 'Hawks',
-          team_logo: null,
-          site: '',
-          leagueName: '',
-          subseason_id: subseasonId,
-          team_instance_id: instanceId,
-          primaryColor: '224466',
-          secondaryColor: 'ffffff',
-          team_tools: {},
-          org_id: 2691,
-          following: true,
-          _createdAt: 1,
-          _updatedAt: 1,
-        };
-        localStorage.setItem('#m#Corvantix_UserTeam_HAWK', JSON.stringify(record));
-      },
-      { teamId: TEAM.hawks, subseasonId: subseason, instanceId: instance },
-    );
+    const record = {
+      user_id: -1,
+      team_id: TEAM.hawks,
+      team_name: 'Hawks',
+      team_logo: null,
+      site: '',
+      leagueName: '',
+      subseason_id: subseason,
+      team_instance_id: instance,
+      primaryColor: '224466',
+      secondaryColor: 'ffffff',
+      team_tools: {},
+      org_id: 2691,
+      following: true,
+      _createdAt: 1,
+      _updatedAt: 1,
+    };
+    await addRecords(page, [{ model: 'UserTeam', id: 'HAWK', value: record }]);
     await page.reload();
     await startSettled(a, 2);
     await openAccount(page);
@@ -210,30 +206,27 @@ describe('a damaged store', () => {
     const a = await app.open({ splashMs: 0 });
     const { page } = a;
     await startSettled(a);
-    await page.evaluate(() => {
-      const team = {
-        user_id: -1,
-        team_name: 'Good',
-        team_logo: null,
-        site: '',
-        leagueName: '',
-        team_instance_id: 5,
-        primaryColor: '224466',
-        secondaryColor: 'ffffff',
-        team_tools: {},
-        org_id: 0,
-        following: true,
-        _createdAt: 1,
-        _updatedAt: 1,
-      };
-      localStorage.setItem('#m#Corvantix_UserTeam_GOOD', JSON.stringify({ ...team, team_id: 1005 }));
-      localStorage.setItem('#m#Corvantix_UserTeam_BAD1', '{"team_id": 10');
-      localStorage.setItem(
-        '#m#Corvantix_UserTeam_BAD2',
-        JSON.stringify({ ...team, team_id: '1006', team_name: 'Bad' }),
-      );
-      localStorage.setItem('#m#Corvantix_User_BAD3', 'not json');
-    });
+    const team = {
+      user_id: -1,
+      team_name: 'Good',
+      team_logo: null,
+      site: '',
+      leagueName: '',
+      team_instance_id: 5,
+      primaryColor: '224466',
+      secondaryColor: 'ffffff',
+      team_tools: {},
+      org_id: 0,
+      following: true,
+      _createdAt: 1,
+      _updatedAt: 1,
+    };
+    await addRecords(page, [
+      { model: 'UserTeam', id: 'GOOD', value: { ...team, team_id: 1005 } },
+      { model: 'UserTeam', id: 'BAD1', text: '{"team_id": 10' },
+      { model: 'UserTeam', id: 'BAD2', value: { ...team, team_id: '1006', team_name: 'Bad' } },
+      { model: 'User', id: 'BAD3', text: 'not json' },
+    ]);
     await page.reload();
     await page.locator('#homePage').getByText('Good').waitFor();
     expect(await page.locator('#homePage').getByText('Bad').count()).toBe(0);

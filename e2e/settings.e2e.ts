@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shellCalls, useApp } from './support/harness';
 import settings from '../settings/release.json';
+import { replaceRecords } from './support/localRecords';
 
 const app = useApp();
 const build = settings.appConfig;
@@ -36,15 +37,9 @@ describe('the settings page', () => {
   it('signed in: Push Notifications is offered', async () => {
     // Signed in at an earlier run: the shell holds the sign-in and the app its user record.
     const { page } = await app.open({ signedInUserId: 103, splashMs: 0 });
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage))
-        if (key.startsWith('#m#Corvantix_User_')) localStorage.removeItem(key);
-      const now = Date.now();
-      localStorage.setItem(
-        '#m#Corvantix_User_aaaa',
-        JSON.stringify({ user_id: 103, username: 'sam', _createdAt: now, _updatedAt: now }),
-      );
-    });
+    const now = Date.now();
+    const user = { user_id: 103, username: 'sam', _createdAt: now, _updatedAt: now };
+    await replaceRecords(page, [{ model: 'User', id: 'aaaa', value: user }], 'User');
     await page.reload();
     await openSettings(page);
     await expect

@@ -9,10 +9,10 @@ import { TEAM } from '../sim/data/sampleIds';
 import { useApp, type AppUnderTest } from './support/harness';
 import { takeOutLoggedErrors, thrownErrors } from './support/pageHealth';
 import { startSettled } from './support/phoneState';
+import { recordKey, recordPrefix } from './support/localRecords';
 
 const app = useApp();
 const SHELL = { splashMs: 0, startupArgs: null, pushToken: null };
-const P = '#m#Corvantix_';
 const stamps = { _createdAt: 1, _updatedAt: 1 };
 
 function team(id: number, name: string): Record<string, unknown> {
@@ -53,24 +53,24 @@ function kinds(scope: { siteIds: string; leagueIds: string; teamIds: string }): 
   return [
     {
       name: 'User',
-      key: `${P}User_U001`,
+      key: recordKey('User', 'U001'),
       good: GOOD_USER,
       wrongType: '[1,2,3]',
-      duplicate: [`${P}User_U002`, GOOD_USER],
+      duplicate: [recordKey('User', 'U002'), GOOD_USER],
     },
     {
       name: 'UserTeam',
-      key: `${P}UserTeam_T001`,
+      key: recordKey('UserTeam', 'T001'),
       good: ROVERS,
       wrongType: JSON.stringify({ ...team(TEAM.rovers, 'Rovers'), team_id: 'rovers', team_tools: 7 }),
-      duplicate: [`${P}UserTeam_T002`, ROVERS],
+      duplicate: [recordKey('UserTeam', 'T002'), ROVERS],
     },
     {
       name: 'PushNotification',
-      key: `${P}PushNotification_P001`,
+      key: recordKey('PushNotification', 'P001'),
       good: PUSH,
       wrongType: '"on"',
-      duplicate: [`${P}PushNotification_P002`, PUSH],
+      duplicate: [recordKey('PushNotification', 'P002'), PUSH],
     },
     { name: 'siteIds', key: 'siteIds', good: scope.siteIds, wrongType: '{"site":301}' },
     { name: 'leagueIds', key: 'leagueIds', good: scope.leagueIds, wrongType: 'true' },
@@ -134,7 +134,7 @@ describe('a damaged store', () => {
       const all = kinds(await scopeOf(a));
       let loads = 1;
       for (const kind of all.filter((k) => damage !== 'duplicated' || k.duplicate)) {
-        const good: Record<string, string> = { [`${P}UserTeam_T000`]: STRIKERS };
+        const good: Record<string, string> = { [recordKey('UserTeam', 'T000')]: STRIKERS };
         for (const k of all) good[k.key] = k.good;
         const bad = damaged(kind, damage);
         await store(a.page, { ...good, ...bad });
@@ -160,7 +160,7 @@ describe('a damaged store', () => {
         for (const [key, value] of Object.entries(damage === 'duplicated' ? {} : bad)) {
           if (value === null) continue;
           // A plain key may be filled afresh from the server; a record that cannot be read stays as it was.
-          if (key.startsWith(P))
+          if (key.startsWith(recordPrefix()))
             expect(withoutStamp(after[key]), `${what}: ${key} left as it was`).toEqual(withoutStamp(value));
           else expect(after[key], `${what}: ${key} still there`).toBeDefined();
         }
@@ -221,7 +221,7 @@ describe('a store that cannot be used', () => {
   ])('%s: the app starts, says a followed team could not be saved, and removes nothing', async (_name, breakIt) => {
     const a = await app.open(SHELL);
     await startSettled(a);
-    await store(a.page, { [`${P}User_U001`]: GOOD_USER, [`${P}UserTeam_T000`]: STRIKERS });
+    await store(a.page, { [recordKey('User', 'U001')]: GOOD_USER, [recordKey('UserTeam', 'T000')]: STRIKERS });
     const before = await stored(a.page);
     await a.page.context().addInitScript(breakIt);
     await a.page.reload();
@@ -234,18 +234,21 @@ describe('a store that cannot be used', () => {
     await expect.poll(() => a.page.evaluate(() => window.simShell.dialog?.type ?? null)).not.toBe('progress');
     expect(thrownErrors(a)).toEqual([]);
     // Nothing it could not read was removed: the real store still holds what was there.
-    const after = await a.page.evaluate(() => {
-      const read = (window as unknown as { realGetItem?: (this: Storage, k: string) => string | null }).realGetItem;
-      return Object.fromEntries(
-        ['#m#Corvantix_User_U001', '#m#Corvantix_UserTeam_T000'].map((k) => {
-          try {
-            return [k, read ? read.call(localStorage, k) : localStorage.getItem(k)];
-          } catch {
-            return [k, 'unreachable'];
-          }
-        }),
-      );
-    });
+    const after = await a.page.evaluate(
+      (keys) => {
+        const read = (window as unknown as { realGetItem?: (this: Storage, k: string) => string | null }).realGetItem;
+        return Object.fromEntries(
+          keys.map((k) => {
+            try {
+              return [k, read ? read.call(localStorage, k) : localStorage.getItem(k)];
+            } catch {
+              return [k, 'unreachable'];
+            }
+          }),
+        );
+      },
+      [recordKey('User', 'U001'), recordKey('UserTeam', 'T000')],
+    );
     for (const [key, value] of Object.entries(after)) {
       if (value !== 'unreachable') expect(withoutStamp(value ?? undefined), key).toEqual(withoutStamp(before[key]));
     }
@@ -273,7 +276,7 @@ describe('stored permissions of the wrong type', () => {
       )) as { events: { id: number; title: string }[] };
       const meeting = events.events.find((e) => e.title === 'Team meeting')!.id;
       const record = JSON.stringify({ ...team(TEAM.strikers, 'Strikers'), ...flags });
-      await store(a.page, { [`${P}User_U001`]: GOOD_USER, [`${P}UserTeam_T000`]: record });
+      await store(a.page, { [recordKey('User', 'U001')]: GOOD_USER, [recordKey('UserTeam', 'T000')]: record });
       await a.page.reload();
       await startSettled(a, 2);
       await expect.poll(() => homeNames(a.page)).toEqual(['Strikers']);
@@ -284,7 +287,7 @@ describe('stored permissions of the wrong type', () => {
       await a.page.locator('#eventDetailPage [data-view="titleLabel"]').getByText('Team meeting').waitFor();
       await expect.poll(() => a.page.locator('#eventDetailPage [data-view="crudIcon"]').isVisible()).toBe(edit);
       expect(thrownErrors(a)).toEqual([]);
-      expect(withoutStamp((await stored(a.page))[`${P}UserTeam_T000`])).toEqual(withoutStamp(record));
+      expect(withoutStamp((await stored(a.page))[recordKey('UserTeam', 'T000')])).toEqual(withoutStamp(record));
       takeOutLoggedErrors(a);
     },
   );

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { HOSTILE_TEAM_NAME, TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
 import { menuNames, menuRow, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams } from './support/teamPage';
+import { storedRecords } from './support/localRecords';
 
 const app = useApp();
 
@@ -32,14 +33,10 @@ describe('the team menu', () => {
     await expect.poll(() => menuNames(page)).toEqual(['My RSVPs', 'Messages', ...TOOL_ROWS]);
     // The record keeps the fresh permissions for a notification's later use.
     await expect
-      .poll(() =>
-        page.evaluate(() =>
-          Object.keys(localStorage)
-            .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
-            .map((k) => JSON.parse(localStorage.getItem(k)!) as Record<string, unknown>)
-            .filter((r) => r.team_id === 1001)
-            .map((r) => [r.is_roster_member, r.has_availability, r.has_messaging, r.is_admin]),
-        ),
+      .poll(async () =>
+        (await storedRecords(page, 'UserTeam'))
+          .filter((r) => r.team_id === 1001)
+          .map((r) => [r.is_roster_member, r.has_availability, r.has_messaging, r.is_admin]),
       )
       .toEqual([[true, true, true, false]]);
     // The screens get the details once they are in.

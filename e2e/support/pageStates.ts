@@ -15,6 +15,7 @@ import { gameShown, openPlayedGame, openSchedule as openGameSchedule, sampleGame
 import { galleryRows, gridCells, onSignedInTeam, openGallery, settledOn, videoRows } from './galleryPages';
 import { EMPTY_GALLERY_NAME, TOURNAMENT_GALLERY_NAME, TRAINING_GALLERY_NAME } from '../../sim/data/galleries';
 import { wheelTo } from './userScroll';
+import { recordCount } from './localRecords';
 
 export interface PageState {
   /** The page key, as the page table names it. */
@@ -286,13 +287,7 @@ export const PAGE_STATES: PageState[] = [
       await signedIn(a, USER.rosterMember, 3);
       await fromSettings(a, 'Push Notifications');
       // The choices arrive after the registration; until then a row opens nothing.
-      await expect
-        .poll(() =>
-          a.page.evaluate(
-            () => Object.keys(localStorage).filter((k) => k.startsWith('#m#Corvantix_PushNotification_')).length,
-          ),
-        )
-        .toBe(3);
+      await expect.poll(() => recordCount(a.page, 'PushNotification')).toBe(3);
       await a.page.locator('#pushNotificationsList .v-list-row').first().click();
       await shown(a.page, 'pushNotificationsPage');
       // One type switched off, so both looks of the switch show.

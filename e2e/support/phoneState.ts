@@ -3,6 +3,7 @@
  */
 import { expect } from 'vitest';
 import type { AppUnderTest } from './harness';
+import { recordPrefix, replaceRecords } from './localRecords';
 
 /**
  * Waits until the start of load number `loads` (1 the first, 2 after one reload) has the shell's
@@ -25,13 +26,9 @@ export async function startSettled(a: AppUnderTest, loads = 1): Promise<void> {
 /** The signed-in user as an earlier run left them on the phone, then a fresh start. */
 export async function asSignedInBefore(a: AppUnderTest, userId: number): Promise<void> {
   await startSettled(a);
-  await a.page.evaluate((id) => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
-    localStorage.setItem(
-      '#m#Corvantix_User_U001',
-      JSON.stringify({ user_id: id, username: 'alex.morgan', _createdAt: 1, _updatedAt: 1 }),
-    );
-  }, userId);
+  await replaceRecords(a.page, [
+    { model: 'User', id: 'U001', value: { user_id: userId, username: 'alex.morgan', _createdAt: 1, _updatedAt: 1 } },
+  ]);
   await a.page.reload();
 }
 
@@ -43,17 +40,20 @@ export async function teamsLoaded(a: AppUnderTest, teamId: number): Promise<void
   await expect
     .poll(
       () =>
-        a.page.evaluate((id) => {
-          const teams = Object.keys(localStorage)
-            .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
-            .map((k) => JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools?: unknown });
-          return (
-            teams.some((t) => t.team_id === id) &&
-            teams.every((t) => Array.isArray(t.team_tools)) &&
-            window.simShell.pending().length === 0 &&
-            window.simShell.dialog === null
-          );
-        }, teamId),
+        a.page.evaluate(
+          ({ id, prefix }) => {
+            const teams = Object.keys(localStorage)
+              .filter((k) => k.startsWith(prefix))
+              .map((k) => JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools?: unknown });
+            return (
+              teams.some((t) => t.team_id === id) &&
+              teams.every((t) => Array.isArray(t.team_tools)) &&
+              window.simShell.pending().length === 0 &&
+              window.simShell.dialog === null
+            );
+          },
+          { id: teamId, prefix: recordPrefix('UserTeam') },
+        ),
       { timeout: 10_000 },
     )
     .toBe(true);

@@ -9,6 +9,7 @@ import type { AppUnderTest } from './harness';
 import { shellCalls } from './harness';
 import { asSignedInBefore, startSettled } from './phoneState';
 import { menuRow, openTeam, sampleTeam, withStoredTeams, type StoredTeam } from './teamPage';
+import { recordPrefix } from './localRecords';
 
 export const ALL_TOOLS = [...KNOWN_TOOLS];
 
@@ -24,12 +25,12 @@ export async function teamOpened(a: AppUnderTest, teamId: number, userId?: numbe
   else {
     await asSignedInBefore(a, userId);
     await a.page.waitForFunction(
-      (id) =>
+      ({ id, prefix }) =>
         Object.keys(localStorage)
-          .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
+          .filter((k) => k.startsWith(prefix))
           .map((k) => JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools?: unknown })
           .some((r) => r.team_id === id && Array.isArray(r.team_tools)),
-      teamId,
+      { id: teamId, prefix: recordPrefix('UserTeam') },
       { timeout: 10_000 },
     );
   }

@@ -6,48 +6,59 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
 import { pageIdle } from './pageIdle';
+import { replaceRecords, type StoredRecord } from './localRecords';
 
 export interface StoredTeam {
   team_id: number;
   team_name: string;
-  team_instance_id: number;
-  following?: boolean;
+  /** Without one, a team gets 9000 plus its position in the list. */
+  team_instance_id?: number;
+  following?: boolean | null;
+  team_logo?: string | null;
+  site?: string;
+  leagueName?: string;
   team_tools?: string[] | Record<string, never>;
   primaryColor?: string;
   subseason_id?: number;
 }
 
+export interface StoredTeamsOptions {
+  /**
+   * The teams were followed on this phone while signed out: their records name nobody (user -1)
+   * even when a user is stored, and carry `following` only where the team gives it.
+   */
+  followedSignedOut?: boolean;
+}
+
 /** Replaces the phone's records with these teams (and the user, when signed in), then reloads. */
-export async function withStoredTeams(a: AppUnderTest, teams: StoredTeam[], userId?: number): Promise<void> {
-  await a.page.evaluate(
-    ({ list, user }) => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
-      if (user !== undefined) {
-        localStorage.setItem(
-          '#m#Corvantix_User_U001',
-          JSON.stringify({ user_id: user, username: 'sam', _createdAt: 1, _updatedAt: 1 }),
-        );
-      }
-      list.forEach((team, i) => {
-        const record = {
-          user_id: user ?? -1,
-          team_logo: null,
-          site: 'Northfield',
-          leagueName: 'League',
-          primaryColor: '224466',
-          secondaryColor: 'ffffff',
-          team_tools: {},
-          org_id: 2691,
-          following: true,
-          _createdAt: 1,
-          _updatedAt: 1,
-          ...team,
-        };
-        localStorage.setItem(`#m#Corvantix_UserTeam_T${String(i).padStart(3, '0')}`, JSON.stringify(record));
-      });
-    },
-    { list: teams, user: userId },
-  );
+export async function withStoredTeams(
+  a: AppUnderTest,
+  teams: StoredTeam[],
+  userId?: number,
+  options: StoredTeamsOptions = {},
+): Promise<void> {
+  const stamps = { _createdAt: 1, _updatedAt: 1 };
+  const user: StoredRecord[] =
+    userId === undefined ? [] : [{ model: 'User', id: 'U001', value: { user_id: userId, username: 'sam', ...stamps } }];
+  const records = teams.map((team, i): StoredRecord => {
+    const value = {
+      user_id: options.followedSignedOut ? -1 : (userId ?? -1),
+      team_logo: null,
+      site: 'Northfield',
+      leagueName: 'League',
+      team_instance_id: 9000 + i,
+      primaryColor: '224466',
+      secondaryColor: 'ffffff',
+      team_tools: {},
+      org_id: 2691,
+      ...(options.followedSignedOut ? {} : { following: true }),
+      ...stamps,
+      ...team,
+    };
+    return { model: 'UserTeam', id: `T${String(i).padStart(3, '0')}`, value };
+  });
+  // What the first start wrote (the signed-out user) makes way for the earlier run's records.
+  await replaceRecords(a.page, [...user, ...records]);
   await a.page.reload();
 }
 
