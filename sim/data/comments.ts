@@ -73,24 +73,24 @@ export function generateCommentThreads(ctx: ThreadContext): SimCommentElement[] 
     const offset = ctx.offset(post.team_instance_id);
     add('post', post.id, ids.next('comment_elements'), thread(ctx, post.number_of_comments, offset, 2 * DAY));
   }
-  for (const photo of data.photos) {
-    const gallery = data.photoGalleries.find((g) => g.id === photo.gallery_id);
-    add(
-      'photo',
-      photo.id,
-      ids.next('comment_elements'),
-      thread(ctx, prng.int(0, 2), ctx.offset(gallery?.team_instance_id ?? null), 5 * DAY),
-    );
-  }
-  for (const video of data.videos) {
-    const gallery = data.videoGalleries.find((g) => g.id === video.gallery_id);
-    add(
-      'video',
-      video.id,
-      ids.next('comment_elements'),
-      thread(ctx, prng.int(0, 2), ctx.offset(gallery?.team_instance_id ?? null), 5 * DAY),
-    );
-  }
+  // A photo or video belongs to its gallery's team.
+  const addGalleryItems = (
+    kind: 'photo' | 'video',
+    items: { id: number; gallery_id: number }[],
+    galleries: { id: number; team_instance_id: number }[],
+  ) => {
+    for (const item of items) {
+      const gallery = galleries.find((g) => g.id === item.gallery_id);
+      add(
+        kind,
+        item.id,
+        ids.next('comment_elements'),
+        thread(ctx, prng.int(0, 2), ctx.offset(gallery?.team_instance_id ?? null), 5 * DAY),
+      );
+    }
+  };
+  addGalleryItems('photo', data.photos, data.photoGalleries);
+  addGalleryItems('video', data.videos, data.videoGalleries);
   return elements;
 }
 

@@ -25,6 +25,13 @@ function adminOnly(ctx: RouteContext, teamId: number): void {
   if (!isTeamAdmin(ctx.store.data, ctx.userId, teamId)) throw forbidden('only a team administrator changes the roster');
 }
 
+/** The roster member the path names, for a change only its team's administrators may make. */
+function playerForAdmin(ctx: RouteContext): SimRosterPlayer {
+  const player = findRosterPlayer(ctx.store.data, ctx.params.id);
+  adminOnly(ctx, teamOfRosterPlayer(ctx.store.data, player));
+  return player;
+}
+
 const name = (value: unknown, field: string) => text(value, field, { max: 60 }).trim() || '-';
 
 export const rosterRoutes: Route[] = [
@@ -82,9 +89,7 @@ export const rosterRoutes: Route[] = [
     method: 'PUT',
     path: 'roster_players/:id',
     handle: (ctx) => {
-      const data = ctx.store.data;
-      const player = findRosterPlayer(data, ctx.params.id);
-      adminOnly(ctx, teamOfRosterPlayer(data, player));
+      const player = playerForAdmin(ctx);
       const body = bodyObject(ctx.body);
       const next = {
         first_name: body.first_name === undefined ? player.first_name : name(body.first_name, 'first_name'),
@@ -104,8 +109,7 @@ export const rosterRoutes: Route[] = [
     path: 'roster_players/:id',
     handle: (ctx) => {
       const data = ctx.store.data;
-      const player = findRosterPlayer(data, ctx.params.id);
-      adminOnly(ctx, teamOfRosterPlayer(data, player));
+      const player = playerForAdmin(ctx);
       data.rosterPlayers.splice(data.rosterPlayers.indexOf(player), 1);
       return json({ success: true, id: player.id });
     },

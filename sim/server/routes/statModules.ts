@@ -31,6 +31,16 @@ function seasonRow(module: SimStatModule, player: SimRosterPlayer, subseasonId: 
   return { stat_module_id: module.id, player_id: player.id, values };
 }
 
+/** One player's figures in one game. */
+function gameRow(module: SimStatModule, playerId: number, gameId: number) {
+  return {
+    stat_module_id: module.id,
+    game_id: gameId,
+    player_id: playerId,
+    values: figures(module, playerId, gameId, 1),
+  };
+}
+
 function gamesOf(data: SimData, instanceId: number) {
   return data.games.filter((g) => g.team_instance_id === instanceId && PLAYED.includes(g.status));
 }
@@ -84,26 +94,12 @@ export const statModuleRoutes: Route[] = [
       if (gameId !== null) {
         const game = data.games.find((g) => g.id === gameId);
         if (!game) throw notFound('game');
-        return json(
-          playersOf(data, game.team_instance_id).map((p) => ({
-            stat_module_id: module.id,
-            game_id: game.id,
-            player_id: p.id,
-            values: figures(module, p.id, game.id, 1),
-          })),
-        );
+        return json(playersOf(data, game.team_instance_id).map((p) => gameRow(module, p.id, game.id)));
       }
       const player = data.rosterPlayers.find((p) => p.id === wholeNumber(queryValue(query, 'player_id'), 'player_id'));
       wholeNumber(queryValue(query, 'subseason_id'), 'subseason_id');
       if (!player || (player.roster_type ?? 'player') !== 'player' || playedNothing(module, player.id)) return json([]);
-      return json(
-        gamesOf(data, player.team_instance_id).map((g) => ({
-          stat_module_id: module.id,
-          game_id: g.id,
-          player_id: player.id,
-          values: figures(module, player.id, g.id, 1),
-        })),
-      );
+      return json(gamesOf(data, player.team_instance_id).map((g) => gameRow(module, player.id, g.id)));
     },
   },
   {
