@@ -7,13 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import {
-  expectLoggedError,
-  pressBackWhenSettled,
-  useApp,
-  type AppUnderTest,
-  type ShellConfig,
-} from './support/harness';
+import { pressBackWhenSettled, useApp, type AppUnderTest, type ShellConfig, takeLoggedError } from './support/harness';
 import { gridCells, onSignedInTeam, openGallery, videoRows } from './support/galleryPages';
 import { gamePage, gameShown, openSchedule, sampleGames, scheduleRows } from './support/gamePage';
 import { onTeamPage, tapMenu } from './support/mediaPages';
@@ -150,8 +144,7 @@ describe('Back after a deletion or a removal', () => {
     await scheduleRows(page).filter({ hasText: next.game!.away_team_name }).first().click();
     await gameShown(page);
     // A game to come has no plays yet: the server answers their request 404.
-    await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
-    expectLoggedError(a, /status of 404/);
+    await takeLoggedError(a, /status of 404/);
     await chooseAndConfirm(page, 'gamePage', 'Delete Game', 'Delete this game?');
     await visible(page, 'eventsPage');
     await expect.poll(() => messages(page, 'confirm')).toEqual(['Game deleted successfully']);

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, useApp } from './support/harness';
+import { useApp, takeLoggedError } from './support/harness';
 import { boxScoreCells, gameShown, openSchedule, sampleGames, scheduleRows } from './support/gamePage';
 
 const app = useApp();
@@ -43,7 +43,6 @@ describe('the box score of a game opened from the schedule', () => {
     if (totals === null) expect(rows).toEqual([]);
     else expect(rows.map((r) => r.at(-1))).toEqual(totals);
     // A game without plays answers 404 to its plays, which the browser logs.
-    await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
-    expectLoggedError(a, /status of 404/);
+    await takeLoggedError(a, /status of 404/);
   });
 });

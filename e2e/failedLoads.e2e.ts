@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { TOURNAMENT_GALLERY_NAME } from '../sim/data/galleries';
-import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
+import { expectLoggedError, useApp, type AppUnderTest, takeLoggedError } from './support/harness';
 import { commentRows, newsRows, onTeamPage, requestsTo, takeRosterRefusal, tapMenu } from './support/mediaPages';
 import { galleryRows, gridCells, onSignedInTeam } from './support/galleryPages';
 import { scheduleRows } from './support/gamePage';
@@ -80,8 +80,7 @@ describe('the comments', () => {
     expect(await noticeText(notice)).toBe(`${FAILED} Please check your connection and try again`);
     expect(await commentRows(a.page).count()).toBe(0);
     expectLoggedError(a, /status of 503/);
-    await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
-    expectLoggedError(a, /status of 401/);
+    await takeLoggedError(a, /status of 401/);
   });
 });
 

@@ -6,7 +6,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, shellCalls, useApp, type AppUnderTest, pressBackWhenSettled } from './support/harness';
+import {
+  expectLoggedError,
+  shellCalls,
+  useApp,
+  type AppUnderTest,
+  pressBackWhenSettled,
+  takeLoggedError,
+} from './support/harness';
 import { expectPageAccessible } from './support/mediaPages';
 import { boxScoreCells, gamePage, gameShown, openSchedule, sampleGames, scheduleRows } from './support/gamePage';
 import { gridCells } from './support/galleryPages';
@@ -23,8 +30,7 @@ const messages = async (page: Page, type: string) =>
     .map((d) => d.title);
 
 async function takePlaysNotFound(a: AppUnderTest): Promise<void> {
-  await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
-  expectLoggedError(a, /status of 404/);
+  await takeLoggedError(a, /status of 404/);
 }
 
 /** A game opened from a notification, as its team's page would open it: that very game. */

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, useApp, type AppUnderTest, pressBackWhenSettled } from './support/harness';
+import { useApp, type AppUnderTest, pressBackWhenSettled, takeLoggedError } from './support/harness';
 import { expectPageAccessible } from './support/mediaPages';
 import { cards, sampleTeam } from './support/teamPage';
 import {
@@ -40,8 +40,7 @@ function dateLine(page: Page, iso: string): Promise<string> {
 
 /** A game without plays answers 404 to its plays request, which the browser logs as an error. */
 async function takePlaysNotFound(a: AppUnderTest): Promise<void> {
-  await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
-  expectLoggedError(a, /status of 404/);
+  await takeLoggedError(a, /status of 404/);
 }
 
 describe('a game from its schedule row', () => {

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOSTILE_TEAM_NAME, TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
-import { recordCount, storedRecords } from './support/localRecords';
+import { modelRecords, recordCount } from './support/localRecords';
 import { withStoredTeams, type StoredTeam } from './support/teamPage';
 
 const app = useApp();
@@ -141,7 +141,7 @@ describe('a signed-in user', () => {
     const tools = async () => (await a.requests()).filter((r) => r.path === '/api/tools');
     await expect.poll(async () => (await tools()).length).toBe(3);
     expect((await tools()).every((r) => r.query.object_type === 'team_instance' && r.status === 200)).toBe(true);
-    const stored = (await storedRecords<{ team_id: number; team_tools: unknown }>(a.page, 'UserTeam')).map((r) => [
+    const stored = (await modelRecords<{ team_id: number; team_tools: unknown }>(a.page, 'UserTeam')).map((r) => [
       r.team_id,
       Array.isArray(r.team_tools) && r.team_tools.includes('RosterTool'),
     ]);

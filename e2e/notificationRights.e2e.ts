@@ -10,7 +10,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
+import { useApp, type AppUnderTest, takeLoggedError } from './support/harness';
 import { openTeam, sampleTeam, signedInWithPulledTeams } from './support/teamPage';
 import { sampleGames } from './support/gamePage';
 import { updateStoredTeams } from './support/localRecords';
@@ -56,8 +56,7 @@ const ITEMS: Record<'event' | 'game', Item> = {
     },
     // An upcoming game has no plays yet: the server answers 404, which the browser logs.
     async takeErrors(a) {
-      await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
-      expectLoggedError(a, /status of 404/);
+      await takeLoggedError(a, /status of 404/);
     },
   },
 };

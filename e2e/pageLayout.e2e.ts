@@ -8,7 +8,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
+import { useApp, type AppUnderTest, takeLoggedError } from './support/harness';
 import { asSignedInBefore, startSettled, teamsLoaded } from './support/phoneState';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
 
@@ -19,8 +19,7 @@ const rows = (page: Page) => schedule(page).locator('[data-view="eventListview"]
 
 /** Signed out, the shell's second-API call for the roster players is refused, which the browser logs. */
 async function takeRosterRefusal(a: AppUnderTest): Promise<void> {
-  await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
-  expectLoggedError(a, /status of 401/);
+  await takeLoggedError(a, /status of 401/);
 }
 
 /** A visitor who follows the team opens its schedule from the team menu. */

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { expectAccessible } from './support/a11y';
-import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
+import { shellCalls, useApp, type AppUnderTest, takeLoggedError } from './support/harness';
 import { messages, noDialogOpen, openFromMenu, teamOpened, texts } from './support/rosterPages';
 
 const app = useApp();
@@ -95,8 +95,7 @@ describe('the roster list', () => {
     await expectAccessible(page, 'roster list, empty', a);
     expect((await a.requests()).some((r) => r.path === '/api/games')).toBe(false);
     // Signed out, the shell's second-API call for the roster players is refused.
-    await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
-    expectLoggedError(a, /status of 401/);
+    await takeLoggedError(a, /status of 401/);
   });
 });
 

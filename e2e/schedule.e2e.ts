@@ -18,6 +18,7 @@ import {
   type LoggedRequest,
   type ShellConfig,
   pressBackWhenSettled,
+  takeLoggedError,
 } from './support/harness';
 import { wheelTo } from './support/userScroll';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
@@ -180,8 +181,7 @@ async function openFromTeamMenu(
   await menuRow(page, 'Schedule/Results').click();
   await schedule(page).waitFor({ state: 'visible' });
   // Signed out, the shell's second-API call for the roster players is refused.
-  await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
-  expectLoggedError(a, /status of 401/);
+  await takeLoggedError(a, /status of 401/);
   return { a, page };
 }
 
@@ -203,8 +203,7 @@ describe('a game row of the schedule', () => {
     await gameRow.click();
     await page.locator('#gamePage').waitFor({ state: 'visible' });
     // A game scored without plays answers 404 to its plays, which the browser logs.
-    await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
-    expectLoggedError(a, /status of 404/);
+    await takeLoggedError(a, /status of 404/);
     await pressBackWhenSettled(page);
     await schedule(page).waitFor({ state: 'visible' });
     expect(await page.evaluate(() => window.simShell.dialog?.type ?? null)).toBe(null);

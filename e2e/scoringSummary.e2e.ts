@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { expectLoggedError, useApp, type AppUnderTest } from './support/harness';
+import { useApp, type AppUnderTest, takeLoggedError } from './support/harness';
 import { onSignedInTeam } from './support/galleryPages';
 import { cards, sampleTeam } from './support/teamPage';
 import { gamePage, gameShown } from './support/gamePage';
@@ -87,8 +87,7 @@ async function onStrikers(admin = false): Promise<AppUnderTest> {
   await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
   if (admin) {
     // An administrator only for the shell: the server refuses them the moderation queue.
-    await expect.poll(() => a.errors.some((e) => /status of 403/.test(e))).toBe(true);
-    expectLoggedError(a, /status of 403/);
+    await takeLoggedError(a, /status of 403/);
   }
   return a;
 }

@@ -6,7 +6,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
-import { TIME_ZONE, expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
+import {
+  TIME_ZONE,
+  expectLoggedError,
+  shellCalls,
+  useApp,
+  type AppUnderTest,
+  takeLoggedError,
+} from './support/harness';
 import { cards, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams } from './support/teamPage';
 
 const app = useApp();
@@ -23,8 +30,7 @@ async function openStoredTeam(a: AppUnderTest, teamId: number): Promise<void> {
 
 /** Signed out, the shell's second-API call for the roster players is refused. */
 async function takeSignedOutRosterRefusal(a: AppUnderTest): Promise<void> {
-  await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
-  expectLoggedError(a, /status of 401/);
+  await takeLoggedError(a, /status of 401/);
 }
 
 describe('the stream cards', () => {

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { HOSTILE_TEAM_NAME, TEAM, USER } from '../sim/data/sampleIds';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
 import { menuNames, menuRow, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams } from './support/teamPage';
-import { storedRecords } from './support/localRecords';
+import { modelRecords } from './support/localRecords';
 
 const app = useApp();
 
@@ -34,7 +34,7 @@ describe('the team menu', () => {
     // The record keeps the fresh permissions for a notification's later use.
     await expect
       .poll(async () =>
-        (await storedRecords(page, 'UserTeam'))
+        (await modelRecords(page, 'UserTeam'))
           .filter((r) => r.team_id === 1001)
           .map((r) => [r.is_roster_member, r.has_availability, r.has_messaging, r.is_admin]),
       )

@@ -10,14 +10,13 @@ import { SEEDED_PUSH_TOKEN } from '../sim/data/generate';
 import settings from '../settings/release.json';
 import { expectLoggedError, shellCalls, useApp, type AppUnderTest } from './support/harness';
 import { asSignedInBefore } from './support/phoneState';
-import { storedRecords } from './support/localRecords';
+import { modelRecords } from './support/localRecords';
 
 const app = useApp();
 const PRODUCT = settings.appConfig.PRODUCT_IDS.release;
 
-const userTeams = (page: Page) =>
-  storedRecords<{ team_id: number; id?: number; following?: boolean }>(page, 'UserTeam');
-const userIds = async (page: Page) => (await storedRecords<{ user_id: number }>(page, 'User')).map((r) => r.user_id);
+const userTeams = (page: Page) => modelRecords<{ team_id: number; id?: number; following?: boolean }>(page, 'UserTeam');
+const userIds = async (page: Page) => (await modelRecords<{ user_id: number }>(page, 'User')).map((r) => r.user_id);
 
 /** Takes every error matching the pattern out of the log, failing when there was none. */
 function expectLoggedErrors(a: AppUnderTest, pattern: RegExp): void {

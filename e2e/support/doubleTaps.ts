@@ -8,7 +8,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { TEAM, USER } from '../../sim/data/sampleIds';
-import { expectLoggedError, shellCalls, type AppUnderTest, type useApp } from './harness';
+import { shellCalls, type AppUnderTest, type useApp, takeLoggedError } from './harness';
 import { takeOutLoggedErrors, thrownErrors } from './pageHealth';
 import { asSignedInBefore, teamsLoaded } from './phoneState';
 import { menuRow, openTeam, sampleTeam } from './teamPage';
@@ -80,8 +80,7 @@ export async function openNextGame(a: AppUnderTest, teamId: number, userId: numb
   );
   await gameShown(a.page);
   // An upcoming game has no plays yet: the server answers 404, which the browser logs.
-  await expect.poll(() => a.errors.some((e) => /status of 404/.test(e))).toBe(true);
-  expectLoggedError(a, /status of 404/);
+  await takeLoggedError(a, /status of 404/);
 }
 
 export async function rosterPage(a: AppUnderTest, list: string, name: string): Promise<void> {

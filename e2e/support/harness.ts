@@ -234,6 +234,15 @@ export function expectLoggedError(app: AppUnderTest, pattern: RegExp): void {
   app.errors.splice(index, 1);
 }
 
+/**
+ * Waits until the expected error is logged (the browser logs a failed request only once it has
+ * ended), then takes it out of the page's log.
+ */
+export async function takeLoggedError(app: AppUnderTest, pattern: RegExp): Promise<void> {
+  await expect.poll(() => app.errors.some((e) => pattern.test(e))).toBe(true);
+  expectLoggedError(app, pattern);
+}
+
 /** The shell's call log, as the page sees it. */
 export interface ShellCall {
   service: string;

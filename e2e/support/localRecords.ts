@@ -65,7 +65,7 @@ export function recordKeyPattern(model: RecordModel): RegExp {
 }
 
 /** The model's records in the page's storage, each parsed. */
-export function storedRecords<T = Record<string, unknown>>(page: Page, model: RecordModel): Promise<T[]> {
+export function modelRecords<T = Record<string, unknown>>(page: Page, model: RecordModel): Promise<T[]> {
   return page.evaluate(
     (prefix) =>
       Object.keys(localStorage)
@@ -88,7 +88,7 @@ export async function storedRecordOfTeam<T = Record<string, unknown>>(
   model: RecordModel,
   teamId: number,
 ): Promise<T | undefined> {
-  const records = await storedRecords<T & { team_id?: unknown }>(page, model);
+  const records = await modelRecords<T & { team_id?: unknown }>(page, model);
   return records.find((r) => r.team_id === teamId);
 }
 

@@ -1,7 +1,6 @@
 /** Reaching a team's news, posts and comments as a user does, from the team page. */
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { expectLoggedError, type AppUnderTest } from './harness';
+import { takeLoggedError, type AppUnderTest } from './harness';
 import { expectAccessible } from './a11y';
 import { startSettled } from './phoneState';
 import { menuRow, openTeam, sampleTeam, signedInWithPulledTeams, withStoredTeams } from './teamPage';
@@ -41,8 +40,7 @@ export async function onTeamPage(
 
 /** A signed-out phone has no session for the shell's roster players: the server refuses each ask. */
 export async function takeRosterRefusal(a: AppUnderTest): Promise<void> {
-  await expect.poll(() => a.errors.some((e) => /status of 401/.test(e))).toBe(true);
-  expectLoggedError(a, /status of 401/);
+  await takeLoggedError(a, /status of 401/);
 }
 
 export async function tapMenu(page: Page, name: string): Promise<void> {
