@@ -3,6 +3,7 @@
  * with the details the server gives, before the start page is loaded, so home lists them.
  */
 import type { Page } from 'playwright-core';
+import { recordKey } from '../e2e/support/localRecords';
 
 const TOOLS = ['RosterTool', 'GameScheduleTool', 'StatTool', 'StandingTool', 'PhotoTool', 'VideoTool', 'PostTool'];
 
@@ -35,9 +36,8 @@ export async function followTeams(
     await page.goto(baseUrl + '/');
   } else {
     const userId = await page.evaluate(
-      () =>
-        (JSON.parse(localStorage.getItem('#m#Corvantix_User_U001') ?? 'null') as { user_id?: number } | null)
-          ?.user_id ?? -1,
+      (key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { user_id?: number } | null)?.user_id ?? -1,
+      recordKey('User', 'U001'),
     );
     const entries = records(details, userId);
     await page.evaluate((put) => put.forEach(([key, value]) => localStorage.setItem(key, value)), entries);
@@ -81,7 +81,7 @@ function records(details: TeamDetails[], userId: number): [string, string][] {
       team.subseason_team_instance_mapping.at(-1)!;
     return [
       // Record keys end in four characters.
-      `#m#Corvantix_UserTeam_${i.toString(36).padStart(4, 'B')}`,
+      recordKey('UserTeam', i.toString(36).padStart(4, 'B')),
       JSON.stringify({
         user_id: userId,
         team_id: team.id,

@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { slowPage } from './startup';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { followTeams } from './followTeam';
+import { addRecords, recordPrefix } from '../e2e/support/localRecords';
 
 export interface Counters {
   nodes: number;
@@ -398,22 +399,23 @@ async function heapBySort(cdp: CDPSession): Promise<{ code: number; other: numbe
 /** The administrator, signed in on an earlier run, his team pulled at start. */
 export async function signedInAdmin(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/');
-  await page.evaluate((id) => {
-    localStorage.setItem(
-      '#m#Corvantix_User_U001',
-      JSON.stringify({ user_id: id, username: 'coach.rivera', _createdAt: 1, _updatedAt: 1 }),
-    );
-  }, USER.admin);
+  await addRecords(page, [
+    {
+      model: 'User',
+      id: 'U001',
+      value: { user_id: USER.admin, username: 'coach.rivera', _createdAt: 1, _updatedAt: 1 },
+    },
+  ]);
   await page.reload();
   await page.waitForFunction(
-    (teamId) =>
+    ({ teamId, prefix }) =>
       Object.keys(localStorage)
-        .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
+        .filter((k) => k.startsWith(prefix))
         .some((k) => {
           const team = JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools?: unknown };
           return team.team_id === teamId && Array.isArray(team.team_tools);
         }),
-    TEAM.lumberjacks,
+    { teamId: TEAM.lumberjacks, prefix: recordPrefix('UserTeam') },
   );
   await quiet(page);
   // He follows a hockey team too, taken to the server by the next start's pull, whose tools chain
