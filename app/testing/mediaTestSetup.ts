@@ -7,14 +7,7 @@ import { afterEach, beforeEach } from 'vitest';
 import type { Application } from '../../platform/framework/application';
 import { setLogSink } from '../../platform/log/log';
 import { PAGE_TABLE } from '../pageTable';
-import {
-  buildPages,
-  installShell,
-  shellTurn,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from './testKit';
+import { buildPages, installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from './testKit';
 
 export const MEDIA_PAGES = [
   'photosPage',
