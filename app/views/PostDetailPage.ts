@@ -5,7 +5,7 @@ import { log } from '../../platform/log/log';
 import { ViewStubs } from './ViewStubs';
 import { PostsController } from '../controllers/PostsController';
 import { commentFieldFooter, commentThreadList } from './commentField';
-import '../utils/views/IconButton';
+import { moderationControls } from './moderationControls';
 import '../../platform/views/container/container';
 import '../../platform/views/image/image';
 import '../../platform/views/label/label';
@@ -55,28 +55,7 @@ export const PostDetailPage: PageObject = {
                   { kind: 'label', name: 'comment_count', cssClass: 'postCount', bind: post('comment_count') },
                 ],
               },
-              {
-                kind: 'container',
-                name: 'moderation_control',
-                cssClass: 'postModeration',
-                hidden: true,
-                childViews: [
-                  {
-                    kind: 'iconButton',
-                    name: 'approve',
-                    src: 'theme/images/moderation_approve_icon.png',
-                    label: 'Approve',
-                    onTap: (el) => PostsController.controlItemClicked(el, 'approve'),
-                  },
-                  {
-                    kind: 'iconButton',
-                    name: 'delete',
-                    src: 'theme/images/moderation_delete_icon.png',
-                    label: 'Delete',
-                    onTap: (el) => PostsController.controlItemClicked(el, 'delete'),
-                  },
-                ],
-              },
+              moderationControls('postModeration', (icon, choice) => PostsController.controlItemClicked(icon, choice)),
             ],
           },
           commentThreadList(),

@@ -13,7 +13,7 @@ import { createStagingRewriter } from '../../utils/stagingUrls';
 import { asTeamId } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { streamElementsOf } from '../../models/StreamElement';
-import { isGameCard, type StreamCardItem } from '../../views/ListViewTemplates/StreamCarouselItems';
+import { isGameCard, type StreamCardItem } from './StreamCarouselItems';
 import { getView } from '../../appHolder';
 import { callPageOperation } from '../team/pageOperations';
 import { teamReplies } from '../team/teamReplies';

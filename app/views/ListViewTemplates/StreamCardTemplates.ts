@@ -6,7 +6,7 @@
 import { bind } from '../../../platform/framework/controller';
 import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
 import { TeamController } from '../../controllers/TeamController';
-import { GAME_CARD_DESIGN, type SlotCardTag } from './StreamCarouselItems';
+import { GAME_CARD_DESIGN, type SlotCardTag } from '../../controllers/stream/StreamCarouselItems';
 import { gameCardDesign } from './StreamGameViews';
 import '../../../platform/views/container/container';
 import '../../../platform/views/image/image';
