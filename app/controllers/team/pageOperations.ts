@@ -6,7 +6,7 @@
  * argument or field does not build while nothing here loads the table.
  */
 import { log } from '../../../platform/log/log';
-import type { Controller } from '../../../platform/framework/controller';
+import type { StateOf } from '../../../platform/framework/controller';
 import { getApplication } from '../../appHolder';
 import type { PageControllers, PageKey } from '../../pageTable';
 
@@ -19,8 +19,6 @@ export type OperationName<C> = {
 
 /** What the operation takes, so that it fits whichever of the controllers answers the call. */
 export type OperationArgs<C, N extends keyof C> = [C[N]] extends [(...args: infer A) => unknown] ? A : never;
-
-type StateOf<C> = C extends Controller<infer P> ? P : never;
 
 /** A controller's bindable properties and its other fields that are not methods. */
 export type FieldName<C> =
