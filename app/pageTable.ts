@@ -195,14 +195,13 @@ const PAGES = [
 /** The page table of this build. */
 export const PAGE_TABLE: PageEntry[] = PAGES;
 
-/**
- * The controller of each page, by its key, as the compiler knows it: calls into another page's
- * controller are checked against it (controllers/team/pageOperations.ts), without importing it.
- */
-export type PageControllers = { [E in (typeof PAGES)[number] as E['key']]: E['controller'] };
+type TableControllers = { [E in (typeof PAGES)[number] as E['key']]: E['controller'] };
 
-/** The key of a page of this build. */
-export type PageKey = keyof PageControllers;
+// Calls into another page's controller are checked against the controller this table gives it.
+declare module './controllers/team/pageOperations' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's entries are its members
+  interface PageControllers extends TableControllers {}
+}
 
 function mediaPages() {
   const photo = { controller: PhotosController, hide: 'onpagehide' } as const;

@@ -11,8 +11,7 @@ import type { TeamModel } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { getApplication, getView, switchTo } from '../../appHolder';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
-import type { PageKey } from '../../pageTable';
-import { callPageOperation, setPageControllerField } from './pageOperations';
+import { callPageOperation, setPageControllerField, type PageKey } from './pageOperations';
 import { MESSAGES, MY_RSVPS, isModerationRow } from './teamMenu';
 
 const MY_RSVPS_SCREEN = 'rsvp.my_rsvps.MyRsvpsActivity';

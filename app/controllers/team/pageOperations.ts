@@ -1,16 +1,25 @@
 /**
  * Operations of the controllers behind other pages, found through the page table at the moment of
  * use, so that controllers of different pages need not import each other (and a page table without
- * one of them, as some unit tests build, only logs that it is missing). The compiler knows each
- * page's controller from the page table's type, imported as a type only, so a wrong operation,
- * argument or field does not build while nothing here loads the table.
+ * one of them, as some unit tests build, only logs that it is missing). The compiler still checks
+ * each call against the controller's own type: see `PageControllers`.
  */
 import { log } from '../../../platform/log/log';
 import type { StateOf } from '../../../platform/framework/controller';
 import { getApplication } from '../../appHolder';
-import type { PageControllers, PageKey } from '../../pageTable';
 
 type Operation = (...args: unknown[]) => unknown;
+
+/**
+ * Each page's controller by the page's key. The page table fills this in where it is declared
+ * (app/pageTable.ts), from its own entries, so nothing here imports the table or a controller:
+ * the table sits above every controller, and no import runs back up to it, not even a type's.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members come from the page table
+export interface PageControllers {}
+
+/** The key of a page of this build. */
+export type PageKey = keyof PageControllers & string;
 
 /** The names of a controller's methods; of several controllers, those that every one has. */
 export type OperationName<C> = {
