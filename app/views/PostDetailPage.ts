@@ -1,6 +1,6 @@
 /** One post above its comment thread; the administrator's approve and delete icons; the comment field. */
 import type { PageObject } from '../../platform/framework/application';
-import { bind } from '../../platform/framework/controller';
+import { bind, type StateOf } from '../../platform/framework/controller';
 import { log } from '../../platform/log/log';
 import { ViewStubs } from './ViewStubs';
 import { PostsController } from '../controllers/PostsController';
@@ -13,7 +13,9 @@ import '../../platform/views/list/list';
 import '../../platform/views/scrollArea/scrollArea';
 import '../../theme/comments-news.css';
 
-const post = (field: string) => bind(PostsController, `current_post.${field}`);
+type PostField = keyof NonNullable<StateOf<typeof PostsController>['current_post']> & string;
+
+const post = (field: PostField) => bind(PostsController, `current_post.${field}`);
 
 export const PostDetailPage: PageObject = {
   name: 'PostDetailPage',

@@ -100,7 +100,7 @@ export function streamCardTapped(card: StreamCardItem | undefined, values: Strea
       // The opener takes the element's own id and times, so an occurrence of a series keeps its times.
       if (values.event.id !== null && values.event.event) {
         const { id, start_date_time, end_date_time } = values.event.event;
-        callPageOperation(['eventsPage', 'eventDetailPage'], 'eventStreamClicked', {
+        callPageOperation(['eventsPage'], 'eventStreamClicked', {
           id,
           start_time: start_date_time,
           end_time: end_date_time,
