@@ -43,9 +43,9 @@ export async function teamsLoaded(a: AppUnderTest, teamId: number): Promise<void
   // The records an earlier load stored satisfy the rest at once: a tap made then would meet the
   // start still running, and its end would take the user home again. The latest load must have
   // its server (a load cut short by the reload logs none).
+  const lastLine = (match: (line: string) => boolean) => a.console.map(match).lastIndexOf(true);
   const latestLoadServed = () =>
-    a.console.findLastIndex((l) => l.startsWith('info: API server: ')) >
-    a.console.findLastIndex((l) => l === 'info: home page initialised');
+    lastLine((l) => l.startsWith('info: API server: ')) > lastLine((l) => l === 'info: home page initialised');
   await expect
     .poll(
       async () =>
