@@ -69,6 +69,10 @@ async function openSignedIn(config: Record<string, unknown>, faults: object[] = 
       return { model: 'UserTeam', id: `t00${i}`, value: { ...team, ...rest, ...stamps } };
     }),
   ]);
+  // This load may have had its token already; the earlier run stored none.
+  await a.page.evaluate(() => localStorage.removeItem('pushRegistrationId'));
+  // This first load's notice may come before the reload or not at all; the reloaded one's must be waited for.
+  while (a.errors.some((e) => /team 9999/.test(e))) expectLoggedError(a, /team 9999/);
   await a.page.reload();
   await expectStartupNoticeTakenOut(a);
   // The token arrives after the home page's first display: the next display of the home list checks.
