@@ -9,11 +9,10 @@ import { log } from '../../platform/log/log';
 import type { SelectView } from '../../platform/views/select/select';
 import type { View } from '../../platform/framework/views';
 import type { FixedColumnRow } from '../../platform/views/fixedColumn/fixedColumn';
-import { config } from '../config/config';
+import { config, stagingRewriter } from '../config/config';
 import { API, type ApiRequest } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
-import { createStagingRewriter } from '../utils/stagingUrls';
 import { serverImage } from '../utils/links';
 import { Dialogs } from '../bridges/Dialogs';
 import { showLoadFailure } from '../utils/views/NoDataView';
@@ -133,9 +132,8 @@ class StandingsControllerImpl extends Controller<StandingsState> {
     if (rows.length === 0) return;
     this.set('division', text(rows[0].container_name));
     view('division')?.show();
-    const rewriter = createStagingRewriter(config.STAGING_HOSTS);
     const { header, body } = standingsRows(rows, (address) =>
-      serverImage(rewriter.removeStagingURL(address), PLACEHOLDER_TEAM_LOGO),
+      serverImage(stagingRewriter.removeStagingURL(address), PLACEHOLDER_TEAM_LOGO),
     );
     const table = fixedColumnTable(
       PAGE,

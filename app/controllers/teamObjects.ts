@@ -2,8 +2,7 @@
  * What a team of the user's lists is made of: the platform's team object as the lists read it, and
  * the `UserTeam` record filled from it, with the subseason and team instance chosen for it.
  */
-import { config } from '../config/config';
-import { createStagingRewriter } from '../utils/stagingUrls';
+import { stagingRewriter } from '../config/config';
 import type { UserTeamFields } from '../models/UserTeam';
 
 /** The platform's team object, as far as the lists read it. */
@@ -57,7 +56,7 @@ export function userTeamFromTeam(
     user_id: userId,
     team_id: teamId,
     team_name: text(team.name),
-    team_logo: createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(team.thumbnails?.large_square),
+    team_logo: stagingRewriter.removeStagingURL(team.thumbnails?.large_square),
     site: site ? text(site.short_name) : '',
     leagueName: text(team.league_name),
     subseason_id: instance.subseason_id,

@@ -12,10 +12,9 @@ import { buildView, createBuildContext } from '../../../platform/framework/views
 import type { TableView } from '../../../platform/views/table/table';
 import type { FixedColumnRow, FixedColumnView } from '../../../platform/views/fixedColumn/fixedColumn';
 import type { TableCell } from '../../../platform/views/table/tableCells';
-import { config } from '../../config/config';
+import { config, stagingRewriter } from '../../config/config';
 import { API } from '../../utils/API';
 import { latestOnly } from '../../utils/latestOnly';
-import { createStagingRewriter } from '../../utils/stagingUrls';
 import { isHttpAddress } from '../../utils/links';
 import { Dialogs } from '../../bridges/Dialogs';
 import { getView } from '../../appHolder';
@@ -65,7 +64,7 @@ function hasValues(entry: Json): boolean {
 }
 
 function logoOf(address: unknown): string {
-  const rewritten = createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(address);
+  const rewritten = stagingRewriter.removeStagingURL(address);
   return rewritten && isHttpAddress(rewritten) ? rewritten : PLACEHOLDER_TEAM_LOGO;
 }
 

@@ -1,8 +1,7 @@
 /** The rows of the posts list and the post page, made from the server's post records. */
 import { formatDate } from '../../../platform/date/formatDate';
-import { config } from '../../config/config';
+import { stagingRewriter } from '../../config/config';
 import { convertISO8601toDate } from '../../utils/isoDates';
-import { createStagingRewriter } from '../../utils/stagingUrls';
 import { serverImage } from '../../utils/links';
 import { commentCountText } from '../comments/commentRows';
 
@@ -35,7 +34,7 @@ export function setPostInfo(record: unknown, index = 0): PostRow {
   const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
   const thumbs =
     r.user_thumbnails && typeof r.user_thumbnails === 'object' ? (r.user_thumbnails as Record<string, unknown>) : null;
-  const crop = thumbs ? createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(thumbs.crop) : null;
+  const crop = thumbs ? stagingRewriter.removeStagingURL(thumbs.crop) : null;
   const element =
     r.comment_element && typeof r.comment_element === 'object' ? (r.comment_element as PostCommentElement) : null;
   const date = convertISO8601toDate(r.created_at);

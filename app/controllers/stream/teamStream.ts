@@ -7,9 +7,8 @@
  */
 import { log } from '../../../platform/log/log';
 import { show, slideAway } from '../../../platform/dom/widgets';
-import { config } from '../../config/config';
+import { config, stagingRewriter } from '../../config/config';
 import { API } from '../../utils/API';
-import { createStagingRewriter } from '../../utils/stagingUrls';
 import { asTeamId } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { streamElementsOf } from '../../models/StreamElement';
@@ -82,8 +81,7 @@ export function loadTeamStream(host: StreamHost): void {
 
 /** Makes the cards of a stream reply and fills the carousel with them. */
 export function updateTeamStreamView(host: StreamHost, reply: unknown): void {
-  const rewriter = createStagingRewriter(config.STAGING_HOSTS);
-  const { cards, values } = buildStreamCards(streamElementsOf(reply), host.readStreamValues(), rewriter);
+  const { cards, values } = buildStreamCards(streamElementsOf(reply), host.readStreamValues(), stagingRewriter);
   host.setStream(cards, values);
 }
 
