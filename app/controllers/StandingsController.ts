@@ -17,10 +17,10 @@ import { serverImage } from '../utils/links';
 import { Dialogs } from '../bridges/Dialogs';
 import { showLoadFailure } from '../utils/views/NoDataView';
 import { getView } from '../appHolder';
-import { asTeamId } from '../models/TeamModel';
 import { PLACEHOLDER_TEAM_LOGO } from './team/teamRows';
 import { fixedColumnTable, horizontalScroller, needsTouchScroller, FIGURE_CLASS } from './statistics/statTables';
 import type { TouchScroller } from '../../platform/scroller/touchScroller';
+import { idFromOutside } from '../utils/ids';
 
 const PAGE = 'standingsPage';
 const TIMEOUT_MS = 35000;
@@ -91,8 +91,8 @@ class StandingsControllerImpl extends Controller<StandingsState> {
   }
 
   loadStandings(subseasonId: unknown, teamInstanceId: unknown): void {
-    const subseason = asTeamId(subseasonId);
-    const instance = asTeamId(teamInstanceId);
+    const subseason = idFromOutside(subseasonId);
+    const instance = idFromOutside(teamInstanceId);
     if (subseason === null || instance === null) {
       log.warn('loadStandings: the season is not two whole numbers; nothing requested');
       return;

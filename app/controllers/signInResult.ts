@@ -4,6 +4,7 @@
  * signs nobody in, and profile texts that do not parse count as no profiles.
  */
 import { PLACEHOLDER_PROFILE_ICON, type UserFields, type UserProfile } from '../models/User';
+import { positiveId } from '../utils/ids';
 
 export interface SignInDetails {
   user_id: number;
@@ -11,11 +12,6 @@ export interface SignInDetails {
   profile_icon: string;
   profiles: UserProfile[];
   primary_profile: UserProfile | null;
-}
-
-function positiveWholeNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 function parsed(value: unknown): unknown {
@@ -33,7 +29,7 @@ function isProfile(value: unknown): value is UserProfile {
 
 export function readSignInResult(result: Record<string, unknown> | null | undefined): SignInDetails | null {
   if (!result || typeof result !== 'object') return null;
-  const userId = positiveWholeNumber(result.user_id);
+  const userId = positiveId(result.user_id);
   if (userId === null) return null;
   const list = (parsed(result.profiles) as { result?: unknown } | null)?.result;
   const primary = parsed(result.primary_profile);

@@ -4,6 +4,7 @@
  */
 import { stagingRewriter } from '../config/config';
 import type { UserTeamFields } from '../models/UserTeam';
+import { idFromOutside } from '../utils/ids';
 
 /** The platform's team object, as far as the lists read it. */
 export interface TeamObject {
@@ -19,12 +20,6 @@ export interface TeamObject {
   following?: boolean | null;
 }
 
-/** A whole number, or its decimal text: ids from replies and list rows end up as numbers. */
-export function wholeId(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The current subseason, else the last mapped one; then the instance mapped to it. */
@@ -32,14 +27,14 @@ export function chooseTeamInstance(team: TeamObject): { subseason_id: number; te
   const mapping = Array.isArray(team.subseason_team_instance_mapping) ? team.subseason_team_instance_mapping : [];
   const current = Array.isArray(team.current_subseason_ids) ? team.current_subseason_ids[0] : undefined;
   const chosen =
-    current !== undefined && current !== null && wholeId(current) !== 0
+    current !== undefined && current !== null && idFromOutside(current) !== 0
       ? current
       : mapping[mapping.length - 1]?.subseason_id;
-  const subseason = wholeId(chosen);
+  const subseason = idFromOutside(chosen);
   if (subseason === null) return null;
   // The server sends these ids as numbers or as texts; both name the same subseason.
-  const entry = mapping.find((m) => wholeId(m?.subseason_id) === subseason);
-  const instance = wholeId(entry?.team_instance_id);
+  const entry = mapping.find((m) => idFromOutside(m?.subseason_id) === subseason);
+  const instance = idFromOutside(entry?.team_instance_id);
   return instance === null ? null : { subseason_id: subseason, team_instance_id: instance };
 }
 
@@ -64,7 +59,7 @@ export function userTeamFromTeam(
     primaryColor: text(team.primary_color),
     secondaryColor: text(team.secondary_color),
     team_tools: {},
-    org_id: (site && wholeId(site.orvo_organization_id)) || 0,
+    org_id: (site && idFromOutside(site.orvo_organization_id)) || 0,
     following: team.following === false ? false : true,
   };
   if (savedId !== null) fields.id = savedId;

@@ -1,3 +1,4 @@
+import { isId } from '../utils/ids';
 /**
  * The platform's statistic modules: per sport, groups of statistics with their own ordered stat
  * types and a display format each. Replies are checked here once, so the tables can trust them.
@@ -41,7 +42,7 @@ export function toStatModules(reply: unknown): StatModule[] {
   for (const raw of reply) {
     if (!raw || typeof raw !== 'object') continue;
     const m = raw as Record<string, unknown>;
-    if (typeof m.id !== 'number' || !Number.isSafeInteger(m.id)) continue;
+    if (!isId(m.id)) continue;
     const types = Array.isArray(m.stat_types) ? m.stat_types.map(toStatType) : [];
     out.push({
       id: m.id,

@@ -20,6 +20,7 @@ import { EventController } from '../EventController';
 import { TeamController } from '../TeamController';
 import { eventStart } from './eventDetailTable';
 import { selectedItem } from './scheduleAdmin';
+import { isId } from '../../utils/ids';
 
 export type ChangeRange = 'one' | 'future';
 
@@ -87,8 +88,8 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
   }
   const teamId = TeamController.currentTeamID;
   const day = eventDay(event);
-  if (teamId === null || !Number.isSafeInteger(teamId) || !day) {
-    log.warn('deleteEvent: no whole-number team id or no readable start; nothing cancelled');
+  if (!isId(teamId) || !day) {
+    log.warn('deleteEvent: no team id or no readable start; nothing cancelled');
     notDeleted();
     return;
   }

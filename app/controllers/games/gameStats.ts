@@ -25,6 +25,7 @@ import { teamBar } from './playViews';
 import type { StatModule, StatType } from '../../models/StatModule';
 import '../../../platform/views/table/table';
 import '../../../platform/views/fixedColumn/fixedColumn';
+import { idFromOutside, isPositiveId } from '../../utils/ids';
 
 /** The statistics controller's side of the game statistics: the module cache and the value formats. */
 export interface StatModuleSource {
@@ -91,8 +92,8 @@ export class GameStatistics {
   }
 
   loadStatModule(sportId: unknown, callback: (modules: unknown) => void): void {
-    const id = numberOf(sportId);
-    if (id === null || !Number.isSafeInteger(id)) {
+    const id = idFromOutside(sportId);
+    if (id === null) {
       log.warn('loadStatModule: the game has no whole-number sport id; no statistics');
       return;
     }
@@ -154,7 +155,7 @@ export class GameStatistics {
       }).send();
     }
     const query = playerModules.map((m) => `&stat_module_ids[]=${m.id}`).join('');
-    const asked = sides.filter((s) => s.id !== null && s.id !== 0 && Number.isSafeInteger(s.id));
+    const asked = sides.filter((s) => isPositiveId(s.id));
     if (playerModules.length === 0 || asked.length === 0) return;
     let ended = 0;
     const rosterEnded = () => {

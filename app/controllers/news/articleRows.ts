@@ -3,6 +3,7 @@ import { formatDate } from '../../../platform/date/formatDate';
 import { stagingRewriter } from '../../config/config';
 import { convertISO8601toDate } from '../../utils/isoDates';
 import { serverImage } from '../../utils/links';
+import { isId } from '../../utils/ids';
 
 export const PLACEHOLDER_IMAGE = 'theme/images/placeholder-team.png';
 
@@ -33,7 +34,7 @@ export function articleRowOf(record: unknown): ArticleRow {
     author: text(r.author),
     article: text(r.sanitized_content),
     url: stagingRewriter.removeStagingURL(r.url_string) ?? '',
-    id: typeof r.id === 'number' && Number.isSafeInteger(r.id) ? r.id : null,
+    id: isId(r.id) ? r.id : null,
     comment_element:
       r.comment_element && typeof r.comment_element === 'object' ? (r.comment_element as { id?: unknown }) : null,
   };

@@ -4,6 +4,7 @@ import { stagingRewriter } from '../../config/config';
 import { convertISO8601toDate } from '../../utils/isoDates';
 import { serverImage } from '../../utils/links';
 import { commentCountText } from '../comments/commentRows';
+import { isId } from '../../utils/ids';
 
 export const PLACEHOLDER_AUTHOR = 'theme/images/placeholder-user-black.png';
 
@@ -44,7 +45,7 @@ export function setPostInfo(record: unknown, index = 0): PostRow {
     content: text(r.content),
     timestamp: date instanceof Date ? formatDate(date, 'dddd, mmmm d yyyy') : '',
     index,
-    postId: typeof r.id === 'number' && Number.isSafeInteger(r.id) && r.id >= 0 ? r.id : null,
+    postId: isId(r.id) ? r.id : null,
     comment_element: element,
     comment_count: commentCountText(embeddedComments(element).length),
     is_approved: r.is_approved === true,

@@ -20,7 +20,6 @@ import { V2Api } from '../../bridges/V2Api';
 import { CrudHeader } from '../../views/CrudHeader';
 import { getView, switchTo } from '../../appHolder';
 import { loadedTools } from '../../models/UserTeam';
-import { asTeamId } from '../../models/TeamModel';
 import {
   hasMessagesRow,
   type RosterEntry,
@@ -33,6 +32,7 @@ import { StatisticsController } from '../StatisticsController';
 import { horizontalScroller, needsTouchScroller } from '../statistics/statTables';
 import { PLAYER_PAGE_KEY, addGameRows, moduleSection, type GameLabelSource } from './playerStats';
 import { PlayerAdmin } from './playerAdmin';
+import { idFromOutside } from '../../utils/ids';
 
 export type EntryList = 'rosterLV' | 'activeRosterLV' | 'inActiveRosterLV' | 'suspendedRosterLV';
 
@@ -227,7 +227,7 @@ export class PlayerPage {
   }
 
   private requestStatistics(entry: RosterEntry, ticket: Ticket): void {
-    const subseason = asTeamId(this.host.currentSubSeasonID);
+    const subseason = idFromOutside(this.host.currentSubSeasonID);
     if (entry.sport_id === null || subseason === null) return;
     const modules = StatisticsController.statModules[entry.sport_id] ?? [];
     for (const module of modules) {

@@ -23,6 +23,7 @@ import {
 } from '../../views/ListViewTemplates/StreamCarouselItems';
 import type { StreamValues } from './streamValues';
 import { countText } from '../../utils/numbers';
+import { isId } from '../../utils/ids';
 
 export const DAY_MASK = 'mmm d yyyy';
 const TIME_MASK = 'h:MM tt';
@@ -31,10 +32,6 @@ const LOCATION_ICON = 'theme/images/location.png';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function wholeId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
 }
 
 /** An instant in a mask, or "" when the server's time cannot be read. */
@@ -118,7 +115,7 @@ export function buildStreamCards(
   };
   const cards: StreamCardItem[] = [];
   for (const element of elements) {
-    const id = wholeId(element.id);
+    const id = isId(element.id) ? element.id : null;
     switch (element.stream_element_type) {
       case streamTypes.EVENT_UPCOMING: {
         const location = text(element.location?.name);
@@ -154,7 +151,7 @@ export function buildStreamCards(
       case streamTypes.PHOTOS:
         Object.assign(values.photos, {
           id,
-          galleryId: wholeId(element.photo_gallery_id),
+          galleryId: isId(element.photo_gallery_id) ? element.photo_gallery_id : null,
           image: serverImage(element.thumbnails?.large, rewriter.removeStagingURLStream),
           title: text(element.photo_gallery_name),
           subtitle: formatServerTime(element.created_on, DAY_MASK),
@@ -164,7 +161,7 @@ export function buildStreamCards(
       case streamTypes.VIDEOS:
         Object.assign(values.videos, {
           id,
-          galleryId: wholeId(element.video_gallery_id),
+          galleryId: isId(element.video_gallery_id) ? element.video_gallery_id : null,
           image: serverImage(element.thumbnail_url, rewriter.removeStagingURLStream),
           title: text(element.video_gallery_name),
           subtitle: formatServerTime(element.created_at, DAY_MASK),

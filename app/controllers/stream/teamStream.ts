@@ -9,7 +9,6 @@ import { log } from '../../../platform/log/log';
 import { show, slideAway } from '../../../platform/dom/widgets';
 import { config, stagingRewriter } from '../../config/config';
 import { API } from '../../utils/API';
-import { asTeamId } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { streamElementsOf } from '../../models/StreamElement';
 import { isGameCard, type StreamCardItem } from '../../views/ListViewTemplates/StreamCarouselItems';
@@ -18,6 +17,7 @@ import { callPageOperation } from '../team/pageOperations';
 import { teamReplies } from '../team/teamReplies';
 import { buildStreamCards } from './streamCards';
 import type { StreamValues } from './streamValues';
+import { idFromOutside } from '../../utils/ids';
 
 export const STREAM_TIMEOUT_MS = 15000;
 /** A slow fold, so the user sees the empty stream go rather than the menu jump up. */
@@ -52,7 +52,7 @@ export function loadTeamStream(host: StreamHost): void {
     return;
   }
   const team = host.getCurrentTeam(host.currentTeamID);
-  const teamInstance = team ? asTeamId(team.team_instance_id) : null;
+  const teamInstance = team ? idFromOutside(team.team_instance_id) : null;
   host.setStream([]);
   if (!team || teamInstance === null) {
     // Without exactly one stored record there is no team instance to ask for: nothing is sent.
