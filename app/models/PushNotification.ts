@@ -22,10 +22,6 @@ export type PushNotificationFields = { team_id: number } & Partial<Record<PushFi
 
 export type PushNotificationRecord = ModelRecord<PushNotificationFields>;
 
-export const PushNotification = defineCheckedModel<PushNotificationFields>(
-  'PushNotification',
-  (r) => isId(r.team_id),
-  {
-    fields: ['team_id', ...PUSH_FIELDS],
-  },
-);
+export const PushNotification = defineCheckedModel<PushNotificationFields>('PushNotification', (r) => isId(r.team_id), {
+  fields: ['team_id', ...PUSH_FIELDS],
+});

@@ -23,7 +23,6 @@ afterAll(() => {
   process.env.TZ = originalZone;
 });
 
-
 function listHost(event: EventRecord): DetailListHost {
   let rows: DetailRow[] = [];
   return {

@@ -33,9 +33,7 @@ export function emptyPreview(): GameDisplayValues {
 
 function logo(part: Record<string, unknown>, side: 'home' | 'away'): string {
   if (!part[`${side}_team_logo`]) return PLACEHOLDER_TEAM_LOGO;
-  const rewritten = stagingRewriter.removeStagingURLStream(
-    part[`${side}_team_logo_large_square`],
-  );
+  const rewritten = stagingRewriter.removeStagingURLStream(part[`${side}_team_logo_large_square`]);
   return rewritten && isHttpAddress(rewritten) ? rewritten : PLACEHOLDER_TEAM_LOGO;
 }
 
