@@ -21,6 +21,7 @@ import { PLACEHOLDER_TEAM_LOGO } from './team/teamRows';
 import { fixedColumnTable, horizontalScroller, needsTouchScroller, FIGURE_CLASS } from './statistics/statTables';
 import type { TouchScroller } from '../../platform/scroller/touchScroller';
 import { idFromOutside } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 const PAGE = 'standingsPage';
 const TIMEOUT_MS = 35000;
@@ -38,10 +39,7 @@ interface StandingsRow {
   data?: unknown;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-const titlesOf = (row: StandingsRow): string[] => (Array.isArray(row.order) ? row.order.map(text) : []);
+const titlesOf = (row: StandingsRow): string[] => (Array.isArray(row.order) ? row.order.map(textOf) : []);
 
 function view<V extends View = View>(name: string): V | undefined {
   return getView<V>(PAGE, name);
@@ -57,12 +55,12 @@ export function standingsRows(
     const data = row.data && typeof row.data === 'object' ? (row.data as Record<string, unknown>) : {};
     return {
       fixed: {
-        text: text(row.team_instance_name),
+        text: textOf(row.team_instance_name),
         image: logoOf(row.team_instance_thumbnails?.large_square),
         cssClass: 'standingsTeam',
       },
       cells: header.map((title) => ({
-        text: Object.hasOwn(data, title) ? text(data[title]) : '',
+        text: Object.hasOwn(data, title) ? textOf(data[title]) : '',
         cssClass: FIGURE_CLASS,
       })),
     };
@@ -130,7 +128,7 @@ class StandingsControllerImpl extends Controller<StandingsState> {
 
   displayStandings(rows: StandingsRow[]): void {
     if (rows.length === 0) return;
-    this.set('division', text(rows[0].container_name));
+    this.set('division', textOf(rows[0].container_name));
     view('division')?.show();
     const { header, body } = standingsRows(rows, (address) =>
       serverImage(stagingRewriter.removeStagingURL(address), PLACEHOLDER_TEAM_LOGO),

@@ -5,6 +5,7 @@
  */
 import { PLACEHOLDER_PROFILE_ICON, type UserFields, type UserProfile } from '../models/User';
 import { positiveId } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 export interface SignInDetails {
   user_id: number;
@@ -48,17 +49,15 @@ export function ownProfile(profiles: readonly UserProfile[]): UserProfile | null
   return profiles.find((p) => p.type === 'self') ?? null;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /**
  * The user name; else the own profile's first name, a blank when there is one, and the last name,
  * when that text is longer than one character; else its e-mail addresses joined by commas.
  */
 export function displayName(record: Pick<UserFields, 'username' | 'primary_profile'>): string {
-  if (text(record.username) !== '') return text(record.username);
+  if (textOf(record.username) !== '') return textOf(record.username);
   const profile = isProfile(record.primary_profile) ? record.primary_profile : null;
-  const first = text(profile?.first_name);
-  const name = first + (first !== '' ? ' ' : '') + text(profile?.last_name);
+  const first = textOf(profile?.first_name);
+  const name = first + (first !== '' ? ' ' : '') + textOf(profile?.last_name);
   if (name.length > 1) return name;
   const emails = Array.isArray(profile?.email_addresses)
     ? profile.email_addresses.filter((e) => typeof e === 'string')

@@ -5,6 +5,7 @@
 import { stagingRewriter } from '../config/config';
 import type { UserTeamFields } from '../models/UserTeam';
 import { idFromOutside } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 /** The platform's team object, as far as the lists read it. */
 export interface TeamObject {
@@ -19,8 +20,6 @@ export interface TeamObject {
   subseason_team_instance_mapping?: Array<{ subseason_id?: unknown; team_instance_id?: unknown }> | null;
   following?: boolean | null;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The current subseason, else the last mapped one; then the instance mapped to it. */
 export function chooseTeamInstance(team: TeamObject): { subseason_id: number; team_instance_id: number } | null {
@@ -50,14 +49,14 @@ export function userTeamFromTeam(
   const fields: UserTeamFields = {
     user_id: userId,
     team_id: teamId,
-    team_name: text(team.name),
+    team_name: textOf(team.name),
     team_logo: stagingRewriter.removeStagingURL(team.thumbnails?.large_square),
-    site: site ? text(site.short_name) : '',
-    leagueName: text(team.league_name),
+    site: site ? textOf(site.short_name) : '',
+    leagueName: textOf(team.league_name),
     subseason_id: instance.subseason_id,
     team_instance_id: instance.team_instance_id,
-    primaryColor: text(team.primary_color),
-    secondaryColor: text(team.secondary_color),
+    primaryColor: textOf(team.primary_color),
+    secondaryColor: textOf(team.secondary_color),
     team_tools: {},
     org_id: (site && idFromOutside(site.orvo_organization_id)) || 0,
     following: team.following === false ? false : true,

@@ -90,10 +90,6 @@ export function isEventRecord(value: unknown): value is EventRecord {
   return isId(id);
 }
 
-export function textField(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** `recur_interval_value` present and not null marks a series for the RSVP screens. */
 export function isRecurringForRsvp(event: EventRecord): boolean {
   return event.recur_interval_value !== undefined && event.recur_interval_value !== null;

@@ -54,10 +54,6 @@ export function numberOf(value: unknown): number | null {
   return null;
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function extraDetailsOf(record: GameRecord | null): ExtraGameDetails | null {
   const extra = record?.extra_game_details;
   return extra && typeof extra === 'object' && !Array.isArray(extra) ? extra : null;

@@ -6,6 +6,7 @@ import { formatDate } from '../../platform/date/formatDate';
 import { convertISO8601toDate } from '../utils/isoDates';
 import { serverImage } from '../utils/links';
 import { isPositiveId } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 export interface GalleryRecord {
   id: number;
@@ -55,8 +56,6 @@ export interface VideoRecord {
 
 /** The gallery owners the server knows, as sent in `object_type` and as named in a gallery. */
 export const OWNER_KINDS = { GAME_PHOTOS: 'game', TEAM_PHOTOS: 'team_instance' } as const;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A server time in the phone's zone, or the empty text when the server sent none that reads. */
 export function serverTime(value: unknown, mask: string): string {

@@ -5,6 +5,7 @@
 import { serverImage } from '../utils/links';
 import { isolated, joinIsolated } from '../utils/bidiText';
 import { isId } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 export interface RosterPosition {
   abbreviation?: unknown;
@@ -58,9 +59,6 @@ export interface Viewer {
   isAdmin: boolean;
   isRosterMember: boolean;
 }
-
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 export function isRosterPlayerRecord(value: unknown): value is RosterPlayerRecord {
   return !!value && typeof value === 'object' && isId((value as { id?: unknown }).id);

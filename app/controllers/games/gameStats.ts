@@ -19,13 +19,14 @@ import { isHttpAddress } from '../../utils/links';
 import { Dialogs } from '../../bridges/Dialogs';
 import { getView } from '../../appHolder';
 import { StatisticsController } from '../StatisticsController';
-import { numberOf, textOf, type GameRecord } from '../../models/GameRecord';
+import { numberOf, type GameRecord } from '../../models/GameRecord';
 import { PLACEHOLDER_TEAM_LOGO } from './gameSummary';
 import { teamBar } from './playViews';
 import type { StatModule, StatType } from '../../models/StatModule';
 import '../../../platform/views/table/table';
 import '../../../platform/views/fixedColumn/fixedColumn';
 import { idFromOutside, isPositiveId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 /** The statistics controller's side of the game statistics: the module cache and the value formats. */
 export interface StatModuleSource {

@@ -8,12 +8,13 @@ import { getGameStatusString } from '../../utils/gameStatus';
 import { isHttpAddress } from '../../utils/links';
 import { countText } from '../../utils/numbers';
 import type { EventRecord } from '../../models/EventRecord';
-import { extraDetailsOf, textOf, type GameRecord } from '../../models/GameRecord';
+import { extraDetailsOf, type GameRecord } from '../../models/GameRecord';
 import type { GameDisplayValues } from '../../views/ListViewTemplates/StreamCarouselItems';
 import { getEventDateString } from '../events/scheduleRows';
 import { instantOf } from '../../utils/isoDates';
 
 import { PLACEHOLDER_TEAM_LOGO } from '../team/teamRows';
+import { textOf } from '../../utils/textOf';
 
 export { PLACEHOLDER_TEAM_LOGO };
 const SCORED = ['unofficial_final', 'completed', 'in_progress'];

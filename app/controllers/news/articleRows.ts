@@ -4,6 +4,7 @@ import { stagingRewriter } from '../../config/config';
 import { convertISO8601toDate } from '../../utils/isoDates';
 import { serverImage } from '../../utils/links';
 import { isId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export const PLACEHOLDER_IMAGE = 'theme/images/placeholder-team.png';
 
@@ -19,8 +20,6 @@ export interface ArticleRow {
   comment_element: { id?: unknown } | null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function articleRowOf(record: unknown): ArticleRow {
   const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
   const thumbnails = (r.thumbnails && typeof r.thumbnails === 'object' ? r.thumbnails : {}) as Record<string, unknown>;
@@ -29,10 +28,10 @@ export function articleRowOf(record: unknown): ArticleRow {
   return {
     image: serverImage(thumb, PLACEHOLDER_IMAGE),
     newsimage: serverImage(stagingRewriter.removeStagingURL(thumbnails.large)),
-    title: text(r.title),
+    title: textOf(r.title),
     timeStamp: date instanceof Date ? formatDate(date, 'mmm d yyyy, h:MM tt Z') : '',
-    author: text(r.author),
-    article: text(r.sanitized_content),
+    author: textOf(r.author),
+    article: textOf(r.sanitized_content),
     url: stagingRewriter.removeStagingURL(r.url_string) ?? '',
     id: isId(r.id) ? r.id : null,
     comment_element:

@@ -5,6 +5,7 @@ import { convertISO8601toDate } from '../../utils/isoDates';
 import { serverImage } from '../../utils/links';
 import { commentCountText } from '../comments/commentRows';
 import { isId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export const PLACEHOLDER_AUTHOR = 'theme/images/placeholder-user-black.png';
 
@@ -25,8 +26,6 @@ export interface PostRow {
   is_approved: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function embeddedComments(element: PostCommentElement | null | undefined): unknown[] {
   return Array.isArray(element?.comments) ? element.comments : [];
 }
@@ -41,8 +40,8 @@ export function setPostInfo(record: unknown, index = 0): PostRow {
   const date = convertISO8601toDate(r.created_at);
   return {
     profile_thumb: serverImage(crop, PLACEHOLDER_AUTHOR),
-    user_name: text(r.user_name),
-    content: text(r.content),
+    user_name: textOf(r.user_name),
+    content: textOf(r.content),
     timestamp: date instanceof Date ? formatDate(date, 'dddd, mmmm d yyyy') : '',
     index,
     postId: isId(r.id) ? r.id : null,

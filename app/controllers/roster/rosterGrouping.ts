@@ -9,7 +9,6 @@ import {
   MEMBER_STATUSES,
   isPlayer,
   statusOf,
-  textOf,
   toRosterEntry,
   type MemberStatus,
   type RosterEntry,
@@ -17,6 +16,7 @@ import {
   type Viewer,
 } from '../../models/RosterPlayerRecord';
 import { idFromOutside } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export type Kind = 'player' | 'staff';
 export type Groups = Record<Kind, Record<MemberStatus, RosterEntry[]>>;

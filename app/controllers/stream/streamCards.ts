@@ -24,15 +24,12 @@ import {
 import type { StreamValues } from './streamValues';
 import { countText } from '../../utils/numbers';
 import { isId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export const DAY_MASK = 'mmm d yyyy';
 const TIME_MASK = 'h:MM tt';
 const GAME_TIME_MASK = 'mmm d yyyy, h:MM tt Z';
 const LOCATION_ICON = 'theme/images/location.png';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** An instant in a mask, or "" when the server's time cannot be read. */
 export function formatServerTime(value: unknown, mask: string): string {
@@ -77,8 +74,8 @@ function teamSides(element: StreamElement, rewriter: StagingRewriter, withScores
   return {
     awayTeamImage: teamLogo(away, rewriter),
     homeTeamImage: teamLogo(home, rewriter),
-    awayTeamName: text(away?.name),
-    homeTeamName: text(home?.name),
+    awayTeamName: textOf(away?.name),
+    homeTeamName: textOf(home?.name),
     awayTeamScore: withScores ? countText(away?.score) : '',
     homeTeamScore: withScores ? countText(home?.score) : '',
   };
@@ -118,10 +115,10 @@ export function buildStreamCards(
     const id = isId(element.id) ? element.id : null;
     switch (element.stream_element_type) {
       case streamTypes.EVENT_UPCOMING: {
-        const location = text(element.location?.name);
+        const location = textOf(element.location?.name);
         Object.assign(values.event, {
           id,
-          title: text(element.title),
+          title: textOf(element.title),
           location,
           locationIcon: location !== '' ? LOCATION_ICON : '',
           date: dayOf(element.start_time, element.all_day === true),
@@ -129,7 +126,7 @@ export function buildStreamCards(
           event:
             id === null
               ? null
-              : { id, start_date_time: text(element.start_time), end_date_time: text(element.end_time) },
+              : { id, start_date_time: textOf(element.start_time), end_date_time: textOf(element.end_time) },
         });
         cards.push(EventStreamCarouselItem.getItem());
         break;
@@ -153,7 +150,7 @@ export function buildStreamCards(
           id,
           galleryId: isId(element.photo_gallery_id) ? element.photo_gallery_id : null,
           image: serverImage(element.thumbnails?.large, rewriter.removeStagingURLStream),
-          title: text(element.photo_gallery_name),
+          title: textOf(element.photo_gallery_name),
           subtitle: formatServerTime(element.created_on, DAY_MASK),
         });
         cards.push(PhotoStreamCarouselItem.getItem());
@@ -163,7 +160,7 @@ export function buildStreamCards(
           id,
           galleryId: isId(element.video_gallery_id) ? element.video_gallery_id : null,
           image: serverImage(element.thumbnail_url, rewriter.removeStagingURLStream),
-          title: text(element.video_gallery_name),
+          title: textOf(element.video_gallery_name),
           subtitle: formatServerTime(element.created_at, DAY_MASK),
         });
         cards.push(VideoStreamCarouselItem.getItem());
@@ -172,16 +169,16 @@ export function buildStreamCards(
         Object.assign(values.news, {
           id,
           image: serverImage(element.thumbnails?.large, rewriter.removeStagingURL),
-          title: text(element.title),
-          subtitle: text(element.excerpt),
+          title: textOf(element.title),
+          subtitle: textOf(element.excerpt),
         });
         cards.push(NewsStreamCarouselItem.getItem());
         break;
       case streamTypes.POSTS:
         Object.assign(values.posts, {
           id,
-          post: text(element.content),
-          title: text(element.author_name),
+          post: textOf(element.content),
+          title: textOf(element.author_name),
           subtitle: formatServerTime(element.created_at, DAY_MASK),
           comments: commentCountText(element.number_of_comments),
         });
