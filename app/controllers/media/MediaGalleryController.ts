@@ -32,7 +32,7 @@ import {
   indexById,
   type GalleryRow,
 } from '../../models/MediaRecords';
-import { isPositiveId } from '../../utils/ids';
+import { isPositiveId, positiveId } from '../../utils/ids';
 
 const LOAD_TIMEOUT_MS = 20000;
 const ACTIVATE_AFTER_MS = 500;
@@ -409,8 +409,8 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
    * either way, as its newest load.
    */
   loadAndJump(galleryId: unknown, itemId: unknown, given?: MoveTicket): void {
-    const id = typeof itemId === 'string' ? Number(itemId) : itemId;
-    if (!isPositiveId(galleryId) || !isPositiveId(id)) {
+    const id = positiveId(itemId);
+    if (!isPositiveId(galleryId) || id === null) {
       log.warn(`${this.spec.kind} jump without whole ids`, { galleryId, itemId });
       return;
     }

@@ -247,6 +247,6 @@ export class PlayerAdmin {
 function shellRosterEntry(id: number): { invite_email?: unknown } | null {
   const list = TeamController.v2roster?.result;
   if (!Array.isArray(list)) return null;
-  const found = list.find((p) => !!p && typeof p === 'object' && Number((p as { id?: unknown }).id) === id);
+  const found = list.find((p) => !!p && typeof p === 'object' && idFromOutside((p as { id?: unknown }).id) === id);
   return (found as { invite_email?: unknown } | undefined) ?? null;
 }
