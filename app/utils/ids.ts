@@ -19,7 +19,7 @@
  * numbers (stored records, fields the server sends as numbers), where text means damage.
  *
  * The signed-out user record's id -1 is an id of a record only, never sent; the user model keeps
- * that marker apart.
+ * that marker apart. The simulated shell reads the ids the app hands it with this same rule.
  */
 
 const DECIMAL = /^\s*\d+\s*$/;

@@ -6,7 +6,7 @@
  * for a change that was not made; "Discard" still answers `{ refresh: false }`.
  */
 import type { ScreenAction, ScreenField, ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
-import { idFromOutside } from '../ids';
+import { idFromOutside } from '../../../app/utils/ids';
 
 export type CrudSubject = 'event' | 'game';
 

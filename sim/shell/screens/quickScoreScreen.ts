@@ -5,7 +5,7 @@
  */
 import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
 import { parsedObject } from './crudScreens';
-import { idFromOutside } from '../ids';
+import { idFromOutside } from '../../../app/utils/ids';
 
 type Json = Record<string, unknown>;
 

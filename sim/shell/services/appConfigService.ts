@@ -3,7 +3,7 @@ import { isBright } from '../colorBrightness';
 import { failure, success } from '../answers';
 import type { TeamPermissions } from '../config';
 import { firstObject, type ServiceHandler, type ShellContext } from './context';
-import { positiveId } from '../ids';
+import { positiveId } from '../../../app/utils/ids';
 
 export const SHELL_VERSION = { name: '3.2.0', code: 320 };
 
