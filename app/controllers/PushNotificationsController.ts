@@ -11,7 +11,7 @@ import { PushNotification as PushBridge, type StartupArgs } from '../bridges/Pus
 import { Dialogs } from '../bridges/Dialogs';
 import { PushNotification, type PushNotificationFields, type PushNotificationRecord } from '../models/PushNotification';
 import { UserTeam } from '../models/UserTeam';
-import { idFromOutside, isId } from '../utils/ids';
+import { idFromOutside, isId, isPositiveId } from '../utils/ids';
 import { API } from '../utils/API';
 import { serializeObject } from '../utils/formEncoding';
 import { switchTo } from '../appHolder';
@@ -55,7 +55,7 @@ function writeKey(key: string, value: string): void {
 /** The user id the push requests carry: null while signed out. */
 function requestUserId(): number | null {
   const id = PushNotificationsController.user.getUserID();
-  return typeof id === 'number' && id > 0 ? id : null;
+  return isPositiveId(id) ? id : null;
 }
 
 /** Form-mode replies are text; anything but a JSON object counts as no confirmation. */

@@ -33,7 +33,7 @@ import { teamPutAway, teamReplies } from './team/teamReplies';
 import { withCurrentTeamDetails } from './team/teamDetails';
 import { loadTeamStream, streamCardTapped, updateTeamStreamView } from './stream/teamStream';
 import { initialStreamValues, type StreamValues } from './stream/streamValues';
-import { idFromOutside } from '../utils/ids';
+import { idFromOutside, isId } from '../utils/ids';
 
 /** Whether two records hold the same fields with the same values, in the same order. */
 function sameFields(a: object, b: object): boolean {
@@ -422,7 +422,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
     this.set('teamsData', details);
     this.set('seasonsInfo', info);
     this.set('seasonsL', choices);
-    this.set('sportId', typeof details.sport_id === 'number' ? details.sport_id : null);
+    this.set('sportId', isId(details.sport_id) ? details.sport_id : null);
   }
 
   private awaitStatModules(ticket: Ticket, sportId: unknown): void {
