@@ -9,7 +9,7 @@ import { isHttpAddress } from '../../utils/links';
 import { countText } from '../../utils/numbers';
 import type { EventRecord } from '../../models/EventRecord';
 import { extraDetailsOf, type GameRecord } from '../../models/GameRecord';
-import type { GameDisplayValues } from '../../views/ListViewTemplates/StreamCarouselItems';
+import type { GameDisplayValues } from '../stream/StreamCarouselItems';
 import { getEventDateString } from '../events/scheduleRows';
 import { instantOf } from '../../utils/isoDates';
 

@@ -11,7 +11,7 @@ import { config, stagingRewriter } from '../../config/config';
 import { API } from '../../utils/API';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { streamElementsOf } from '../../models/StreamElement';
-import { isGameCard, type StreamCardItem } from '../../views/ListViewTemplates/StreamCarouselItems';
+import { isGameCard, type StreamCardItem } from './StreamCarouselItems';
 import { getView } from '../../appHolder';
 import { callPageOperation } from '../team/pageOperations';
 import { teamReplies } from '../team/teamReplies';
@@ -98,7 +98,7 @@ export function streamCardTapped(card: StreamCardItem | undefined, values: Strea
       // The opener takes the element's own id and times, so an occurrence of a series keeps its times.
       if (values.event.id !== null && values.event.event) {
         const { id, start_date_time, end_date_time } = values.event.event;
-        callPageOperation(['eventsPage', 'eventDetailPage'], 'eventStreamClicked', {
+        callPageOperation(['eventsPage'], 'eventStreamClicked', {
           id,
           start_time: start_date_time,
           end_time: end_date_time,
