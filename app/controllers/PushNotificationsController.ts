@@ -11,7 +11,7 @@ import { PushNotification as PushBridge, type StartupArgs } from '../bridges/Pus
 import { Dialogs } from '../bridges/Dialogs';
 import { PushNotification, type PushNotificationFields, type PushNotificationRecord } from '../models/PushNotification';
 import { UserTeam } from '../models/UserTeam';
-import { isWholeId } from '../models/checkedModel';
+import { idFromOutside, isId, isPositiveId } from '../utils/ids';
 import { API } from '../utils/API';
 import { serializeObject } from '../utils/formEncoding';
 import { switchTo } from '../appHolder';
@@ -55,7 +55,7 @@ function writeKey(key: string, value: string): void {
 /** The user id the push requests carry: null while signed out. */
 function requestUserId(): number | null {
   const id = PushNotificationsController.user.getUserID();
-  return typeof id === 'number' && id > 0 ? id : null;
+  return isPositiveId(id) ? id : null;
 }
 
 /** Form-mode replies are text; anything but a JSON object counts as no confirmation. */
@@ -134,14 +134,14 @@ export const PushNotificationsController = {
 
   /**
    * The registration check, at every refresh of the home list, with the team ids of both its lists
-   * in its order; only whole numbers reach the server.
+   * in its order; only ids reach the server.
    */
   checkTeams(homeTeamIds: readonly number[]): void {
     const self = PushNotificationsController;
     // Without a token nothing can be registered, and deleting the records would only lose the
     // choices an earlier run stored.
     if (!self.curRegId) return;
-    const teamIds = homeTeamIds.filter(isWholeId);
+    const teamIds = homeTeamIds.filter(isId);
     const records = PushNotification.findAll();
     const stored = new Set(records.map((r) => r.team_id));
     const needed = self.registerOnStartup || records.length !== teamIds.length || teamIds.some((id) => !stored.has(id));
@@ -157,7 +157,7 @@ export const PushNotificationsController = {
       log.warn('No registration Id!');
       return;
     }
-    const ids = teamIds.filter(isWholeId);
+    const ids = teamIds.filter(isId);
     const session = self.user.session.current();
     API.init({
       url: config.API_PUSH_REGISTER,
@@ -235,7 +235,7 @@ export const PushNotificationsController = {
       data: {
         product_id: config.PRODUCT_ID,
         token: self.curRegId,
-        team_ids: teamIds.filter(isWholeId),
+        team_ids: teamIds.filter(isId),
         user_id: requestUserId(),
       },
       onSuccess: (data) => {
@@ -330,8 +330,8 @@ export const PushNotificationsController = {
   __saveSubscriptions(subscriptions: Subscriptions | null | undefined): void {
     if (!subscriptions || typeof subscriptions !== 'object') return;
     for (const [key, list] of Object.entries(subscriptions)) {
-      const teamId = parseInt(key, 10);
-      if (!isWholeId(teamId)) continue;
+      const teamId = idFromOutside(key);
+      if (teamId === null) continue;
       const record = findChoices(teamId) ?? PushNotification.create({ team_id: teamId } as PushNotificationFields);
       Object.assign(record, choicesFromServer(list));
       PushNotification.save(record);
@@ -353,8 +353,8 @@ export const PushNotificationsController = {
    */
   showTeamSubscription(_rowId: string | null, teamId: number | string): boolean {
     const self = PushNotificationsController;
-    const id = typeof teamId === 'string' ? Number(teamId) : teamId;
-    if (!isWholeId(id)) {
+    const id = idFromOutside(teamId);
+    if (id === null) {
       log.warn('showTeamSubscription: the team id is not a whole number; nothing opens');
       return false;
     }
