@@ -26,10 +26,10 @@ import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
 import { UserController } from './UserController';
 import { SHELL_CALL_WAIT_MS } from '../utils/shellWait';
-import { accountOperations } from './settings/accountOperations';
+import { SettingsController } from './SettingsController';
 import type { TeamObject } from './teamObjects';
 
-nav.controllers.set('homePage', home).set('accountPage', accountOperations);
+nav.controllers.set('homePage', home).set('accountPage', SettingsController);
 
 let server: RouteServer;
 let shell: ScriptedShell;
