@@ -13,6 +13,7 @@ import {
   buildPages,
   heldReply,
   installShell,
+  resetForTest,
   startRouteServer,
   type RouteServer,
   type ScriptedShell,
@@ -91,6 +92,7 @@ function open(gameId: number): void {
 }
 
 beforeEach(async () => {
+  resetForTest();
   localStorage.clear();
   shell = installShell();
   shell.answer('Intent', 'launch_activity_for_result', 'never');
@@ -275,10 +277,6 @@ describe('the details list', () => {
     TeamController.amRosterMember = true;
     shell.answer('V2Api', 'MyInvitationsForEvent', 'never');
   });
-  afterEach(() => {
-    TeamController.availabilityEnabled = false;
-    TeamController.amRosterMember = false;
-  });
 
   const names = () =>
     GameController.get('detailsLV')
@@ -307,11 +305,6 @@ describe('the details list', () => {
 });
 
 describe('the RSVP rows by standing', () => {
-  afterEach(() => {
-    TeamController.availabilityEnabled = false;
-    TeamController.crudPermissions = false;
-  });
-
   it.each([
     ['an administrator off the roster', true, true, ['Team RSVPs']],
     ['a signed-out visitor', false, true, []],

@@ -8,6 +8,7 @@ import {
   buildPages,
   heldReply,
   installShell,
+  resetForTest,
   shellTurn,
   startRouteServer,
   type RouteServer,
@@ -39,11 +40,10 @@ const progressShown = () => dialogs().filter((d) => d.type === 'progress').lengt
 const confirmWith = (action: string) => shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action } });
 
 beforeEach(async () => {
+  resetForTest();
   shell = installShell();
   server = await startRouteServer();
   vi.spyOn(TeamController, 'getTeamInstance').mockReturnValue(7004);
-  ModerationController.set('modLV', []);
-  ModerationController.itemCount = 0;
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -7,10 +7,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildPages,
+  heldReply,
   installShell,
+  resetForTest,
   shellTurn,
   startRouteServer,
-  heldReply,
   type RouteServer,
   type ScriptedShell,
 } from '../testing/testKit';
@@ -49,6 +50,7 @@ function newsRoute(team: number, pages: Record<number, unknown[]>, delayMs = 0):
 const asked = () => server.seen.map((r) => new URLSearchParams(r.query).get('page'));
 
 beforeEach(async () => {
+  resetForTest();
   shell = installShell();
   server = await startRouteServer();
   buildPages([
@@ -57,10 +59,6 @@ beforeEach(async () => {
     { key: 'newsPage', page: NewsPage, controller: NewsController, show: 'initNews', hide: 'onpagehide' },
   ]);
   NewsController.preinit();
-  NewsController.showLoader = true;
-  // Each test builds the pages anew; the app builds them once.
-  NewsController.prevButton = NewsController.nextButton = null;
-  NewsController.set('currentArticle', null);
   vi.spyOn(TeamController, 'currentTeamRecord').mockReturnValue({ team_id: 1001 } as never);
 });
 afterEach(async () => {

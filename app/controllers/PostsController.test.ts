@@ -9,6 +9,7 @@ import {
   buildPages,
   heldRoute,
   installShell,
+  resetForTest,
   shellTurn,
   startRouteServer,
   type RouteServer,
@@ -49,6 +50,7 @@ const post = (id: number, comments: unknown[], extra: Record<string, unknown> = 
 });
 
 beforeEach(async () => {
+  resetForTest();
   shell = installShell();
   server = await startRouteServer();
   app = buildPages([
@@ -61,7 +63,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  TeamController.crudPermissions = false;
   await server.close();
 });
 

@@ -9,6 +9,7 @@ import {
   appIdle,
   buildPages,
   installShell,
+  resetForTest,
   shellTurn,
   startRouteServer,
   type RouteServer,
@@ -16,7 +17,6 @@ import {
 } from '../testing/testKit';
 import { RosterController } from './RosterController';
 import { TeamController } from './TeamController';
-import { StatisticsController } from './StatisticsController';
 import { INVITATION_WAIT_MS } from './roster/playerAdmin';
 import { UserController } from './UserController';
 import { getView } from '../appHolder';
@@ -68,6 +68,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   // Requests a test left in flight reach the server first, so they are not counted for the next.
   await appIdle();
+  resetForTest();
   shell = installShell();
   server.routes.clear();
   server.seen.length = 0;
@@ -85,12 +86,6 @@ beforeEach(async () => {
   });
   server.routes.set('GET subseason_player_stats', { body: [] });
   buildPages(PAGE_TABLE.filter((p) => ['rosterList', 'rosterPage'].includes(p.key)));
-  TeamController.crudPermissions = false;
-  TeamController.amRosterMember = false;
-  TeamController.set('v2roster', null);
-  StatisticsController.statModules = {};
-  // Each test starts with no season held, as a fresh run does.
-  RosterController.set('rosterData', null);
 });
 
 async function loaded(loadGames = true): Promise<void> {

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SettingsController } from './SettingsController';
 import { WebsiteController } from './WebsiteController';
-import { UserController } from './UserController';
 import { User } from '../models/User';
 import { config } from '../config/config';
 import { SettingsPage } from '../views/SettingsPage';
@@ -11,7 +10,7 @@ import { HelpPage } from '../views/HelpPage';
 import { WebsitePage } from '../views/WebsitePage';
 import { setLogSink } from '../../platform/log/log';
 import type { Application } from '../../platform/framework/application';
-import { buildPages, installShell, shellTurn, type ScriptedShell } from '../testing/testKit';
+import { buildPages, installShell, resetForTest, shellTurn, type ScriptedShell } from '../testing/testKit';
 
 let shell: ScriptedShell;
 let app: Application;
@@ -44,11 +43,11 @@ function buildSettingsFamily(): Application {
 }
 
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   logged.length = 0;
   restoreLog = setLogSink((entry) => logged.push(`${entry.level}: ${entry.text}`));
   shell = installShell();
-  UserController.set('userRecord', null);
   app = buildSettingsFamily();
 });
 afterEach(() => restoreLog());

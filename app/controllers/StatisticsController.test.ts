@@ -10,6 +10,7 @@ import {
   appIdle,
   buildPages,
   installShell,
+  resetForTest,
   shellTurn,
   startRouteServer,
   type RouteServer,
@@ -66,6 +67,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await appIdle();
+  resetForTest();
   shell = installShell();
   server.routes.clear();
   server.seen.length = 0;
@@ -81,9 +83,6 @@ beforeEach(async () => {
   buildPages(
     PAGE_TABLE.filter((p) => ['playerStatsPage', 'teamStatsPage', 'standingsPage', 'rosterList'].includes(p.key)),
   );
-  StatisticsController.statModules = {};
-  StatisticsController.apiCalls = 0;
-  StatisticsController.failureWaiting = false;
   TeamController.set('sportId', SPORT);
 });
 

@@ -32,7 +32,7 @@ vi.mock('../appHolder', () => ({
 import { setLogSink } from '../../platform/log/log';
 import { User, type UserFields } from '../models/User';
 import { UserTeam } from '../models/UserTeam';
-import { installShell, shellTurn, type ScriptedShell } from '../testing/testKit';
+import { installShell, resetForTest, shellTurn, type ScriptedShell } from '../testing/testKit';
 import { SHELL_LOGOUT_WAIT_MS, UserController } from './UserController';
 import { SettingsController } from './SettingsController';
 
@@ -52,12 +52,11 @@ const shown = (type: string) =>
     .filter((d) => d.type === type);
 
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   logged.length = 0;
   restoreLog = setLogSink((e) => logged.push(`${e.level}: ${e.text}`));
   shell = installShell();
-  UserController.set('userRecord', null);
-  UserController.goHomeAfterLoading = true;
   push.registerOnStartup = false;
   push.unregisterTeams.mockReset();
   nav.switchTo.mockReset();

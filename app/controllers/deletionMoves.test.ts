@@ -10,6 +10,7 @@ import {
   buildPages,
   heldRoute,
   installShell,
+  resetForTest,
   startRouteServer,
   type RouteServer,
   type ScriptedShell,
@@ -36,12 +37,12 @@ let server: RouteServer;
 let app: Application;
 
 beforeEach(async () => {
+  resetForTest();
   shell = installShell();
   server = await startRouteServer();
   app = buildPages([blank('homePage'), blank('teamPage'), blank('eventsPage'), blank('eventDetailPage')]);
   app.switchTo('teamPage');
   app.switchTo('eventDetailPage');
-  EventController.loadEvents = false;
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -23,7 +23,14 @@ import { setLogSink } from '../../platform/log/log';
 import { config } from '../config/config';
 import { User } from '../models/User';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
-import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
+import {
+  installShell,
+  resetForTest,
+  shellTurn,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from '../testing/testKit';
 import { UserController } from './UserController';
 import { SHELL_CALL_WAIT_MS } from '../utils/shellWait';
 import { SettingsController } from './SettingsController';
@@ -90,14 +97,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   server.seen.length = 0;
   server.routes.clear();
   shell = installShell();
   logged.length = 0;
   restoreLog = setLogSink((e) => logged.push(`${e.level}: ${e.text}`));
-  UserController.set('userRecord', null);
-  UserController.addedTeams = [];
   home.loadTeamTools.mockReset();
   home.beforeShow.mockReset();
   home.setTeamsListDisplay.mockReset();

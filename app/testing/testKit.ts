@@ -12,6 +12,8 @@ import { API } from '../utils/API';
 import { APPLICATION_NAME } from '../config/applicationName';
 import { listenForTests } from '../../scripts/testPorts';
 
+export { resetForTest } from './controllerReset';
+
 export interface ShellCall {
   service: string;
   action: string;

@@ -6,7 +6,14 @@
  * it, and deletions the server or the shell refuse or that remove nothing.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { heldReply, installShell, startRouteServer, type RouteServer, type ScriptedShell } from '../../testing/testKit';
+import {
+  heldReply,
+  installShell,
+  resetForTest,
+  startRouteServer,
+  type RouteServer,
+  type ScriptedShell,
+} from '../../testing/testKit';
 import type { EventRecord } from '../../models/EventRecord';
 import { log } from '../../../platform/log/log';
 import { UserController } from '../UserController';
@@ -43,6 +50,7 @@ const myRsvpIcon = () => EventController.get('detailsLV').find((r) => r.name ===
 const rowNames = () => EventController.get('detailsLV').map((r) => r.name);
 
 beforeEach(async () => {
+  resetForTest();
   shell = installShell({ holdAll: true });
   server = await startRouteServer();
   vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
@@ -51,13 +59,10 @@ beforeEach(async () => {
   TeamController.availabilityEnabled = true;
   TeamController.amRosterMember = true;
   EventController.resetLists();
-  EventController.loadEvents = false;
   EventController.setCurrentEvent({ ...THIRD_PRACTICE });
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  TeamController.availabilityEnabled = false;
-  TeamController.amRosterMember = false;
   await server.close();
 });
 

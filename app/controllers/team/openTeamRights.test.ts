@@ -11,10 +11,9 @@ import { UserTeam } from '../../models/UserTeam';
 import { User } from '../../models/User';
 import { CrudHeader } from '../../views/CrudHeader';
 import type { ToolbarView } from '../../../platform/views/toolbar/toolbar';
-import { buildPages, installShell, shellTurn, type ScriptedShell } from '../../testing/testKit';
+import { buildPages, installShell, resetForTest, shellTurn, type ScriptedShell } from '../../testing/testKit';
 import { getView } from '../../appHolder';
 import { TeamController } from '../TeamController';
-import { UserController } from '../UserController';
 import { EventController } from '../EventController';
 import { GameController } from '../GameController';
 import { MainController } from '../MainController';
@@ -90,17 +89,12 @@ async function openWithAnswers(teamId: number, stored: unknown, fresh: unknown):
 }
 
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   shell = installShell();
   // An administrator's rights load the moderation count, which is not what these tests are about.
   vi.spyOn(TeamController.moderation, 'loadModerationQueue').mockImplementation(() => {});
   User.save(User.create({ user_id: 102 }));
-  UserController.set('userRecord', null);
-  TeamController.permissionsTeamId = null;
-  TeamController.crudPermissions = false;
-  TeamController.amRosterMember = false;
-  TeamController.availabilityEnabled = false;
-  TeamController.messagingEnabled = false;
   storeTeam(LUMBERJACKS);
   storeTeam(STRIKERS);
   shell.answer('V2Api', 'MyInvitationsForEvent', 'never');

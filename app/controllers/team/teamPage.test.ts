@@ -9,12 +9,12 @@ import { setLogSink } from '../../../platform/log/log';
 import { User } from '../../models/User';
 import { UserTeam, type UserTeamFields } from '../../models/UserTeam';
 import type { TeamPermissions } from '../../bridges/AppConfig';
-import { UserController } from '../UserController';
 import { TeamController } from '../TeamController';
 import { HomeController } from '../HomeController';
 import {
   buildPages,
   installShell,
+  resetForTest,
   startRouteServer,
   type RouteServer,
   type ScriptedShell,
@@ -87,6 +87,7 @@ buildPages([
 ]);
 
 beforeEach(async () => {
+  resetForTest();
   localStorage.clear();
   logged.length = 0;
   server = await startRouteServer();
@@ -102,10 +103,6 @@ beforeEach(async () => {
   shell.answer('AppConfig', 'determineTeamPermissions', { ok: JSON.stringify(ADMIN) });
   shell.answer('V2Api', 'RosterPlayers', { ok: JSON.stringify({ result: [], metadata: {} }) });
   User.save(User.create({ user_id: ADMIN_USER }));
-  UserController.set('userRecord', null);
-  TeamController.permissionsTeamId = null;
-  TeamController.crudPermissions = false;
-  TeamController.statsEnabled = true;
   restoreLog = setLogSink((entry) => logged.push(entry.text));
 });
 afterEach(async () => {
