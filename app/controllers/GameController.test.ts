@@ -5,7 +5,7 @@
  * an opening clears what the previous game left, and the admin and RSVP paths end as they should.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application, PageEntry } from '../../platform/framework/application';
+import type { Application } from '../../platform/framework/application';
 import type { ButtonGroupView } from '../../platform/views/buttonGroup/buttonGroup';
 import type { TableView } from '../../platform/views/table/table';
 import {
@@ -18,11 +18,8 @@ import {
   type RouteServer,
   type ScriptedShell,
 } from '../testing/testKit';
+import { GAME_TEST_PAGES } from '../testing/gamePages';
 import { getView } from '../appHolder';
-import { GamePage } from '../views/GamePage';
-import { PlayByPlayPage } from '../views/PlayByPlayPage';
-import { GameStatisticsPage } from '../views/GameStatisticsPage';
-import { EventsPage } from '../views/EventsPage';
 import { GameController } from './GameController';
 import { EventController } from './EventController';
 import { TeamController } from './TeamController';
@@ -33,14 +30,6 @@ import type { StatModule } from '../models/StatModule';
 
 /** How long a wait may take that spans the shell's answer and a request to the test server. */
 const ROUND_TRIP = { timeout: 10_000 };
-
-const PAGES: PageEntry[] = [
-  { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
-  { key: 'eventsPage', page: EventsPage, controller: EventController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
-  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
-  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
-];
 
 const gameRecord = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -97,7 +86,7 @@ beforeEach(async () => {
   shell = installShell();
   shell.answer('Intent', 'launch_activity_for_result', 'never');
   server = await startRouteServer();
-  app = buildPages(PAGES);
+  app = buildPages(GAME_TEST_PAGES);
   EventController.resetLists();
   for (const id of [901, 902]) {
     server.routes.set(`GET scoring_plays/${id}`, {

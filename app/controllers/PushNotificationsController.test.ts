@@ -18,6 +18,7 @@ import {
   buildPages,
   heldReply,
   installShell,
+  resetForTest,
   shellTurn,
   startRouteServer,
   type RouteServer,
@@ -100,6 +101,7 @@ async function tokenArrives(token = TOKEN): Promise<void> {
 }
 
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   server.seen.length = 0;
   server.routes.clear();
@@ -107,15 +109,6 @@ beforeEach(() => {
   server.routes.set('GET push/subscriptions', { body: { subscriptions: {} } });
   server.routes.set('POST push/subscribe', { body: '{"success":true}' });
   shell = installShell();
-  Object.assign(Push, {
-    currentTeamId: null,
-    prevRegId: null,
-    curRegId: null,
-    registerOnStartup: false,
-    currentTeamSubscription: undefined,
-  });
-  UserController.set('userRecord', null);
-  HomeController.set('myTeams', []);
   buildPages([
     { key: 'homePage', page: { name: 'Blank', build: () => ({ content: [] }) }, controller: {} },
     {

@@ -5,7 +5,6 @@
  * made and only the reading failed, once, instead of "Unable to load events".
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageEntry } from '../../../platform/framework/application';
 import {
   buildPages,
   heldReply,
@@ -14,22 +13,12 @@ import {
   type RouteServer,
   type ScriptedShell,
 } from '../../testing/testKit';
-import { GamePage } from '../../views/GamePage';
-import { PlayByPlayPage } from '../../views/PlayByPlayPage';
-import { GameStatisticsPage } from '../../views/GameStatisticsPage';
-import { EventsPage } from '../../views/EventsPage';
+import { GAME_TEST_PAGES } from '../../testing/gamePages';
 import { GameController } from '../GameController';
 import { EventController } from '../EventController';
 import type { EventRecord } from '../../models/EventRecord';
 import { RELOAD_AFTER_SAVE_FAILED } from './gameAdmin';
 
-const PAGES: PageEntry[] = [
-  { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
-  { key: 'eventsPage', page: EventsPage, controller: EventController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
-  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
-  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
-];
 const GAME = 901;
 const EVENT = 1901;
 const record = (over: Record<string, unknown> = {}) => ({
@@ -61,7 +50,7 @@ let server: RouteServer;
 beforeEach(async () => {
   shell = installShell();
   server = await startRouteServer();
-  buildPages(PAGES);
+  buildPages(GAME_TEST_PAGES);
   EventController.resetLists();
   server.routes.set(`GET games/${GAME}`, { body: record() });
   EventController.setCurrentEvent(entry('Before'));

@@ -6,7 +6,6 @@
  * game the plays belong to, whatever game was current when they came.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageEntry } from '../../../platform/framework/application';
 import {
   buildPages,
   heldRoute,
@@ -15,23 +14,12 @@ import {
   type RouteServer,
   type ScriptedShell,
 } from '../../testing/testKit';
+import { GAME_TEST_PAGES } from '../../testing/gamePages';
 import { getView } from '../../appHolder';
-import { GamePage } from '../../views/GamePage';
-import { PlayByPlayPage } from '../../views/PlayByPlayPage';
-import { GameStatisticsPage } from '../../views/GameStatisticsPage';
-import { EventsPage } from '../../views/EventsPage';
 import { GameController } from '../GameController';
 import { EventController } from '../EventController';
 import { StatisticsController } from '../StatisticsController';
 import type { EventRecord } from '../../models/EventRecord';
-
-const PAGES: PageEntry[] = [
-  { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
-  { key: 'eventsPage', page: EventsPage, controller: EventController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
-  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
-  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
-];
 
 const logo = (name: string) => `https://img.example.org/${name}.png`;
 const PLACEHOLDER = 'theme/images/placeholder-team.png';
@@ -91,7 +79,7 @@ beforeEach(async () => {
       : 'never',
   );
   server = await startRouteServer();
-  buildPages(PAGES);
+  buildPages(GAME_TEST_PAGES);
   EventController.resetLists();
   vi.spyOn(StatisticsController, 'loadStatModule').mockImplementation(() => {});
   server.routes.set('GET plays/902', { status: 404, body: {} });
