@@ -4,7 +4,7 @@
  * Nothing here is imported by the app itself.
  */
 import { createServer, type Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { Application, type PageEntry } from '../../platform/framework/application';
 import { getApplication, setApplication } from '../appHolder';
@@ -333,6 +333,25 @@ export function useRouteServerCases(): RouteServerCases {
     cases.shell = installShell();
     cases.server.routes.clear();
     cases.server.seen.length = 0;
+  });
+  return cases;
+}
+
+/**
+ * The frame of a controller test file with a route server of its own for each case: every
+ * controller reset, a new scripted shell (`holdAll` as for `installShell`) and a new server before
+ * the case; its spies undone and its server closed after it, once the file's own after-hooks ran.
+ */
+export function useRouteServerPerCase({ holdAll = false }: { holdAll?: boolean } = {}): RouteServerCases {
+  const cases = {} as { server: RouteServer; shell: ScriptedShell };
+  beforeEach(async () => {
+    resetForTest();
+    cases.shell = installShell({ holdAll });
+    cases.server = await startRouteServer();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await cases.server.close();
   });
   return cases;
 }
