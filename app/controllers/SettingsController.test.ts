@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SettingsController } from './SettingsController';
-import { WebsiteController } from './WebsiteController';
 import { User } from '../models/User';
 import { config } from '../config/config';
-import { SettingsPage } from '../views/SettingsPage';
-import { AboutPage } from '../views/AboutPage';
-import { HelpPage } from '../views/HelpPage';
-import { WebsitePage } from '../views/WebsitePage';
+import { PAGE_TABLE } from '../pageTable';
 import { setLogSink } from '../../platform/log/log';
 import type { Application } from '../../platform/framework/application';
 import { buildPages, installShell, resetForTest, shellTurn, type ScriptedShell } from '../testing/testKit';
@@ -20,25 +15,12 @@ let restoreLog: () => void;
 const view = (page: string, name: string) => app.getView(page, name)!;
 const shown = (page: string, name: string) => !view(page, name).el.hidden;
 
+/** The family's pages as the build has them, behind a blank home page. */
 function buildSettingsFamily(): Application {
+  const family = ['settingsPage', 'aboutPage', 'helpPage', 'websitePage'];
   return buildPages([
     { key: 'homePage', page: { name: 'Blank', build: () => ({ content: [] }) }, controller: {} },
-    {
-      key: 'settingsPage',
-      page: SettingsPage,
-      controller: SettingsController,
-      beforeShow: 'beforeShow',
-      show: 'initSettings',
-    },
-    {
-      key: 'aboutPage',
-      page: AboutPage,
-      controller: SettingsController,
-      beforeShow: 'beforeShowAbout',
-      show: 'initAbout',
-    },
-    { key: 'helpPage', page: HelpPage, controller: SettingsController, beforeShow: 'beforeShowHelp', show: 'initHelp' },
-    { key: 'websitePage', page: WebsitePage, controller: WebsiteController, beforeShow: 'beforeShow', show: 'init' },
+    ...PAGE_TABLE.filter((entry) => family.includes(entry.key)),
   ]);
 }
 
