@@ -1,5 +1,5 @@
 /** The pages of this build: key, page object, controller and the handler of each page event. */
-import type { PageEntry } from '../platform/framework/application';
+import { pageEntry, type PageEntry } from '../platform/framework/application';
 import { HomePage } from './views/HomePage';
 import { HomeController } from './controllers/HomeController';
 import { WebsitePage } from './views/WebsitePage';
@@ -51,123 +51,182 @@ import { PostsController } from './controllers/PostsController';
 import { ModerationPageList } from './views/ModerationPageList';
 import { ModerationController } from './controllers/ModerationController';
 
-export const PAGE_TABLE: PageEntry[] = [
-  {
+const PAGES = [
+  pageEntry({
     key: 'homePage',
     page: HomePage,
     controller: HomeController,
     beforeShow: 'beforeShow',
     show: 'init',
     hide: 'onpagehide',
-  },
-  { key: 'teamPage', page: TeamPage, controller: TeamController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'findTeamPage', page: FindTeam, controller: FindTeamController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'websitePage', page: WebsitePage, controller: WebsiteController, beforeShow: 'beforeShow', show: 'init' },
-  {
+  }),
+  pageEntry({ key: 'teamPage', page: TeamPage, controller: TeamController, beforeShow: 'beforeShow', show: 'init' }),
+  pageEntry({
+    key: 'findTeamPage',
+    page: FindTeam,
+    controller: FindTeamController,
+    beforeShow: 'beforeShow',
+    show: 'init',
+  }),
+  pageEntry({
+    key: 'websitePage',
+    page: WebsitePage,
+    controller: WebsiteController,
+    beforeShow: 'beforeShow',
+    show: 'init',
+  }),
+  pageEntry({
     key: 'settingsPage',
     page: SettingsPage,
     controller: SettingsController,
     beforeShow: 'beforeShow',
     show: 'initSettings',
-  },
-  {
+  }),
+  pageEntry({
     key: 'accountPage',
     page: Account,
     controller: SettingsController,
     beforeShow: 'beforeShowAccount',
     show: 'initAccount',
-  },
-  {
+  }),
+  pageEntry({
     key: 'aboutPage',
     page: AboutPage,
     controller: SettingsController,
     beforeShow: 'beforeShowAbout',
     show: 'initAbout',
-  },
+  }),
   // The help page marks its own bar; the about page's handler would mark the about page's.
-  { key: 'helpPage', page: HelpPage, controller: SettingsController, beforeShow: 'beforeShowHelp', show: 'initHelp' },
-  {
+  pageEntry({
+    key: 'helpPage',
+    page: HelpPage,
+    controller: SettingsController,
+    beforeShow: 'beforeShowHelp',
+    show: 'initHelp',
+  }),
+  pageEntry({
     key: 'pushNotificationsPage',
     page: PushNotificationsPage,
     controller: SettingsController,
     beforeShow: 'beforeShowPushPage',
     show: 'initPushPage',
-  },
-  {
+  }),
+  pageEntry({
     key: 'pushNotificationsList',
     page: PushNotificationsList,
     controller: SettingsController,
     beforeShow: 'beforeShowPush',
     show: 'initPushList',
-  },
-  {
+  }),
+  pageEntry({
     key: 'eventsPage',
     page: EventsPage,
     controller: EventController,
     beforeShow: 'beforeShow',
     show: 'init',
     hide: 'onpagehide',
-  },
-  {
+  }),
+  pageEntry({
     key: 'eventDetailPage',
     page: EventDetailPage,
     controller: EventDetailController,
     show: 'init',
     hide: 'onpagehide',
-  },
-  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
-  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
-  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
-  { key: 'rosterList', page: RosterPageList, controller: RosterController, show: 'initList' },
-  { key: 'rosterPage', page: RosterPage, controller: RosterController, show: 'initPage', hide: 'onpagehide' },
-  {
+  }),
+  pageEntry({
+    key: 'gamePage',
+    page: GamePage,
+    controller: GameController,
+    beforeShow: 'beforeShow',
+    show: 'initGame',
+  }),
+  pageEntry({ key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' }),
+  pageEntry({ key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' }),
+  pageEntry({ key: 'rosterList', page: RosterPageList, controller: RosterController, show: 'initList' }),
+  pageEntry({
+    key: 'rosterPage',
+    page: RosterPage,
+    controller: RosterController,
+    show: 'initPage',
+    hide: 'onpagehide',
+  }),
+  pageEntry({
     key: 'playerStatsPage',
     page: StatisticsPlayerPage,
     controller: StatisticsController,
     show: 'pageShowPlayer',
     hide: 'onpagehide',
-  },
-  {
+  }),
+  pageEntry({
     key: 'teamStatsPage',
     page: StatisticsTeamPage,
     controller: StatisticsController,
     show: 'pageShowTeam',
     hide: 'onpagehide',
-  },
-  { key: 'standingsPage', page: StandingsPage, controller: StandingsController, show: 'init', hide: 'onpagehide' },
-  { key: 'newsList', page: NewsPageList, controller: NewsController, show: 'initNewsList', hide: 'onpagehide' },
-  { key: 'newsPage', page: NewsPage, controller: NewsController, show: 'initNews', hide: 'onpagehide' },
-  { key: 'commentsPage', page: CommentsPage, controller: CommentsController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'postsPage', page: PostsPage, controller: PostsController, show: 'initPost' },
-  { key: 'postDetailPage', page: PostDetailPage, controller: PostsController, show: 'initDetail' },
-  { key: 'moderationList', page: ModerationPageList, controller: ModerationController, show: 'init' },
+  }),
+  pageEntry({
+    key: 'standingsPage',
+    page: StandingsPage,
+    controller: StandingsController,
+    show: 'init',
+    hide: 'onpagehide',
+  }),
+  pageEntry({
+    key: 'newsList',
+    page: NewsPageList,
+    controller: NewsController,
+    show: 'initNewsList',
+    hide: 'onpagehide',
+  }),
+  pageEntry({ key: 'newsPage', page: NewsPage, controller: NewsController, show: 'initNews', hide: 'onpagehide' }),
+  pageEntry({
+    key: 'commentsPage',
+    page: CommentsPage,
+    controller: CommentsController,
+    beforeShow: 'beforeShow',
+    show: 'init',
+  }),
+  pageEntry({ key: 'postsPage', page: PostsPage, controller: PostsController, show: 'initPost' }),
+  pageEntry({ key: 'postDetailPage', page: PostDetailPage, controller: PostsController, show: 'initDetail' }),
+  pageEntry({ key: 'moderationList', page: ModerationPageList, controller: ModerationController, show: 'init' }),
   ...mediaPages(),
 ];
 
-function mediaPages(): PageEntry[] {
-  const photo = { controller: PhotosController, hide: 'onpagehide' };
-  const video = { controller: VideosController, hide: 'onpagehide' };
+/** The page table of this build. */
+export const PAGE_TABLE: PageEntry[] = PAGES;
+
+type TableControllers = { [E in (typeof PAGES)[number] as E['key']]: E['controller'] };
+
+// Calls into another page's controller are checked against the controller this table gives it.
+declare module './controllers/team/pageOperations' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's entries are its members
+  interface PageControllers extends TableControllers {}
+}
+
+function mediaPages() {
+  const photo = { controller: PhotosController, hide: 'onpagehide' } as const;
+  const video = { controller: VideosController, hide: 'onpagehide' } as const;
   return [
-    { key: 'photosPage', page: PhotosPage, ...photo, beforeShow: 'beforeShow', show: 'initPhotoPage' },
-    { key: 'photoGalleryPage', page: PhotoGalleryPage, ...photo, show: 'initGallery' },
-    {
+    pageEntry({ key: 'photosPage', page: PhotosPage, ...photo, beforeShow: 'beforeShow', show: 'initPhotoPage' }),
+    pageEntry({ key: 'photoGalleryPage', page: PhotoGalleryPage, ...photo, show: 'initGallery' }),
+    pageEntry({
       key: 'photoViewerPage',
       page: PhotoViewerPage,
       ...photo,
       beforeShow: 'viewerBeforeShow',
       show: 'showCurrentMedia',
-    },
+    }),
     // The upload pages are never entries of the history: Back returns to the gallery, never to them.
-    { key: 'photoDetailPage', page: PhotoDetailPage, ...photo, show: 'initDetail', transient: true },
-    { key: 'videosPage', page: VideosPage, ...video, beforeShow: 'beforeShow', show: 'initVideoPage' },
-    { key: 'videoGalleryPage', page: VideoGalleryPage, ...video, show: 'init' },
-    {
+    pageEntry({ key: 'photoDetailPage', page: PhotoDetailPage, ...photo, show: 'initDetail', transient: true }),
+    pageEntry({ key: 'videosPage', page: VideosPage, ...video, beforeShow: 'beforeShow', show: 'initVideoPage' }),
+    pageEntry({ key: 'videoGalleryPage', page: VideoGalleryPage, ...video, show: 'init' }),
+    pageEntry({
       key: 'videoViewerPage',
       page: VideoViewerPage,
       ...video,
       beforeShow: 'viewerBeforeShow',
       show: 'showCurrentMedia',
-    },
-    { key: 'videoDetailsPage', page: VideoDetailsPage, ...video, show: 'initDetails', transient: true },
+    }),
+    pageEntry({ key: 'videoDetailsPage', page: VideoDetailsPage, ...video, show: 'initDetails', transient: true }),
   ];
 }

@@ -74,6 +74,8 @@ describe('the schedule', () => {
     async (_how, scrollUp) => {
       const a = await app.open({ splashMs: 0, startupArgs: null });
       await openSchedule(a);
+      // A scroll made before the list is brought to the present day would be undone by it.
+      await expect.poll(() => a.page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
       const pastPages = async () =>
         (await a.requests()).filter(
           (r) => r.path === `/api/events/team/${TEAM.strikers}` && r.query.direction === 'DESC',

@@ -49,6 +49,8 @@ async function openSignedIn(config: Record<string, unknown>, faults: object[] = 
   await a.page.evaluate(
     ({ userId, names }) => {
       for (const key of Object.keys(localStorage)) if (key.startsWith('#m#Corvantix_')) localStorage.removeItem(key);
+      // This load may have had its token already; the earlier run stored none.
+      localStorage.removeItem('pushRegistrationId');
       const stamps = { _createdAt: 1, _updatedAt: 1 };
       localStorage.setItem('#m#Corvantix_User_aaaa', JSON.stringify({ user_id: userId, username: 'pat', ...stamps }));
       Object.entries(names).forEach(([teamId, name], i) => {
@@ -72,6 +74,8 @@ async function openSignedIn(config: Record<string, unknown>, faults: object[] = 
     },
     { userId: USER.rosterMember, names: TEAM_NAMES },
   );
+  // This first load's notice may come before the reload or not at all; the reloaded one's must be waited for.
+  while (a.errors.some((e) => /team 9999/.test(e))) expectLoggedError(a, /team 9999/);
   await a.page.reload();
   await expectStartupNoticeTakenOut(a);
   // The token arrives after the home page's first display: the next display of the home list checks.

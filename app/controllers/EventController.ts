@@ -16,7 +16,7 @@ import type { View } from '../../platform/framework/views';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
-import { CrudHeader } from '../views/CrudHeader';
+import { hideEditMode } from './editMode';
 import { showLoadFailure } from '../utils/views/NoDataView';
 import { currentPage, getView } from '../appHolder';
 import { TeamController } from './TeamController';
@@ -408,7 +408,7 @@ class EventControllerImpl extends Controller<ScheduleState> {
   }
 
   hideCrudMenu(): void {
-    CrudHeader.hideEditMode(PAGE);
+    hideEditMode(PAGE);
     Dialogs.hideDialog();
   }
 

@@ -7,7 +7,7 @@ import { log } from '../../platform/log/log';
 import type { ButtonView } from '../../platform/views/button/button';
 import { QZUtils } from '../utils/QZUtils';
 import { Dialogs } from '../bridges/Dialogs';
-import { CrudHeader } from '../views/CrudHeader';
+import { hideEditMode } from './editMode';
 import { currentPage, getView } from '../appHolder';
 import { isSingleEvent, type EventRecord } from '../models/EventRecord';
 import { EventController } from './EventController';
@@ -97,7 +97,7 @@ class EventDetailControllerImpl extends Controller<EventDetailState> {
   }
 
   hideCrudMenu(): void {
-    CrudHeader.hideEditMode(PAGE);
+    hideEditMode(PAGE);
     Dialogs.hideDialog();
   }
 

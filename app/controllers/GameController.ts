@@ -20,13 +20,13 @@ import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
 import { getView, switchTo } from '../appHolder';
-import { CrudHeader } from '../views/CrudHeader';
+import { hideEditMode } from './editMode';
 import { TeamController } from './TeamController';
 import { EventController } from './EventController';
 import { eventCollaborators, type GameRecordLike } from './events/collaborators';
 import type { DetailRow } from './events/detailList';
 import { isGameRecord, type GameRecord } from '../models/GameRecord';
-import type { GameDisplayValues } from '../views/ListViewTemplates/StreamCarouselItems';
+import type { GameDisplayValues } from './stream/StreamCarouselItems';
 import { buildBoxScore, lookupScoreFromInterval, type BoxScoreContent } from './games/boxScore';
 import {
   emptyPreview,
@@ -386,7 +386,7 @@ class GameControllerImpl extends Controller<GameState> {
   }
 
   hideCrudMenu(): void {
-    CrudHeader.hideEditMode('gamePage');
+    hideEditMode('gamePage');
     Dialogs.hideDialog();
   }
 

@@ -7,13 +7,12 @@ import { config } from '../config/config';
 import { QZUtils } from '../utils/QZUtils';
 import type { GalleryRow, PhotoRecord } from '../models/MediaRecords';
 import { indexById, photoEntries } from '../models/MediaRecords';
-import { showPickedFile } from '../views/media/mediaDetail';
-import { PhotoViewCarouselItem } from '../views/ListViewTemplates/PhotoViewCarouselItem';
+import { PhotoViewCarouselItem } from './media/mediaCarouselItems';
 import { TeamController } from './TeamController';
 import type { MoveTicket } from '../utils/userMoves';
 import { MediaGalleryController, type MediaEntry, type SharedMediaState } from './media/MediaGalleryController';
 import { afterUpload, selectDescription, sendUpload, type UploadKind } from './media/mediaUpload';
-import { startCapture, takePhotoWith } from './media/mediaCapture';
+import { showPickedFile, startCapture, takePhotoWith } from './media/mediaCapture';
 import * as admin from './media/mediaAdmin';
 import { applyMediaModuleFlags } from './media/mediaModuleFlags';
 

@@ -17,7 +17,7 @@ import { showLoadFailure, type LoadFailure } from '../utils/views/NoDataView';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
-import { CrudHeader } from '../views/CrudHeader';
+import { hideEditMode } from './editMode';
 import { getView, switchTo } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
 import {
@@ -28,9 +28,11 @@ import {
 } from '../models/RosterPlayerRecord';
 import { TeamController } from './TeamController';
 import { UserController } from './UserController';
+import { StatisticsController } from './StatisticsController';
 import { regroup, type Groups } from './roster/rosterGrouping';
 import { showListCrudMenu, launchCreatePlayerStaff } from './roster/rosterCreation';
-import { PlayerPage, type EntryList, type PlayerPageHost } from './roster/playerPage';
+import { PlayerPage } from './roster/playerPage';
+import type { EntryList, PlayerPageHost } from './roster/playerPageHost';
 
 export const LIST_PAGE = 'rosterList';
 
@@ -338,7 +340,7 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
   }
 
   hideListCrudMenu(): void {
-    CrudHeader.hideEditMode(LIST_PAGE);
+    hideEditMode(LIST_PAGE);
     Dialogs.hideDialog();
   }
 
@@ -449,3 +451,5 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
 }
 
 export const RosterController = new RosterControllerImpl();
+// The season player tables name their rows from this roster.
+StatisticsController.roster = RosterController;

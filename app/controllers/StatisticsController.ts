@@ -19,7 +19,6 @@ import { currentPage, getView, switchTo } from '../appHolder';
 import { asTeamId } from '../models/TeamModel';
 import { toStatModules, type StatModule, type StatRow } from '../models/StatModule';
 import { TeamController } from './TeamController';
-import { RosterController } from './RosterController';
 import { formatValue } from './statistics/formatValue';
 import {
   requestPlayerGames,
@@ -28,13 +27,30 @@ import {
   requestTeamPlayerStats,
   requestTeamStats,
 } from './statistics/statRequests';
-import { PLAYER_PAGE, drawPlayerSections, playerSections } from './statistics/seasonPlayerTables';
+import { PLAYER_PAGE, drawPlayerSections, playerSections, type PlayerName } from './statistics/seasonPlayerTables';
 import { TEAM_PAGE, drawTeamTable, teamReplyModule } from './statistics/seasonTeamTables';
 import { horizontalScroller, needsTouchScroller } from './statistics/statTables';
 
 /** How often, and how many times, the player tables look again for the roster's names. */
 export const ROSTER_RETRY_MS = 1000;
 export const ROSTER_RETRY_LIMIT = 30;
+
+/**
+ * Where the season player tables take the players' names from. The roster controller plugs itself
+ * in (its player page asks this controller for figures, so this one does not import it back);
+ * until it does, there are no names to wait for.
+ */
+export interface RosterNames {
+  readonly rosterLV: readonly unknown[];
+  loadRoster(
+    subseason: unknown,
+    instance: unknown,
+    loadGames?: boolean,
+    callback?: () => void,
+    onEnd?: () => void,
+  ): void;
+  getRosterPlayer(playerId: unknown): PlayerName | null;
+}
 
 interface StatisticsState {
   seasonValue: string | null;
@@ -50,6 +66,7 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
   apiCalls = 0;
   failureWaiting = false;
   hScroller: TouchScroller[] = [];
+  roster: RosterNames | null = null;
   private readonly playerTables = latestOnly('season player statistics');
   private readonly teamTables = latestOnly('season team statistics');
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -125,7 +142,8 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
     callback: (rows: StatRow[]) => void,
     onRosterEnded?: () => void,
   ): void {
-    RosterController.loadRoster(subseasonId, teamInstanceId, false, undefined, onRosterEnded);
+    if (this.roster) this.roster.loadRoster(subseasonId, teamInstanceId, false, undefined, onRosterEnded);
+    else onRosterEnded?.();
     requestTeamPlayerStats(this, ids, teamInstanceId, subseasonId, callback);
   }
 
@@ -183,7 +201,8 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
     attempt = 0,
   ): void {
     if (!Array.isArray(rows) || rows.length === 0) return;
-    if (RosterController.rosterLV.length === 0) {
+    const roster = this.roster;
+    if (!roster || roster.rosterLV.length === 0) {
       if (rosterEnded() || attempt >= ROSTER_RETRY_LIMIT) return;
       const again = () => {
         this.retryTimer = null;
@@ -197,7 +216,7 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
     const sections = playerSections(
       rows,
       (id) => this.getStatModule(id),
-      (id) => RosterController.getRosterPlayer(id),
+      (id) => roster.getRosterPlayer(id),
     );
     if (sections.length === 0) return;
     view(PLAYER_PAGE, 'nodata')?.hide();

@@ -20,7 +20,7 @@ import { asTeamId, seasonChoices, type SeasonChoice, type SeasonInfo, type TeamM
 import { setTeamStyle, showTeamColours, styleListDividersForTeam } from './team/teamColours';
 import { loadedTools } from '../models/UserTeam';
 import { streamTypes } from '../models/StreamElement';
-import type { StreamCardItem } from '../views/ListViewTemplates/StreamCarouselItems';
+import type { StreamCardItem } from './stream/StreamCarouselItems';
 import { showAdminHeaders } from './team/adminHeader';
 import { populateTeamObject, type FindTeamRow } from './team/teamRows';
 import { homePage } from './pageCalls';

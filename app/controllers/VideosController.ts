@@ -11,7 +11,7 @@ import { QZUtils } from '../utils/QZUtils';
 import { getView } from '../appHolder';
 import type { GalleryRow, VideoRecord } from '../models/MediaRecords';
 import { indexById, videoEntries } from '../models/MediaRecords';
-import { VideoViewCarouselItem } from '../views/ListViewTemplates/VideoViewCarouselItem';
+import { VideoViewCarouselItem } from './media/mediaCarouselItems';
 import { TeamController } from './TeamController';
 import type { MoveTicket } from '../utils/userMoves';
 import { MediaGalleryController, type MediaEntry, type SharedMediaState } from './media/MediaGalleryController';

@@ -6,7 +6,7 @@
  */
 import { callPageOperation, setPageControllerField } from './team/pageOperations';
 
-const HOME = ['homePage'];
+const HOME = ['homePage'] as const;
 
 export const homePage = {
   /** The team-tools chain of the home page. */

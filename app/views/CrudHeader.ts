@@ -1,12 +1,11 @@
 /**
  * The header of the pages with admin actions: an edit icon for the team's administrators, the
  * team's logo for everyone else. The page is built with the edit icon; each show calls
- * `hideEditMode`, which decides.
+ * `hideEditMode` (controllers/editMode.ts), which decides.
  */
 import { bind } from '../../platform/framework/controller';
 import type { ToolbarDesign } from '../../platform/views/toolbar/toolbar';
 import { TeamController } from '../controllers/TeamController';
-import { showAdminHeader } from '../controllers/team/adminHeader';
 import '../../platform/views/toolbar/toolbar';
 import '../../platform/views/image/image';
 
@@ -46,14 +45,5 @@ export class CrudHeader {
         },
       ],
     };
-  }
-
-  /** Shows the edit icon to the team's administrators and the team's logo to everyone else. */
-  static hideEditMode(pageKey: string): void {
-    showAdminHeader(
-      pageKey,
-      TeamController.openTeamPermissions().isAdmin,
-      TeamController.currentTeamRecord()?.team_logo,
-    );
   }
 }

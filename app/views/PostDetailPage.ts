@@ -1,11 +1,11 @@
 /** One post above its comment thread; the administrator's approve and delete icons; the comment field. */
 import type { PageObject } from '../../platform/framework/application';
-import { bind } from '../../platform/framework/controller';
+import { bind, type StateOf } from '../../platform/framework/controller';
 import { log } from '../../platform/log/log';
 import { ViewStubs } from './ViewStubs';
 import { PostsController } from '../controllers/PostsController';
 import { commentFieldFooter, commentThreadList } from './commentField';
-import '../utils/views/IconButton';
+import { moderationControls } from './moderationControls';
 import '../../platform/views/container/container';
 import '../../platform/views/image/image';
 import '../../platform/views/label/label';
@@ -13,7 +13,9 @@ import '../../platform/views/list/list';
 import '../../platform/views/scrollArea/scrollArea';
 import '../../theme/comments-news.css';
 
-const post = (field: string) => bind(PostsController, `current_post.${field}`);
+type PostField = keyof NonNullable<StateOf<typeof PostsController>['current_post']> & string;
+
+const post = (field: PostField) => bind(PostsController, `current_post.${field}`);
 
 export const PostDetailPage: PageObject = {
   name: 'PostDetailPage',
@@ -55,28 +57,7 @@ export const PostDetailPage: PageObject = {
                   { kind: 'label', name: 'comment_count', cssClass: 'postCount', bind: post('comment_count') },
                 ],
               },
-              {
-                kind: 'container',
-                name: 'moderation_control',
-                cssClass: 'postModeration',
-                hidden: true,
-                childViews: [
-                  {
-                    kind: 'iconButton',
-                    name: 'approve',
-                    src: 'theme/images/moderation_approve_icon.png',
-                    label: 'Approve',
-                    onTap: (el) => PostsController.controlItemClicked(el, 'approve'),
-                  },
-                  {
-                    kind: 'iconButton',
-                    name: 'delete',
-                    src: 'theme/images/moderation_delete_icon.png',
-                    label: 'Delete',
-                    onTap: (el) => PostsController.controlItemClicked(el, 'delete'),
-                  },
-                ],
-              },
+              moderationControls('postModeration', (icon, choice) => PostsController.controlItemClicked(icon, choice)),
             ],
           },
           commentThreadList(),

@@ -9,7 +9,7 @@ import { ViewStubs } from './ViewStubs';
 import { TeamController } from '../controllers/TeamController';
 import { TeamPageListTemplate } from './ListViewTemplates/TeamPageListTemplate';
 import { streamCardDesigns } from './ListViewTemplates/StreamCardTemplates';
-import { streamCardDesignOf } from './ListViewTemplates/StreamCarouselItems';
+import { streamCardDesignOf } from '../controllers/stream/StreamCarouselItems';
 import './ListViewTemplates/StreamCarousel';
 import '../../platform/views/container/container';
 import '../../platform/views/scrollArea/scrollArea';

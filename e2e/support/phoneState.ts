@@ -40,10 +40,17 @@ export async function asSignedInBefore(a: AppUnderTest, userId: number): Promise
  * its tools, and nothing is in flight in the shell: the tools chain has ended and shown home.
  */
 export async function teamsLoaded(a: AppUnderTest, teamId: number): Promise<void> {
+  // The records an earlier load stored satisfy the rest at once: a tap made then would meet the
+  // start still running, and its end would take the user home again. The latest load must have
+  // its server (a load cut short by the reload logs none).
+  const lastLine = (match: (line: string) => boolean) => a.console.map(match).lastIndexOf(true);
+  const latestLoadServed = () =>
+    lastLine((l) => l.startsWith('info: API server: ')) > lastLine((l) => l === 'info: home page initialised');
   await expect
     .poll(
-      () =>
-        a.page.evaluate((id) => {
+      async () =>
+        latestLoadServed() &&
+        (await a.page.evaluate((id) => {
           const teams = Object.keys(localStorage)
             .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
             .map((k) => JSON.parse(localStorage.getItem(k)!) as { team_id: number; team_tools?: unknown });
@@ -53,7 +60,7 @@ export async function teamsLoaded(a: AppUnderTest, teamId: number): Promise<void
             window.simShell.pending().length === 0 &&
             window.simShell.dialog === null
           );
-        }, teamId),
+        }, teamId)),
       { timeout: 10_000 },
     )
     .toBe(true);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { Application, type PageEntry } from './application';
+import { Application, pageEntry, type PageEntry } from './application';
 import { setLogSink, type LogEntry } from '../log/log';
 import '../views/image/image';
 import '../views/button/button';
@@ -298,6 +298,19 @@ describe('Application page events', () => {
     };
     launch([entry]);
     expect(logged.some((e) => e.level === 'warn' && e.text.includes('"init"'))).toBe(true);
+  });
+
+  it("names, in an entry of a controller of known shape, only that controller's handlers", () => {
+    const controller = { init(): void {}, open(_id: number): void {}, title: 'A' };
+    const page = { name: 'A', build: () => ({ content: [] }) };
+    const entry = pageEntry({ key: 'a', page, controller, show: 'init' });
+    expect(entry.key).toBe('a');
+    // @ts-expect-error the controller has no such handler
+    pageEntry({ key: 'a', page, controller, show: 'inti' });
+    // @ts-expect-error a page event passes whether it is the first display, not an id
+    pageEntry({ key: 'a', page, controller, show: 'open' });
+    // @ts-expect-error not a method
+    pageEntry({ key: 'a', page, controller, show: 'title' });
   });
 
   it('calls handlers with the controller as this', () => {

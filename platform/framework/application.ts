@@ -36,19 +36,35 @@ export interface PageObject {
 
 export type PageHandler = (firstDisplay: boolean) => void;
 
-export interface PageEntry {
+/**
+ * The names of a controller's methods that can take a page event, so that a handler named in a page
+ * table must exist and take what the event passes. A controller of no declared shape (a bare
+ * object, as some tests give) takes any name: the application still logs a missing one.
+ */
+export type PageHandlerName<C> = object extends C
+  ? string
+  : { [K in keyof C & string]: C[K] extends PageHandler ? K : never }[keyof C & string];
+
+export interface PageEntry<C extends object = object> {
   key: string;
   page: PageObject;
   /** The controller object; handlers are looked up on it by name at each event. */
-  controller: object;
-  beforeShow?: string;
-  show?: string;
-  hide?: string;
+  controller: C;
+  beforeShow?: PageHandlerName<C>;
+  show?: PageHandlerName<C>;
+  hide?: PageHandlerName<C>;
   /**
    * Never an entry of the history of its own: Back from it returns to the page it was opened from,
    * and the next page shown takes its place.
    */
   transient?: boolean;
+}
+
+/** An entry of a page table, its handler names checked against its controller and its key kept. */
+export function pageEntry<const K extends string, C extends object>(
+  entry: PageEntry<C> & { key: K },
+): PageEntry<C> & { key: K } {
+  return entry;
 }
 
 export interface Page {

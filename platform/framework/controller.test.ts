@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Controller, bind, connectBinding } from './controller';
+import { Controller, bind, connectBinding, type StatePath } from './controller';
 import { setLogSink, type LogEntry } from '../log/log';
 
 interface EventState {
@@ -18,7 +18,7 @@ function makeController() {
 }
 
 /** Binds a path and collects every value it is given. */
-function watch(controller: Controller<object>, path: string): unknown[] {
+function watch<P extends object>(controller: Controller<P>, path: StatePath<P>): unknown[] {
   const seen: unknown[] = [];
   connectBinding(bind(controller, path), (v) => seen.push(v), 'test');
   return seen;
@@ -73,6 +73,7 @@ describe('Controller bindings', () => {
   it('refuses, with a warning, a binding to an undeclared property', () => {
     const c = makeController();
     const seen: unknown[] = [];
+    // @ts-expect-error a path the state does not have does not compile, and is refused all the same
     const made = connectBinding(bind(c, 'teamz.team_logo'), (v) => seen.push(v), 'teamPage');
     expect(made).toBe(false);
     expect(seen).toEqual([]);

@@ -101,7 +101,28 @@ export interface Binding {
   path: string;
 }
 
-export function bind(controller: Controller<object>, path: string): Binding {
+/** How many dots deep a bound path may reach below a property. */
+type Deeper = [never, 0, 1, 2];
+
+/** A path under a value: none under a list or a plain value, the paths of an object's fields. */
+type PathBelow<T, D extends number> = T extends readonly unknown[] ? never : T extends object ? StatePath<T, D> : never;
+
+/**
+ * The paths a view can be bound to in a controller's state: a property, or a dotted path to a
+ * field below an object property (a property that may also be empty reaches its fields when set).
+ */
+export type StatePath<P, D extends number = 3> = [D] extends [never]
+  ? never
+  : { [K in keyof P & string]: K | `${K}.${PathBelow<P[K], Deeper[D]>}` }[keyof P & string];
+
+/** The state a controller's views can be bound to. */
+export type StateOf<C> = C extends Controller<infer P> ? P : never;
+
+/** The paths of a controller's state, as `bind` takes them. */
+export type PathOf<C> = StatePath<StateOf<C>>;
+
+/** Binds to a path of the controller's state; a path the state does not have does not compile. */
+export function bind<P extends object>(controller: Controller<P>, path: StatePath<P>): Binding {
   return { controller, path };
 }
 

@@ -10,7 +10,7 @@ import { countText } from '../../utils/numbers';
 import { createStagingRewriter } from '../../utils/stagingUrls';
 import type { EventRecord } from '../../models/EventRecord';
 import { extraDetailsOf, textOf, type GameRecord } from '../../models/GameRecord';
-import type { GameDisplayValues } from '../../views/ListViewTemplates/StreamCarouselItems';
+import type { GameDisplayValues } from '../stream/StreamCarouselItems';
 import { getEventDateString } from '../events/scheduleRows';
 import { instantOf } from '../../utils/isoDates';
 

@@ -3,7 +3,7 @@
  * scoring summary's dividers. Texts go in as text only.
  */
 import { getView } from '../../appHolder';
-import { TableTemplate } from '../../views/ListViewTemplates/TableTemplate';
+import { TableTemplate } from './TableTemplate';
 import { TeamController } from '../TeamController';
 import type { EventRecord } from '../../models/EventRecord';
 import { wholeId, type GameRecord } from '../../models/GameRecord';

@@ -20,7 +20,7 @@ import { latestOnly, type Ticket } from '../../utils/latestOnly';
 import { beginMove, type MoveTicket } from '../../utils/userMoves';
 import { OPENING_NAMES } from '../openingNames';
 import { getView, switchTo } from '../../appHolder';
-import { CrudHeader } from '../../views/CrudHeader';
+import { hideEditMode } from '../editMode';
 import { showLoadFailure } from '../../utils/views/NoDataView';
 import { callPageOperation } from '../team/pageOperations';
 import type { UploadTarget } from './mediaUpload';
@@ -386,7 +386,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
   }
 
   hideCrudMenu(): void {
-    CrudHeader.hideEditMode(this.spec.viewerPage);
+    hideEditMode(this.spec.viewerPage);
     Dialogs.hideDialog();
   }
 

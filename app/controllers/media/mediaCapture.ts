@@ -5,10 +5,11 @@
  * the gallery page, and nothing returns to it once the next page shows.
  */
 import { log } from '../../../platform/log/log';
+import type { ImageView } from '../../../platform/views/image/image';
 import { Dialogs } from '../../bridges/Dialogs';
 import { MEDIA_TYPE, PICTURE_SOURCE, PhoneMedia, failureMessage } from '../../bridges/PhoneMedia';
 import { QZUtils } from '../../utils/QZUtils';
-import { switchTo } from '../../appHolder';
+import { getView, switchTo } from '../../appHolder';
 import { filePicked } from './mediaUpload';
 import { UserController } from '../UserController';
 import { selectedItem } from '../events/scheduleAdmin';
@@ -56,6 +57,20 @@ function openDetail(detailPage: string, keep: (fileAddress: string) => void, fil
   keep(fileAddress);
   filePicked(detailPage);
   switchTo(detailPage, { history: false });
+}
+
+/**
+ * The preview of a picked picture on its detail page. On the phone a picked file has a local file
+ * or content address, which the image view does not take (it shows server addresses only), so the
+ * address is set on the picture itself; in the simulator it is an http(s) address.
+ */
+export function showPickedFile(pageKey: string, address: string | null): void {
+  const image = getView<ImageView>(pageKey, 'picture_image');
+  if (!image) return;
+  if (address && /^(https?|file|content):/i.test(address.trim())) {
+    image.img.src = address.trim();
+    image.img.classList.remove('empty');
+  } else image.setSource('');
 }
 
 /** A picture, or a video from the library, as a file address; the detail page opens with it. */

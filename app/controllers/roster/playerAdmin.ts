@@ -18,7 +18,7 @@ import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { TeamController } from '../TeamController';
 import { selectedItem } from '../events/scheduleAdmin';
 import { ROSTER_SCREEN, logDialogError } from './rosterCreation';
-import type { PlayerPage, PlayerPageHost } from './playerPage';
+import type { PlayerPageHost, ShownPlayer } from './playerPageHost';
 
 /** The invitation calls go through the shell to the server. */
 export const INVITATION_WAIT_MS = SHELL_CALL_WAIT_MS;
@@ -48,9 +48,9 @@ function replyResult(reply: unknown): Record<string, unknown> | null {
 
 export class PlayerAdmin {
   private readonly host: PlayerPageHost;
-  private readonly page: PlayerPage;
+  private readonly page: ShownPlayer;
 
-  constructor(host: PlayerPageHost, page: PlayerPage) {
+  constructor(host: PlayerPageHost, page: ShownPlayer) {
     this.host = host;
     this.page = page;
   }

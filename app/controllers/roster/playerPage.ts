@@ -17,44 +17,18 @@ import { QZUtils } from '../../utils/QZUtils';
 import { latestOnly, type Ticket } from '../../utils/latestOnly';
 import { Dialogs } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
-import { CrudHeader } from '../../views/CrudHeader';
+import { hideEditMode } from '../editMode';
 import { getView, switchTo } from '../../appHolder';
 import { loadedTools } from '../../models/UserTeam';
 import { asTeamId } from '../../models/TeamModel';
-import {
-  hasMessagesRow,
-  type RosterEntry,
-  type RosterPlayerRecord,
-  type Viewer,
-} from '../../models/RosterPlayerRecord';
+import { hasMessagesRow, type RosterEntry, type RosterPlayerRecord } from '../../models/RosterPlayerRecord';
 import type { StatRow } from '../../models/StatModule';
 import { TeamController } from '../TeamController';
 import { StatisticsController } from '../StatisticsController';
 import { horizontalScroller, needsTouchScroller } from '../statistics/statTables';
-import { PLAYER_PAGE_KEY, addGameRows, moduleSection, type GameLabelSource } from './playerStats';
+import { PLAYER_PAGE_KEY, addGameRows, moduleSection } from './playerStats';
+import type { PlayerPageHost, ShownPlayer } from './playerPageHost';
 import { PlayerAdmin } from './playerAdmin';
-
-export type EntryList = 'rosterLV' | 'activeRosterLV' | 'inActiveRosterLV' | 'suspendedRosterLV';
-
-export interface PlayerPageHost extends GameLabelSource {
-  readonly rosterLV: RosterEntry[];
-  readonly numPlayers: number;
-  readonly loading: boolean;
-  currentPlayerIndex: number;
-  readonly currentSubSeasonID: number | string | null;
-  readonly canInvite: boolean;
-  readonly canResendInvite: boolean;
-  setInvitationChoices(canInvite: boolean, canResend: boolean): void;
-  viewer(): Viewer;
-  getRosterPlayerModel(playerId: unknown): RosterPlayerRecord | null;
-  processRosterData(): void;
-  setLVs(showStaff: boolean): void;
-  isShowingStaff(): boolean;
-  loadRoster(subseason: unknown, instance: unknown, loadGames?: boolean, callback?: () => void): void;
-  crudPlayerFormSaveCallback(): void;
-  entriesOf(field: EntryList): RosterEntry[];
-  republish(field: EntryList): void;
-}
 
 function view<V extends View = View>(name: string): V | undefined {
   return getView<V>(PLAYER_PAGE_KEY, name);
@@ -68,7 +42,7 @@ export function messagingText(inviteStatus: unknown, preferences: readonly { ena
   return enabled ? 'Opted-In' : 'Opted-Out';
 }
 
-export class PlayerPage {
+export class PlayerPage implements ShownPlayer {
   private readonly display = latestOnly('player display');
   private readonly host: PlayerPageHost;
   readonly admin: PlayerAdmin;
@@ -125,7 +99,7 @@ export class PlayerPage {
   }
 
   hidePageCrudMenu(): void {
-    CrudHeader.hideEditMode(PLAYER_PAGE_KEY);
+    hideEditMode(PLAYER_PAGE_KEY);
     Dialogs.hideDialog();
   }
 

@@ -20,7 +20,7 @@ import {
   PostStreamCarouselItem,
   VideoStreamCarouselItem,
   type StreamCardItem,
-} from '../../views/ListViewTemplates/StreamCarouselItems';
+} from './StreamCarouselItems';
 import type { StreamValues } from './streamValues';
 import { countText } from '../../utils/numbers';
 

@@ -13,7 +13,7 @@ import { createStagingRewriter } from '../../utils/stagingUrls';
 import { asTeamId } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { streamElementsOf } from '../../models/StreamElement';
-import { isGameCard, type StreamCardItem } from '../../views/ListViewTemplates/StreamCarouselItems';
+import { isGameCard, type StreamCardItem } from './StreamCarouselItems';
 import { getView } from '../../appHolder';
 import { callPageOperation } from '../team/pageOperations';
 import { teamReplies } from '../team/teamReplies';
@@ -100,7 +100,7 @@ export function streamCardTapped(card: StreamCardItem | undefined, values: Strea
       // The opener takes the element's own id and times, so an occurrence of a series keeps its times.
       if (values.event.id !== null && values.event.event) {
         const { id, start_date_time, end_date_time } = values.event.event;
-        callPageOperation(['eventsPage', 'eventDetailPage'], 'eventStreamClicked', {
+        callPageOperation(['eventsPage'], 'eventStreamClicked', {
           id,
           start_time: start_date_time,
           end_time: end_date_time,

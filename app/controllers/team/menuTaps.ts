@@ -11,7 +11,7 @@ import type { TeamModel } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { getApplication, getView, switchTo } from '../../appHolder';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
-import { callPageOperation, setPageControllerField } from './pageOperations';
+import { callPageOperation, setPageControllerField, type PageKey } from './pageOperations';
 import { MESSAGES, MY_RSVPS, isModerationRow } from './teamMenu';
 
 const MY_RSVPS_SCREEN = 'rsvp.my_rsvps.MyRsvpsActivity';
@@ -31,7 +31,7 @@ function pageIsHere(key: string): boolean {
 }
 
 /** Switches with a history entry, then runs the page's loads when the page is in this build. */
-function open(pageKey: string, loads?: () => void, before?: () => void): void {
+function open(pageKey: PageKey, loads?: () => void, before?: () => void): void {
   if (!pageIsHere(pageKey)) {
     switchTo(pageKey, { history: true });
     return;
@@ -42,7 +42,7 @@ function open(pageKey: string, loads?: () => void, before?: () => void): void {
 }
 
 /** The completion of a gallery or post load: fill that page's list and close the dialog. */
-function fillListOf(pageKey: string): (reply: unknown) => void {
+function fillListOf(pageKey: 'photosPage' | 'videosPage' | 'postsPage'): (reply: unknown) => void {
   return (reply) => {
     callPageOperation([pageKey], 'updateListView', reply);
     Dialogs.hideProgressDialog();
@@ -103,7 +103,10 @@ export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
     case 'Photos':
     case 'Videos': {
       const pageKey = rowName === 'Photos' ? 'photosPage' : 'videosPage';
-      const list = rowName === 'Photos' ? 'photoGalleries' : 'videoGalleries';
+      const clearGalleries = () =>
+        pageKey === 'photosPage'
+          ? setPageControllerField(pageKey, 'photoGalleries', [])
+          : setPageControllerField(pageKey, 'videoGalleries', []);
       open(
         pageKey,
         () =>
@@ -113,7 +116,7 @@ export function menuRowTapped(host: MenuTapHost, rowName: unknown): void {
             { object_type: 'team_instance', object_id: host.getTeamInstance() },
             fillListOf(pageKey),
           ),
-        () => setPageControllerField(pageKey, list, []),
+        clearGalleries,
       );
       return;
     }

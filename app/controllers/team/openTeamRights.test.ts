@@ -18,6 +18,7 @@ import { EventController } from '../EventController';
 import { GameController } from '../GameController';
 import { MainController } from '../MainController';
 import { ADMIN_HEADER_PAGES } from './adminHeader';
+import { hideEditMode } from '../editMode';
 
 const LUMBERJACKS = 1004;
 const STRIKERS = 1001;
@@ -109,7 +110,7 @@ describe('rights given for the team opened before', () => {
   });
 
   it('show no edit icon on any page with admin actions of the team opened now', () => {
-    for (const page of ADMIN_HEADER_PAGES) CrudHeader.hideEditMode(page);
+    for (const page of ADMIN_HEADER_PAGES) hideEditMode(page);
     expect(everyHeader()).toEqual(ADMIN_HEADER_PAGES.map((page) => [page, ['teamImage']]));
   });
 
@@ -127,7 +128,7 @@ describe('rights given for the team opened before', () => {
   ])(
     'are replaced on every page, the one showing too, when the open team’s rights are %s late',
     (_how, late, shown) => {
-      for (const page of ADMIN_HEADER_PAGES) CrudHeader.hideEditMode(page);
+      for (const page of ADMIN_HEADER_PAGES) hideEditMode(page);
       pendingCalls('determineTeamPermissions').at(-1)!.ok(JSON.stringify(late));
       expect(everyHeader()).toEqual(ADMIN_HEADER_PAGES.map((page) => [page, shown]));
     },
@@ -153,7 +154,7 @@ describe("a notification's opening", () => {
     // The opener carries on with the notification's move ticket.
     expect(open).toHaveBeenCalledWith(20101, undefined, expect.objectContaining({ guard: expect.any(Function) }));
     expect(TeamController.openTeamPermissions().isAdmin).toBe(fresh.isAdmin);
-    CrudHeader.hideEditMode('eventDetailPage');
+    hideEditMode('eventDetailPage');
     expect(headerShows('eventDetailPage')).toEqual(shown);
   });
 });

@@ -4,7 +4,7 @@
  */
 import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
 import { ModerationController } from '../../controllers/ModerationController';
-import '../../utils/views/IconButton';
+import { moderationControls } from '../moderationControls';
 import '../../../platform/views/container/container';
 import '../../../platform/views/label/label';
 import '../../../theme/comments-news.css';
@@ -21,27 +21,6 @@ export const ModerationListTemplate: RowViewDesign = {
       cssClass: 'moderationAuthor',
       format: (name) => `by ${typeof name === 'string' ? name : ''}`,
     },
-    {
-      kind: 'container',
-      name: 'moderation_control',
-      cssClass: 'moderationControl',
-      hidden: true,
-      childViews: [
-        {
-          kind: 'iconButton',
-          name: 'approve',
-          src: 'theme/images/moderation_approve_icon.png',
-          label: 'Approve',
-          onTap: (el) => ModerationController.controlItemClicked(el, 'approve'),
-        },
-        {
-          kind: 'iconButton',
-          name: 'delete',
-          src: 'theme/images/moderation_delete_icon.png',
-          label: 'Delete',
-          onTap: (el) => ModerationController.controlItemClicked(el, 'delete'),
-        },
-      ],
-    },
+    moderationControls('moderationControl', (icon, choice) => ModerationController.controlItemClicked(icon, choice)),
   ],
 };

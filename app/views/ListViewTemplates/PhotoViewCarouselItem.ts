@@ -1,22 +1,11 @@
 /**
  * The photo viewer's carousel item: one image that fills the item. It reacts to no tap; the
- * carousel's own scroll is the swipe.
+ * carousel's own scroll is the swipe. The items themselves are the controller's
+ * (controllers/media/mediaCarouselItems.ts).
  */
 import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
 import '../../../platform/views/container/container';
 import '../../../platform/views/image/image';
-
-export interface MediaCarouselItem {
-  tag: 'photo' | 'video';
-  image: string;
-}
-
-export const PhotoViewCarouselItem = {
-  /** A new item per call: equal addresses still make two items. */
-  getItem(imageAddress: string): MediaCarouselItem {
-    return { tag: 'photo', image: imageAddress };
-  },
-};
 
 export const PHOTO_CAROUSEL_ITEM: RowViewDesign = {
   kind: 'container',

@@ -3,10 +3,11 @@
  * `TeamController`, so a later element of the same kind redraws every card of that kind. Made by a
  * function, at page build, because the controller is not there yet when this module loads.
  */
-import { bind } from '../../../platform/framework/controller';
+import { bind, type PathOf } from '../../../platform/framework/controller';
 import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
 import { TeamController } from '../../controllers/TeamController';
-import { GAME_CARD_DESIGN, type SlotCardTag } from './StreamCarouselItems';
+import type { StreamValues } from '../../controllers/stream/streamValues';
+import { GAME_CARD_DESIGN, type SlotCardTag } from '../../controllers/stream/StreamCarouselItems';
 import { gameCardDesign } from './StreamGameViews';
 import '../../../platform/views/container/container';
 import '../../../platform/views/image/image';
@@ -16,9 +17,19 @@ const CLOCK_ICON = 'theme/images/clock.png';
 
 type SlotName = 'event' | 'news' | 'photos' | 'videos' | 'posts';
 
-const slot = (name: SlotName, field: string) => bind(TeamController, `streamValues.${name}.${field}`);
+type SlotField<N extends SlotName> = keyof StreamValues[N] & string;
 
-function footer(name: SlotName, lines: { field: string; view: string }[]): RowViewDesign {
+interface SlotLine<N extends SlotName> {
+  field: SlotField<N>;
+  view: string;
+}
+
+// A field of the named slot is a path of the controller's stream values; the compiler cannot
+// follow a path made of two type parameters, so the pair is checked here and the path named.
+const slot = <N extends SlotName>(name: N, field: SlotField<N>) =>
+  bind(TeamController, `streamValues.${name}.${field}` as PathOf<typeof TeamController>);
+
+function footer<N extends SlotName>(name: N, lines: SlotLine<N>[]): RowViewDesign {
   return {
     kind: 'container',
     cssClass: 'streamCardFooter',
@@ -29,11 +40,11 @@ function footer(name: SlotName, lines: { field: string; view: string }[]): RowVi
   };
 }
 
-function card(
-  name: SlotName,
+function card<N extends SlotName>(
+  name: N,
   tag: SlotCardTag,
   content: RowViewDesign[],
-  lines: { field: string; view: string }[],
+  lines: SlotLine<N>[],
 ): RowViewDesign {
   return {
     kind: 'container',
@@ -42,12 +53,12 @@ function card(
   };
 }
 
-const TITLE_LINES = [
+const TITLE_LINES: SlotLine<'news' | 'photos' | 'videos' | 'posts'>[] = [
   { field: 'title', view: 'title' },
   { field: 'subtitle', view: 'subtitle' },
 ];
 
-function imageCard(name: SlotName, tag: SlotCardTag): RowViewDesign {
+function imageCard(name: 'news' | 'photos' | 'videos', tag: SlotCardTag): RowViewDesign {
   return card(
     name,
     tag,

@@ -8,7 +8,7 @@
  */
 import type { Binding } from '../../../platform/framework/controller';
 import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
-import type { GameDisplayValues } from './StreamCarouselItems';
+import type { GameDisplayValues } from '../../controllers/stream/StreamCarouselItems';
 import '../../../platform/views/container/container';
 import '../../../platform/views/image/image';
 import '../../../platform/views/label/label';

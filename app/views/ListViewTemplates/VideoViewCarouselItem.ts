@@ -1,14 +1,7 @@
 /** The video viewer's carousel item: the video's image with the play icon; a tap on either plays. */
 import type { RowViewDesign } from '../../../platform/views/list/rowDesign';
-import type { MediaCarouselItem } from './PhotoViewCarouselItem';
 import '../../../platform/views/container/container';
 import '../../../platform/views/image/image';
-
-export const VideoViewCarouselItem = {
-  getItem(imageAddress: string): MediaCarouselItem {
-    return { tag: 'video', image: imageAddress };
-  },
-};
 
 /** `imageLoaded`: an item's image has arrived, so its play icon can be placed against its height. */
 export function videoCarouselItem(play: () => void, imageLoaded: (image: HTMLElement) => void): RowViewDesign {

@@ -1,12 +1,10 @@
 /**
  * The detail page of a new photo or video: its preview, the send button and the description.
- * The preview of a photo shows the file the camera gave, which on the phone is a local file
- * address: it is set here rather than through the image view, which takes server addresses only.
+ * The preview of a photo shows the file the camera gave (`showPickedFile` of the controller's
+ * media capture puts it there).
  */
 import type { PageObject } from '../../../platform/framework/application';
 import type { Binding } from '../../../platform/framework/controller';
-import type { ImageView } from '../../../platform/views/image/image';
-import { getView } from '../../appHolder';
 import { ViewStubs } from '../ViewStubs';
 import { titleBar } from './mediaPageParts';
 import '../../../platform/views/image/image';
@@ -55,14 +53,4 @@ export function mediaDetailPage(
       ],
     }),
   };
-}
-
-/** A picked file's address: http(s) in the simulator, a local file or content address on the phone. */
-export function showPickedFile(pageKey: string, address: string | null): void {
-  const image = getView<ImageView>(pageKey, 'picture_image');
-  if (!image) return;
-  if (address && /^(https?|file|content):/i.test(address.trim())) {
-    image.img.src = address.trim();
-    image.img.classList.remove('empty');
-  } else image.setSource('');
 }

@@ -54,7 +54,7 @@ describe('text field kinds', () => {
 });
 
 describe('two-way binding', () => {
-  function setup(path = 'commentComposeValue') {
+  function setup(path: 'commentComposeValue' | 'post.draft.text' = 'commentComposeValue') {
     const controller = new Controller('CommentsController', {
       commentComposeValue: 'draft' as string | null,
       post: { draft: { text: 'nested' } },
@@ -117,6 +117,7 @@ describe('two-way binding', () => {
 
   it('makes no binding to an undeclared property, and typing then writes nothing', () => {
     const controller = new Controller('C', { known: 'x' });
+    // @ts-expect-error a path the state does not have does not compile, and is refused all the same
     const view = build({ bind: bind(controller, 'unknown') });
     expect(logged.some((e) => e.level === 'warn' && e.text.includes('"unknown"'))).toBe(true);
     type(view, 'text');

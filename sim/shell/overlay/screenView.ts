@@ -2,7 +2,7 @@
  * Draws the open native screens, newest on top: a bar in the team colour, the extras the page sent
  * (as text, long ones cut), an optional text field and the buttons that end the screen.
  */
-import type { ScreenField } from '../screens/screenKinds';
+import type { ScreenField } from '../screens/screenShape';
 import type { ScreenEntry, ScreenStack } from '../screens/screenStack';
 import { button, el } from './dom';
 import type { OverlayHost } from './overlayHost';

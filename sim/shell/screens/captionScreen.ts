@@ -4,7 +4,7 @@
  * the reason, so the page never shows a caption that was not saved.
  */
 import { serverReason } from './crudScreens';
-import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
+import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenShape';
 
 const RESOURCES: Record<string, { path: string; entity: string }> = {
   photo: { path: 'gallery_photos', entity: 'gallery_photo' },

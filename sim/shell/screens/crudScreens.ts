@@ -5,7 +5,7 @@
  * keeps the screen open with the server's reason, as a phone form would, so the page never reloads
  * for a change that was not made; "Discard" still answers `{ refresh: false }`.
  */
-import type { ScreenAction, ScreenField, ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
+import type { ScreenAction, ScreenField, ScreenKind, ScreenKindContext, ScreenValues } from './screenShape';
 
 export type CrudSubject = 'event' | 'game';
 

@@ -3,7 +3,7 @@
  * reload, so "Post" writes through the REST API with the signed-in user's token before it answers
  * `{ refresh: true }`; a refused write keeps the screen open with the server's reason.
  */
-import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
+import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenShape';
 
 function reason(body: unknown): string {
   const error = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).error : undefined;

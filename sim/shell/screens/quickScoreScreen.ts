@@ -3,7 +3,7 @@
  * reload; here "Save" writes both totals through the REST API with the signed-in user's token, and
  * a refused write keeps the screen open with the server's reason.
  */
-import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
+import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenShape';
 import { parsedObject } from './crudScreens';
 
 type Json = Record<string, unknown>;

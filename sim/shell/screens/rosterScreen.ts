@@ -3,7 +3,7 @@
  * saves to the platform itself (with the signed-in user's token) and only then tells the page to
  * reload; a refused write keeps it open with the server's reason.
  */
-import type { ScreenAction, ScreenField, ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
+import type { ScreenAction, ScreenField, ScreenKind, ScreenKindContext, ScreenValues } from './screenShape';
 import { parsedObject } from './crudScreens';
 
 type Json = Record<string, unknown>;

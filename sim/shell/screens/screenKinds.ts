@@ -3,47 +3,14 @@
  * the screen and the result each button returns. Class names carry the shell's package prefix,
  * so screens are told apart by the end of the name.
  */
-import type { SampleUser, SimServerClient } from '../simServerClient';
-import type { ShellSession } from '../session';
+import type { SampleUser } from '../simServerClient';
+import type { ScreenKind, ScreenKindContext } from './screenShape';
 import { eventCrudKind } from './crudScreens';
 import { quickScoreKind } from './quickScoreScreen';
 import { rosterCrudKind } from './rosterScreen';
 import { captionKind } from './captionScreen';
 import { postComposerKind } from './postComposer';
 import { signInAndDescribe } from './signInResult';
-
-/** What the screen's fields hold now, by field name: texts, and Booleans for check boxes. */
-export type ScreenValues = Record<string, string | boolean>;
-
-export interface ScreenField {
-  name: string;
-  label: string;
-  initial: string | boolean;
-  /** Default: a one-line text. */
-  input?: 'text' | 'multiline' | 'datetime' | 'checkbox';
-}
-
-export interface ScreenAction {
-  label: string;
-  /** The screen's result; throwing keeps the screen open with the error shown. */
-  run(values: ScreenValues): unknown;
-}
-
-export interface ScreenKind {
-  title: string;
-  fields?: ScreenField[];
-  /** Loaded when the screen opens; a list that needs the server comes later. */
-  actions(): ScreenAction[] | Promise<ScreenAction[]>;
-}
-
-export interface ScreenKindContext {
-  extras: Record<string, unknown>;
-  session: ShellSession;
-  server: SimServerClient;
-  /** The REST API base of this build, where the screens that save write to. */
-  apiBase: string;
-  warn(message: string): void;
-}
 
 const REFRESH = { refresh: true };
 const NO_CHANGE = { refresh: false };

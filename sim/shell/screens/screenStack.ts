@@ -4,7 +4,7 @@
  * no result at all rather than an empty one it might act on.
  */
 import { failure, success, type Answer } from '../answers';
-import type { ScreenAction, ScreenKind, ScreenKindContext, ScreenValues } from './screenKinds';
+import type { ScreenAction, ScreenKind, ScreenKindContext, ScreenValues } from './screenShape';
 import { screenKindFor } from './screenKinds';
 
 export interface ScreenInfo {

@@ -1,6 +1,7 @@
 /**
  * The play table of the play-by-play page: a maker of a new table view on every call, with the
- * header "Time", "Team", "Play". The caller puts the table on the page and adds its rows.
+ * header "Time", "Team", "Play". The caller puts the table on the page and adds its rows. The
+ * controller makes one for each period as the plays arrive, so the maker is on its side.
  */
 import { buildView, createBuildContext } from '../../../platform/framework/views';
 import type { TableView } from '../../../platform/views/table/table';
