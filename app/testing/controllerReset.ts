@@ -43,7 +43,7 @@ function copyOfData(value: unknown, copies = new Map<unknown, unknown>()): unkno
   return copy;
 }
 
-/** What a reset leaves alone: the name, the views bound, and operations (functions, spied on by tests). */
+/** Left alone besides the operations (function fields, which tests spy on): the name and the views bound. */
 const NOT_STATE = new Set(['controllerName', 'listeners']);
 
 /** Each controller's state as the test file's first reset found it, once its modules had all loaded. */
