@@ -7,6 +7,7 @@
 export type BuildType = 'staging' | 'production' | 'release';
 export const BUILD_TYPES: readonly BuildType[] = ['staging', 'production', 'release'];
 
+/** Host names of the platform; build settings, so they differ per build. */
 export interface StagingHosts {
   stagingDomain: string;
   productionDomain: string;

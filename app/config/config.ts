@@ -6,6 +6,7 @@
  */
 import settings from 'virtual:build-settings';
 import type { AppConfig, BuildType, Modules, StagingHosts } from './buildSettingsSchema';
+import { createStagingRewriter, type StagingRewriter } from '../utils/stagingUrls';
 
 export const appConfig: Readonly<AppConfig> = Object.freeze({ ...settings.appConfig });
 export const modules: Readonly<Modules> = Object.freeze({ ...settings.modules });
@@ -120,3 +121,6 @@ export function productIdFor(buildType: string): string | undefined {
 
 config.API_SERVER = config.API_SERVERS[config.APP_BUILD];
 config.PRODUCT_ID = productIdFor(config.APP_BUILD);
+
+/** The one rewriter of the server's staging addresses, for this build's host names. */
+export const stagingRewriter: StagingRewriter = createStagingRewriter(config.STAGING_HOSTS);

@@ -17,10 +17,10 @@ import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
 import { showLoadFailure } from '../utils/views/NoDataView';
 import { currentPage, getView, switchTo } from '../appHolder';
-import { asTeamId } from '../models/TeamModel';
 import { UserController } from './UserController';
 import { eventCollaborators } from './events/collaborators';
 import { commentRowsOf, type CommentRow } from './comments/commentRows';
+import { idFromOutside } from '../utils/ids';
 
 const PAGE = 'commentsPage';
 const POST_PAGE = 'postDetailPage';
@@ -64,7 +64,7 @@ class CommentsControllerImpl extends Controller<CommentsState> {
   }
 
   requestCommentsByID(commentElementId: unknown, { quiet = false }: { quiet?: boolean } = {}): void {
-    const id = asTeamId(commentElementId);
+    const id = idFromOutside(commentElementId);
     if (id === null) {
       log.warn('requestCommentsByID: the comment element id is not a whole number; nothing requested');
       return;
@@ -116,7 +116,7 @@ class CommentsControllerImpl extends Controller<CommentsState> {
   showEmbeddedThread(commentElementId: unknown, comments: unknown): void {
     this.threads.invalidate();
     this.threadsShown += 1;
-    this.set('commentElementId', asTeamId(commentElementId));
+    this.set('commentElementId', idFromOutside(commentElementId));
     this.set('commentList', this.getCommentList(comments).reverse());
     this.set('commentCount', null);
   }

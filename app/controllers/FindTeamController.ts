@@ -13,12 +13,13 @@ import { showLoadFailure } from '../utils/views/NoDataView';
 import { API } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { getView } from '../appHolder';
-import { asTeamId, type TeamModel } from '../models/TeamModel';
+import { type TeamModel } from '../models/TeamModel';
 import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
 import { populateTeamObject, type FindTeamRow } from './team/teamRows';
 import { HomeController } from './HomeController';
 import { NavBarController } from './NavBarController';
 import { UserController } from './UserController';
+import { idFromOutside } from '../utils/ids';
 
 const ALREADY_FOLLOWING = 'You are already following this team.';
 
@@ -54,7 +55,7 @@ function storedIds(key: string): string[] {
   if (!text) return [];
   const ids: string[] = [];
   for (const piece of text.split(',')) {
-    const id = asTeamId(piece);
+    const id = idFromOutside(piece);
     if (id === null) log.warn(`${key} holds an entry that is not a whole number; left out of the query`);
     else ids.push(String(id));
   }
@@ -200,7 +201,7 @@ class FindTeamControllerImpl extends Controller<FinderState> {
   }
 
   findUserTeams(teamId: unknown): UserTeamRecord[] {
-    const id = asTeamId(teamId);
+    const id = idFromOutside(teamId);
     return id === null ? [] : UserTeam.findBy('team_id', id);
   }
 

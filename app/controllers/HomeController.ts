@@ -12,7 +12,6 @@ import { Dialogs } from '../bridges/Dialogs';
 import { QZUtils } from '../utils/QZUtils';
 import { API } from '../utils/API';
 import { UserTeam, uniqueTeams } from '../models/UserTeam';
-import { asTeamId } from '../models/TeamModel';
 import { compareTeamNames, homeRowOf, type HomeRow } from './team/teamRows';
 import { currentPage, getView, switchTo } from '../appHolder';
 import { NavBarController } from './NavBarController';
@@ -20,6 +19,7 @@ import { TeamController } from './TeamController';
 import { UserController } from './UserController';
 import { SettingsController } from './SettingsController';
 import { PushNotificationsController } from './PushNotificationsController';
+import { idFromOutside } from '../utils/ids';
 
 const PAGE = 'homePage';
 const TOOLS_TIMEOUT_MS = 30000;
@@ -177,7 +177,7 @@ class HomeControllerImpl extends Controller<HomeState> {
   }
 
   listObjectClicked(_rowViewId: string, teamId: unknown): void {
-    const id = asTeamId(teamId);
+    const id = idFromOutside(teamId);
     if (id === null) return;
     TeamController.currentTeamID = id;
     switchTo('teamPage', { history: true });
@@ -225,7 +225,7 @@ class HomeControllerImpl extends Controller<HomeState> {
       this.__switchToPage(teamPage, forTeams);
       return;
     }
-    const teamInstanceId = asTeamId(records[0].team_instance_id);
+    const teamInstanceId = idFromOutside(records[0].team_instance_id);
     if (teamInstanceId === null) {
       log.warn("couldn't find team instance");
       this.__switchToPage(teamPage, forTeams);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const page = vi.hoisted(() => ({ current: 'homePage' as string | null }));
 vi.mock('../appHolder', () => ({ currentPage: () => page.current, switchTo: vi.fn(), getView: vi.fn() }));
 
-import { MainController, wholeNumberId } from './MainController';
+import { MainController } from './MainController';
 import { TeamController } from './TeamController';
 import { UserController } from './UserController';
 import { HomeController } from './HomeController';
@@ -14,6 +14,7 @@ import { User } from '../models/User';
 import { config } from '../config/config';
 import { setLogSink } from '../../platform/log/log';
 import { installShell, resetForTest, type ShellCall } from '../testing/testKit';
+import { positiveId } from '../utils/ids';
 
 let calls: ShellCall[] = [];
 let opened: string[] = [];
@@ -105,7 +106,7 @@ describe('start-up arguments', () => {
     [null, null],
     [{}, null],
   ])('id %j reads as %j', (value, expected) => {
-    expect(wholeNumberId(value)).toBe(expected);
+    expect(positiveId(value)).toBe(expected);
   });
 
   it('without a team id pulls the followed teams', () => {

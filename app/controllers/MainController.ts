@@ -21,6 +21,7 @@ import { ProductController } from './ProductController';
 import { SettingsController } from './SettingsController';
 import { STARTUP_OPENERS, type StartupIds } from './startupOpeners';
 import { beginMove } from '../utils/userMoves';
+import { positiveId } from '../utils/ids';
 
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -30,16 +31,6 @@ export interface Timers {
 
 const SPLASH_MS = 2000;
 const START_TASK_MS = 500;
-
-/** A notification id: a whole number, possibly sent as text. Anything else is no id. */
-export function wholeNumberId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) && n > 0 ? n : null;
-  }
-  return null;
-}
 
 function isBuildSettings(reply: unknown): reply is BuildSettingsReply {
   const r = reply as BuildSettingsReply | null;
@@ -181,7 +172,7 @@ class MainControllerImpl extends Controller<Record<string, never>> {
       UserController.pullUserFollowedTeams();
       return;
     }
-    const teamId = wholeNumberId(args.team_id);
+    const teamId = positiveId(args.team_id);
     if (teamId === null) {
       log.error('Startup args: team_id is not a whole number; nothing opens');
       return;
@@ -191,7 +182,7 @@ class MainControllerImpl extends Controller<Record<string, never>> {
     if (opener) {
       ids = {};
       for (const key of [...(opener.needs ?? []), opener.key]) {
-        const id = wholeNumberId(args[key]);
+        const id = positiveId(args[key]);
         if (id === null) {
           log.error(`Startup args: ${key} is missing or not a whole number; nothing opens`);
           return;

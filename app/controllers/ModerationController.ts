@@ -25,6 +25,7 @@ import {
   type ApprovedCallback,
   type DeletedCallback,
 } from './moderation/itemActions';
+import { isId } from '../utils/ids';
 
 const PAGE = 'moderationList';
 /** The title while the queue could not be loaded: its count is not known, so it claims none. */
@@ -58,7 +59,7 @@ class ModerationControllerImpl extends Controller<ModerationState> {
 
   loadModerationQueue(): void {
     const teamInstance = TeamController.getTeamInstance();
-    if (!Number.isSafeInteger(teamInstance) || teamInstance < 0) {
+    if (!isId(teamInstance)) {
       log.warn('moderation queue: the current team has no team instance');
       return;
     }

@@ -21,10 +21,10 @@ import { loadPurifier } from '../utils/articleMarkup';
 import { Dialogs } from '../bridges/Dialogs';
 import { showLoadFailure } from '../utils/views/NoDataView';
 import { currentPage, getView, switchTo } from '../appHolder';
-import { asTeamId } from '../models/TeamModel';
 import { TeamController } from './TeamController';
 import { CommentsController } from './CommentsController';
 import { arrowImage, articleRowOf, findArticleIndex, type ArticleRow } from './news/articleRows';
+import { idFromOutside } from '../utils/ids';
 
 const LIST = 'newsList';
 const ARTICLE = 'newsPage';
@@ -77,7 +77,7 @@ class NewsControllerImpl extends Controller<NewsState> {
 
   loadNews(teamId: unknown, articleId?: unknown): void {
     if (this.isLoading) return;
-    const team = asTeamId(teamId);
+    const team = idFromOutside(teamId);
     if (team === null) {
       log.warn('loadNews: the team id is not a whole number; nothing requested');
       return;
@@ -147,7 +147,7 @@ class NewsControllerImpl extends Controller<NewsState> {
 
   /** `move`: the ticket of the notification that asked (`beginMove`), if it took one. */
   loadAndJumpToNewsArticle(articleId: unknown, move?: MoveTicket): void {
-    const id = asTeamId(articleId);
+    const id = idFromOutside(articleId);
     if (id === null) {
       log.warn('loadAndJumpToNewsArticle: the article id is not a whole number');
       return;

@@ -261,6 +261,13 @@ describe('the jump to a photo by id', () => {
     ]);
   });
 
+  it.each(['0x4', '4e0', '-4', ''])('asks nothing for the photo id %j, which is no id', async (photoId) => {
+    P.loadAndJumpToPhoto(14, photoId);
+    await shellTurn();
+    expect(rig.logged.some((l) => l.startsWith('warn: photo jump without whole ids'))).toBe(true);
+    expect([currentPage(), rig.server.seen]).toEqual(['homePage', []]);
+  });
+
   it('opens nothing for a photo that is not there, clears another gallery name, and closes the dialog', async () => {
     P.set('galleryName', 'Old gallery');
     P.set('galleryConnectionId', 5);

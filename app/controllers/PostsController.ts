@@ -15,7 +15,6 @@ import { OPENING_NAMES } from './openingNames';
 import { Dialogs } from '../bridges/Dialogs';
 import { showLoadFailure } from '../utils/views/NoDataView';
 import { getView, switchTo } from '../appHolder';
-import { asTeamId } from '../models/TeamModel';
 import { TeamController } from './TeamController';
 import { SHELL_PACKAGE_PREFIX } from '../config/shellPackage';
 import { UserController } from './UserController';
@@ -23,6 +22,7 @@ import { CommentsController } from './CommentsController';
 import { ModerationController } from './ModerationController';
 import { commentCountText } from './comments/commentRows';
 import { embeddedComments, setPostInfo, type PostRow } from './posts/postRows';
+import { idFromOutside } from '../utils/ids';
 
 const LIST = 'postsPage';
 const DETAIL = 'postDetailPage';
@@ -48,7 +48,7 @@ class PostsControllerImpl extends Controller<PostsState> {
 
   /** GET posts for a team instance; `success` gets the reply and closes the dialog. */
   loadPosts(objectType: string, objectId: unknown, success: ListReply, profileIcon?: string | null): void {
-    const id = asTeamId(objectId);
+    const id = idFromOutside(objectId);
     if (id === null) {
       log.warn('loadPosts: the team instance id is not a whole number; nothing requested');
       return;
@@ -127,7 +127,7 @@ class PostsControllerImpl extends Controller<PostsState> {
    * the jump began. `move`: the ticket of the notification that asked, if it took one.
    */
   loadAndJumpToPost(postId: unknown, move?: MoveTicket): void {
-    const id = asTeamId(postId);
+    const id = idFromOutside(postId);
     if (id === null) {
       log.warn('loadAndJumpToPost: the post id is not a whole number');
       return;

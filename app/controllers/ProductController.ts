@@ -4,6 +4,7 @@ import { log } from '../../platform/log/log';
 import { config, modules } from '../config/config';
 import { FindTeamController } from './FindTeamController';
 import { API } from '../utils/API';
+import { idFromOutside } from '../utils/ids';
 
 const SCOPE_KEYS = [
   ['site_ids', 'siteIds'],
@@ -18,10 +19,9 @@ const SCOPE_KEYS = [
  */
 function idList(field: string, value: unknown): string | null {
   if (!Array.isArray(value)) return null;
-  const ids = value.map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v));
-  const whole = ids.filter((v): v is number => Number.isSafeInteger(v) && (v as number) >= 0);
-  if (whole.length < ids.length)
-    log.warn(`Product info: ${ids.length - whole.length} of the ${field} are not whole numbers; dropped`);
+  const whole = value.map(idFromOutside).filter((id): id is number => id !== null);
+  if (whole.length < value.length)
+    log.warn(`Product info: ${value.length - whole.length} of the ${field} are not whole numbers; dropped`);
   return whole.join(',');
 }
 

@@ -217,6 +217,24 @@ describe('the registration check', () => {
     expect(PushNotification.findAll()).toEqual([]);
   });
 
+  it('sends only team ids and stores only the choices of team ids: -3, 2.5 or "12abc" never count', async () => {
+    cases.server.routes.set('GET push/subscriptions', {
+      body: {
+        subscriptions: {
+          '7': [{ type: 'EVENT_UPDATED', on: true }],
+          '-3': [{ type: 'EVENT_UPDATED', on: true }],
+          '12abc': [{ type: 'EVENT_UPDATED', on: true }],
+        },
+      },
+    });
+    await tokenArrives();
+    Push.checkTeams([7, -3, 2.5]);
+    await cases.server.waitFor(2);
+    expect(cases.server.seen[0].body).toMatch(/&new_token=tok-new&team_ids%5B%5D=7$/);
+    expect(cases.server.seen[1].query).toMatch(/&team_ids%5B%5D=7&user_id=$/);
+    expect(storedChoices()).toEqual({ 7: { event_updated: true } });
+  });
+
   it('writes nothing when the choices arrive after a sign-out', async () => {
     signIn(101);
     homeTeams(team(7));

@@ -12,7 +12,7 @@ import { PushNotification as PushBridge, type StartupArgs } from '../bridges/Pus
 import { Dialogs } from '../bridges/Dialogs';
 import { PushNotification, type PushNotificationFields, type PushNotificationRecord } from '../models/PushNotification';
 import { UserTeam } from '../models/UserTeam';
-import { isWholeId } from '../models/checkedModel';
+import { idFromOutside, isId, isPositiveId } from '../utils/ids';
 import { API } from '../utils/API';
 import { serializeObject } from '../utils/formEncoding';
 import { switchTo } from '../appHolder';
@@ -112,7 +112,7 @@ class PushNotificationsControllerImpl extends Controller<Record<string, never>> 
   /** The user id the push requests carry: null while signed out. */
   private requestUserId(): number | null {
     const id = this.user.getUserID();
-    return typeof id === 'number' && id > 0 ? id : null;
+    return isPositiveId(id) ? id : null;
   }
 
   /** Asks the shell for the registration token once per run. */
@@ -137,13 +137,13 @@ class PushNotificationsControllerImpl extends Controller<Record<string, never>> 
 
   /**
    * The registration check, at every refresh of the home list, with the team ids of both its lists
-   * in its order; only whole numbers reach the server.
+   * in its order; only ids reach the server.
    */
   checkTeams(homeTeamIds: readonly number[]): void {
     // Without a token nothing can be registered, and deleting the records would only lose the
     // choices an earlier run stored.
     if (!this.curRegId) return;
-    const teamIds = homeTeamIds.filter(isWholeId);
+    const teamIds = homeTeamIds.filter(isId);
     const records = PushNotification.findAll();
     const stored = new Set(records.map((r) => r.team_id));
     const needed = this.registerOnStartup || records.length !== teamIds.length || teamIds.some((id) => !stored.has(id));
@@ -158,7 +158,7 @@ class PushNotificationsControllerImpl extends Controller<Record<string, never>> 
       log.warn('No registration Id!');
       return;
     }
-    const ids = teamIds.filter(isWholeId);
+    const ids = teamIds.filter(isId);
     const session = this.user.session.current();
     API.init({
       url: config.API_PUSH_REGISTER,
@@ -234,7 +234,7 @@ class PushNotificationsControllerImpl extends Controller<Record<string, never>> 
       data: {
         product_id: config.PRODUCT_ID,
         token: this.curRegId,
-        team_ids: teamIds.filter(isWholeId),
+        team_ids: teamIds.filter(isId),
         user_id: this.requestUserId(),
       },
       onSuccess: (data) => {
@@ -326,8 +326,8 @@ class PushNotificationsControllerImpl extends Controller<Record<string, never>> 
   private saveSubscriptions(subscriptions: Subscriptions | null | undefined): void {
     if (!subscriptions || typeof subscriptions !== 'object') return;
     for (const [key, list] of Object.entries(subscriptions)) {
-      const teamId = parseInt(key, 10);
-      if (!isWholeId(teamId)) continue;
+      const teamId = idFromOutside(key);
+      if (teamId === null) continue;
       const record = findChoices(teamId) ?? PushNotification.create({ team_id: teamId } as PushNotificationFields);
       Object.assign(record, choicesFromServer(list));
       PushNotification.save(record);
@@ -348,8 +348,8 @@ class PushNotificationsControllerImpl extends Controller<Record<string, never>> 
    * who tapped is told so rather than left with a tap that does nothing. Whether it opened.
    */
   showTeamSubscription(_rowId: string | null, teamId: number | string): boolean {
-    const id = typeof teamId === 'string' ? Number(teamId) : teamId;
-    if (!isWholeId(id)) {
+    const id = idFromOutside(teamId);
+    if (id === null) {
       log.warn('showTeamSubscription: the team id is not a whole number; nothing opens');
       return false;
     }

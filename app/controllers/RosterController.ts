@@ -19,7 +19,6 @@ import { latestOnly } from '../utils/latestOnly';
 import { Dialogs } from '../bridges/Dialogs';
 import { hideEditMode } from './editMode';
 import { getView, switchTo } from '../appHolder';
-import { asTeamId } from '../models/TeamModel';
 import {
   isRosterPlayerRecord,
   type RosterEntry,
@@ -33,6 +32,7 @@ import { regroup, type Groups } from './roster/rosterGrouping';
 import { showListCrudMenu, launchCreatePlayerStaff } from './roster/rosterCreation';
 import { PlayerPage } from './roster/playerPage';
 import type { EntryList, PlayerPageHost } from './roster/playerPageHost';
+import { idFromOutside } from '../utils/ids';
 
 export const LIST_PAGE = 'rosterList';
 
@@ -170,8 +170,8 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
     callback?: () => void,
     onEnd?: () => void,
   ): void {
-    const subseason = asTeamId(subseasonID);
-    const instance = asTeamId(teamInstanceID);
+    const subseason = idFromOutside(subseasonID);
+    const instance = idFromOutside(teamInstanceID);
     if (subseason === null || instance === null) {
       log.warn('loadRoster: the season is not two whole numbers; nothing requested');
       onEnd?.();
@@ -375,7 +375,7 @@ class RosterControllerImpl extends Controller<RosterState> implements PlayerPage
 
   /** The first page of the team instance's games, for the labels of the player's game rows. */
   loadTeamGames(ticket = this.rosterLoads.current()): void {
-    const instance = asTeamId(this.currentTeamInstanceID);
+    const instance = idFromOutside(this.currentTeamInstanceID);
     if (instance === null) return;
     const bind = () => {
       this.setLVs(!this.get('showingPlayers'));

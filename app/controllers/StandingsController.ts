@@ -9,19 +9,19 @@ import { log } from '../../platform/log/log';
 import type { SelectView } from '../../platform/views/select/select';
 import type { View } from '../../platform/framework/views';
 import type { FixedColumnRow } from '../../platform/views/fixedColumn/fixedColumn';
-import { config } from '../config/config';
+import { config, stagingRewriter } from '../config/config';
 import { API, type ApiRequest } from '../utils/API';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
-import { createStagingRewriter } from '../utils/stagingUrls';
 import { serverImage } from '../utils/links';
 import { Dialogs } from '../bridges/Dialogs';
 import { showLoadFailure } from '../utils/views/NoDataView';
 import { getView } from '../appHolder';
-import { asTeamId } from '../models/TeamModel';
 import { PLACEHOLDER_TEAM_LOGO } from './team/teamRows';
 import { fixedColumnTable, horizontalScroller, needsTouchScroller, FIGURE_CLASS } from './statistics/statTables';
 import type { TouchScroller } from '../../platform/scroller/touchScroller';
+import { idFromOutside } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 const PAGE = 'standingsPage';
 const TIMEOUT_MS = 35000;
@@ -39,10 +39,7 @@ interface StandingsRow {
   data?: unknown;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-const titlesOf = (row: StandingsRow): string[] => (Array.isArray(row.order) ? row.order.map(text) : []);
+const titlesOf = (row: StandingsRow): string[] => (Array.isArray(row.order) ? row.order.map(textOf) : []);
 
 function view<V extends View = View>(name: string): V | undefined {
   return getView<V>(PAGE, name);
@@ -58,12 +55,12 @@ export function standingsRows(
     const data = row.data && typeof row.data === 'object' ? (row.data as Record<string, unknown>) : {};
     return {
       fixed: {
-        text: text(row.team_instance_name),
+        text: textOf(row.team_instance_name),
         image: logoOf(row.team_instance_thumbnails?.large_square),
         cssClass: 'standingsTeam',
       },
       cells: header.map((title) => ({
-        text: Object.hasOwn(data, title) ? text(data[title]) : '',
+        text: Object.hasOwn(data, title) ? textOf(data[title]) : '',
         cssClass: FIGURE_CLASS,
       })),
     };
@@ -92,8 +89,8 @@ class StandingsControllerImpl extends Controller<StandingsState> {
   }
 
   loadStandings(subseasonId: unknown, teamInstanceId: unknown): void {
-    const subseason = asTeamId(subseasonId);
-    const instance = asTeamId(teamInstanceId);
+    const subseason = idFromOutside(subseasonId);
+    const instance = idFromOutside(teamInstanceId);
     if (subseason === null || instance === null) {
       log.warn('loadStandings: the season is not two whole numbers; nothing requested');
       return;
@@ -131,11 +128,10 @@ class StandingsControllerImpl extends Controller<StandingsState> {
 
   displayStandings(rows: StandingsRow[]): void {
     if (rows.length === 0) return;
-    this.set('division', text(rows[0].container_name));
+    this.set('division', textOf(rows[0].container_name));
     view('division')?.show();
-    const rewriter = createStagingRewriter(config.STAGING_HOSTS);
     const { header, body } = standingsRows(rows, (address) =>
-      serverImage(rewriter.removeStagingURL(address), PLACEHOLDER_TEAM_LOGO),
+      serverImage(stagingRewriter.removeStagingURL(address), PLACEHOLDER_TEAM_LOGO),
     );
     const table = fixedColumnTable(
       PAGE,

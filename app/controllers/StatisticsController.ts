@@ -16,7 +16,6 @@ import { Dialogs } from '../bridges/Dialogs';
 import { QZUtils } from '../utils/QZUtils';
 import { latestOnly } from '../utils/latestOnly';
 import { currentPage, getView, switchTo } from '../appHolder';
-import { asTeamId } from '../models/TeamModel';
 import { toStatModules, type StatModule, type StatRow } from '../models/StatModule';
 import { TeamController } from './TeamController';
 import { formatValue } from './statistics/formatValue';
@@ -30,6 +29,7 @@ import {
 import { PLAYER_PAGE, drawPlayerSections, playerSections, type PlayerName } from './statistics/seasonPlayerTables';
 import { TEAM_PAGE, drawTeamTable, teamReplyModule } from './statistics/seasonTeamTables';
 import { horizontalScroller, needsTouchScroller } from './statistics/statTables';
+import { idFromOutside } from '../utils/ids';
 
 /** How often, and how many times, the player tables look again for the roster's names. */
 export const ROSTER_RETRY_MS = 1000;
@@ -87,7 +87,7 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
 
   /** The modules of a sport; the cache keeps every reply for the run, whatever page asked. */
   loadStatModule(sportId: unknown, callback?: (modules: StatModule[]) => void): void {
-    const sport = asTeamId(sportId);
+    const sport = idFromOutside(sportId);
     if (sport === null) {
       log.warn('loadStatModule: the sport id is not a whole number; nothing requested');
       return;
@@ -159,8 +159,8 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
   }
 
   showTeamPlayerStats(subseasonId: unknown, teamInstanceId: unknown): void {
-    const subseason = asTeamId(subseasonId);
-    const instance = asTeamId(teamInstanceId);
+    const subseason = idFromOutside(subseasonId);
+    const instance = idFromOutside(teamInstanceId);
     if (subseason === null || instance === null) {
       log.warn('showTeamPlayerStats: the season is not two whole numbers; nothing requested');
       return;
@@ -226,8 +226,8 @@ class StatisticsControllerImpl extends Controller<StatisticsState> {
   }
 
   showTeamStats(subseasonId: unknown, teamInstanceId: unknown): void {
-    const subseason = asTeamId(subseasonId);
-    const instance = asTeamId(teamInstanceId);
+    const subseason = idFromOutside(subseasonId);
+    const instance = idFromOutside(teamInstanceId);
     if (subseason === null || instance === null) {
       log.warn('showTeamStats: the season is not two whole numbers; nothing requested');
       return;

@@ -16,7 +16,7 @@ import { Dialogs } from '../bridges/Dialogs';
 import { V2Api, type V2Reply } from '../bridges/V2Api';
 import { UserTeam } from '../models/UserTeam';
 import type { UserTeamFields } from '../models/UserTeam';
-import { asTeamId, seasonChoices, type SeasonChoice, type SeasonInfo, type TeamModel } from '../models/TeamModel';
+import { seasonChoices, type SeasonChoice, type SeasonInfo, type TeamModel } from '../models/TeamModel';
 import { setTeamStyle, showTeamColours, styleListDividersForTeam } from './team/teamColours';
 import { loadedTools } from '../models/UserTeam';
 import { streamTypes } from '../models/StreamElement';
@@ -33,6 +33,7 @@ import { teamPutAway, teamReplies } from './team/teamReplies';
 import { withCurrentTeamDetails } from './team/teamDetails';
 import { loadTeamStream, streamCardTapped, updateTeamStreamView } from './stream/teamStream';
 import { initialStreamValues, type StreamValues } from './stream/streamValues';
+import { idFromOutside, isId } from '../utils/ids';
 
 /** Whether two records hold the same fields with the same values, in the same order. */
 function sameFields(a: object, b: object): boolean {
@@ -288,7 +289,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
 
   /** Makes the stored team with that id (default: `currentTeamID`) current; 0 unless exactly one matches. */
   getCurrentTeam(teamId: unknown = this.currentTeamID): UserTeamFields | 0 {
-    const id = asTeamId(teamId);
+    const id = idFromOutside(teamId);
     const found = id === null ? [] : UserTeam.findBy('team_id', id);
     if (found.length !== 1) {
       log.warn('wrong number of teams returned!');
@@ -305,7 +306,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
 
   /** The stored record object (with save) of that team, or undefined. */
   getCurrentTeamRecord(teamId: unknown = this.currentTeamID): ReturnType<typeof UserTeam.findBy>[number] | undefined {
-    const id = asTeamId(teamId);
+    const id = idFromOutside(teamId);
     return id === null ? undefined : UserTeam.findBy('team_id', id)[0];
   }
 
@@ -345,7 +346,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
    * not load or belong to a team that is no longer current.
    */
   loadSeasons(teamId: unknown = this.currentTeamID, completion?: (details: TeamModel | null) => void): void {
-    const id = asTeamId(teamId);
+    const id = idFromOutside(teamId);
     this.setEnableStatModuleDependentButtons(true);
     if (id === null) {
       log.warn('loadSeasons: the team id is not a whole number; nothing requested');
@@ -409,7 +410,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
 
   /** The season of a subseason (number or its decimal text), else 0; kept in `currentSeasonId`. */
   getCurrentSeasonId(subseasonId: unknown): number {
-    const wanted = asTeamId(subseasonId);
+    const wanted = idFromOutside(subseasonId);
     const entry = wanted === null ? undefined : this.get('seasonsInfo').find((s) => s.subseason_id === wanted);
     const seasonId = entry?.season_id ?? 0;
     this.set('currentSeasonId', seasonId);
@@ -421,7 +422,7 @@ class TeamControllerImpl extends Controller<TeamContext> {
     this.set('teamsData', details);
     this.set('seasonsInfo', info);
     this.set('seasonsL', choices);
-    this.set('sportId', typeof details.sport_id === 'number' ? details.sport_id : null);
+    this.set('sportId', isId(details.sport_id) ? details.sport_id : null);
   }
 
   private awaitStatModules(ticket: Ticket, sportId: unknown): void {

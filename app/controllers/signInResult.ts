@@ -4,6 +4,8 @@
  * signs nobody in, and profile texts that do not parse count as no profiles.
  */
 import { PLACEHOLDER_PROFILE_ICON, type UserFields, type UserProfile } from '../models/User';
+import { positiveId } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 export interface SignInDetails {
   user_id: number;
@@ -11,11 +13,6 @@ export interface SignInDetails {
   profile_icon: string;
   profiles: UserProfile[];
   primary_profile: UserProfile | null;
-}
-
-function positiveWholeNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 function parsed(value: unknown): unknown {
@@ -33,7 +30,7 @@ function isProfile(value: unknown): value is UserProfile {
 
 export function readSignInResult(result: Record<string, unknown> | null | undefined): SignInDetails | null {
   if (!result || typeof result !== 'object') return null;
-  const userId = positiveWholeNumber(result.user_id);
+  const userId = positiveId(result.user_id);
   if (userId === null) return null;
   const list = (parsed(result.profiles) as { result?: unknown } | null)?.result;
   const primary = parsed(result.primary_profile);
@@ -52,17 +49,15 @@ export function ownProfile(profiles: readonly UserProfile[]): UserProfile | null
   return profiles.find((p) => p.type === 'self') ?? null;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /**
  * The user name; else the own profile's first name, a blank when there is one, and the last name,
  * when that text is longer than one character; else its e-mail addresses joined by commas.
  */
 export function displayName(record: Pick<UserFields, 'username' | 'primary_profile'>): string {
-  if (text(record.username) !== '') return text(record.username);
+  if (textOf(record.username) !== '') return textOf(record.username);
   const profile = isProfile(record.primary_profile) ? record.primary_profile : null;
-  const first = text(profile?.first_name);
-  const name = first + (first !== '' ? ' ' : '') + text(profile?.last_name);
+  const first = textOf(profile?.first_name);
+  const name = first + (first !== '' ? ' ' : '') + textOf(profile?.last_name);
   if (name.length > 1) return name;
   const emails = Array.isArray(profile?.email_addresses)
     ? profile.email_addresses.filter((e) => typeof e === 'string')

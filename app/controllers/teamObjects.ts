@@ -2,9 +2,10 @@
  * What a team of the user's lists is made of: the platform's team object as the lists read it, and
  * the `UserTeam` record filled from it, with the subseason and team instance chosen for it.
  */
-import { config } from '../config/config';
-import { createStagingRewriter } from '../utils/stagingUrls';
+import { stagingRewriter } from '../config/config';
 import type { UserTeamFields } from '../models/UserTeam';
+import { idFromOutside } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 /** The platform's team object, as far as the lists read it. */
 export interface TeamObject {
@@ -20,27 +21,19 @@ export interface TeamObject {
   following?: boolean | null;
 }
 
-/** A whole number, or its decimal text: ids from replies and list rows end up as numbers. */
-export function wholeId(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The current subseason, else the last mapped one; then the instance mapped to it. */
 export function chooseTeamInstance(team: TeamObject): { subseason_id: number; team_instance_id: number } | null {
   const mapping = Array.isArray(team.subseason_team_instance_mapping) ? team.subseason_team_instance_mapping : [];
   const current = Array.isArray(team.current_subseason_ids) ? team.current_subseason_ids[0] : undefined;
   const chosen =
-    current !== undefined && current !== null && wholeId(current) !== 0
+    current !== undefined && current !== null && idFromOutside(current) !== 0
       ? current
       : mapping[mapping.length - 1]?.subseason_id;
-  const subseason = wholeId(chosen);
+  const subseason = idFromOutside(chosen);
   if (subseason === null) return null;
   // The server sends these ids as numbers or as texts; both name the same subseason.
-  const entry = mapping.find((m) => wholeId(m?.subseason_id) === subseason);
-  const instance = wholeId(entry?.team_instance_id);
+  const entry = mapping.find((m) => idFromOutside(m?.subseason_id) === subseason);
+  const instance = idFromOutside(entry?.team_instance_id);
   return instance === null ? null : { subseason_id: subseason, team_instance_id: instance };
 }
 
@@ -56,16 +49,16 @@ export function userTeamFromTeam(
   const fields: UserTeamFields = {
     user_id: userId,
     team_id: teamId,
-    team_name: text(team.name),
-    team_logo: createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(team.thumbnails?.large_square),
-    site: site ? text(site.short_name) : '',
-    leagueName: text(team.league_name),
+    team_name: textOf(team.name),
+    team_logo: stagingRewriter.removeStagingURL(team.thumbnails?.large_square),
+    site: site ? textOf(site.short_name) : '',
+    leagueName: textOf(team.league_name),
     subseason_id: instance.subseason_id,
     team_instance_id: instance.team_instance_id,
-    primaryColor: text(team.primary_color),
-    secondaryColor: text(team.secondary_color),
+    primaryColor: textOf(team.primary_color),
+    secondaryColor: textOf(team.secondary_color),
     team_tools: {},
-    org_id: (site && wholeId(site.orvo_organization_id)) || 0,
+    org_id: (site && idFromOutside(site.orvo_organization_id)) || 0,
     following: team.following === false ? false : true,
   };
   if (savedId !== null) fields.id = savedId;

@@ -22,10 +22,11 @@ import { QZUtils } from '../utils/QZUtils';
 import type { LatestOnly, Ticket } from '../utils/latestOnly';
 import { switchTo } from '../appHolder';
 import { UserTeam, type UserTeamRecord } from '../models/UserTeam';
-import { userTeamFromTeam, wholeId, type TeamObject } from './teamObjects';
+import { userTeamFromTeam, type TeamObject } from './teamObjects';
 import { accountPage, homePage } from './pageCalls';
 import { oneAtATime } from '../utils/oneAtATime';
 import { SHELL_CALL_WAIT_MS, boundedWait } from '../utils/shellWait';
+import { idFromOutside } from '../utils/ids';
 
 /** -1 already listed, null no team instance, 0 added and being saved, else the added team's id. */
 export type AddResult = -1 | null | 0 | number;
@@ -66,8 +67,8 @@ const isAuthLost = (failure: unknown) => !!failure && typeof failure === 'object
 /** The saved-team entry id the server holds for a team, from the pull's reply; null when none. */
 function entryIdFor(reply: unknown, teamId: number): number | null {
   if (!Array.isArray(reply)) return null;
-  const entry = (reply as Array<SavedTeamEntry | null>).find((e) => wholeId(e?.team?.id) === teamId);
-  return entry ? wholeId(entry.id) : null;
+  const entry = (reply as Array<SavedTeamEntry | null>).find((e) => idFromOutside(e?.team?.id) === teamId);
+  return entry ? idFromOutside(entry.id) : null;
 }
 
 export const teamListOperations = {
@@ -80,13 +81,13 @@ export const teamListOperations = {
     onAlreadySaved?: () => void,
   ): AddResult {
     QZUtils.gaTeamAddEvent();
-    const teamId = wholeId(team?.id);
+    const teamId = idFromOutside(team?.id);
     if (teamId === null) {
       log.error('A team without a whole-number id cannot be added');
       return null;
     }
     if (UserTeam.findBy('team_id', teamId).length > 0) return -1;
-    const fields = userTeamFromTeam(team, teamId, wholeId(savedTeamId), this.getUserID());
+    const fields = userTeamFromTeam(team, teamId, idFromOutside(savedTeamId), this.getUserID());
     if (!fields) {
       log.info('This team has no team instance');
       return null;
@@ -201,7 +202,7 @@ export const teamListOperations = {
           const toFetch: number[] = [];
           const teams = Array.isArray(reply?.result) ? (reply.result as Array<{ id?: unknown }>) : [];
           for (const team of teams) {
-            const teamId = wholeId(team?.id);
+            const teamId = idFromOutside(team?.id);
             if (teamId === null) continue;
             const stored = UserTeam.findBy('team_id', teamId);
             for (const record of stored) {
@@ -230,7 +231,7 @@ export const teamListOperations = {
   },
 
   getMyTeamData(this: TeamListOwner, teamId: number): void {
-    const id = wholeId(teamId);
+    const id = idFromOutside(teamId);
     if (id === null) return;
     const ticket = this.session.current();
     API.init({
@@ -260,7 +261,7 @@ export const teamListOperations = {
 
   removeUserTeam(this: TeamListOwner, _rowViewId: unknown, teamId: unknown): void {
     QZUtils.gaTeamRemoveEvent();
-    const id = wholeId(teamId);
+    const id = idFromOutside(teamId);
     const matches = id === null ? [] : UserTeam.findBy('team_id', id);
     if (id === null || matches.length !== 1) {
       log.warn(`removeUserTeam: ${matches.length} stored teams match; nothing removed`);
@@ -312,7 +313,7 @@ export const teamListOperations = {
         }, dropped),
         onError: failed,
       }).send();
-    const savedId = wholeId(record.id);
+    const savedId = idFromOutside(record.id);
     if (savedId === null) {
       lookUp();
       return;
@@ -365,18 +366,18 @@ const removals = oneAtATime('the removal of team');
 
 function readSavedId(reply: unknown): number | null {
   try {
-    return wholeId((JSON.parse(String(reply)) as { id?: unknown } | null)?.id);
+    return idFromOutside((JSON.parse(String(reply)) as { id?: unknown } | null)?.id);
   } catch {
     return null;
   }
 }
 
 function adoptEntryId(entry: SavedTeamEntry | null): void {
-  const teamId = wholeId(entry?.team?.id);
-  const entryId = wholeId(entry?.id);
+  const teamId = idFromOutside(entry?.team?.id);
+  const entryId = idFromOutside(entry?.id);
   if (teamId === null || entryId === null) return;
   const stored = UserTeam.findBy('team_id', teamId);
-  if (stored.length !== 1 || wholeId(stored[0].id) !== null) return;
+  if (stored.length !== 1 || idFromOutside(stored[0].id) !== null) return;
   UserTeam.setField(stored[0], 'id', entryId);
   UserTeam.save(stored[0]);
 }

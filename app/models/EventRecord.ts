@@ -1,3 +1,4 @@
+import { isId } from '../utils/ids';
 /**
  * One entry of a team's schedule as the platform sends it (an event, or a game with `has_game`),
  * the rows the schedule list draws from it, and the per-filter paging state. Server records are
@@ -82,15 +83,11 @@ export function emptyFilterState(): FilterState {
   };
 }
 
-/** A record the app can place at all: an object with a whole-number id. */
+/** A record the app can place at all: an object with an id. */
 export function isEventRecord(value: unknown): value is EventRecord {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
   const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' && Number.isSafeInteger(id);
-}
-
-export function textField(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return isId(id);
 }
 
 /** `recur_interval_value` present and not null marks a series for the RSVP screens. */

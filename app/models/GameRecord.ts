@@ -44,13 +44,6 @@ export function isGameRecord(value: unknown): value is GameRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A whole number id (a number or its decimal text), else null. */
-export function wholeId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
-}
-
 /** A figure from the server: a finite number, or a text that reads as one; else null. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -59,10 +52,6 @@ export function numberOf(value: unknown): number | null {
     return Number.isFinite(n) ? n : null;
   }
   return null;
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export function extraDetailsOf(record: GameRecord | null): ExtraGameDetails | null {

@@ -5,6 +5,8 @@
 import { formatDate } from '../../platform/date/formatDate';
 import { convertISO8601toDate } from '../utils/isoDates';
 import { serverImage } from '../utils/links';
+import { isPositiveId } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 export interface GalleryRecord {
   id: number;
@@ -55,12 +57,6 @@ export interface VideoRecord {
 /** The gallery owners the server knows, as sent in `object_type` and as named in a gallery. */
 export const OWNER_KINDS = { GAME_PHOTOS: 'game', TEAM_PHOTOS: 'team_instance' } as const;
 
-/** An id that may go into a request path: 1e21 or 1e308 are integers too, but their text is no id. */
-export const isWholeId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** A server time in the phone's zone, or the empty text when the server sent none that reads. */
 export function serverTime(value: unknown, mask: string): string {
   const instant = convertISO8601toDate(value);
@@ -74,12 +70,12 @@ export const VIDEO_TIME = 'mmm d yyyy, h:MM tt Z';
 export function galleryRows(reply: unknown, dateField: 'created_on' | 'created_at'): GalleryRow[] {
   if (!Array.isArray(reply)) return [];
   return reply
-    .filter((r): r is GalleryRecord => !!r && typeof r === 'object' && isWholeId((r as GalleryRecord).id))
+    .filter((r): r is GalleryRecord => !!r && typeof r === 'object' && isPositiveId((r as GalleryRecord).id))
     .map((r) => ({
       title: textOf(r.name),
       timeStamp: serverTime(r[dateField], GALLERY_DATE),
       connectionType: typeof r.gallery_connection_type === 'string' ? r.gallery_connection_type : null,
-      connectionId: isWholeId(r.gallery_connection_id) ? r.gallery_connection_id : null,
+      connectionId: isPositiveId(r.gallery_connection_id) ? r.gallery_connection_id : null,
       id: r.id,
     }));
 }
@@ -101,7 +97,7 @@ export function photoEntries(reply: unknown): PhotoRecord[] {
     const photo = raw as PhotoRecord;
     // A small image that is no http(s) address is no small image: such a photo is not shown.
     const thumb = serverImage(photo.thumbnails && typeof photo.thumbnails === 'object' ? photo.thumbnails.thumb : '');
-    if (thumb === '' || !isWholeId(photo.id)) continue;
+    if (thumb === '' || !isPositiveId(photo.id)) continue;
     out.push({
       ...photo,
       icon: thumb,
@@ -128,7 +124,7 @@ export const VIDEO_LINK = { file: 1, thumb: 6, large: 11 } as const;
 export function videoEntries(reply: unknown): VideoRecord[] {
   if (!Array.isArray(reply)) return [];
   return reply
-    .filter((r): r is VideoRecord => !!r && typeof r === 'object' && isWholeId((r as VideoRecord).id))
+    .filter((r): r is VideoRecord => !!r && typeof r === 'object' && isPositiveId((r as VideoRecord).id))
     .map((video) => ({
       ...video,
       video_thumb: httpLink(video.links, VIDEO_LINK.thumb),
@@ -147,5 +143,5 @@ export function indexById(entries: readonly { id: unknown }[], id: unknown): num
 
 export function commentElementId(item: { comment_element?: { id?: unknown } } | undefined): number | null {
   const id = item?.comment_element?.id;
-  return isWholeId(id) ? id : null;
+  return isPositiveId(id) ? id : null;
 }

@@ -1,6 +1,7 @@
 /** One team's push choices, as last confirmed by the server. */
 import type { ModelRecord } from '../../platform/records/recordStore';
-import { defineCheckedModel, isWholeId } from './checkedModel';
+import { defineCheckedModel } from './checkedModel';
+import { isId } from '../utils/ids';
 
 /**
  * The six notification types: one field of a team's push choices, one server type and one switch
@@ -21,10 +22,6 @@ export type PushNotificationFields = { team_id: number } & Partial<Record<PushFi
 
 export type PushNotificationRecord = ModelRecord<PushNotificationFields>;
 
-export const PushNotification = defineCheckedModel<PushNotificationFields>(
-  'PushNotification',
-  (r) => isWholeId(r.team_id),
-  {
-    fields: ['team_id', ...PUSH_FIELDS],
-  },
-);
+export const PushNotification = defineCheckedModel<PushNotificationFields>('PushNotification', (r) => isId(r.team_id), {
+  fields: ['team_id', ...PUSH_FIELDS],
+});

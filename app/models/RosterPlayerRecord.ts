@@ -4,6 +4,8 @@
  */
 import { serverImage } from '../utils/links';
 import { isolated, joinIsolated } from '../utils/bidiText';
+import { isId } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 
 export interface RosterPosition {
   abbreviation?: unknown;
@@ -58,16 +60,8 @@ export interface Viewer {
   isRosterMember: boolean;
 }
 
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 export function isRosterPlayerRecord(value: unknown): value is RosterPlayerRecord {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    typeof (value as { id?: unknown }).id === 'number' &&
-    Number.isSafeInteger((value as { id: number }).id)
-  );
+  return !!value && typeof value === 'object' && isId((value as { id?: unknown }).id);
 }
 
 export const isPlayer = (record: RosterPlayerRecord): boolean => record.roster_type === 'player';
@@ -156,7 +150,7 @@ export function toRosterEntry(record: RosterPlayerRecord, viewer: Viewer): Roste
     image: thumbnail(record, 'small') || LIST_PLACEHOLDER,
     playerimage: thumbnail(record, 'medium') || PHOTO_PLACEHOLDER,
     posText: isPlayer(record) ? '' : textOf(record.title),
-    sport_id: typeof lastSport === 'number' && Number.isSafeInteger(lastSport) ? lastSport : null,
+    sport_id: isId(lastSport) ? lastSport : null,
     info: infoRows(record, viewer),
     member_status: viewer.isAdmin ? membership(record) : '',
   };

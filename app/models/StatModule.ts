@@ -1,3 +1,5 @@
+import { isId } from '../utils/ids';
+import { textOf } from '../utils/textOf';
 /**
  * The platform's statistic modules: per sport, groups of statistics with their own ordered stat
  * types and a display format each. Replies are checked here once, so the tables can trust them.
@@ -25,13 +27,11 @@ export interface StatRow {
   values?: unknown;
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function toStatType(raw: unknown): StatType | null {
   if (!raw || typeof raw !== 'object') return null;
   const t = raw as Record<string, unknown>;
   if (typeof t.key !== 'string' || t.key === '') return null;
-  return { key: t.key, abbrev: asText(t.abbrev), name: asText(t.name), formatter: asText(t.formatter) };
+  return { key: t.key, abbrev: textOf(t.abbrev), name: textOf(t.name), formatter: textOf(t.formatter) };
 }
 
 /** The modules of a reply, in reply order; entries without a whole-number id are left out. */
@@ -41,11 +41,11 @@ export function toStatModules(reply: unknown): StatModule[] {
   for (const raw of reply) {
     if (!raw || typeof raw !== 'object') continue;
     const m = raw as Record<string, unknown>;
-    if (typeof m.id !== 'number' || !Number.isSafeInteger(m.id)) continue;
+    if (!isId(m.id)) continue;
     const types = Array.isArray(m.stat_types) ? m.stat_types.map(toStatType) : [];
     out.push({
       id: m.id,
-      short_name: asText(m.short_name),
+      short_name: textOf(m.short_name),
       team_only: m.team_only === true,
       stat_types: types.filter((t): t is StatType => t !== null),
     });

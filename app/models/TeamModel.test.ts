@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { asTeamId, isHexColour, seasonChoices } from './TeamModel';
+import { isHexColour, seasonChoices } from './TeamModel';
+import { idFromOutside } from '../utils/ids';
 
 describe('season choices', () => {
   it('gives one choice per subseason with a team instance, in the reply order', () => {
@@ -69,7 +70,7 @@ describe('ids and colours', () => {
     ['', null],
     [null, null],
   ])('team id %j is %j', (value, id) => {
-    expect(asTeamId(value)).toBe(id);
+    expect(idFromOutside(value)).toBe(id);
   });
 
   it.each([

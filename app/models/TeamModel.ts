@@ -3,6 +3,8 @@
  * lists and the `team` of each saved-team entry. Only the fields the app reads are typed; the
  * record is kept whole, because native screens receive it as JSON text exactly as it came.
  */
+import { isId } from '../utils/ids';
+
 export interface TeamSubseason {
   id: number;
   name: string;
@@ -52,10 +54,6 @@ export interface SeasonInfo {
   subseason_id: number;
 }
 
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
-
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
@@ -80,26 +78,13 @@ export function seasonChoices(team: unknown): { choices: SeasonChoice[]; info: S
       const entry = mapping.find((m) => field(m, 'subseason_id') === subseasonId);
       if (!entry) continue;
       const teamInstanceId = field(entry, 'team_instance_id');
-      if (!isWholeNumber(seasonId) || !isWholeNumber(subseasonId) || !isWholeNumber(teamInstanceId)) continue;
+      if (!isId(seasonId) || !isId(subseasonId) || !isId(teamInstanceId)) continue;
       const label = `${String(field(season, 'name') ?? '')} - ${String(field(subseason, 'name') ?? '')}`;
       choices.push({ label, value: `${subseasonId},${teamInstanceId}` });
       info.push({ name: label, season_id: seasonId, subseason_id: subseasonId });
     }
   }
   return { choices, info };
-}
-
-/**
- * A team or subseason id as a whole number, also from its decimal text (notification arguments,
- * select values); anything else is no id, so it can never reach a REST path.
- */
-export function asTeamId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
-    const n = Number(value.trim());
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
 }
 
 /** Team colours arrive as six hex digits without "#"; only those ever reach a style. */

@@ -1,7 +1,8 @@
 /** One team in the user's lists (MY TEAMS or FOLLOWING), as kept on the phone. */
 import type { ModelRecord } from '../../platform/records/recordStore';
 import { log } from '../../platform/log/log';
-import { defineCheckedModel, isOptionalWholeId, isWholeId } from './checkedModel';
+import { defineCheckedModel, isOptionalId } from './checkedModel';
+import { isId } from '../utils/ids';
 
 /** An empty object until the tools are loaded, then the tool names. */
 export type TeamTools = string[] | Record<string, never>;
@@ -55,14 +56,14 @@ const USER_TEAM_FIELDS = [
   'has_stats',
 ] as const;
 
-// Every id here may reach a REST path or query, so each must be a whole number or absent.
+// Every id here may reach a REST path or query, so each must be an id or absent.
 function isWellFormed(r: UserTeamRecord): boolean {
   return (
-    isWholeId(r.team_id) &&
-    isOptionalWholeId(r.id) &&
-    isOptionalWholeId(r.subseason_id) &&
-    isOptionalWholeId(r.team_instance_id) &&
-    isOptionalWholeId(r.org_id)
+    isId(r.team_id) &&
+    isOptionalId(r.id) &&
+    isOptionalId(r.subseason_id) &&
+    isOptionalId(r.team_instance_id) &&
+    isOptionalId(r.org_id)
   );
 }
 
@@ -75,7 +76,7 @@ export function loadedTools(record: Pick<UserTeamFields, 'team_tools'>): string[
 
 /** Which of two records of one team to keep: the one the server knows, then loaded tools, then the newest. */
 function betterRecord(a: UserTeamRecord, b: UserTeamRecord): UserTeamRecord {
-  const saved = (r: UserTeamRecord) => (isWholeId(r.id) ? 1 : 0);
+  const saved = (r: UserTeamRecord) => (isId(r.id) ? 1 : 0);
   const loaded = (r: UserTeamRecord) => (loadedTools(r) ? 1 : 0);
   const preferB = saved(b) - saved(a) || loaded(b) - loaded(a) || b._updatedAt - a._updatedAt;
   return preferB > 0 ? b : a;

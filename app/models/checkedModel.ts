@@ -13,17 +13,13 @@ import {
 } from '../../platform/records/recordStore';
 import { log } from '../../platform/log/log';
 import { APPLICATION_NAME } from '../config/applicationName';
+import { isId } from '../utils/ids';
 
 export type ShapeCheck<T> = (record: ModelRecord<T>) => boolean;
 
-/** A whole number, as every id the app stores is. */
-export function isWholeId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-/** Absent, null, or a whole number. */
-export function isOptionalWholeId(value: unknown): boolean {
-  return value === undefined || value === null || isWholeId(value);
+/** Absent, null, or an id. */
+export function isOptionalId(value: unknown): boolean {
+  return value === undefined || value === null || isId(value);
 }
 
 export function defineCheckedModel<T extends object>(

@@ -72,6 +72,7 @@ describe('a damaged store', () => {
       JSON.stringify({ ...team({ team_id: 1002 }), team_instance_id: 1.5 }),
     ],
     ['a list instead of a record', '[1,2]'],
+    ['a negative team id, which would reach the push registration', JSON.stringify(team({ team_id: -3 }))],
   ])('skips %s, logs it and still reads the good records', (_what, bad) => {
     UserTeam.save(UserTeam.create(team()));
     localStorage.setItem('#m#Corvantix_UserTeam_bad1', bad);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStagingRewriter, type StagingHosts } from './stagingUrls';
+import type { StagingHosts } from '../config/buildSettingsSchema';
+import { createStagingRewriter } from './stagingUrls';
 
 const hosts: StagingHosts = {
   stagingDomain: 'stage.example.test',

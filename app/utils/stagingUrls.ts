@@ -1,12 +1,4 @@
-/** Host names of the platform; build settings, so they differ per build. */
-export interface StagingHosts {
-  stagingDomain: string;
-  productionDomain: string;
-  sandboxApiLabel: string;
-  productionApiLabel: string;
-  stagingAssetLabel: string;
-  productionAssetLabel: string;
-}
+import type { StagingHosts } from '../config/buildSettingsSchema';
 
 export interface StagingRewriter {
   /** Points a server address at the production hosts; null for anything that is not a text. */

@@ -39,17 +39,25 @@ export async function asSignedInBefore(a: AppUnderTest, userId: number): Promise
  * Waits until the start's pull has stored the user's teams (among them `teamId`), every one has
  * its tools, and nothing is in flight in the shell: the tools chain has ended and shown home.
  */
+/**
+ * The console lines of the page's latest load. What an earlier load did (a load that a reload cut
+ * short may have got as far as the pull) must not pass for what this one did: a tap made then
+ * would meet this start still running, and its end would take the user home again.
+ */
+export function thisLoadLines(a: AppUnderTest): string[] {
+  const start = a.console.lastIndexOf('info: home page initialised');
+  return start < 0 ? [] : a.console.slice(start);
+}
+
+/** The latest load has its server from the shell: its start has gone on to the push check and the pull. */
+export const thisLoadServed = (a: AppUnderTest): boolean =>
+  thisLoadLines(a).some((l) => l.startsWith('info: API server: '));
+
 export async function teamsLoaded(a: AppUnderTest, teamId: number): Promise<void> {
-  // The records an earlier load stored satisfy the rest at once: a tap made then would meet the
-  // start still running, and its end would take the user home again. The latest load must have
-  // its server (a load cut short by the reload logs none).
-  const lastLine = (match: (line: string) => boolean) => a.console.map(match).lastIndexOf(true);
-  const latestLoadServed = () =>
-    lastLine((l) => l.startsWith('info: API server: ')) > lastLine((l) => l === 'info: home page initialised');
   await expect
     .poll(
       async () =>
-        latestLoadServed() &&
+        thisLoadServed(a) &&
         (await a.page.evaluate((id) => {
           const teams = Object.keys(localStorage)
             .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))

@@ -6,6 +6,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
 import { pageIdle } from './pageIdle';
+import { thisLoadLines, thisLoadServed } from './phoneState';
 
 export interface StoredTeam {
   team_id: number;
@@ -96,13 +97,27 @@ export async function sampleTeam(
 /** Signs the user in as an earlier run left them; the start-up pull brings the teams and their tools. */
 export async function signedInWithPulledTeams(a: AppUnderTest, userId: number, teamCount: number): Promise<void> {
   await withStoredTeams(a, [], userId);
+  // The tools this load asked for (an earlier load's requests are in the server's log too), each
+  // answered and stored.
+  const toolsAsked = () => thisLoadLines(a).filter((l) => /^info: API url: \S*\/api\/tools$/.test(l)).length;
+  await expect.poll(() => thisLoadServed(a) && toolsAsked(), { timeout: 10_000 }).toBe(teamCount);
   await expect
     .poll(async () => (await a.requests()).filter((r) => r.path === '/api/tools' && r.status === 200).length, {
       timeout: 10_000,
     })
-    .toBe(teamCount);
+    .toBeGreaterThanOrEqual(teamCount);
+  await expect
+    .poll(() =>
+      a.page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('#m#Corvantix_UserTeam_'))
+          .every((k) => Array.isArray((JSON.parse(localStorage.getItem(k)!) as { team_tools?: unknown }).team_tools)),
+      ),
+    )
+    .toBe(true);
   // Without teams no tools request tells that the pull has ended: its own reply does.
   if (teamCount === 0) {
+    await expect.poll(() => thisLoadLines(a).some((l) => /^info: API url: \S*\/api\/user_teams\?/.test(l))).toBe(true);
     await expect
       .poll(async () => (await a.requests()).some((r) => r.path === '/api/user_teams' && r.status === 200))
       .toBe(true);

@@ -1,6 +1,7 @@
 /** The rows of a comment thread as the comments page and the post page list them. */
 import { formatDate } from '../../../platform/date/formatDate';
 import { convertISO8601toDate } from '../../utils/isoDates';
+import { textOf } from '../../utils/textOf';
 
 /** One comment as the server sends it. */
 export interface CommentRecord {
@@ -15,8 +16,6 @@ export interface CommentRow {
   timestamp: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function commentDate(value: unknown): string {
   const instant = convertISO8601toDate(value);
   return instant instanceof Date ? formatDate(instant, 'dddd mmmm d, yyyy') : '';
@@ -29,8 +28,8 @@ export function commentRowsOf(records: unknown): CommentRow[] {
     record && typeof record === 'object'
       ? [
           {
-            user_name: text((record as CommentRecord).commenters_name),
-            content: text((record as CommentRecord).comment_text),
+            user_name: textOf((record as CommentRecord).commenters_name),
+            content: textOf((record as CommentRecord).comment_text),
             timestamp: commentDate((record as CommentRecord).updated_at),
           },
         ]

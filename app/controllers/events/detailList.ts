@@ -16,10 +16,11 @@ import { getView, switchTo } from '../../appHolder';
 import { TeamController } from '../TeamController';
 import { UserController } from '../UserController';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
-import { isRecurringForRsvp, textField, type EventRecord } from '../../models/EventRecord';
+import { isRecurringForRsvp, type EventRecord } from '../../models/EventRecord';
 import type { TeamModel } from '../../models/TeamModel';
 import { eventDayText } from '../../utils/isoDates';
 import { eventCollaborators } from './collaborators';
+import { textOf } from '../../utils/textOf';
 
 export interface DetailRow {
   name: string;
@@ -114,7 +115,7 @@ export function rsvpExtras(event: EventRecord, details: TeamModel): Record<strin
   return {
     EVENT_ID: String(event.id),
     MODE: '4',
-    EVENT_DATE: textField(event.start_date_time),
+    EVENT_DATE: textOf(event.start_date_time),
     RECURRING_EVENT: String(isRecurringForRsvp(event)),
     ALLDAY_EVENT: String(event.all_day_event === true),
     team_model: JSON.stringify(details),

@@ -12,6 +12,7 @@ import { API } from '../../utils/API';
 import { instantOf } from '../../utils/isoDates';
 import { isEventRecord, type EventRecord } from '../../models/EventRecord';
 import { anchorText } from './entryDates';
+import { isId } from '../../utils/ids';
 
 /** Entries of each direction looked at: as many as a schedule page holds. */
 const LOOKED_AT = 15;
@@ -52,7 +53,7 @@ function readOccurrences(
   around: Date,
   done: (found: Occurrences | null) => void,
 ): void {
-  if (teamId === null || !Number.isSafeInteger(teamId)) {
+  if (!isId(teamId)) {
     done(null);
     return;
   }

@@ -6,8 +6,7 @@
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installShell, resetForTest, type ScriptedShell } from '../../testing/testKit';
-import { config } from '../../config/config';
-import { createStagingRewriter } from '../../utils/stagingUrls';
+import { stagingRewriter } from '../../config/config';
 import type { EventRecord } from '../../models/EventRecord';
 import type { StreamElement } from '../../models/StreamElement';
 import { UserController } from '../UserController';
@@ -23,8 +22,6 @@ const originalZone = process.env.TZ;
 afterAll(() => {
   process.env.TZ = originalZone;
 });
-
-const rewriter = createStagingRewriter(config.STAGING_HOSTS);
 
 function listHost(event: EventRecord): DetailListHost {
   let rows: DetailRow[] = [];
@@ -67,7 +64,7 @@ describe.each([
     const { values } = buildStreamCards(
       [{ stream_element_type: 'event-upcoming', id: 44, start_time: start, all_day: true } as StreamElement],
       initialStreamValues(),
-      rewriter,
+      stagingRewriter,
     );
     expect(values.event.date).toBe('Mar 14 2026');
     expect(getEventDateString(event).date).toBe('Saturday, March 14 2026');
@@ -96,7 +93,7 @@ describe('an event with a date-only start that is not all day', () => {
     const { values } = buildStreamCards(
       [{ stream_element_type: 'event-upcoming', id: 45, start_time: '2026-03-14', all_day: false } as StreamElement],
       initialStreamValues(),
-      rewriter,
+      stagingRewriter,
     );
     expect([values.event.date, values.event.time]).toEqual(['Mar 14 2026', 'TBD']);
   });

@@ -15,11 +15,13 @@ import { latestOnly } from '../../utils/latestOnly';
 import { SHELL_CALL_WAIT_MS, boundedWait } from '../../utils/shellWait';
 import { switchTo } from '../../appHolder';
 import { beginMove, type MoveTicket } from '../../utils/userMoves';
-import { isSingleEvent, textField, type EventRecord } from '../../models/EventRecord';
+import { isSingleEvent, type EventRecord } from '../../models/EventRecord';
 import { EventController } from '../EventController';
 import { TeamController } from '../TeamController';
 import { eventStart } from './eventDetailTable';
 import { selectedItem } from './scheduleAdmin';
+import { isId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export type ChangeRange = 'one' | 'future';
 
@@ -39,7 +41,7 @@ export function showDeleteDialog(event: EventRecord | null): void {
     });
     return;
   }
-  Dialogs.showChoiceDialog('Delete ' + textField(event.title), seriesChoices(event), (result) => {
+  Dialogs.showChoiceDialog('Delete ' + textOf(event.title), seriesChoices(event), (result) => {
     const chosen = selectedItem(result);
     if (chosen === 0) deleteEvent(event, 'one');
     else if (chosen === 1) deleteEvent(event, 'future');
@@ -87,8 +89,8 @@ export function deleteEvent(event: EventRecord, range: ChangeRange = 'one'): voi
   }
   const teamId = TeamController.currentTeamID;
   const day = eventDay(event);
-  if (teamId === null || !Number.isSafeInteger(teamId) || !day) {
-    log.warn('deleteEvent: no whole-number team id or no readable start; nothing cancelled');
+  if (!isId(teamId) || !day) {
+    log.warn('deleteEvent: no team id or no readable start; nothing cancelled');
     notDeleted();
     return;
   }

@@ -1,9 +1,10 @@
 /** The event page's table of date, time, location and description, from an event. */
 import { formatDate } from '../../../platform/date/formatDate';
 import type { CellContent } from '../../../platform/views/table/tableCells';
-import { textField, type EventRecord } from '../../models/EventRecord';
+import { type EventRecord } from '../../models/EventRecord';
 import { instantOf, isDateOnly, startForDay } from '../../utils/isoDates';
 import { DAY_MASK, TIME_MASK, TIME_ZONE_MASK } from './entryDates';
+import { textOf } from '../../utils/textOf';
 
 export interface DetailTable {
   header: CellContent[];
@@ -34,7 +35,7 @@ function timeText(event: EventRecord): string {
 
 /** A row whose value is empty keeps its place with an empty label, so the table's shape never changes. */
 function optionalRow(label: string, value: unknown): CellContent[] {
-  const text = textField(value);
+  const text = textOf(value);
   return text ? [label, text] : ['', ''];
 }
 
@@ -54,5 +55,5 @@ export function eventTableContent(event: EventRecord): DetailTable {
 }
 
 export function mapButtonEnabled(event: EventRecord): boolean {
-  return textField(event.location_url) !== '' || textField(event.location) !== '';
+  return textOf(event.location_url) !== '' || textOf(event.location) !== '';
 }

@@ -22,6 +22,7 @@ import { OPENING_NAMES } from '../openingNames';
 import { getApplication, getView, switchTo } from '../../appHolder';
 import type { EventRecord } from '../../models/EventRecord';
 import { eventCollaborators, type GameRecordLike } from './collaborators';
+import { isId } from '../../utils/ids';
 
 const GAME_PAGE = 'gamePage';
 
@@ -55,10 +56,6 @@ export function disableStatsAndPBB(): void {
     const tab = getView(page, name) as (View & { setEnabled?: (enabled: boolean) => void }) | undefined;
     tab?.setEnabled?.(false);
   }
-}
-
-function whole(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 /** The game page and the controller that fills it are both needed before anything is asked. */
@@ -95,7 +92,7 @@ function requestGameData(gameId: number, onRecord: (record: GameRecordLike | nul
 function openFromRow(host: GameOpeningHost, entry: EventRecord, ticket: Ticket, move: MoveTicket): void {
   host.setCurrentEvent(entry);
   host.setCurrentGame(entry);
-  const gameId = whole(entry.game_id);
+  const gameId = isId(entry.game_id) ? entry.game_id : null;
   if (gameId === null) {
     log.warn(`event ${entry.id} is a game without a whole-number game id; the game page opens empty`);
   } else {
@@ -144,7 +141,7 @@ export function openGame(host: GameOpeningHost, opening: GameOpening, given?: Mo
     openFromRow(host, opening.entry, ticket, move);
     return;
   }
-  const gameId = whole(opening.gameId);
+  const gameId = isId(opening.gameId) ? opening.gameId : null;
   if (gameId === null) {
     log.warn('loadAndJumpToGame: the game id is not a whole number; nothing opens');
     stayWhereItBegan(host, opening, move);

@@ -5,11 +5,11 @@
 import { log } from '../../../platform/log/log';
 import { config } from '../../config/config';
 import { isHttpAddress } from '../../utils/links';
-import { textField } from '../../models/EventRecord';
+import { textOf } from '../../utils/textOf';
 
 export function getMapUrl(event: { full_location_url?: unknown; location?: unknown } | null | undefined): string {
-  const full = textField(event?.full_location_url).trim();
-  const location = textField(event?.location);
+  const full = textOf(event?.full_location_url).trim();
+  const location = textOf(event?.location);
   const search = config.MAP_SEARCH_URL;
   let url = '';
   // A full address that is not http(s) is not followed; the location still gives a search.

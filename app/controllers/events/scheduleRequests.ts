@@ -5,6 +5,7 @@ import { API } from '../../utils/API';
 import { Dialogs } from '../../bridges/Dialogs';
 import type { Ticket } from '../../utils/latestOnly';
 import { isEventRecord, type EventRecord } from '../../models/EventRecord';
+import { isId } from '../../utils/ids';
 
 export interface SchedulePageQuery {
   type: string;
@@ -27,7 +28,7 @@ export function requestSchedulePage(
   handlers: SchedulePageHandlers,
 ): void {
   const fail = handlers.ticket.guard(() => handlers.failure());
-  if (teamId === null || !Number.isSafeInteger(teamId) || !query) {
+  if (!isId(teamId) || !query) {
     log.warn('requestSchedule: no current team with a whole-number id');
     fail();
     return;
@@ -63,7 +64,7 @@ export function requestEventRecord(
     if (failureText !== null) Dialogs.showErrorMessage(failureText);
     failure?.();
   };
-  if (typeof eventId !== 'number' || !Number.isSafeInteger(eventId)) {
+  if (!isId(eventId)) {
     log.warn('requestEvent: the event id is not a whole number; nothing requested');
     Dialogs.hideProgressDialog();
     fail();

@@ -5,7 +5,6 @@
 import { formatDate } from '../../../platform/date/formatDate';
 import { getGameStatusString } from '../../utils/gameStatus';
 import {
-  textField,
   type Direction,
   type EntryType,
   type EventRecord,
@@ -16,6 +15,7 @@ import {
 import { instantOf, startForDay } from '../../utils/isoDates';
 import { DAY_MASK, TIME_ZONE_MASK } from './entryDates';
 import { countText } from '../../utils/numbers';
+import { textOf } from '../../utils/textOf';
 
 export interface EntryDateText {
   type: EntryType;
@@ -51,15 +51,15 @@ export function getEventDateString(entry: EventRecord): EntryDateText {
 /** Instances of a series share the id and differ by their start, so the pair is the key. */
 export function uniqueIdOf(entry: EventRecord): string {
   const start = instantOf(entry.start_date_time);
-  return `${entry.id}_${start ? start.getTime() : textField(entry.start_date_time)}`;
+  return `${entry.id}_${start ? start.getTime() : textOf(entry.start_date_time)}`;
 }
 
 export function rowOf(entry: EventRecord, texts: EntryDateText & { dateObj: Date }): ScheduleRow {
   const isGame = texts.type === 'game';
   const scheduled = entry.game?.status === 'scheduled';
   const row: ScheduleRow = {
-    line1: isGame ? textField(entry.game?.away_team_name) : textField(entry.title),
-    line2: isGame ? textField(entry.game?.home_team_name) : '',
+    line1: isGame ? textOf(entry.game?.away_team_name) : textOf(entry.title),
+    line2: isGame ? textOf(entry.game?.home_team_name) : '',
     score1: isGame && !scheduled ? scoreText(entry.game?.away_team_score_api) : '',
     score2: isGame && !scheduled ? scoreText(entry.game?.home_team_score_api) : '',
     status: texts.status,
@@ -68,7 +68,7 @@ export function rowOf(entry: EventRecord, texts: EntryDateText & { dateObj: Date
     dateObj: texts.dateObj,
     date: texts.date,
   };
-  if (!isGame) row.description = textField(entry.description);
+  if (!isGame) row.description = textOf(entry.description);
   return row;
 }
 

@@ -6,6 +6,7 @@
 import type { TableCell } from '../../../platform/views/table/tableCells';
 import { numberOf, type GameRecord, type IntervalEntry } from '../../models/GameRecord';
 import { countText } from '../../utils/numbers';
+import { textOf } from '../../utils/textOf';
 
 export interface BoxScoreContent {
   header: TableCell[];
@@ -95,7 +96,7 @@ export function buildBoxScore(record: GameRecord | null): BoxScoreContent | null
   const { away, home } = sidesOf(record, entries);
   const row = (title: unknown, entry: IntervalEntry, side: string) => {
     const values = valuesOf(entry);
-    const cells: TableCell[] = [{ text: typeof title === 'string' ? title : '', cssClass: 'boxscoreTeam' }];
+    const cells: TableCell[] = [{ text: textOf(title), cssClass: 'boxscoreTeam' }];
     for (let i = 0; i < n; i += 1) cells.push({ text: periodText(i, values) });
     cells.push({ text: countText(values.pts), cssClass: 'boxscoreTotal' });
     return { cells, cssClass: `boxscoreRow ${side}` };

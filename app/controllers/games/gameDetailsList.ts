@@ -26,6 +26,7 @@ import { getRsvpStatusIcon, rsvpExtras, type DetailRow } from '../events/detailL
 import type { TeamModel } from '../../models/TeamModel';
 import { eventDayText } from '../../utils/isoDates';
 import { eventCollaborators } from '../events/collaborators';
+import { isId } from '../../utils/ids';
 
 export interface GameListHost {
   readonly gameId: number | null;
@@ -78,7 +79,7 @@ export function populateLV(host: GameListHost): void {
   if (UserController.isLoggedIn() && rights.hasAvailability) {
     const teamRsvps = { name: EventController.get('teamRsvpsMenuItem'), icon: QZUtils.getIconClass('ss-rsvps') };
     if (rights.isRosterMember) {
-      if (game && typeof game.id === 'number') {
+      if (game && isId(game.id)) {
         V2Api.getInvitationForEvent(
           game.id,
           eventDayText(game.start_date_time, game.all_day_event === true),

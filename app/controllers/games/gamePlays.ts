@@ -6,7 +6,8 @@
  */
 import { convertNumberToOrdinal, countText } from '../../utils/numbers';
 import { isolated } from '../../utils/bidiText';
-import { numberOf, textOf } from '../../models/GameRecord';
+import { numberOf } from '../../models/GameRecord';
+import { textOf } from '../../utils/textOf';
 
 export interface ScoringRow {
   timeAndTeam: string;

@@ -12,20 +12,21 @@ import { buildView, createBuildContext } from '../../../platform/framework/views
 import type { TableView } from '../../../platform/views/table/table';
 import type { FixedColumnRow, FixedColumnView } from '../../../platform/views/fixedColumn/fixedColumn';
 import type { TableCell } from '../../../platform/views/table/tableCells';
-import { config } from '../../config/config';
+import { config, stagingRewriter } from '../../config/config';
 import { API } from '../../utils/API';
 import { latestOnly } from '../../utils/latestOnly';
-import { createStagingRewriter } from '../../utils/stagingUrls';
 import { isHttpAddress } from '../../utils/links';
 import { Dialogs } from '../../bridges/Dialogs';
 import { getView } from '../../appHolder';
 import { StatisticsController } from '../StatisticsController';
-import { numberOf, textOf, type GameRecord } from '../../models/GameRecord';
+import { numberOf, type GameRecord } from '../../models/GameRecord';
 import { PLACEHOLDER_TEAM_LOGO } from './gameSummary';
 import { teamBar } from './playViews';
 import type { StatModule, StatType } from '../../models/StatModule';
 import '../../../platform/views/table/table';
 import '../../../platform/views/fixedColumn/fixedColumn';
+import { idFromOutside, isPositiveId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 /** The statistics controller's side of the game statistics: the module cache and the value formats. */
 export interface StatModuleSource {
@@ -65,7 +66,7 @@ function hasValues(entry: Json): boolean {
 }
 
 function logoOf(address: unknown): string {
-  const rewritten = createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(address);
+  const rewritten = stagingRewriter.removeStagingURL(address);
   return rewritten && isHttpAddress(rewritten) ? rewritten : PLACEHOLDER_TEAM_LOGO;
 }
 
@@ -92,8 +93,8 @@ export class GameStatistics {
   }
 
   loadStatModule(sportId: unknown, callback: (modules: unknown) => void): void {
-    const id = numberOf(sportId);
-    if (id === null || !Number.isSafeInteger(id)) {
+    const id = idFromOutside(sportId);
+    if (id === null) {
       log.warn('loadStatModule: the game has no whole-number sport id; no statistics');
       return;
     }
@@ -155,7 +156,7 @@ export class GameStatistics {
       }).send();
     }
     const query = playerModules.map((m) => `&stat_module_ids[]=${m.id}`).join('');
-    const asked = sides.filter((s) => s.id !== null && s.id !== 0 && Number.isSafeInteger(s.id));
+    const asked = sides.filter((s) => isPositiveId(s.id));
     if (playerModules.length === 0 || asked.length === 0) return;
     let ended = 0;
     const rosterEnded = () => {

@@ -3,18 +3,18 @@
  * eight values, the date line, and which of Watch, Map and Tickets may open and where to.
  */
 import { formatDate } from '../../../platform/date/formatDate';
-import { config } from '../../config/config';
+import { stagingRewriter } from '../../config/config';
 import { getGameStatusString } from '../../utils/gameStatus';
 import { isHttpAddress } from '../../utils/links';
 import { countText } from '../../utils/numbers';
-import { createStagingRewriter } from '../../utils/stagingUrls';
 import type { EventRecord } from '../../models/EventRecord';
-import { extraDetailsOf, textOf, type GameRecord } from '../../models/GameRecord';
+import { extraDetailsOf, type GameRecord } from '../../models/GameRecord';
 import type { GameDisplayValues } from '../stream/StreamCarouselItems';
 import { getEventDateString } from '../events/scheduleRows';
 import { instantOf } from '../../utils/isoDates';
 
 import { PLACEHOLDER_TEAM_LOGO } from '../team/teamRows';
+import { textOf } from '../../utils/textOf';
 
 export { PLACEHOLDER_TEAM_LOGO };
 const SCORED = ['unofficial_final', 'completed', 'in_progress'];
@@ -34,9 +34,7 @@ export function emptyPreview(): GameDisplayValues {
 
 function logo(part: Record<string, unknown>, side: 'home' | 'away'): string {
   if (!part[`${side}_team_logo`]) return PLACEHOLDER_TEAM_LOGO;
-  const rewritten = createStagingRewriter(config.STAGING_HOSTS).removeStagingURLStream(
-    part[`${side}_team_logo_large_square`],
-  );
+  const rewritten = stagingRewriter.removeStagingURLStream(part[`${side}_team_logo_large_square`]);
   return rewritten && isHttpAddress(rewritten) ? rewritten : PLACEHOLDER_TEAM_LOGO;
 }
 

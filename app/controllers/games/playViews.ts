@@ -6,11 +6,12 @@ import { getView } from '../../appHolder';
 import { TableTemplate } from './TableTemplate';
 import { TeamController } from '../TeamController';
 import type { EventRecord } from '../../models/EventRecord';
-import { wholeId, type GameRecord } from '../../models/GameRecord';
+import { type GameRecord } from '../../models/GameRecord';
 import { isHexColour } from '../../models/TeamModel';
 import { playSections } from './gamePlays';
 import { PLACEHOLDER_TEAM_LOGO } from './gameSummary';
 import { serverImage } from '../../utils/links';
+import { idFromOutside } from '../../utils/ids';
 
 function playsArea(): HTMLElement | undefined {
   return getView('playByPlayPage', 'content')?.el;
@@ -79,7 +80,7 @@ export function scoringLogos(
   record: GameRecord | null,
 ): ScoringLogos | null {
   const part = currentGame?.game as Record<string, unknown> | undefined;
-  if (gameId !== null && part && wholeId(currentGame?.game_id) === gameId) {
+  if (gameId !== null && part && idFromOutside(currentGame?.game_id) === gameId) {
     return { away: part.away_team_logo_large_square, home: part.home_team_logo_large_square };
   }
   if (record) return { away: record.away_team_logo_large_square, home: record.home_team_logo_large_square };

@@ -30,9 +30,9 @@ import {
   galleryRowOf,
   galleryRows,
   indexById,
-  isWholeId,
   type GalleryRow,
 } from '../../models/MediaRecords';
+import { isPositiveId, positiveId } from '../../utils/ids';
 
 const LOAD_TIMEOUT_MS = 20000;
 const ACTIVATE_AFTER_MS = 500;
@@ -130,7 +130,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
   // ----- the team's gallery list -----
 
   loadGalleries(query: GalleryQuery, success: (reply: unknown) => void): void {
-    if (!query || typeof query.object_type !== 'string' || !isWholeId(query.object_id)) {
+    if (!query || typeof query.object_type !== 'string' || !isPositiveId(query.object_id)) {
       log.warn(`${this.spec.kind} galleries: no owner to ask for`, query);
       Dialogs.showErrorMessage(this.spec.loadFailure);
       return;
@@ -184,7 +184,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
 
   /** Opens a gallery of the team's list: the page, its items, and its name and owner. */
   listObjectClicked(_rowViewId: unknown, galleryId: unknown): void {
-    if (!isWholeId(galleryId)) {
+    if (!isPositiveId(galleryId)) {
       log.warn(`${this.spec.kind} gallery row without a whole id`, galleryId);
       return;
     }
@@ -255,7 +255,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
   }
 
   loadGalleryItems(galleryId: unknown): void {
-    if (!isWholeId(galleryId)) {
+    if (!isPositiveId(galleryId)) {
       log.warn(`${this.spec.kind} gallery: no gallery to load`, galleryId);
       Dialogs.showErrorMessage(this.spec.loadFailure);
       return;
@@ -285,7 +285,7 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
     this.set('galleryMedia', []);
     this.setGalleryContext(null, null);
     this.set('galleryName', '');
-    if (!isWholeId(gameId)) {
+    if (!isPositiveId(gameId)) {
       log.warn(`${this.spec.kind} gallery of a game without a whole id`, gameId);
       Dialogs.showErrorMessage(this.spec.loadFailure);
       return;
@@ -409,8 +409,8 @@ export class MediaGalleryController<E extends MediaEntry, S extends SharedMediaS
    * either way, as its newest load.
    */
   loadAndJump(galleryId: unknown, itemId: unknown, given?: MoveTicket): void {
-    const id = typeof itemId === 'string' ? Number(itemId) : itemId;
-    if (!isWholeId(galleryId) || !isWholeId(id)) {
+    const id = positiveId(itemId);
+    if (!isPositiveId(galleryId) || id === null) {
       log.warn(`${this.spec.kind} jump without whole ids`, { galleryId, itemId });
       return;
     }

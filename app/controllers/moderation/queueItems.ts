@@ -3,7 +3,7 @@
  * path and entity name an approval or deletion of each kind goes to, and the page title.
  */
 import { config } from '../../config/config';
-import { asTeamId } from '../../models/TeamModel';
+import { idFromOutside } from '../../utils/ids';
 
 /** One item of the queue reply; posts carry the whole post, media their gallery. */
 export interface UnapprovedItem {
@@ -42,7 +42,7 @@ export function isKnownKind(kind: string): kind is ItemKind {
 
 /** The REST path and entity of an item; null when its id is not a whole number (nothing is sent). */
 export function itemTarget(kind: ItemKind, id: unknown): { path: string; entity: string } | null {
-  const whole = asTeamId(id);
+  const whole = idFromOutside(id);
   if (whole === null) return null;
   const target = KIND_TARGETS[kind];
   return { path: `${target.path}/${whole}`, entity: target.entity };

@@ -1,9 +1,10 @@
 /** The rows of the news list, made from the server's article records. */
 import { formatDate } from '../../../platform/date/formatDate';
-import { config } from '../../config/config';
+import { stagingRewriter } from '../../config/config';
 import { convertISO8601toDate } from '../../utils/isoDates';
-import { createStagingRewriter } from '../../utils/stagingUrls';
 import { serverImage } from '../../utils/links';
+import { isId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export const PLACEHOLDER_IMAGE = 'theme/images/placeholder-team.png';
 
@@ -19,23 +20,20 @@ export interface ArticleRow {
   comment_element: { id?: unknown } | null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function articleRowOf(record: unknown): ArticleRow {
   const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
-  const rewrite = createStagingRewriter(config.STAGING_HOSTS);
   const thumbnails = (r.thumbnails && typeof r.thumbnails === 'object' ? r.thumbnails : {}) as Record<string, unknown>;
-  const thumb = rewrite.removeStagingURL(thumbnails.thumb);
+  const thumb = stagingRewriter.removeStagingURL(thumbnails.thumb);
   const date = convertISO8601toDate(r.news_date);
   return {
     image: serverImage(thumb, PLACEHOLDER_IMAGE),
-    newsimage: serverImage(rewrite.removeStagingURL(thumbnails.large)),
-    title: text(r.title),
+    newsimage: serverImage(stagingRewriter.removeStagingURL(thumbnails.large)),
+    title: textOf(r.title),
     timeStamp: date instanceof Date ? formatDate(date, 'mmm d yyyy, h:MM tt Z') : '',
-    author: text(r.author),
-    article: text(r.sanitized_content),
-    url: rewrite.removeStagingURL(r.url_string) ?? '',
-    id: typeof r.id === 'number' && Number.isSafeInteger(r.id) ? r.id : null,
+    author: textOf(r.author),
+    article: textOf(r.sanitized_content),
+    url: stagingRewriter.removeStagingURL(r.url_string) ?? '',
+    id: isId(r.id) ? r.id : null,
     comment_element:
       r.comment_element && typeof r.comment_element === 'object' ? (r.comment_element as { id?: unknown }) : null,
   };

@@ -1,10 +1,11 @@
 /** The rows of the posts list and the post page, made from the server's post records. */
 import { formatDate } from '../../../platform/date/formatDate';
-import { config } from '../../config/config';
+import { stagingRewriter } from '../../config/config';
 import { convertISO8601toDate } from '../../utils/isoDates';
-import { createStagingRewriter } from '../../utils/stagingUrls';
 import { serverImage } from '../../utils/links';
 import { commentCountText } from '../comments/commentRows';
+import { isId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export const PLACEHOLDER_AUTHOR = 'theme/images/placeholder-user-black.png';
 
@@ -25,8 +26,6 @@ export interface PostRow {
   is_approved: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function embeddedComments(element: PostCommentElement | null | undefined): unknown[] {
   return Array.isArray(element?.comments) ? element.comments : [];
 }
@@ -35,17 +34,17 @@ export function setPostInfo(record: unknown, index = 0): PostRow {
   const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
   const thumbs =
     r.user_thumbnails && typeof r.user_thumbnails === 'object' ? (r.user_thumbnails as Record<string, unknown>) : null;
-  const crop = thumbs ? createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(thumbs.crop) : null;
+  const crop = thumbs ? stagingRewriter.removeStagingURL(thumbs.crop) : null;
   const element =
     r.comment_element && typeof r.comment_element === 'object' ? (r.comment_element as PostCommentElement) : null;
   const date = convertISO8601toDate(r.created_at);
   return {
     profile_thumb: serverImage(crop, PLACEHOLDER_AUTHOR),
-    user_name: text(r.user_name),
-    content: text(r.content),
+    user_name: textOf(r.user_name),
+    content: textOf(r.content),
     timestamp: date instanceof Date ? formatDate(date, 'dddd, mmmm d yyyy') : '',
     index,
-    postId: typeof r.id === 'number' && Number.isSafeInteger(r.id) && r.id >= 0 ? r.id : null,
+    postId: isId(r.id) ? r.id : null,
     comment_element: element,
     comment_count: commentCountText(embeddedComments(element).length),
     is_approved: r.is_approved === true,

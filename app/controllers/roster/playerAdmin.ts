@@ -12,13 +12,14 @@ import { latestOnly } from '../../utils/latestOnly';
 import { SHELL_CALL_WAIT_MS, boundedWait } from '../../utils/shellWait';
 import { Dialogs, type BottomSheetItem } from '../../bridges/Dialogs';
 import { V2Api } from '../../bridges/V2Api';
-import { asTeamId, type TeamModel } from '../../models/TeamModel';
+import { type TeamModel } from '../../models/TeamModel';
 import { isPlayer, type RosterPlayerRecord } from '../../models/RosterPlayerRecord';
 import { SHELL_PACKAGE_PREFIX } from '../../config/shellPackage';
 import { TeamController } from '../TeamController';
 import { selectedItem } from '../events/scheduleAdmin';
 import { ROSTER_SCREEN, logDialogError } from './rosterCreation';
 import type { PlayerPageHost, ShownPlayer } from './playerPageHost';
+import { idFromOutside } from '../../utils/ids';
 
 /** The invitation calls go through the shell to the server. */
 export const INVITATION_WAIT_MS = SHELL_CALL_WAIT_MS;
@@ -165,7 +166,7 @@ export class PlayerAdmin {
         Dialogs.hideProgressDialog();
         Dialogs.showConfirmMessage('Invitation sent');
         const result = replyResult(reply);
-        const inviteId = asTeamId(result?.id);
+        const inviteId = idFromOutside(result?.id);
         if (inviteId === null) return;
         const sent = (result?.email_address as { address?: unknown } | undefined)?.address;
         const email = typeof sent === 'string' && sent.trim() ? sent.trim() : address;
@@ -187,7 +188,7 @@ export class PlayerAdmin {
 
   resendInvite(): void {
     QZUtils.gaButtonPressEvent('Resend Invite Roster Player From Roster Detail');
-    const inviteId = asTeamId(this.page.currentRecord()?.invite_id);
+    const inviteId = idFromOutside(this.page.currentRecord()?.invite_id);
     if (inviteId === null) {
       Dialogs.showErrorMessage('Unable to resend invitation');
       return;
@@ -215,7 +216,7 @@ export class PlayerAdmin {
     if (!record) return;
     Dialogs.showConfirmationDialog('Cancel Invite?', null, (result) => {
       if (!confirmed(result)) return;
-      const inviteId = asTeamId(record.invite_id);
+      const inviteId = idFromOutside(record.invite_id);
       if (inviteId === null) {
         log.warn('cancel invite: the member has no whole-number invitation id');
         Dialogs.showErrorMessage('Unable to cancel invitation');
@@ -246,6 +247,6 @@ export class PlayerAdmin {
 function shellRosterEntry(id: number): { invite_email?: unknown } | null {
   const list = TeamController.v2roster?.result;
   if (!Array.isArray(list)) return null;
-  const found = list.find((p) => !!p && typeof p === 'object' && Number((p as { id?: unknown }).id) === id);
+  const found = list.find((p) => !!p && typeof p === 'object' && idFromOutside((p as { id?: unknown }).id) === id);
   return (found as { invite_email?: unknown } | undefined) ?? null;
 }

@@ -20,7 +20,6 @@ import { V2Api } from '../../bridges/V2Api';
 import { hideEditMode } from '../editMode';
 import { getView, switchTo } from '../../appHolder';
 import { loadedTools } from '../../models/UserTeam';
-import { asTeamId } from '../../models/TeamModel';
 import { hasMessagesRow, type RosterEntry, type RosterPlayerRecord } from '../../models/RosterPlayerRecord';
 import type { StatRow } from '../../models/StatModule';
 import { TeamController } from '../TeamController';
@@ -29,6 +28,7 @@ import { horizontalScroller, needsTouchScroller } from '../statistics/statTables
 import { PLAYER_PAGE_KEY, addGameRows, moduleSection } from './playerStats';
 import type { PlayerPageHost, ShownPlayer } from './playerPageHost';
 import { PlayerAdmin } from './playerAdmin';
+import { idFromOutside } from '../../utils/ids';
 
 function view<V extends View = View>(name: string): V | undefined {
   return getView<V>(PLAYER_PAGE_KEY, name);
@@ -201,7 +201,7 @@ export class PlayerPage implements ShownPlayer {
   }
 
   private requestStatistics(entry: RosterEntry, ticket: Ticket): void {
-    const subseason = asTeamId(this.host.currentSubSeasonID);
+    const subseason = idFromOutside(this.host.currentSubSeasonID);
     if (entry.sport_id === null || subseason === null) return;
     const modules = StatisticsController.statModules[entry.sport_id] ?? [];
     for (const module of modules) {

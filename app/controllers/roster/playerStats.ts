@@ -7,6 +7,7 @@ import type { FixedColumnView } from '../../../platform/views/fixedColumn/fixedC
 import { convertISO8601toDate } from '../../utils/isoDates';
 import { rowValues, type StatModule, type StatRow } from '../../models/StatModule';
 import { figureCells, fixedColumnTable, headerCells, titleBar, totalsTable } from '../statistics/statTables';
+import { textOf } from '../../utils/textOf';
 
 export const PLAYER_PAGE_KEY = 'rosterPage';
 
@@ -23,15 +24,13 @@ export interface GameLabelSource {
   readonly currentTeamInstanceID: number | string | null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** "m/d vs ABBR" for a game row, or an empty label for a game beyond the first page of games. */
 export function getGameString(source: GameLabelSource, row: StatRow): string {
   const game = source.teamGames?.find((g) => g.id === row?.game_id);
   if (!game) return '';
   const home = Number(game.home_team_id);
   const ownInstance = Number(source.currentTeamInstanceID);
-  const opponent = home === ownInstance ? text(game.away_team_abbrev) : text(game.home_team_abbrev);
+  const opponent = home === ownInstance ? textOf(game.away_team_abbrev) : textOf(game.home_team_abbrev);
   const start = convertISO8601toDate(game.start_date_time);
   const day = start instanceof Date ? formatDate(start, 'm/d') : '';
   return `${day} vs ${opponent}`;

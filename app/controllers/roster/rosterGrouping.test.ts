@@ -69,6 +69,17 @@ describe('regrouping the roster', () => {
     expect(records[0].invite_email).toBe('new@example.org');
     expect(entries[0].info).toContainEqual({ label: 'Email', value: 'new@example.org' });
   });
+
+  it.each([
+    ['no id', {}],
+    ['a null id', { id: null }],
+    ['an empty id', { id: '' }],
+    ['a hex id', { id: '0x0' }],
+  ])('copies nothing from a shell entry with %s, not even onto a member 0', (_case, entry) => {
+    const records = [member(0, { invite_status: 'pending' })];
+    regroup(records, { result: [{ ...entry, invite_email: 'stray@example.org' }] }, admin);
+    expect(records[0].invite_email).toBeUndefined();
+  });
 });
 
 describe('a roster entry', () => {

@@ -9,13 +9,14 @@ import {
   MEMBER_STATUSES,
   isPlayer,
   statusOf,
-  textOf,
   toRosterEntry,
   type MemberStatus,
   type RosterEntry,
   type RosterPlayerRecord,
   type Viewer,
 } from '../../models/RosterPlayerRecord';
+import { idFromOutside } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export type Kind = 'player' | 'staff';
 export type Groups = Record<Kind, Record<MemberStatus, RosterEntry[]>>;
@@ -42,8 +43,8 @@ export function inviteEmails(v2roster: unknown): Map<number, unknown> {
   if (!Array.isArray(list)) return out;
   for (const entry of list) {
     if (!entry || typeof entry !== 'object') continue;
-    const id = Number((entry as { id?: unknown }).id);
-    if (Number.isSafeInteger(id)) out.set(id, (entry as { invite_email?: unknown }).invite_email);
+    const id = idFromOutside((entry as { id?: unknown }).id);
+    if (id !== null) out.set(id, (entry as { invite_email?: unknown }).invite_email);
   }
   return out;
 }

@@ -23,19 +23,13 @@ import {
 } from './StreamCarouselItems';
 import type { StreamValues } from './streamValues';
 import { countText } from '../../utils/numbers';
+import { isId } from '../../utils/ids';
+import { textOf } from '../../utils/textOf';
 
 export const DAY_MASK = 'mmm d yyyy';
 const TIME_MASK = 'h:MM tt';
 const GAME_TIME_MASK = 'mmm d yyyy, h:MM tt Z';
 const LOCATION_ICON = 'theme/images/location.png';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function wholeId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
-}
 
 /** An instant in a mask, or "" when the server's time cannot be read. */
 export function formatServerTime(value: unknown, mask: string): string {
@@ -80,8 +74,8 @@ function teamSides(element: StreamElement, rewriter: StagingRewriter, withScores
   return {
     awayTeamImage: teamLogo(away, rewriter),
     homeTeamImage: teamLogo(home, rewriter),
-    awayTeamName: text(away?.name),
-    homeTeamName: text(home?.name),
+    awayTeamName: textOf(away?.name),
+    homeTeamName: textOf(home?.name),
     awayTeamScore: withScores ? countText(away?.score) : '',
     homeTeamScore: withScores ? countText(home?.score) : '',
   };
@@ -118,13 +112,13 @@ export function buildStreamCards(
   };
   const cards: StreamCardItem[] = [];
   for (const element of elements) {
-    const id = wholeId(element.id);
+    const id = isId(element.id) ? element.id : null;
     switch (element.stream_element_type) {
       case streamTypes.EVENT_UPCOMING: {
-        const location = text(element.location?.name);
+        const location = textOf(element.location?.name);
         Object.assign(values.event, {
           id,
-          title: text(element.title),
+          title: textOf(element.title),
           location,
           locationIcon: location !== '' ? LOCATION_ICON : '',
           date: dayOf(element.start_time, element.all_day === true),
@@ -132,7 +126,7 @@ export function buildStreamCards(
           event:
             id === null
               ? null
-              : { id, start_date_time: text(element.start_time), end_date_time: text(element.end_time) },
+              : { id, start_date_time: textOf(element.start_time), end_date_time: textOf(element.end_time) },
         });
         cards.push(EventStreamCarouselItem.getItem());
         break;
@@ -154,9 +148,9 @@ export function buildStreamCards(
       case streamTypes.PHOTOS:
         Object.assign(values.photos, {
           id,
-          galleryId: wholeId(element.photo_gallery_id),
+          galleryId: isId(element.photo_gallery_id) ? element.photo_gallery_id : null,
           image: serverImage(element.thumbnails?.large, rewriter.removeStagingURLStream),
-          title: text(element.photo_gallery_name),
+          title: textOf(element.photo_gallery_name),
           subtitle: formatServerTime(element.created_on, DAY_MASK),
         });
         cards.push(PhotoStreamCarouselItem.getItem());
@@ -164,9 +158,9 @@ export function buildStreamCards(
       case streamTypes.VIDEOS:
         Object.assign(values.videos, {
           id,
-          galleryId: wholeId(element.video_gallery_id),
+          galleryId: isId(element.video_gallery_id) ? element.video_gallery_id : null,
           image: serverImage(element.thumbnail_url, rewriter.removeStagingURLStream),
-          title: text(element.video_gallery_name),
+          title: textOf(element.video_gallery_name),
           subtitle: formatServerTime(element.created_at, DAY_MASK),
         });
         cards.push(VideoStreamCarouselItem.getItem());
@@ -175,16 +169,16 @@ export function buildStreamCards(
         Object.assign(values.news, {
           id,
           image: serverImage(element.thumbnails?.large, rewriter.removeStagingURL),
-          title: text(element.title),
-          subtitle: text(element.excerpt),
+          title: textOf(element.title),
+          subtitle: textOf(element.excerpt),
         });
         cards.push(NewsStreamCarouselItem.getItem());
         break;
       case streamTypes.POSTS:
         Object.assign(values.posts, {
           id,
-          post: text(element.content),
-          title: text(element.author_name),
+          post: textOf(element.content),
+          title: textOf(element.author_name),
           subtitle: formatServerTime(element.created_at, DAY_MASK),
           comments: commentCountText(element.number_of_comments),
         });

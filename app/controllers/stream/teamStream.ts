@@ -7,10 +7,8 @@
  */
 import { log } from '../../../platform/log/log';
 import { show, slideAway } from '../../../platform/dom/widgets';
-import { config } from '../../config/config';
+import { config, stagingRewriter } from '../../config/config';
 import { API } from '../../utils/API';
-import { createStagingRewriter } from '../../utils/stagingUrls';
-import { asTeamId } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 import { streamElementsOf } from '../../models/StreamElement';
 import { isGameCard, type StreamCardItem } from './StreamCarouselItems';
@@ -19,6 +17,7 @@ import { callPageOperation } from '../team/pageOperations';
 import { teamReplies } from '../team/teamReplies';
 import { buildStreamCards } from './streamCards';
 import type { StreamValues } from './streamValues';
+import { idFromOutside } from '../../utils/ids';
 
 export const STREAM_TIMEOUT_MS = 15000;
 /** A slow fold, so the user sees the empty stream go rather than the menu jump up. */
@@ -53,7 +52,7 @@ export function loadTeamStream(host: StreamHost): void {
     return;
   }
   const team = host.getCurrentTeam(host.currentTeamID);
-  const teamInstance = team ? asTeamId(team.team_instance_id) : null;
+  const teamInstance = team ? idFromOutside(team.team_instance_id) : null;
   host.setStream([]);
   if (!team || teamInstance === null) {
     // Without exactly one stored record there is no team instance to ask for: nothing is sent.
@@ -82,8 +81,7 @@ export function loadTeamStream(host: StreamHost): void {
 
 /** Makes the cards of a stream reply and fills the carousel with them. */
 export function updateTeamStreamView(host: StreamHost, reply: unknown): void {
-  const rewriter = createStagingRewriter(config.STAGING_HOSTS);
-  const { cards, values } = buildStreamCards(streamElementsOf(reply), host.readStreamValues(), rewriter);
+  const { cards, values } = buildStreamCards(streamElementsOf(reply), host.readStreamValues(), stagingRewriter);
   host.setStream(cards, values);
 }
 

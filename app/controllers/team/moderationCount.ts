@@ -8,6 +8,7 @@ import { config } from '../../config/config';
 import { API } from '../../utils/API';
 import { Dialogs } from '../../bridges/Dialogs';
 import { countText } from '../../utils/numbers';
+import { isId } from '../../utils/ids';
 
 export interface ModerationSource {
   /** The last known number of waiting items; 0 before the first load of the run. */
@@ -37,7 +38,7 @@ export function createModerationCount(host: ModerationHost): ModerationSource {
     },
     loadModerationQueue() {
       const teamInstance = host.getTeamInstance();
-      if (!Number.isSafeInteger(teamInstance) || teamInstance < 0) {
+      if (!isId(teamInstance)) {
         log.warn('moderation queue: the current team has no team instance');
         return;
       }

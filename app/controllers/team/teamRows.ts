@@ -4,8 +4,7 @@
  * relies on. Plain data, kept apart from the row design so that controllers need no view file.
  */
 import { isHttpAddress } from '../../utils/links';
-import { createStagingRewriter } from '../../utils/stagingUrls';
-import { config } from '../../config/config';
+import { stagingRewriter } from '../../config/config';
 import type { TeamModel } from '../../models/TeamModel';
 import type { UserTeamFields } from '../../models/UserTeam';
 
@@ -33,7 +32,7 @@ function lineOrBlank(value: unknown): string {
  * placeholder instead of an empty square.
  */
 function logoOf(value: unknown): string {
-  const rewritten = createStagingRewriter(config.STAGING_HOSTS).removeStagingURL(value);
+  const rewritten = stagingRewriter.removeStagingURL(value);
   return rewritten && isHttpAddress(rewritten) ? rewritten : PLACEHOLDER_TEAM_LOGO;
 }
 

@@ -8,6 +8,7 @@ import { moderationControls } from '../moderationControls';
 import '../../../platform/views/container/container';
 import '../../../platform/views/label/label';
 import '../../../theme/comments-news.css';
+import { textOf } from '../../utils/textOf';
 
 export const ModerationListTemplate: RowViewDesign = {
   kind: 'container',
@@ -19,7 +20,7 @@ export const ModerationListTemplate: RowViewDesign = {
       name: 'author',
       field: 'user_name',
       cssClass: 'moderationAuthor',
-      format: (name) => `by ${typeof name === 'string' ? name : ''}`,
+      format: (name) => `by ${textOf(name)}`,
     },
     moderationControls('moderationControl', (icon, choice) => ModerationController.controlItemClicked(icon, choice)),
   ],

@@ -6,12 +6,12 @@
  * for a change that was not made; "Discard" still answers `{ refresh: false }`.
  */
 import type { ScreenAction, ScreenField, ScreenKind, ScreenKindContext, ScreenValues } from './screenShape';
+import { idFromOutside } from '../../../app/utils/ids';
 
 export type CrudSubject = 'event' | 'game';
 
 type Json = Record<string, unknown>;
 
-const WHOLE_ID = /^\d{1,15}$/;
 /** The wall clock part of a server time: what a datetime field shows and what the server reads back as site time. */
 const WALL_CLOCK = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2})/;
 
@@ -24,11 +24,6 @@ export function parsedObject(value: unknown): Json | null {
   } catch {
     return null;
   }
-}
-
-function wholeId(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && WHOLE_ID.test(text) ? Number(text) : null;
 }
 
 function wallClock(value: unknown): string {
@@ -118,7 +113,7 @@ export function eventCrudKind(ctx: ScreenKindContext, subject: CrudSubject): Scr
   }
 
   function create(values: ScreenValues): Promise<void> {
-    const teamId = wholeId(team?.id);
+    const teamId = idFromOutside(team?.id);
     if (teamId === null) throw new Error('Not saved: the page sent no team to add to');
     const body: Json = { team_id: teamId, start_date_time: textValue(values, 'start') };
     if (textValue(values, 'end')) body.end_date_time = textValue(values, 'end');
@@ -132,7 +127,7 @@ export function eventCrudKind(ctx: ScreenKindContext, subject: CrudSubject): Scr
   }
 
   function edit(values: ScreenValues): Promise<void> {
-    const id = wholeId(model?.id);
+    const id = idFromOutside(model?.id);
     if (id === null) throw new Error('Not saved: the page sent no event to change');
     const body: Json = { location: textValue(values, 'location') };
     if (subject === 'game') body.game = { opponent_name: textValue(values, 'opponent'), home: values.home === true };

@@ -5,6 +5,7 @@
  */
 import type { ScreenKind, ScreenKindContext, ScreenValues } from './screenShape';
 import { parsedObject } from './crudScreens';
+import { idFromOutside } from '../../../app/utils/ids';
 
 type Json = Record<string, unknown>;
 
@@ -17,12 +18,12 @@ function scoreText(value: unknown): string {
 export function quickScoreKind(ctx: ScreenKindContext): ScreenKind {
   const model = parsedObject(ctx.extras.model);
   const game = (model?.game ?? {}) as Json;
-  const gameId = model?.game_id;
+  const gameId = idFromOutside(model?.game_id);
   const save = async (values: ScreenValues) => {
     const home = String(values.home ?? '').trim();
     const away = String(values.away ?? '').trim();
     if (!WHOLE.test(home) || !WHOLE.test(away)) throw new Error('Not saved: both scores must be whole numbers');
-    if (typeof gameId !== 'number' || !Number.isSafeInteger(gameId)) throw new Error('Not saved: no game to score');
+    if (gameId === null) throw new Error('Not saved: no game to score');
     await ctx.session.settled();
     const body = {
       home_team_score: home,

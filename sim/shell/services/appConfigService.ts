@@ -3,12 +3,12 @@ import { isBright } from '../colorBrightness';
 import { failure, success } from '../answers';
 import type { TeamPermissions } from '../config';
 import { firstObject, type ServiceHandler, type ShellContext } from './context';
+import { positiveId } from '../../../app/utils/ids';
 
 export const SHELL_VERSION = { name: '3.2.0', code: 320 };
 
 function teamIdOf(args: unknown[]): number | null {
-  const id = Number(firstObject(args).team_id);
-  return Number.isInteger(id) && id > 0 ? id : null;
+  return positiveId(firstObject(args).team_id);
 }
 
 async function determine(teamId: number, ctx: ShellContext): Promise<TeamPermissions> {
