@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../platform/log/log';
 import { User } from '../../models/User';
 import { UserTeam, type UserTeamFields } from '../../models/UserTeam';
-import type { TeamPermissions } from '../../bridges/AppConfig';
+import { teamRights } from '../../testing/teamRights';
 import { TeamController } from '../TeamController';
 import { HomeController } from '../HomeController';
 import {
@@ -71,15 +71,7 @@ let shell: ScriptedShell;
 const logged: string[] = [];
 let restoreLog: () => void;
 
-const perms = (over: Partial<TeamPermissions> = {}): TeamPermissions => ({
-  isAdmin: false,
-  isRosterMember: false,
-  hasAvailability: false,
-  hasMessaging: false,
-  hasStats: true,
-  ...over,
-});
-const ADMIN = perms({ isAdmin: true, isRosterMember: true });
+const ADMIN = teamRights({ isAdmin: true, isRosterMember: true });
 
 // The tools chain is the home page's, reached through the page table.
 buildPages([
@@ -166,7 +158,7 @@ describe('the team page before-show', () => {
     await storeSampleTeam(TEAM.lumberjacks, ['PostTool']);
     shell.answer('AppConfig', 'getStoredTeamPermissions', { ok: 'null' });
     shell.answer('AppConfig', 'determineTeamPermissions', {
-      ok: JSON.stringify(perms({ isRosterMember: true, hasAvailability: true, hasStats: false })),
+      ok: JSON.stringify(teamRights({ isRosterMember: true, hasAvailability: true, hasStats: false })),
     });
     openTeam(TEAM.lumberjacks);
     await vi.waitFor(() => expect(menu()).toEqual(['My RSVPs', 'News', 'Posts']));
@@ -188,7 +180,7 @@ describe('the team page before-show', () => {
       (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: 'null' },
     );
     shell.answer('AppConfig', 'getStoredTeamPermissions', (args) =>
-      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: JSON.stringify(perms()) },
+      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: JSON.stringify(teamRights()) },
     );
     openTeam(TEAM.lumberjacks);
     const lateFresh = shellCalls('determineTeamPermissions')[0];
