@@ -3,16 +3,8 @@
  * The one comment thread: loading an item's thread (newest first, the notice), a late thread of
  * an earlier item, sending once with the typed text kept on failure, and the post page's count.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  buildPages,
-  installShell,
-  shellTurn,
-  startRouteServer,
-  heldReply,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildPages, heldReply, shellTurn, useRouteServerPerCase } from '../testing/testKit';
 import type { TextFieldView } from '../../platform/views/textField/textField';
 import { getView } from '../appHolder';
 import { CommentsPage } from '../views/CommentsPage';
@@ -21,8 +13,7 @@ import { CommentsController } from './CommentsController';
 import { UserController } from './UserController';
 import { eventCollaborators } from './events/collaborators';
 
-let server: RouteServer;
-let shell: ScriptedShell;
+const cases = useRouteServerPerCase();
 
 const comment = (name: string, text: string, at = '2026-12-19T10:00:00-05:00') => ({
   commenters_name: name,
@@ -35,50 +26,44 @@ const field = () => getView<TextFieldView>('commentsPage', 'singleView')!;
 const rows = () => CommentsController.get('commentList');
 const notice = () => getView('commentsPage', 'noData')!;
 const progress = () =>
-  shell
+  cases.shell
     .of('Dialogs', 'SHOW_DIALOG')
     .map((c) => c.args[0] as { type: string; message?: string })
     .filter((d) => d.type === 'progress');
 
-beforeEach(async () => {
-  shell = installShell();
-  server = await startRouteServer();
+beforeEach(() => {
   buildPages([
     { key: 'commentsPage', page: CommentsPage, controller: CommentsController, beforeShow: 'beforeShow', show: 'init' },
   ]);
   vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
 });
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
 
 async function answered(count: number): Promise<void> {
-  await server.waitFor(count);
+  await cases.server.waitFor(count);
   await shellTurn();
 }
 
 describe('a thread', () => {
   it('lists the reply newest first with its dates, and hides the notice', async () => {
-    server.routes.set('GET comment_elements/40007/comments', { body: THREAD });
+    cases.server.routes.set('GET comment_elements/40007/comments', { body: THREAD });
     CommentsController.requestCommentsByID(40007);
     await answered(1);
     expect(rows().map((r) => r.user_name)).toEqual(['Cy', 'Ben', 'Ann']);
     expect(rows()[0]).toEqual({ user_name: 'Cy', content: 'C\nsecond line', timestamp: 'Saturday December 19, 2026' });
     expect(notice().visible).toBe(false);
     expect(progress()).toHaveLength(1);
-    expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(1);
+    expect(cases.shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(1);
   });
 
   it('shows "No comments found" for an empty reply, and leaves the rows when the load fails', async () => {
-    server.routes.set('GET comment_elements/1/comments', { body: [] });
+    cases.server.routes.set('GET comment_elements/1/comments', { body: [] });
     CommentsController.requestCommentsByID(1);
     await answered(1);
     expect(notice().visible).toBe(true);
-    server.routes.set('GET comment_elements/2/comments', { status: 500, body: {} });
+    cases.server.routes.set('GET comment_elements/2/comments', { status: 500, body: {} });
     CommentsController.requestCommentsByID(2);
     await answered(2);
-    expect(shell.errorMessages()).toEqual(['Unable to load comments']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to load comments']);
   });
 
   it.each([
@@ -87,14 +72,14 @@ describe('a thread', () => {
   ])('says the thread could not be loaded when its load fails, after %s', async (_after, before) => {
     before();
     CommentsController.beforeShow(false);
-    server.routes.set('GET comment_elements/2/comments', { status: 500, body: {} });
+    cases.server.routes.set('GET comment_elements/2/comments', { status: 500, body: {} });
     CommentsController.requestCommentsByID(2);
     await answered(1);
     expect((notice() as NoDataView).state).toBe('failed');
     expect(notice().el.textContent).not.toContain('No comments found');
     // The next opening tries again; a thread that loads replaces the notice.
     CommentsController.beforeShow(false);
-    server.routes.set('GET comment_elements/2/comments', { body: THREAD });
+    cases.server.routes.set('GET comment_elements/2/comments', { body: THREAD });
     CommentsController.requestCommentsByID(2);
     await answered(2);
     expect((notice() as NoDataView).state).toBe('hidden');
@@ -102,8 +87,8 @@ describe('a thread', () => {
 
   it("drops an earlier item's late thread once another item opened, and closes its dialog", async () => {
     const late = heldReply(THREAD);
-    server.routes.set('GET comment_elements/1/comments', late.reply);
-    server.routes.set('GET comment_elements/2/comments', { body: [comment('Dee', 'mine')] });
+    cases.server.routes.set('GET comment_elements/1/comments', late.reply);
+    cases.server.routes.set('GET comment_elements/2/comments', { body: [comment('Dee', 'mine')] });
     CommentsController.requestCommentsByID(1);
     CommentsController.beforeShow(false);
     CommentsController.requestCommentsByID(2);
@@ -112,18 +97,18 @@ describe('a thread', () => {
     late.release();
     await answered(2);
     expect(rows().map((r) => r.user_name)).toEqual(['Dee']);
-    expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(2);
+    expect(cases.shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThanOrEqual(2);
   });
 
   it.each([null, 'x', -1, 1.5, '12abc'])('requests nothing for the comment element %s', async (id) => {
     CommentsController.requestCommentsByID(id);
     await shellTurn();
-    expect(server.seen).toHaveLength(0);
+    expect(cases.server.seen).toHaveLength(0);
     expect(progress()).toHaveLength(0);
   });
 
   it("opens a game's thread through the event pages' opener, as the game details list does", async () => {
-    server.routes.set('GET comment_elements/40100/comments', { body: [comment('Eve', 'Good game')] });
+    cases.server.routes.set('GET comment_elements/40100/comments', { body: [comment('Eve', 'Good game')] });
     eventCollaborators.comments.requestCommentsByID(40100);
     await answered(1);
     expect(rows().map((r) => r.content)).toEqual(['Good game']);
@@ -132,19 +117,19 @@ describe('a thread', () => {
 
 describe('sending a comment', () => {
   beforeEach(async () => {
-    server.routes.set('GET comment_elements/5/comments', { body: [] });
+    cases.server.routes.set('GET comment_elements/5/comments', { body: [] });
     CommentsController.requestCommentsByID(5);
     await answered(1);
   });
 
   it('sends the typed text once, reloads the thread without a second dialog and empties the field', async () => {
-    server.routes.set('POST comment_elements/5/comments', { body: '{}', delayMs: 40 });
-    server.routes.set('GET comment_elements/5/comments', { body: [comment('Me', '<b>&amp;</b>')] });
+    cases.server.routes.set('POST comment_elements/5/comments', { body: '{}', delayMs: 40 });
+    cases.server.routes.set('GET comment_elements/5/comments', { body: [comment('Me', '<b>&amp;</b>')] });
     field().setValue('<b>&amp;</b>');
     CommentsController.sendComment();
     CommentsController.sendComment();
     await answered(3);
-    const posts = server.seen.filter((r) => r.method === 'POST');
+    const posts = cases.server.seen.filter((r) => r.method === 'POST');
     expect(posts.map((r) => decodeURIComponent(r.body))).toEqual(['comment[comment_text]=<b>&amp;</b>']);
     expect(rows()[0].content).toBe('<b>&amp;</b>');
     expect(field().value).toBe('');
@@ -152,23 +137,23 @@ describe('sending a comment', () => {
   });
 
   it('keeps the typed text and the thread when the server refuses it', async () => {
-    server.routes.set('POST comment_elements/5/comments', { status: 500, body: {} });
+    cases.server.routes.set('POST comment_elements/5/comments', { status: 500, body: {} });
     field().setValue('Keep me');
     CommentsController.sendComment();
     await answered(2);
     expect(field().value).toBe('Keep me');
-    expect(shell.errorMessages()).toEqual(['Unable to add comment']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to add comment']);
     // The lock is off again: the user can try once more.
     CommentsController.sendComment();
     await answered(3);
-    expect(server.seen.filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(cases.server.seen.filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
   it("that is saved after the user opened another item's thread leaves that thread and its target", async () => {
     let release: () => void = () => {};
     const saved = new Promise<void>((resolve) => (release = resolve));
-    server.routes.set('POST comment_elements/5/comments', { body: '{}', until: saved });
-    server.routes.set('GET comment_elements/6/comments', { body: [comment('Zed', 'other item')] });
+    cases.server.routes.set('POST comment_elements/5/comments', { body: '{}', until: saved });
+    cases.server.routes.set('GET comment_elements/6/comments', { body: [comment('Zed', 'other item')] });
     field().setValue('For item 5');
     CommentsController.sendComment();
     // Back to the first item, then the comments of another one.
@@ -178,20 +163,20 @@ describe('sending a comment', () => {
     release();
     await answered(3);
     await shellTurn();
-    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(cases.server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET comment_elements/5/comments',
       'GET comment_elements/6/comments',
       'POST comment_elements/5/comments',
     ]);
     expect(rows().map((r) => r.content)).toEqual(['other item']);
     expect(CommentsController.get('commentElementId')).toBe(6);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
     // The next comment goes to the item shown.
-    server.routes.set('POST comment_elements/6/comments', { body: '{}' });
+    cases.server.routes.set('POST comment_elements/6/comments', { body: '{}' });
     field().setValue('For item 6');
     CommentsController.sendComment();
     await answered(5);
-    expect(server.seen.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+    expect(cases.server.seen.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
       'comment_elements/5/comments',
       'comment_elements/6/comments',
     ]);
@@ -202,8 +187,8 @@ describe('sending a comment', () => {
     field().setValue('Hello');
     CommentsController.sendComment();
     await shellTurn();
-    expect(server.seen.filter((r) => r.method === 'POST')).toHaveLength(0);
-    const asked = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; message?: string });
+    expect(cases.server.seen.filter((r) => r.method === 'POST')).toHaveLength(0);
+    const asked = cases.shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; message?: string });
     expect(asked.at(-1)).toMatchObject({ type: 'confirmation', message: 'Sign in to post comments.' });
   });
 });

@@ -33,15 +33,7 @@ vi.mock('./events/schedulePositions', () => ({
 
 import { setLogSink } from '../../platform/log/log';
 import { scrollStopHandlerCount, onScrollStop } from '../../platform/dom/scrollStop';
-import {
-  heldReply,
-  installShell,
-  startRouteServer,
-  type RouteReply,
-  type RouteServer,
-  type ScriptedShell,
-  type SeenRequest,
-} from '../testing/testKit';
+import { heldReply, useRouteServerPerCase, type SeenRequest, type RouteReply } from '../testing/testKit';
 import { TeamController } from './TeamController';
 import { EventController } from './EventController';
 
@@ -67,8 +59,7 @@ function schedulePage(req: SeenRequest): RouteReply {
   return { body: { events: list.slice(skip, skip + Number(q.count)) } };
 }
 
-let shell: ScriptedShell;
-let server: RouteServer;
+const cases = useRouteServerPerCase();
 /** Replies for the schedule route, taken in order before it falls back to paging the fixture. */
 let nextReplies: RouteReply[] = [];
 const logged: string[] = [];
@@ -96,7 +87,7 @@ function fakeView(name: string, visible = true): FakeView {
   return v;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   views.clear();
   logged.length = 0;
   nextReplies = [];
@@ -104,21 +95,18 @@ beforeEach(async () => {
   layout.futureInView = false;
   for (const name of ['pullDown', 'pullUp', 'nosched', 'noevents', 'nogames']) fakeView(name, false);
   for (const name of ['pullDownLabel', 'pullUpLabel']) fakeView(name);
-  shell = installShell();
-  server = await startRouteServer();
   for (const team of [TEAM_WITH_ENTRIES, TEAM_WITHOUT_ENTRIES])
-    server.routes.set(`GET events/team/${team}`, (req) => nextReplies.shift() ?? schedulePage(req));
+    cases.server.routes.set(`GET events/team/${team}`, (req) => nextReplies.shift() ?? schedulePage(req));
   TeamController.set('currentTeamID', TEAM_WITH_ENTRIES);
   restoreLog = setLogSink((entry) => logged.push(entry.text));
   EventController.set('viewMode', 'schedule');
   EventController.resetLists();
 });
-afterEach(async () => {
+afterEach(() => {
   restoreLog();
-  await server.close();
 });
 
-const requests = () => server.seen.filter((r) => r.path.startsWith('events/team/')).map(query);
+const requests = () => cases.server.seen.filter((r) => r.path.startsWith('events/team/')).map(query);
 
 describe('a full load', () => {
   it('keeps a late page of an earlier load out of the new lists, and out of the new paging lock', async () => {
@@ -130,26 +118,26 @@ describe('a full load', () => {
     earlier.release();
     // The server notes a request a moment after its reply is written: the round trip is waited on
     // there, and only the page's reaction to the reply is polled for.
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await vi.waitFor(() => expect(logged).toContain('schedule load: a late reply was dropped'));
     // The first load's page is back, the second's is not: nothing listed, the lock still held.
     expect(EventController.get('all')!.dataObj).toHaveLength(0);
     expect(EventController.refreshLock).toBe(true);
     later.release();
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await vi.waitFor(() => expect(EventController.refreshLock).toBe(false));
     const all = EventController.get('all')!;
     expect(all.skipASC).toBe(15);
     expect(new Set(all.dataObj.map((e) => e.uniqueId)).size).toBe(15);
     expect(requests().map((r) => r.skip)).toEqual(['0', '0']);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it('shows "No scheduled events found for this team" once both directions of an empty team end', async () => {
     TeamController.set('currentTeamID', TEAM_WITHOUT_ENTRIES);
     layout.pastInView = true;
     EventController.loadCurrentEvents();
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await vi.waitFor(() => expect(views.get('nosched')!.visible).toBe(true));
     expect(views.get('pullDown')!.visible).toBe(false);
     expect(views.get('pullUp')!.visible).toBe(false);
@@ -159,10 +147,10 @@ describe('a full load', () => {
   it('says "Unable to load events" when the first page fails, and frees the lock', async () => {
     nextReplies = [{ status: 503, body: {} }];
     EventController.loadCurrentEvents();
-    await server.waitFor(1);
-    await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to load events']));
+    await cases.server.waitFor(1);
+    await vi.waitFor(() => expect(cases.shell.errorMessages()).toEqual(['Unable to load events']));
     expect(EventController.refreshLock).toBe(false);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
     // In the empty list's place: that it could not be loaded, never "No scheduled events found".
     expect([views.get('nosched')!.visible, views.get('nosched')!.says]).toEqual([true, 'failed']);
     expect(views.get('pullDown')!.visible).toBe(false);
@@ -171,11 +159,11 @@ describe('a full load', () => {
   it('takes the failure notice away when a filter button asks again, and lists what comes', async () => {
     nextReplies = [{ status: 503, body: {} }];
     EventController.loadCurrentEvents();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await vi.waitFor(() => expect(views.get('nosched')!.says).toBe('failed'));
     layout.futureInView = true;
     EventController.filterAll();
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await vi.waitFor(() => expect(EventController.get('all')!.dataObj).toHaveLength(15));
     expect(views.get('nosched')!.visible).toBe(false);
   });
@@ -184,12 +172,12 @@ describe('a full load', () => {
 describe('paging', () => {
   it('asks the next page of a direction after a full one, skipping what it has', async () => {
     EventController.loadCurrentEvents();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await vi.waitFor(() => expect(EventController.refreshLock).toBe(false));
     layout.futureInView = true;
     EventController.loadMoreEvents();
     expect(views.get('pullUpLabel')!.el.textContent).toBe('Loading more events...');
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await vi.waitFor(() => expect(EventController.get('all')!.loadFuture).toBe(false));
     expect(requests().map((r) => `${r.direction} ${r.skip}`)).toEqual(['ASC 0', 'ASC 15']);
     expect(EventController.get('all')!.dataObj).toHaveLength(20);

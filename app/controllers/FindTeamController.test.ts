@@ -31,6 +31,7 @@ import { FindTeamController } from './FindTeamController';
 import {
   buildPages,
   installShell,
+  resetForTest,
   startRouteServer,
   type RouteReply,
   type RouteServer,
@@ -114,6 +115,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  resetForTest();
   server = await startRouteServer();
   faults.clear();
   for (const path of ['teams', 'team_finder']) server.routes.set(`GET ${path}`, teamList);
@@ -124,7 +126,6 @@ beforeEach(async () => {
   user.addToMyTeams.mockReset();
   home.setNewTeam.mockReset();
   home.forgetNewTeam.mockReset();
-  FindTeamController.set('responseData', null);
   FindTeamController.resetSearch();
   restoreLog = setLogSink((entry) => logged.push(entry.text));
 });

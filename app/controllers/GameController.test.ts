@@ -4,24 +4,13 @@
  * server whose slow replies the test releases: replies belong to the game they were asked for,
  * an opening clears what the previous game left, and the admin and RSVP paths end as they should.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application, PageEntry } from '../../platform/framework/application';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Application } from '../../platform/framework/application';
 import type { ButtonGroupView } from '../../platform/views/buttonGroup/buttonGroup';
 import type { TableView } from '../../platform/views/table/table';
-import {
-  appIdle,
-  buildPages,
-  heldReply,
-  installShell,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { appIdle, buildPages, heldReply, useRouteServerPerCase } from '../testing/testKit';
+import { GAME_TEST_PAGES } from '../testing/gamePages';
 import { getView } from '../appHolder';
-import { GamePage } from '../views/GamePage';
-import { PlayByPlayPage } from '../views/PlayByPlayPage';
-import { GameStatisticsPage } from '../views/GameStatisticsPage';
-import { EventsPage } from '../views/EventsPage';
 import { GameController } from './GameController';
 import { EventController } from './EventController';
 import { TeamController } from './TeamController';
@@ -30,16 +19,8 @@ import { StatisticsController } from './StatisticsController';
 import type { EventRecord } from '../models/EventRecord';
 import type { StatModule } from '../models/StatModule';
 
-/** How long a wait may take that spans the shell's answer and a request to the test server. */
+/** How long a wait may take that spans the shell's answer and a request to the test cases.server. */
 const ROUND_TRIP = { timeout: 10_000 };
-
-const PAGES: PageEntry[] = [
-  { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
-  { key: 'eventsPage', page: EventsPage, controller: EventController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
-  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
-  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
-];
 
 const gameRecord = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -72,8 +53,7 @@ const entry = (gameId: number): EventRecord =>
     game: { status: 'completed', home_team_name: 'H', away_team_name: 'A' },
   }) as EventRecord;
 
-let shell: ScriptedShell;
-let server: RouteServer;
+const cases = useRouteServerPerCase();
 let app: Application;
 
 const boxRows = () =>
@@ -90,30 +70,24 @@ function open(gameId: number): void {
   GameController.requestPlayByPlay(gameId);
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   localStorage.clear();
-  shell = installShell();
-  shell.answer('Intent', 'launch_activity_for_result', 'never');
-  server = await startRouteServer();
-  app = buildPages(PAGES);
+  cases.shell.answer('Intent', 'launch_activity_for_result', 'never');
+  app = buildPages(GAME_TEST_PAGES);
   EventController.resetLists();
   for (const id of [901, 902]) {
-    server.routes.set(`GET scoring_plays/${id}`, {
+    cases.server.routes.set(`GET scoring_plays/${id}`, {
       body: { time_interval_name: 'Half', team_instance: [], plays: [] },
     });
-    server.routes.set(`GET plays/${id}`, { status: 404, body: {} });
+    cases.server.routes.set(`GET plays/${id}`, { status: 404, body: {} });
   }
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 describe('opening a game', () => {
   it('keeps the later game when the earlier game answers last', async () => {
     const early = heldReply(gameRecord(901));
-    server.routes.set('GET games/901', early.reply);
-    server.routes.set('GET games/902', { body: gameRecord(902, { extra_game_details: undefined }) });
+    cases.server.routes.set('GET games/901', early.reply);
+    cases.server.routes.set('GET games/902', { body: gameRecord(902, { extra_game_details: undefined }) });
     open(901);
     open(902);
     // A real round trip: on a loaded machine it can take longer than the default second.
@@ -127,17 +101,17 @@ describe('opening a game', () => {
     );
     early.release();
     // Every reply in, the late one included, and handled.
-    await server.waitFor(6);
+    await cases.server.waitFor(6);
     expect(boxRows()[0][0]).toBe('A902');
     expect(GameController.gameData?.id).toBe(902);
     // The earlier game's broadcast must not become the later game's Watch link.
     expect(linkEnabled('streamButton')).toBe(false);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it('clears the previous game before the reply, so a failure leaves nothing of it and says so', async () => {
-    server.routes.set('GET games/901', { body: gameRecord(901) });
-    server.routes.set('GET scoring_plays/901', {
+    cases.server.routes.set('GET games/901', { body: gameRecord(901) });
+    cases.server.routes.set('GET scoring_plays/901', {
       body: { time_interval_name: 'Half', team_instance: [], plays: [{ time_interval: 1, clock_time_string: '1:00' }] },
     });
     open(901);
@@ -145,20 +119,20 @@ describe('opening a game', () => {
     await vi.waitFor(() => expect(GameController.get('scoringPlays')?.size).toBe(1));
     expect(GameController.canScore()).toBe(true);
 
-    server.routes.set('GET games/902', { status: 500, body: {} });
-    server.routes.set('GET scoring_plays/902', { status: 500, body: {} });
+    cases.server.routes.set('GET games/902', { status: 500, body: {} });
+    cases.server.routes.set('GET scoring_plays/902', { status: 500, body: {} });
     open(902);
     expect(boxRows()).toEqual([]);
     expect(GameController.get('scoringPlays')).toBeNull();
     expect(linkEnabled('streamButton')).toBe(false);
     expect(GameController.canScore()).toBe(false);
-    await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to load game']));
-    expect(shell.progressShowing()).toBe(false);
+    await vi.waitFor(() => expect(cases.shell.errorMessages()).toEqual(['Unable to load game']));
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it('enables Play-by-Play only for a game with plays, and draws them newest first', async () => {
-    server.routes.set('GET games/901', { body: gameRecord(901) });
-    server.routes.set('GET plays/901', {
+    cases.server.routes.set('GET games/901', { body: gameRecord(901) });
+    cases.server.routes.set('GET plays/901', {
       body: {
         time_interval_name: 'Half',
         team_instance: [{ id: 7, team: { abbrev: 'HOM' } }],
@@ -197,7 +171,7 @@ describe('the game statistics', () => {
 
   beforeEach(() => {
     vi.spyOn(StatisticsController, 'getStatModule').mockImplementation((id) => MODULES.find((m) => m.id === id));
-    server.routes.set('GET game_team_stats', (req) => ({
+    cases.server.routes.set('GET game_team_stats', (req) => ({
       body: req.query.includes('stat_module_id=52')
         ? [
             { stat_module_id: 52, team_id: 8, values: { p: 0.4 } },
@@ -205,7 +179,7 @@ describe('the game statistics', () => {
           ]
         : [],
     }));
-    server.routes.set('GET game_player_stats', {
+    cases.server.routes.set('GET game_player_stats', {
       body: [
         {
           stat_module_id: 51,
@@ -218,17 +192,17 @@ describe('the game statistics', () => {
     });
   });
 
-  const playerStatRequests = () => server.seen.filter((r) => r.path === 'game_player_stats');
+  const playerStatRequests = () => cases.server.seen.filter((r) => r.path === 'game_player_stats');
 
   it('asks for player figures once the rosters asked for have ended, a side without a team not blocking them', async () => {
-    server.routes.set('GET rosters/show', {
+    cases.server.routes.set('GET rosters/show', {
       body: { roster_players: [{ id: 71, first_name: ' Ada ', last_name: 'Stone' }] },
     });
     GameController.requestGame(901, () => {});
     GameController.updateBoxScoreView(gameRecord(901, { away_team_id: 0 }));
     GameController.requestStats(MODULES);
     await vi.waitFor(() => expect(playerStatRequests()).toHaveLength(1));
-    expect(server.seen.filter((r) => r.path === 'rosters/show').map((r) => r.query)).toEqual([
+    expect(cases.server.seen.filter((r) => r.path === 'rosters/show').map((r) => r.query)).toEqual([
       'team_instance_id=7&format=json',
     ]);
     expect(decodeURIComponent(playerStatRequests()[0].query)).toBe('game_id=901&stat_module_ids[]=51');
@@ -248,14 +222,14 @@ describe('the game statistics', () => {
 
   it('drops an earlier game roster: it neither counts for the later game nor names its players', async () => {
     const early = heldReply({ roster_players: [{ id: 71, first_name: 'Old', last_name: 'Game' }] });
-    server.routes.set('GET rosters/show', early.reply);
+    cases.server.routes.set('GET rosters/show', early.reply);
     GameController.requestGame(901, () => {});
     GameController.updateBoxScoreView(gameRecord(901, { away_team_id: 0 }));
     GameController.requestStats(MODULES);
     // The earlier game's roster request is at the server, its reply held there.
     await appIdle();
 
-    server.routes.set('GET rosters/show', 'never');
+    cases.server.routes.set('GET rosters/show', 'never');
     GameController.requestGame(902, () => {});
     GameController.updateBoxScoreView(gameRecord(902));
     GameController.requestStats(MODULES);
@@ -273,11 +247,7 @@ describe('the details list', () => {
     vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
     TeamController.availabilityEnabled = true;
     TeamController.amRosterMember = true;
-    shell.answer('V2Api', 'MyInvitationsForEvent', 'never');
-  });
-  afterEach(() => {
-    TeamController.availabilityEnabled = false;
-    TeamController.amRosterMember = false;
+    cases.shell.answer('V2Api', 'MyInvitationsForEvent', 'never');
   });
 
   const names = () =>
@@ -291,7 +261,7 @@ describe('the details list', () => {
     EventController.setCurrentGame(entry(901));
     GameController.populateLV();
     GameController.populateLV();
-    const [first, second] = shell.of('V2Api', 'MyInvitationsForEvent');
+    const [first, second] = cases.shell.of('V2Api', 'MyInvitationsForEvent');
     second.ok(invitation(null));
     first.ok(invitation('yes'));
     expect(names()).toEqual(['My RSVP', 'Team RSVPs']);
@@ -300,18 +270,13 @@ describe('the details list', () => {
     EventController.setCurrentGame(entry(902));
     GameController.requestGame(902, () => {});
     GameController.populateLV();
-    const late = shell.of('V2Api', 'MyInvitationsForEvent')[1];
+    const late = cases.shell.of('V2Api', 'MyInvitationsForEvent')[1];
     late.ok(invitation('no'));
     expect(names()).toEqual(['Team RSVPs']);
   });
 });
 
 describe('the RSVP rows by standing', () => {
-  afterEach(() => {
-    TeamController.availabilityEnabled = false;
-    TeamController.crudPermissions = false;
-  });
-
   it.each([
     ['an administrator off the roster', true, true, ['Team RSVPs']],
     ['a signed-out visitor', false, true, []],
@@ -327,13 +292,13 @@ describe('the RSVP rows by standing', () => {
         .map((r) => r.name)
         .filter((n) => n.includes('RSVP')),
     ).toEqual(expected);
-    expect(shell.of('V2Api', 'MyInvitationsForEvent')).toEqual([]);
+    expect(cases.shell.of('V2Api', 'MyInvitationsForEvent')).toEqual([]);
   });
 });
 
 describe('deleting the game', () => {
   beforeEach(() => {
-    server.routes.set('GET games/901', { body: gameRecord(901) });
+    cases.server.routes.set('GET games/901', { body: gameRecord(901) });
     open(901);
     app.switchTo('gamePage');
   });
@@ -345,13 +310,13 @@ describe('deleting the game', () => {
     [200, '', 'confirm', 'Game deleted successfully'],
     [500, { error: 'x' }, 'error', 'Unable to delete game'],
   ])('answered %i (%j) says so', async (status, body, type, text) => {
-    server.routes.set('DELETE games/901', { status, body });
-    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select' } });
+    cases.server.routes.set('DELETE games/901', { status, body });
+    cases.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select' } });
     GameController.showDeleteDialog();
     await vi.waitFor(
       () =>
         expect(
-          shell
+          cases.shell
             .of('Dialogs', 'SHOW_DIALOG')
             .map((c) => c.args[0] as { type: string; title?: string })
             .filter((d) => d.type === type)
@@ -359,7 +324,7 @@ describe('deleting the game', () => {
         ).toEqual([text]),
       ROUND_TRIP,
     );
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
     expect(app.currentPage).toBe(status === 200 ? 'eventsPage' : 'gamePage');
   });
 });

@@ -13,7 +13,7 @@ import { ProductController } from './ProductController';
 import { User } from '../models/User';
 import { config } from '../config/config';
 import { setLogSink } from '../../platform/log/log';
-import { installShell, type ShellCall } from '../testing/testKit';
+import { installShell, resetForTest, type ShellCall } from '../testing/testKit';
 import { positiveId } from '../utils/ids';
 
 let calls: ShellCall[] = [];
@@ -22,6 +22,7 @@ const logged: string[] = [];
 let restoreLog: () => void;
 
 beforeEach(() => {
+  resetForTest();
   logged.length = 0;
   restoreLog = setLogSink((entry) => logged.push(`${entry.level}: ${entry.text}`));
   ({ calls, opened } = installShell({ holdAll: true }));
@@ -134,9 +135,7 @@ describe('the profile refresh of the start task', () => {
   beforeEach(() => {
     localStorage.clear();
     User.save(User.create({ user_id: 101 }));
-    UserController.set('userRecord', null);
     HomeController.indexHtmlLoaded = true;
-    MainController.profilesRequestInFlight = false;
   });
 
   it('asks again only once the previous request was answered, and stores the own profile', () => {

@@ -2,6 +2,7 @@
  * What belongs to no single page: the start task, the phone's keys, link taps and the
  * notification start-up arguments.
  */
+import { Controller } from '../../platform/framework/controller';
 import { phoneBridge } from '../../platform/bridge/phoneBridge';
 import { log } from '../../platform/log/log';
 import { config, productIdFor } from '../config/config';
@@ -50,25 +51,29 @@ function reachableServer(server: string): boolean {
   return connectAllowed(server, connectSources(config.API_SERVERS), window.location.origin);
 }
 
-export const MainController = {
-  initTask: null as unknown,
-  profilesRequestInFlight: false,
-  timers: window as Timers,
+class MainControllerImpl extends Controller<Record<string, never>> {
+  initTask: unknown = null;
+  profilesRequestInFlight = false;
+  timers: Timers = window;
+
+  constructor() {
+    super('MainController', {});
+  }
 
   init(_isFirstLoad: boolean): void {
     if (!HomeController.indexHtmlLoaded) return;
     QZUtils.gaSendAppView('Home Page');
     try {
       AppConfig.getBuildSettings(
-        (reply) => MainController.onBuildSettings(reply),
+        (reply) => this.onBuildSettings(reply),
         () => log.error('Did not get build settings, use defaults'),
       );
     } catch (err) {
       log.error('Error asking the build settings', err);
     }
     if (!UserController.isLoggedIn()) return;
-    MainController.refreshUserProfiles();
-  },
+    this.refreshUserProfiles();
+  }
 
   /**
    * The signed-in user's profiles, fresh from the shell. A run of the start task that comes while
@@ -76,17 +81,17 @@ export const MainController = {
    * forced sign-out of its own.
    */
   refreshUserProfiles(): void {
-    if (MainController.profilesRequestInFlight) return;
-    MainController.profilesRequestInFlight = true;
+    if (this.profilesRequestInFlight) return;
+    this.profilesRequestInFlight = true;
     const session = UserController.session.current();
     V2Api.getUserProfiles(
       (reply) => {
-        MainController.profilesRequestInFlight = false;
+        this.profilesRequestInFlight = false;
         // Profiles asked for before a sign-out are the previous user's.
         session.guard(() => UserController.storeProfiles(reply))();
       },
       (failure) => {
-        MainController.profilesRequestInFlight = false;
+        this.profilesRequestInFlight = false;
         const authLost = !!failure && typeof failure === 'object' && 'auth_error' in failure;
         if (authLost && session.isCurrent()) SettingsController.clearAndRedirectToAccount();
         log.error(
@@ -95,11 +100,11 @@ export const MainController = {
         );
       },
     );
-  },
+  }
 
   /** The first good reply sets the server and product id and starts what needs them; later ones change nothing. */
   onBuildSettings(reply: unknown): void {
-    if (MainController.initTask === null) return;
+    if (this.initTask === null) return;
     if (!isBuildSettings(reply) || productIdFor(reply.buildType) === undefined || !isHttpServer(reply.server)) {
       // A bad reply must not leave the app without a server or product id: keep the configured ones.
       log.error('Build settings reply is not usable; keeping the configured server and product id');
@@ -115,30 +120,30 @@ export const MainController = {
       log.info('API server: ' + config.API_SERVER);
     }
     PushNotificationsController.init(false);
-    PushNotificationsController.pullStartupData((args) => MainController.loadPageFromStartupArgs(args));
+    PushNotificationsController.pullStartupData((args) => this.loadPageFromStartupArgs(args));
     ProductController.init(false);
-    MainController.timers.clearInterval(MainController.initTask);
-    MainController.initTask = null;
-  },
+    this.timers.clearInterval(this.initTask);
+    this.initTask = null;
+  }
 
   onDeviceReady(): void {
     const bridge = phoneBridge();
-    MainController.timers.setTimeout(() => {
+    this.timers.setTimeout(() => {
       try {
         bridge.hideSplash();
       } catch (err) {
         log.error('Could not hide the splash screen', err instanceof Error ? err.message : err);
       }
     }, SPLASH_MS);
-    bridge.onMenuButton(() => MainController.onMenuKeyDown());
-    bridge.onBackButton(() => MainController.onBackKeyDown());
-    document.addEventListener('click', (event) => MainController.onClickEvent(event));
-    MainController.initTask = MainController.timers.setInterval(() => MainController.init(false), START_TASK_MS);
-  },
+    bridge.onMenuButton(() => this.onMenuKeyDown());
+    bridge.onBackButton(() => this.onBackKeyDown());
+    document.addEventListener('click', (event) => this.onClickEvent(event));
+    this.initTask = this.timers.setInterval(() => this.init(false), START_TASK_MS);
+  }
 
   onMenuKeyDown(): void {
     if (currentPage() === 'homePage') HomeController.toggleDeleteOption();
-  },
+  }
 
   onBackKeyDown(): void {
     const page = currentPage();
@@ -148,7 +153,7 @@ export const MainController = {
     } catch (err) {
       log.error('Back navigation failed', err);
     }
-  },
+  }
 
   onClickEvent(event: Event): void {
     const target = event.target as Element | null;
@@ -160,7 +165,7 @@ export const MainController = {
     event.preventDefault();
     if (decision.kind === 'external') phoneBridge().openExternal(decision.address);
     else log.warn('A link with a scheme the app does not follow was tapped; ignored');
-  },
+  }
 
   loadPageFromStartupArgs(args: StartupArgs): void {
     if (!args || args.team_id === undefined || args.team_id === null) {
@@ -204,9 +209,11 @@ export const MainController = {
       TeamController.applyRecordPermissions(teamId);
       if (opener && ids && move) opener.open(ids, move);
     });
-  },
+  }
 
   checkStartupArgs(): void {
-    PushNotificationsController.pullStartupData((args) => MainController.loadPageFromStartupArgs(args));
-  },
-};
+    PushNotificationsController.pullStartupData((args) => this.loadPageFromStartupArgs(args));
+  }
+}
+
+export const MainController = new MainControllerImpl();

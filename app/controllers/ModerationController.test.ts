@@ -1,18 +1,10 @@
 // @vitest-environment happy-dom
 /**
  * The shared approval and deletion, and the queue page's list, count and title, against a
- * loopback server and the scripted shell.
+ * loopback server and the scripted cases.shell.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  buildPages,
-  heldReply,
-  installShell,
-  shellTurn,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildPages, heldReply, shellTurn, useRouteServerPerCase } from '../testing/testKit';
 import { ModerationController } from './ModerationController';
 import { PAGE_TABLE } from '../pageTable';
 import { getView } from '../appHolder';
@@ -20,8 +12,7 @@ import type { NoDataView } from '../utils/views/NoDataView';
 import { TeamController } from './TeamController';
 import { queueRowsOf, kindName, pageTitleFor, type QueueRow } from './moderation/queueItems';
 
-let server: RouteServer;
-let shell: ScriptedShell;
+const cases = useRouteServerPerCase();
 
 const QUEUE = {
   count: 3,
@@ -33,27 +24,19 @@ const QUEUE = {
 };
 
 const dialogs = () =>
-  shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string; message?: string });
-const hides = () => shell.of('Dialogs', 'HIDE_DIALOG').length;
+  cases.shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string; message?: string });
+const hides = () => cases.shell.of('Dialogs', 'HIDE_DIALOG').length;
 const progressShown = () => dialogs().filter((d) => d.type === 'progress').length;
-const confirmWith = (action: string) => shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action } });
+const confirmWith = (action: string) => cases.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action } });
 
-beforeEach(async () => {
-  shell = installShell();
-  server = await startRouteServer();
+beforeEach(() => {
   vi.spyOn(TeamController, 'getTeamInstance').mockReturnValue(7004);
-  ModerationController.set('modLV', []);
-  ModerationController.itemCount = 0;
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 async function loadQueue(reply: unknown = QUEUE): Promise<void> {
-  server.routes.set('GET team_instances/7004/unapproved_items', { body: reply });
+  cases.server.routes.set('GET team_instances/7004/unapproved_items', { body: reply });
   ModerationController.init(true);
-  await server.waitFor(server.seen.length + 1);
+  await cases.server.waitFor(cases.server.seen.length + 1);
   await shellTurn();
 }
 
@@ -84,20 +67,20 @@ describe('the queue', () => {
 
   it('keeps rows, count and title when the load fails, and says so', async () => {
     await loadQueue();
-    server.routes.set('GET team_instances/7004/unapproved_items', { status: 500, body: {} });
+    cases.server.routes.set('GET team_instances/7004/unapproved_items', { status: 500, body: {} });
     ModerationController.loadModerationQueue();
-    await server.waitFor(server.seen.length + 1);
+    await cases.server.waitFor(cases.server.seen.length + 1);
     await shellTurn();
     expect(ModerationController.get('modLV')).toHaveLength(3);
     expect(ModerationController.get('pageTitle')).toBe('Moderate 3 Items');
-    expect(shell.errorMessages()).toEqual(['Unable to load moderation items']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to load moderation items']);
   });
 
   it('over an empty list, a failed load says in its place that the queue could not be loaded, and the title no longer claims an empty queue', async () => {
     buildPages(PAGE_TABLE.filter((p) => p.key === 'moderationList'));
-    server.routes.set('GET team_instances/7004/unapproved_items', { status: 500, body: {} });
+    cases.server.routes.set('GET team_instances/7004/unapproved_items', { status: 500, body: {} });
     ModerationController.init(true);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(getView<NoDataView>('moderationList', 'nodata')!.state).toBe('failed');
     expect(ModerationController.get('pageTitle')).toBe('Moderation');
@@ -110,15 +93,15 @@ describe('the queue', () => {
   it('drops the reply of an earlier load and still closes its dialog', async () => {
     let asked = 0;
     const late = heldReply(QUEUE);
-    server.routes.set('GET team_instances/7004/unapproved_items', () =>
+    cases.server.routes.set('GET team_instances/7004/unapproved_items', () =>
       ++asked === 1 ? late.reply : { body: { count: 0, items: [] } },
     );
     ModerationController.loadModerationQueue();
     ModerationController.loadModerationQueue();
     // The later load's reply is handled first; then the earlier one arrives.
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     late.release();
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     expect(ModerationController.get('modLV')).toHaveLength(0);
     expect(ModerationController.get('pageTitle')).toBe('No Items to Moderate');
     expect(hides()).toBeGreaterThanOrEqual(2);
@@ -128,12 +111,12 @@ describe('the queue', () => {
 describe('approveItem and deleteItem', () => {
   it('approving a queue row PUTs the entity flag and removes exactly that row', async () => {
     await loadQueue();
-    server.routes.set('PUT gallery_photos/51020', { body: '{"id":51020,"is_approved":true}' });
+    cases.server.routes.set('PUT gallery_photos/51020', { body: '{"id":51020,"is_approved":true}' });
     const photo = ModerationController.get('modLV')[1];
     ModerationController.approveItem('gallery_photos/51020', 'gallery_photo', photo);
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await shellTurn();
-    const put = server.seen[1];
+    const put = cases.server.seen[1];
     expect(decodeURIComponent(put.body)).toBe('gallery_photo[is_approved]=true');
     expect(ModerationController.get('modLV').map((r) => r.class_name)).toEqual(['Post', 'Video']);
     expect(ModerationController.get('pageTitle')).toBe('Moderate 2 Items');
@@ -142,7 +125,7 @@ describe('approveItem and deleteItem', () => {
 
   it('a row approved twice (a reload in between) lowers the count once', async () => {
     await loadQueue();
-    server.routes.set('PUT posts/55010', { body: '{}' });
+    cases.server.routes.set('PUT posts/55010', { body: '{}' });
     const post = ModerationController.get('modLV')[0];
     ModerationController.__removeModItem(post);
     ModerationController.__removeModItem(post);
@@ -156,23 +139,23 @@ describe('approveItem and deleteItem', () => {
     ['a record', '{"id":1,"is_approved":true}', { id: 1, is_approved: true }],
     ['a reply that does not parse', '<html>ok</html>', null],
   ])('hands a function %s', async (_what, body, expected) => {
-    server.routes.set('PUT posts/1', { body });
+    cases.server.routes.set('PUT posts/1', { body });
     const done = vi.fn();
     ModerationController.approveItem('posts/1', 'post', done);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(done).toHaveBeenCalledWith(expected);
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
   });
 
   it('a failed approval says so and calls nothing', async () => {
-    server.routes.set('PUT posts/1', { status: 500, body: {} });
+    cases.server.routes.set('PUT posts/1', { status: 500, body: {} });
     const done = vi.fn();
     ModerationController.approveItem('posts/1', 'post', done);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(done).not.toHaveBeenCalled();
-    expect(shell.errorMessages()).toEqual(['Unable to approve this item']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to approve this item']);
   });
 
   it.each([
@@ -181,14 +164,14 @@ describe('approveItem and deleteItem', () => {
     ['a body that is not JSON', 'deleted'],
   ])('a confirmed deletion answered with %s is a success', async (_what, body) => {
     confirmWith('select');
-    server.routes.set('DELETE posts/9', { body });
+    cases.server.routes.set('DELETE posts/9', { body });
     const done = vi.fn();
     ModerationController.deleteItem('posts/9', done);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(done).toHaveBeenCalledTimes(1);
     expect(dialogs().find((d) => d.type === 'confirmation')?.title).toBe('Delete?');
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
     expect(hides()).toBeGreaterThanOrEqual(1);
   });
 
@@ -198,7 +181,7 @@ describe('approveItem and deleteItem', () => {
     ModerationController.deleteItem('posts/9', done);
     await shellTurn();
     await shellTurn();
-    expect(server.seen).toHaveLength(0);
+    expect(cases.server.seen).toHaveLength(0);
     expect(progressShown()).toBe(0);
     expect(done).not.toHaveBeenCalled();
   });
@@ -206,25 +189,25 @@ describe('approveItem and deleteItem', () => {
   it('a failed deletion keeps the row and says so', async () => {
     await loadQueue();
     confirmWith('select');
-    server.routes.set('DELETE uploaded_videos/53009', { status: 500, body: {} });
+    cases.server.routes.set('DELETE uploaded_videos/53009', { status: 500, body: {} });
     ModerationController.deleteItem('uploaded_videos/53009', ModerationController.get('modLV')[2]);
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await shellTurn();
     expect(ModerationController.get('modLV')).toHaveLength(3);
-    expect(shell.errorMessages()).toEqual(['Unable to delete item']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to delete item']);
   });
 
   it('a deletion answered 404 finds the item gone: its row leaves the list, with no error', async () => {
     await loadQueue();
     confirmWith('select');
-    server.routes.set('DELETE uploaded_videos/53009', { status: 404, body: { error: 'not found' } });
+    cases.server.routes.set('DELETE uploaded_videos/53009', { status: 404, body: { error: 'not found' } });
     const row = ModerationController.get('modLV')[2];
     ModerationController.deleteItem('uploaded_videos/53009', row);
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await shellTurn();
     expect(ModerationController.get('modLV')).not.toContain(row);
     expect(ModerationController.get('modLV')).toHaveLength(2);
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
   });
 });
 

@@ -4,16 +4,8 @@
  * icons, and what an approval reply does to the shown post (a record, one without its comment
  * container, one that does not parse), and the list reload after a deletion.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  buildPages,
-  heldRoute,
-  installShell,
-  shellTurn,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildPages, heldRoute, shellTurn, useRouteServerPerCase } from '../testing/testKit';
 import { getView } from '../appHolder';
 import type { Application } from '../../platform/framework/application';
 import { HomePage } from '../views/HomePage';
@@ -28,8 +20,7 @@ import { setPostInfo } from './posts/postRows';
 import { UserController } from './UserController';
 import type { TextFieldView } from '../../platform/views/textField/textField';
 
-let server: RouteServer;
-let shell: ScriptedShell;
+const cases = useRouteServerPerCase();
 let app: Application;
 
 const comment = (text: string) => ({
@@ -48,9 +39,7 @@ const post = (id: number, comments: unknown[], extra: Record<string, unknown> = 
   ...extra,
 });
 
-beforeEach(async () => {
-  shell = installShell();
-  server = await startRouteServer();
+beforeEach(() => {
   app = buildPages([
     { key: 'homePage', page: HomePage, controller: HomeController },
     { key: 'postsPage', page: PostsPage, controller: PostsController, show: 'initPost' },
@@ -58,11 +47,6 @@ beforeEach(async () => {
   ]);
   vi.spyOn(TeamController, 'getTeamInstance').mockReturnValue(7001);
   TeamController.crudPermissions = true;
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  TeamController.crudPermissions = false;
-  await server.close();
 });
 
 /** What the team menu's "Posts" does: an empty list, then the team's posts. */
@@ -114,16 +98,16 @@ describe('the post page', () => {
     ['a reply that does not parse (marked approved here)', () => 'OK', ['old'], '1 comment'],
   ])('after an approval answered with %s', async (_what, reply, thread, count) => {
     PostsController.setPost(setPostInfo(post(5, [comment('old')])));
-    server.routes.set('PUT posts/5', { body: reply(5) });
+    cases.server.routes.set('PUT posts/5', { body: reply(5) });
     PostsController.controlItemClicked(document.body, 'approve');
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(PostsController.currentPost?.is_approved).toBe(true);
     expect(CommentsController.get('commentList').map((r) => r.content)).toEqual(thread);
     expect(PostsController.currentPost?.comment_count).toBe(count);
     expect(getView('postDetailPage', 'approve_flag')!.visible).toBe(false);
     expect(getView('postDetailPage', 'approve')!.visible).toBe(false);
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
   });
 
   it('hides the icons and the flag from a user who does not administer the team', () => {
@@ -134,40 +118,40 @@ describe('the post page', () => {
   });
 
   it('after a deletion answered with an empty body, goes to the posts page and loads the list again', async () => {
-    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select' } });
+    cases.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select' } });
     PostsController.setPost(setPostInfo(post(7, [])));
-    server.routes.set('DELETE posts/7', { body: '' });
-    server.routes.set('GET posts', { body: { posts: [post(8, [])] } });
+    cases.server.routes.set('DELETE posts/7', { body: '' });
+    cases.server.routes.set('GET posts', { body: { posts: [post(8, [])] } });
     PostsController.controlItemClicked(document.body, 'delete');
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await shellTurn();
     expect(PostsController.get('posts').map((r) => r.postId)).toEqual([8]);
-    expect(server.seen[1].query).toBe('object_type=team_instance&object_id=7001');
+    expect(cases.server.seen[1].query).toBe('object_type=team_instance&object_id=7001');
   });
 
   it('says in place of the list that the posts could not be loaded, and a list that loads replaces it', async () => {
-    server.routes.set('GET posts', { status: 503, body: {} });
+    cases.server.routes.set('GET posts', { status: 503, body: {} });
     reloadList();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(getView<NoDataView>('postsPage', 'noData')!.state).toBe('failed');
-    expect(shell.errorMessages()).toEqual(['Unable to load posts']);
-    server.routes.set('GET posts', { body: { posts: [] } });
+    expect(cases.shell.errorMessages()).toEqual(['Unable to load posts']);
+    cases.server.routes.set('GET posts', { body: { posts: [] } });
     reloadList();
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await shellTurn();
     expect(getView<NoDataView>('postsPage', 'noData')!.state).toBe('empty');
   });
 
   it('a jump finds its post in the loaded list, or only logs that it did not', async () => {
-    server.routes.set('GET posts', { body: { posts: [post(1, []), post(2, [comment('c')])] } });
+    cases.server.routes.set('GET posts', { body: { posts: [post(1, []), post(2, [comment('c')])] } });
     PostsController.loadAndJumpToPost(2);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(PostsController.currentPost?.postId).toBe(2);
     PostsController.set('current_post', null);
     PostsController.loadAndJumpToPost(9);
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await shellTurn();
     expect(PostsController.currentPost).toBe(null);
   });
@@ -180,53 +164,53 @@ describe('a reply that comes after the user left the post page', () => {
   });
 
   it('of an approval leaves the user on the list they went back to', async () => {
-    const approval = heldRoute(server, 'PUT posts/5', JSON.stringify(post(5, [], { is_approved: true })));
+    const approval = heldRoute(cases.server, 'PUT posts/5', JSON.stringify(post(5, [], { is_approved: true })));
     PostsController.controlItemClicked(document.body, 'approve');
     await approval.arrived();
     app.switchTo('postsPage');
     approval.release();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(app.currentPage).toBe('postsPage');
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it('of a deletion leaves the user where they went, and the post is out of the list', async () => {
-    shell.answer('Dialogs', 'SHOW_DIALOG', (args) =>
+    cases.shell.answer('Dialogs', 'SHOW_DIALOG', (args) =>
       (args[0] as { type?: string }).type === 'confirmation' ? { ok: { action: 'select' } } : { ok: null },
     );
-    const deletion = heldRoute(server, 'DELETE posts/5', '');
+    const deletion = heldRoute(cases.server, 'DELETE posts/5', '');
     PostsController.controlItemClicked(document.body, 'delete');
     await deletion.arrived();
     app.switchTo('postsPage');
     app.switchTo('homePage');
     deletion.release();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(app.currentPage).toBe('homePage');
     expect(PostsController.get('posts').map((r) => [r.postId, r.index])).toEqual([[6, 0]]);
-    expect(server.seen.map((r) => r.path)).toEqual(['posts/5']);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.server.seen.map((r) => r.path)).toEqual(['posts/5']);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it('of a jump fills the list but opens no post', async () => {
     app.switchTo('postsPage');
-    const list = heldRoute(server, 'GET posts', { posts: [post(1, []), post(2, [])] });
+    const list = heldRoute(cases.server, 'GET posts', { posts: [post(1, []), post(2, [])] });
     PostsController.loadAndJumpToPost(2);
     await list.arrived();
     app.switchTo('homePage');
     list.release();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(app.currentPage).toBe('homePage');
     expect(PostsController.get('posts').map((r) => r.postId)).toEqual([1, 2]);
     expect(PostsController.currentPost?.postId).toBe(5);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it("of a comment leaves the other post's thread, count and target alone", async () => {
     vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
-    const save = heldRoute(server, 'POST comment_elements/41005/comments', '{}');
+    const save = heldRoute(cases.server, 'POST comment_elements/41005/comments', '{}');
     const postField = getView<TextFieldView>('postDetailPage', 'singleView')!;
     postField.setValue('For post 5');
     CommentsController.sendComment();
@@ -234,12 +218,12 @@ describe('a reply that comes after the user left the post page', () => {
     app.switchTo('postsPage');
     PostsController.setPost(setPostInfo(post(6, [comment('one'), comment('two')]), 1));
     save.release();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(PostsController.currentPost).toMatchObject({ postId: 6, comment_count: '2 comments' });
     expect(CommentsController.get('commentList').map((r) => r.content)).toEqual(['two', 'one']);
     expect(CommentsController.get('commentElementId')).toBe(41006);
     expect(postField.value).toBe('');
-    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual(['POST comment_elements/41005/comments']);
+    expect(cases.server.seen.map((r) => `${r.method} ${r.path}`)).toEqual(['POST comment_elements/41005/comments']);
   });
 });

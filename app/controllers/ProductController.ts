@@ -1,4 +1,5 @@
 /** The organisation's product scope: the site, league and team ids the team finder searches within. */
+import { Controller } from '../../platform/framework/controller';
 import { log } from '../../platform/log/log';
 import { config, modules } from '../config/config';
 import { FindTeamController } from './FindTeamController';
@@ -24,18 +25,22 @@ function idList(field: string, value: unknown): string | null {
   return whole.join(',');
 }
 
-export const ProductController = {
+class ProductControllerImpl extends Controller<Record<string, never>> {
+  constructor() {
+    super('ProductController', {});
+  }
+
   init(_isFirstLoad?: boolean): void {
-    ProductController.pullProductInformation();
-  },
+    this.pullProductInformation();
+  }
 
   pullProductInformation(): void {
     API.init({
       url: `${config.API_MOBILE_PRODUCTS}/${config.OWNER_ORG_ID}?product_key=${encodeURIComponent(config.ORVO_PRODUCT_KEY)}`,
-      onSuccess: (data) => ProductController.storeScope(data),
+      onSuccess: (data) => this.storeScope(data),
       onError: (request, statusText) => log.error('Error loading product info: ' + statusText, request.status),
     }).send();
-  },
+  }
 
   storeScope(data: unknown, storage?: Storage): void {
     const reply = data as { success?: unknown; payload?: Record<string, unknown> } | null;
@@ -57,5 +62,7 @@ export const ProductController = {
     }
     // In preload mode the finder lists every team of the scope as soon as the scope is known.
     if (modules.FindTeamsPreLoad === true) FindTeamController.preloadTeamSearch();
-  },
-};
+  }
+}
+
+export const ProductController = new ProductControllerImpl();

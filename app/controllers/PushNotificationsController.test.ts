@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushNotificationsController as Push, CHANGE_FAILED_MESSAGE } from './PushNotificationsController';
 import { HomeController } from './HomeController';
 import { UserController } from './UserController';
@@ -14,25 +14,11 @@ import { config } from '../config/config';
 import { getView } from '../appHolder';
 import { setLogSink } from '../../platform/log/log';
 import type { QZToggleSwitchView } from '../utils/views/QZToggleSwitchView';
-import {
-  buildPages,
-  heldReply,
-  installShell,
-  shellTurn,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { buildPages, heldReply, shellTurn, useRouteServerCases } from '../testing/testKit';
 
 const TOKEN = 'tok-new';
 const PRODUCT = encodeURIComponent(String(config.PRODUCT_ID));
-let server: RouteServer;
-let shell: ScriptedShell;
-
-beforeAll(async () => {
-  server = await startRouteServer();
-});
-afterAll(() => server.close());
+const cases = useRouteServerCases();
 
 function team(team_id: number, team_name = `Team ${team_id}`, extra: Partial<UserTeamFields> = {}): UserTeamFields {
   return {
@@ -94,28 +80,16 @@ function tapSwitch(field: string): void {
 }
 
 async function tokenArrives(token = TOKEN): Promise<void> {
-  shell.answer('PushNotification', 'get_push_settings', { ok: { regid: token } });
+  cases.shell.answer('PushNotification', 'get_push_settings', { ok: { regid: token } });
   Push.init();
   await shellTurn();
 }
 
 beforeEach(() => {
   localStorage.clear();
-  server.seen.length = 0;
-  server.routes.clear();
-  server.routes.set('POST push/register', { body: '{"success":true}' });
-  server.routes.set('GET push/subscriptions', { body: { subscriptions: {} } });
-  server.routes.set('POST push/subscribe', { body: '{"success":true}' });
-  shell = installShell();
-  Object.assign(Push, {
-    currentTeamId: null,
-    prevRegId: null,
-    curRegId: null,
-    registerOnStartup: false,
-    currentTeamSubscription: undefined,
-  });
-  UserController.set('userRecord', null);
-  HomeController.set('myTeams', []);
+  cases.server.routes.set('POST push/register', { body: '{"success":true}' });
+  cases.server.routes.set('GET push/subscriptions', { body: { subscriptions: {} } });
+  cases.server.routes.set('POST push/subscribe', { body: '{"success":true}' });
   buildPages([
     { key: 'homePage', page: { name: 'Blank', build: () => ({ content: [] }) }, controller: {} },
     {
@@ -139,8 +113,8 @@ describe('the registration token', () => {
     expect(localStorage.getItem('pushRegistrationId')).toBe(TOKEN);
 
     checkHomeTeams();
-    await server.waitFor(2);
-    const [register, load] = server.seen;
+    await cases.server.waitFor(2);
+    const [register, load] = cases.server.seen;
     expect(register.path).toBe('push/register');
     expect(register.body).toBe(
       `user_id=&product_id=${PRODUCT}&old_token=${oldToken}&new_token=${TOKEN}&team_ids%5B%5D=7&team_ids%5B%5D=3`,
@@ -157,12 +131,12 @@ describe('the registration token', () => {
       await tokenArrives();
       Push.init();
       checkHomeTeams();
-      await server.waitFor(2);
+      await cases.server.waitFor(2);
     } finally {
       restore();
     }
     expect(logged.length).toBeGreaterThan(0);
-    expect(shell.of('PushNotification', 'get_push_settings')).toHaveLength(1);
+    expect(cases.shell.of('PushNotification', 'get_push_settings')).toHaveLength(1);
     expect(logged.join('\n')).not.toContain(TOKEN);
   });
 });
@@ -173,7 +147,7 @@ describe('the registration check', () => {
     storeChoices(7, { event_updated: false });
     checkHomeTeams();
     await shellTurn();
-    expect(server.seen).toEqual([]);
+    expect(cases.server.seen).toEqual([]);
     expect(storedChoices()).toEqual({ 7: { event_updated: false } });
   });
 
@@ -190,21 +164,21 @@ describe('the registration check', () => {
     await shellTurn();
     if (!registers) {
       // Every request begins by asking the shell for its headers: none was begun.
-      expect(shell.of('OAuthHeaders')).toEqual([]);
-      expect(server.seen).toEqual([]);
+      expect(cases.shell.of('OAuthHeaders')).toEqual([]);
+      expect(cases.server.seen).toEqual([]);
       expect(PushNotification.findAll()).toHaveLength(withChoices.length);
       return;
     }
     // Every record goes at once; the server's reply writes them again.
     expect(PushNotification.findAll()).toEqual([]);
-    await server.waitFor(2);
-    expect(server.seen.map((r) => r.path)).toEqual(['push/register', 'push/subscriptions']);
+    await cases.server.waitFor(2);
+    expect(cases.server.seen.map((r) => r.path)).toEqual(['push/register', 'push/subscriptions']);
   });
 
   it('writes the server choices, ignoring unknown types and keeping types left out', async () => {
     signIn(101);
     homeTeams(team(7), team(8));
-    server.routes.set('GET push/subscriptions', {
+    cases.server.routes.set('GET push/subscriptions', {
       body: {
         subscriptions: {
           '7': [
@@ -218,9 +192,9 @@ describe('the registration check', () => {
     });
     await tokenArrives();
     checkHomeTeams();
-    await server.waitFor(2);
-    expect(server.seen[0].body).toMatch(/^user_id=101&/);
-    expect(server.seen[1].query).toMatch(/&user_id=101$/);
+    await cases.server.waitFor(2);
+    expect(cases.server.seen[0].body).toMatch(/^user_id=101&/);
+    expect(cases.server.seen[1].query).toMatch(/&user_id=101$/);
     expect(storedChoices()).toEqual({
       7: { event_updated: false, post_created: true },
       8: Object.fromEntries(PUSH_FIELDS.map((f) => [f, true])),
@@ -231,20 +205,20 @@ describe('the registration check', () => {
     ['a refused registration loads nothing', { body: '{"success":false}' }, 1],
     ['a failed registration loads nothing', { status: 500, body: 'oops' }, 1],
   ])('%s', async (_name, reply, requests) => {
-    server.routes.set('POST push/register', reply);
+    cases.server.routes.set('POST push/register', reply);
     homeTeams(team(7));
     await tokenArrives();
     checkHomeTeams();
-    await server.waitFor(requests);
+    await cases.server.waitFor(requests);
     // The reply has been handled, and no further request was begun from it: each would first
     // have asked the shell for its headers.
-    expect(shell.of('OAuthHeaders')).toHaveLength(requests);
-    expect(server.seen).toHaveLength(requests);
+    expect(cases.shell.of('OAuthHeaders')).toHaveLength(requests);
+    expect(cases.server.seen).toHaveLength(requests);
     expect(PushNotification.findAll()).toEqual([]);
   });
 
   it('sends only team ids and stores only the choices of team ids: -3, 2.5 or "12abc" never count', async () => {
-    server.routes.set('GET push/subscriptions', {
+    cases.server.routes.set('GET push/subscriptions', {
       body: {
         subscriptions: {
           '7': [{ type: 'EVENT_UPDATED', on: true }],
@@ -255,22 +229,22 @@ describe('the registration check', () => {
     });
     await tokenArrives();
     Push.checkTeams([7, -3, 2.5]);
-    await server.waitFor(2);
-    expect(server.seen[0].body).toMatch(/&new_token=tok-new&team_ids%5B%5D=7$/);
-    expect(server.seen[1].query).toMatch(/&team_ids%5B%5D=7&user_id=$/);
+    await cases.server.waitFor(2);
+    expect(cases.server.seen[0].body).toMatch(/&new_token=tok-new&team_ids%5B%5D=7$/);
+    expect(cases.server.seen[1].query).toMatch(/&team_ids%5B%5D=7&user_id=$/);
     expect(storedChoices()).toEqual({ 7: { event_updated: true } });
   });
 
   it('writes nothing when the choices arrive after a sign-out', async () => {
     signIn(101);
     homeTeams(team(7));
-    server.routes.set('GET push/subscriptions', () => {
+    cases.server.routes.set('GET push/subscriptions', () => {
       UserController.clearAuth();
       return { body: { subscriptions: { '7': [{ type: 'EVENT_UPDATED', on: true }] } } };
     });
     await tokenArrives();
     checkHomeTeams();
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     expect(PushNotification.findAll()).toEqual([]);
   });
 });
@@ -295,7 +269,7 @@ describe('the push page', () => {
   it('opens nothing for a team without stored choices, and says so', () => {
     expect(Push.showTeamSubscription(null, 9)).toBe(false);
     expect(Push.currentTeamId).toBeNull();
-    expect(shell.errorMessages()).toEqual(['Unable to load push notifications']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to load push notifications']);
   });
 
   it('shows the stored choices and the team as text beside its logo', () => {
@@ -310,23 +284,23 @@ describe('the push page', () => {
   it('sends all six switches as the serialised body and keeps what the server took', async () => {
     Push.showTeamSubscription(null, 7);
     tapSwitch('video_created');
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     const pairs = PUSH_FIELDS.map((f) => {
       const on = f === 'video_created' || ['event_updated', 'news_article_created', 'photo_created'].includes(f);
       return `subscriptions%5B7%5D%5B%5D%5Btype%5D=${f.toUpperCase()}&subscriptions%5B7%5D%5B%5D%5Bon%5D=${on}`;
     });
-    expect(server.seen[0]).toMatchObject({ method: 'POST', path: 'push/subscribe' });
-    expect(server.seen[0].body).toBe(`product_id=${PRODUCT}&token=${TOKEN}&${pairs.join('&')}&user_id=`);
+    expect(cases.server.seen[0]).toMatchObject({ method: 'POST', path: 'push/subscribe' });
+    expect(cases.server.seen[0].body).toBe(`product_id=${PRODUCT}&token=${TOKEN}&${pairs.join('&')}&user_id=`);
     expect(storedChoices()[7].video_created).toBe(true);
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
   });
 
   it('names no user once the shell has dropped the sign-in, though the record still does', async () => {
     signIn(101);
     await tokenArrives();
     await new Promise((resolve) => Push.unregisterTeams(resolve, undefined, { signInDropped: true }));
-    await server.waitFor(1);
-    expect(server.seen[0].body).toBe(`user_id=&product_id=${PRODUCT}&old_token=${TOKEN}`);
+    await cases.server.waitFor(1);
+    expect(cases.server.seen[0].body).toBe(`user_id=&product_id=${PRODUCT}&old_token=${TOKEN}`);
   });
 
   it.each([
@@ -334,19 +308,19 @@ describe('the push page', () => {
     ['failing', { status: 503, body: 'down' }],
     ['not JSON', { body: 'OK' }],
   ])('puts the switch back and says so when the change is %s', async (_name, reply) => {
-    server.routes.set('POST push/subscribe', reply);
+    cases.server.routes.set('POST push/subscribe', reply);
     Push.showTeamSubscription(null, 7);
     tapSwitch('post_created');
     expect(switchValues()[5]).toBe('true');
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(switchValues()[5]).toBe('false');
     expect(storedChoices()[7].post_created).toBe(false);
-    expect(shell.errorMessages()).toEqual([CHANGE_FAILED_MESSAGE]);
+    expect(cases.shell.errorMessages()).toEqual([CHANGE_FAILED_MESSAGE]);
   });
 
   it('leaves the switches to a later change still in flight', async () => {
     let first = true;
-    server.routes.set('POST push/subscribe', () => {
+    cases.server.routes.set('POST push/subscribe', () => {
       if (!first) return { body: '{"success":true}', delayMs: 150 };
       first = false;
       return { status: 500, body: '' };
@@ -354,9 +328,9 @@ describe('the push page', () => {
     Push.showTeamSubscription(null, 7);
     tapSwitch('post_created');
     tapSwitch('video_created');
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(switchValues().slice(3)).toEqual(['true', 'true', 'true']);
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     expect(storedChoices()[7]).toMatchObject({ video_created: true, photo_created: true, post_created: true });
   });
 });
@@ -373,7 +347,7 @@ describe('a double tap on a switch', () => {
   it('sends the second change only once the first is answered, so the server ends where the switch does', async () => {
     const first = heldReply('{"success":true}');
     const bodies: string[] = [];
-    server.routes.set('POST push/subscribe', (req) => {
+    cases.server.routes.set('POST push/subscribe', (req) => {
       bodies.push(String(req.body));
       return bodies.length === 1 ? first.reply : { body: '{"success":true}' };
     });
@@ -385,12 +359,12 @@ describe('a double tap on a switch', () => {
     for (let turn = 0; turn < 10; turn++) await shellTurn();
     expect(bodies).toHaveLength(1);
     first.release();
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     expect(bodies[0]).toContain('POST_CREATED&subscriptions%5B7%5D%5B%5D%5Bon%5D=true');
     expect(bodies[1]).toContain('POST_CREATED&subscriptions%5B7%5D%5B%5D%5Bon%5D=false');
     await vi.waitFor(() => expect(storedChoices()[7].post_created).toBe(false));
     expect(switchValues()[5]).toBe('false');
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
   });
 });
 
@@ -400,7 +374,7 @@ describe('unregistration', () => {
     let done = 0;
     Push.unregisterTeams(() => done++);
     expect(done).toBe(1);
-    expect(server.seen).toEqual([]);
+    expect(cases.server.seen).toEqual([]);
   });
 
   it('sends the token as the old one and hands on the confirmation', async () => {
@@ -408,20 +382,20 @@ describe('unregistration', () => {
     await tokenArrives();
     const reply = await new Promise((resolve) => Push.unregisterTeams(resolve));
     expect(reply).toEqual({ success: true });
-    await server.waitFor(1);
-    expect(server.seen[0].body).toBe(`user_id=101&product_id=${PRODUCT}&old_token=${TOKEN}`);
+    await cases.server.waitFor(1);
+    expect(cases.server.seen[0].body).toBe(`user_id=101&product_id=${PRODUCT}&old_token=${TOKEN}`);
   });
 
   it.each([
     ['refused', { body: '{"success":false}' }],
     ['failing', { status: 500, body: '' }],
   ])('%s: closes the dialog, says so and runs the on-failed action', async (_name, reply) => {
-    server.routes.set('POST push/register', reply);
+    cases.server.routes.set('POST push/register', reply);
     await tokenArrives();
     let done = 0;
     await new Promise<void>((resolve) => Push.unregisterTeams(() => done++, resolve));
     expect(done).toBe(0);
-    expect(shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThan(0);
-    expect(shell.errorMessages()).toEqual(['Unable to unregister push notifications']);
+    expect(cases.shell.of('Dialogs', 'HIDE_DIALOG').length).toBeGreaterThan(0);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to unregister push notifications']);
   });
 });

@@ -5,6 +5,7 @@
  * The registration token never reaches the log or the screen: it travels only to the shell's
  * push service, the plain key "pushRegistrationId" and the push requests.
  */
+import { Controller } from '../../platform/framework/controller';
 import { log } from '../../platform/log/log';
 import { config, modules } from '../config/config';
 import { PushNotification as PushBridge, type StartupArgs } from '../bridges/PushNotification';
@@ -52,12 +53,6 @@ function writeKey(key: string, value: string): void {
   }
 }
 
-/** The user id the push requests carry: null while signed out. */
-function requestUserId(): number | null {
-  const id = PushNotificationsController.user.getUserID();
-  return isPositiveId(id) ? id : null;
-}
-
 /** Form-mode replies are text; anything but a JSON object counts as no confirmation. */
 function replyObject(data: unknown): Record<string, unknown> | null {
   let value = data;
@@ -88,32 +83,41 @@ interface PushChange {
   ticket: Ticket;
 }
 
-const pushChanges = latestOnly('push choice change');
-let changeUnderWay = false;
-/** The latest change made while another was out: sent when that one has its answer. */
-let waitingChange: PushChange | null = null;
-
 /** The user whose choices these are, and whose session drops the replies of a previous user. */
 export interface PushUser {
   readonly session: LatestOnly;
   getUserID(): number;
 }
 
-export const PushNotificationsController = {
+class PushNotificationsControllerImpl extends Controller<Record<string, never>> {
   /**
    * Set by `UserController` as it loads, since it also asks this controller to unregister at a
    * sign-out; until then nobody is signed in.
    */
-  user: { session: latestOnly('push before the user'), getUserID: () => SIGNED_OUT_USER_ID } as PushUser,
-  currentTeamId: null as number | null,
-  prevRegId: null as string | null,
-  curRegId: null as string | null,
-  registerOnStartup: false,
-  currentTeamSubscription: undefined as PushChoices | undefined,
+  user: PushUser = { session: latestOnly('push before the user'), getUserID: () => SIGNED_OUT_USER_ID };
+  currentTeamId: number | null = null;
+  prevRegId: string | null = null;
+  curRegId: string | null = null;
+  registerOnStartup = false;
+  currentTeamSubscription: PushChoices | undefined = undefined;
+  private readonly pushChanges = latestOnly('push choice change');
+  private changeUnderWay = false;
+  /** The latest change made while another was out: sent when that one has its answer. */
+  private waitingChange: PushChange | null = null;
+
+  constructor() {
+    super('PushNotificationsController', {});
+  }
+
+  /** The user id the push requests carry: null while signed out. */
+  private requestUserId(): number | null {
+    const id = this.user.getUserID();
+    return isPositiveId(id) ? id : null;
+  }
 
   /** Asks the shell for the registration token once per run. */
   init(_isFirstLoad?: boolean): void {
-    if (!modules.PushNotifications || PushNotificationsController.curRegId !== null) return;
+    if (!modules.PushNotifications || this.curRegId !== null) return;
     PushBridge.getRegId(
       (reply) => {
         const regid = reply && typeof reply === 'object' ? (reply as { regid?: unknown }).regid : undefined;
@@ -121,64 +125,61 @@ export const PushNotificationsController = {
           log.warn('No regid');
           return;
         }
-        const self = PushNotificationsController;
-        if (self.curRegId !== null) return;
-        self.curRegId = regid;
-        self.prevRegId = readKey(REGISTRATION_KEY);
+        if (this.curRegId !== null) return;
+        this.curRegId = regid;
+        this.prevRegId = readKey(REGISTRATION_KEY);
         writeKey(REGISTRATION_KEY, regid);
-        self.registerOnStartup = true;
+        this.registerOnStartup = true;
       },
       () => log.warn('No regid'),
     );
-  },
+  }
 
   /**
    * The registration check, at every refresh of the home list, with the team ids of both its lists
    * in its order; only ids reach the server.
    */
   checkTeams(homeTeamIds: readonly number[]): void {
-    const self = PushNotificationsController;
     // Without a token nothing can be registered, and deleting the records would only lose the
     // choices an earlier run stored.
-    if (!self.curRegId) return;
+    if (!this.curRegId) return;
     const teamIds = homeTeamIds.filter(isId);
     const records = PushNotification.findAll();
     const stored = new Set(records.map((r) => r.team_id));
-    const needed = self.registerOnStartup || records.length !== teamIds.length || teamIds.some((id) => !stored.has(id));
+    const needed = this.registerOnStartup || records.length !== teamIds.length || teamIds.some((id) => !stored.has(id));
     if (!needed) return;
-    self.registerOnStartup = false;
+    this.registerOnStartup = false;
     for (const record of records) PushNotification.remove(record);
-    self.registerTeams(teamIds);
-  },
+    this.registerTeams(teamIds);
+  }
 
   registerTeams(teamIds: number[]): void {
-    const self = PushNotificationsController;
-    if (!self.curRegId) {
+    if (!this.curRegId) {
       log.warn('No registration Id!');
       return;
     }
     const ids = teamIds.filter(isId);
-    const session = self.user.session.current();
+    const session = this.user.session.current();
     API.init({
       url: config.API_PUSH_REGISTER,
       method: 'POST',
       isJSON: false,
       data: {
-        user_id: requestUserId(),
+        user_id: this.requestUserId(),
         product_id: config.PRODUCT_ID,
-        old_token: self.prevRegId,
-        new_token: self.curRegId,
+        old_token: this.prevRegId,
+        new_token: this.curRegId,
         team_ids: ids,
       },
       onSuccess: (data) => {
         if (replyObject(data)?.success !== true) return;
         // Signed out since the request left: those were the previous user's teams.
         if (!session.isCurrent()) return;
-        self.loadSubscriptions(ids);
+        this.loadSubscriptions(ids);
       },
       onError: (_request, statusText) => log.error('Error registering for push: ' + statusText),
     }).send();
-  },
+  }
 
   /**
    * Unregisters the token; sign-out and forced sign-out go on from the actions given.
@@ -191,8 +192,7 @@ export const PushNotificationsController = {
     onFailed?: () => void,
     { signInDropped = false }: { signInDropped?: boolean } = {},
   ): void {
-    const self = PushNotificationsController;
-    if (!self.curRegId) {
+    if (!this.curRegId) {
       log.warn('No registration Id!');
       onDone();
       return;
@@ -207,9 +207,9 @@ export const PushNotificationsController = {
       method: 'POST',
       isJSON: false,
       data: {
-        user_id: signInDropped ? null : requestUserId(),
+        user_id: signInDropped ? null : this.requestUserId(),
         product_id: config.PRODUCT_ID,
-        old_token: self.curRegId,
+        old_token: this.curRegId,
       },
       onSuccess: (data) => {
         const reply = replyObject(data);
@@ -224,32 +224,31 @@ export const PushNotificationsController = {
         failed();
       },
     }).send();
-  },
+  }
 
   loadSubscriptions(teamIds: number[]): void {
-    const self = PushNotificationsController;
-    if (!self.curRegId) return;
-    const session = self.user.session.current();
+    if (!this.curRegId) return;
+    const session = this.user.session.current();
     API.init({
       url: config.API_PUSH_SUBSCRIPTIONS,
       data: {
         product_id: config.PRODUCT_ID,
-        token: self.curRegId,
+        token: this.curRegId,
         team_ids: teamIds.filter(isId),
-        user_id: requestUserId(),
+        user_id: this.requestUserId(),
       },
       onSuccess: (data) => {
         // Choices that land after a sign-out would bring the previous user's records back.
         if (!session.isCurrent()) return;
         try {
-          self.__saveSubscriptions((data as { subscriptions?: Subscriptions } | null)?.subscriptions);
+          this.saveSubscriptions((data as { subscriptions?: Subscriptions } | null)?.subscriptions);
         } catch (err) {
           log.debug('Push choices not saved', err instanceof Error ? err.message : '');
         }
       },
       onError: (_request, statusText) => log.error('Error loading subscriptions: ' + statusText),
     }).send();
-  },
+  }
 
   /**
    * Sends the push page's six switch values for the team it shows. Each change carries all six,
@@ -257,36 +256,34 @@ export const PushNotificationsController = {
    * that one's answer, so that the server takes the changes in the order they were made.
    */
   updateSubscriptions(values: Partial<Record<PushField, string>> = readPushSwitches()): void {
-    const self = PushNotificationsController;
-    const teamId = self.currentTeamId;
+    const teamId = this.currentTeamId;
     if (teamId === null) {
       log.warn('updateSubscriptions: no team on the push page');
       return;
     }
-    const change = { teamId, values, ticket: pushChanges.next() };
-    if (changeUnderWay) {
-      waitingChange = change;
+    const change = { teamId, values, ticket: this.pushChanges.next() };
+    if (this.changeUnderWay) {
+      this.waitingChange = change;
       return;
     }
-    self.__sendChange(change);
-  },
+    this.sendChange(change);
+  }
 
-  __sendChange({ teamId, values, ticket }: PushChange): void {
-    const self = PushNotificationsController;
-    changeUnderWay = true;
+  private sendChange({ teamId, values, ticket }: PushChange): void {
+    this.changeUnderWay = true;
     const ended = () => {
-      changeUnderWay = false;
-      const next = waitingChange;
-      waitingChange = null;
-      if (next) self.__sendChange(next);
+      this.changeUnderWay = false;
+      const next = this.waitingChange;
+      this.waitingChange = null;
+      if (next) this.sendChange(next);
     };
     const list = changeListFromSwitches(values);
-    const session = self.user.session.current();
+    const session = this.user.session.current();
     const body = serializeObject({
       product_id: config.PRODUCT_ID,
-      token: self.curRegId,
+      token: this.curRegId,
       subscriptions: { [teamId]: list },
-      user_id: requestUserId(),
+      user_id: this.requestUserId(),
     });
     API.init({
       url: config.API_PUSH_SUBSCRIBE,
@@ -294,40 +291,39 @@ export const PushNotificationsController = {
       isJSON: false,
       data: body,
       onSuccess: (data) => {
-        if (replyObject(data)?.success !== true) self.__changeRefused(teamId, ticket);
+        if (replyObject(data)?.success !== true) this.changeRefused(teamId, ticket);
         else if (session.isCurrent()) {
-          self.__saveSubscriptions({ [teamId]: list });
-          if (self.currentTeamId === teamId) {
+          this.saveSubscriptions({ [teamId]: list });
+          if (this.currentTeamId === teamId) {
             const record = findChoices(teamId);
-            if (record) self.currentTeamSubscription = choicesOf(record);
+            if (record) this.currentTeamSubscription = choicesOf(record);
           }
         }
         ended();
       },
       onError: (_request, statusText) => {
         log.error('Error registering for push: ' + statusText);
-        self.__changeRefused(teamId, ticket);
+        this.changeRefused(teamId, ticket);
         ended();
       },
     }).send();
-  },
+  }
 
   /**
    * A change the server did not take: the switches go back to what is stored, so they never show
    * choices the server does not hold. A later change still in flight carries all six values and
    * decides instead.
    */
-  __changeRefused(teamId: number, change: Ticket): void {
-    const self = PushNotificationsController;
+  private changeRefused(teamId: number, change: Ticket): void {
     Dialogs.showErrorMessage(CHANGE_FAILED_MESSAGE);
-    if (!change.isCurrent() || self.currentTeamId !== teamId) return;
+    if (!change.isCurrent() || this.currentTeamId !== teamId) return;
     const record = findChoices(teamId);
-    const stored = record ? choicesOf(record) : (self.currentTeamSubscription ?? {});
+    const stored = record ? choicesOf(record) : (this.currentTeamSubscription ?? {});
     for (const field of PUSH_FIELDS) if (stored[field] !== undefined) setPushSwitch(field, stored[field]);
-  },
+  }
 
   /** Writes the server's choices, team by team; a type the server leaves out keeps its stored value. */
-  __saveSubscriptions(subscriptions: Subscriptions | null | undefined): void {
+  private saveSubscriptions(subscriptions: Subscriptions | null | undefined): void {
     if (!subscriptions || typeof subscriptions !== 'object') return;
     for (const [key, list] of Object.entries(subscriptions)) {
       const teamId = idFromOutside(key);
@@ -336,7 +332,7 @@ export const PushNotificationsController = {
       Object.assign(record, choicesFromServer(list));
       PushNotification.save(record);
     }
-  },
+  }
 
   /** Hands the notification start-up arguments to `callback`; nothing when push is switched off. */
   pullStartupData(callback: (args: StartupArgs) => void): void {
@@ -345,14 +341,13 @@ export const PushNotificationsController = {
       (args) => callback(args && typeof args === 'object' ? (args as StartupArgs) : null),
       () => log.warn('No startup data'),
     );
-  },
+  }
 
   /**
    * Opens the push page for a team with stored choices; without them nothing opens, and the user
    * who tapped is told so rather than left with a tap that does nothing. Whether it opened.
    */
   showTeamSubscription(_rowId: string | null, teamId: number | string): boolean {
-    const self = PushNotificationsController;
     const id = idFromOutside(teamId);
     if (id === null) {
       log.warn('showTeamSubscription: the team id is not a whole number; nothing opens');
@@ -364,11 +359,13 @@ export const PushNotificationsController = {
       Dialogs.showErrorMessage(NO_CHOICES_MESSAGE);
       return false;
     }
-    self.currentTeamSubscription = choicesOf(record);
-    self.currentTeamId = id;
+    this.currentTeamSubscription = choicesOf(record);
+    this.currentTeamId = id;
     for (const field of PUSH_FIELDS) if (record[field] !== undefined) setPushSwitch(field, record[field]);
     showPushTeam(UserTeam.findBy('team_id', id)[0] ?? null);
     switchTo('pushNotificationsPage', { history: true });
     return true;
-  },
-};
+  }
+}
+
+export const PushNotificationsController = new PushNotificationsControllerImpl();

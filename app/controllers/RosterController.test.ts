@@ -3,20 +3,11 @@
  * The roster pages driven through the scripted shell and a loopback server: sections and the
  * notice, late replies of an earlier load, previous and next, and the invitation actions.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_TABLE } from '../pageTable';
-import {
-  appIdle,
-  buildPages,
-  installShell,
-  shellTurn,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { buildPages, shellTurn, useRouteServerCases } from '../testing/testKit';
 import { RosterController } from './RosterController';
 import { TeamController } from './TeamController';
-import { StatisticsController } from './StatisticsController';
 import { INVITATION_WAIT_MS } from './roster/playerAdmin';
 import { UserController } from './UserController';
 import { getView } from '../appHolder';
@@ -24,8 +15,6 @@ import type { NoDataView } from '../utils/views/NoDataView';
 
 const INSTANCE = 70;
 const SUBSEASON = 60;
-let server: RouteServer;
-let shell: ScriptedShell;
 
 const record = (id: number, first: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -49,7 +38,7 @@ const ROSTER = {
 };
 
 const dialogs = () =>
-  shell.of('Dialogs').map((c) => (c.action === 'HIDE_DIALOG' ? 'hide' : (c.args[0] as { type: string }).type));
+  cases.shell.of('Dialogs').map((c) => (c.action === 'HIDE_DIALOG' ? 'hide' : (c.args[0] as { type: string }).type));
 const lastProgressClosed = () => {
   const seen = dialogs();
   return seen.lastIndexOf('hide') > seen.lastIndexOf('progress');
@@ -60,19 +49,11 @@ const notice = () => getView<NoDataView>('rosterList', 'nodata')!.state;
 const visible = (page: string, name: string) =>
   !document.querySelector<HTMLElement>(`#${page} [data-view="${name}"]`)!.hidden;
 
-beforeAll(async () => {
-  server = await startRouteServer();
-});
-afterAll(() => server.close());
+const cases = useRouteServerCases();
 
-beforeEach(async () => {
-  // Requests a test left in flight reach the server first, so they are not counted for the next.
-  await appIdle();
-  shell = installShell();
-  server.routes.clear();
-  server.seen.length = 0;
-  server.routes.set('GET rosters/show', { body: ROSTER });
-  server.routes.set('GET games', {
+beforeEach(() => {
+  cases.server.routes.set('GET rosters/show', { body: ROSTER });
+  cases.server.routes.set('GET games', {
     body: [
       {
         id: 9,
@@ -83,27 +64,21 @@ beforeEach(async () => {
       },
     ],
   });
-  server.routes.set('GET subseason_player_stats', { body: [] });
+  cases.server.routes.set('GET subseason_player_stats', { body: [] });
   buildPages(PAGE_TABLE.filter((p) => ['rosterList', 'rosterPage'].includes(p.key)));
-  TeamController.crudPermissions = false;
-  TeamController.amRosterMember = false;
-  TeamController.set('v2roster', null);
-  StatisticsController.statModules = {};
-  // Each test starts with no season held, as a fresh run does.
-  RosterController.set('rosterData', null);
 });
 
 async function loaded(loadGames = true): Promise<void> {
-  const before = server.seen.length;
+  const before = cases.server.seen.length;
   RosterController.loadRoster(SUBSEASON, INSTANCE, loadGames);
-  await server.waitFor(before + (loadGames ? 2 : 1));
+  await cases.server.waitFor(before + (loadGames ? 2 : 1));
   await shellTurn();
 }
 
 describe('the roster list', () => {
   it('splits players and staff by status, sorted, and binds after the games reply', async () => {
     await loaded();
-    expect(server.seen.map((r) => `${r.path}?${r.query}`)).toEqual([
+    expect(cases.server.seen.map((r) => `${r.path}?${r.query}`)).toEqual([
       `rosters/show?team_instance_id=${INSTANCE}&format=json`,
       `games?team_instance_id=${INSTANCE}&page=1&format=json`,
     ]);
@@ -117,19 +92,19 @@ describe('the roster list', () => {
   });
 
   it('shows the notice for an empty roster under both kinds and asks for no games', async () => {
-    server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [] } });
+    cases.server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [] } });
     await loaded(false);
     expect(visible('rosterList', 'nodata')).toBe(true);
     RosterController.pageShowStaff();
     expect(visible('rosterList', 'nodata')).toBe(true);
-    expect(server.seen).toHaveLength(1);
+    expect(cases.server.seen).toHaveLength(1);
     expect(lastProgressClosed()).toBe(true);
   });
 
   it('reports a failed roster and says in its place that it could not be loaded, under both kinds', async () => {
-    server.routes.set('GET rosters/show', { status: 500, body: {} });
+    cases.server.routes.set('GET rosters/show', { status: 500, body: {} });
     await loaded(false);
-    expect(shell.errorMessages()).toEqual(['Unable to load team roster']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to load team roster']);
     expect(notice()).toBe('failed');
     RosterController.pageShowStaff();
     expect(notice()).toBe('failed');
@@ -137,7 +112,7 @@ describe('the roster list', () => {
     expect(notice()).toBe('failed');
     expect(lastProgressClosed()).toBe(true);
     // The season select asks again; a roster that loads replaces the notice.
-    server.routes.set('GET rosters/show', { body: ROSTER });
+    cases.server.routes.set('GET rosters/show', { body: ROSTER });
     await loaded(false);
     expect(notice()).toBe('hidden');
   });
@@ -148,21 +123,21 @@ describe('the roster list', () => {
     ['signed in', 401, 'failed', true],
   ])('%s, a roster answered %i says %s', async (_who, status, says, signedIn) => {
     vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(signedIn);
-    server.routes.set('GET rosters/show', { status, body: { error: 'unauthorized' } });
+    cases.server.routes.set('GET rosters/show', { status, body: { error: 'unauthorized' } });
     await loaded(false);
     expect(notice()).toBe(says);
     vi.restoreAllMocks();
   });
 
   it('lets a late reply of an earlier season change nothing, and still closes the dialog', async () => {
-    server.routes.set('GET rosters/show', (req) =>
+    cases.server.routes.set('GET rosters/show', (req) =>
       req.query.includes('team_instance_id=71')
         ? { body: { id: 2, roster_players: [record(8, 'Old')] }, delayMs: 150 }
         : { body: ROSTER },
     );
     RosterController.loadRoster(61, 71, false);
     RosterController.loadRoster(SUBSEASON, INSTANCE, false);
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     await shellTurn();
     expect(names('activeRosterLV')).toEqual(['Al Ito', 'Cy Ito']);
     expect(RosterController.currentTeamInstanceID).toBe(INSTANCE);
@@ -178,7 +153,7 @@ describe('the player page', () => {
     expect(RosterController.currentPlayerIndex).toBe(0);
     RosterController.prevPlayer();
     expect(RosterController.currentPlayerIndex).toBe(3);
-    server.routes.set('GET rosters/show', 'never');
+    cases.server.routes.set('GET rosters/show', 'never');
     RosterController.loadRoster(SUBSEASON, INSTANCE, false);
     RosterController.nextPlayer();
     RosterController.goToPlayer(0);
@@ -188,19 +163,19 @@ describe('the player page', () => {
   it('keeps its members through a reload of the season that fails, and a season not loaded keeps none', async () => {
     await loaded();
     RosterController.goToPlayer(1);
-    server.routes.set('GET rosters/show', { status: 500, body: {} });
+    cases.server.routes.set('GET rosters/show', { status: 500, body: {} });
     // The failed roster asks for no games: one request.
     await loaded(false);
-    expect(shell.errorMessages()).toEqual(['Unable to load team roster']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to load team roster']);
     expect(RosterController.rosterLV.map((e) => e.player_id)).toEqual([1, 3, 2, 4]);
     RosterController.nextPlayer();
     expect(RosterController.currentPlayerIndex).toBe(2);
     expect(document.querySelector('#rosterPage [data-view="name"]')!.textContent).toBe('Bo Ito');
     expect(RosterController.getRosterPlayerModel(2)?.first_name).toBe('Bo');
 
-    const before = server.seen.length;
+    const before = cases.server.seen.length;
     RosterController.loadRoster(SUBSEASON + 1, INSTANCE + 1, false);
-    await server.waitFor(before + 1);
+    await cases.server.waitFor(before + 1);
     await shellTurn();
     expect(RosterController.rosterLV).toEqual([]);
   });
@@ -208,7 +183,7 @@ describe('the player page', () => {
   it('keeps the shown position within a roster that came back shorter', async () => {
     await loaded();
     RosterController.goToPlayer(3);
-    server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [record(1, 'Al')] } });
+    cases.server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [record(1, 'Al')] } });
     await loaded(false);
     expect(RosterController.currentPlayerIndex).toBe(0);
   });
@@ -218,17 +193,17 @@ describe('the player page', () => {
     await loaded();
     RosterController.goToPlayer(0);
     expect(RosterController.canInvite).toBe(true);
-    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: 'no address' } });
+    cases.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: 'no address' } });
     RosterController.player.admin.showInviteDialog();
     await shellTurn();
-    expect(shell.errorMessages()).toEqual(['Unable to send invitation']);
-    expect(shell.of('V2Api', 'SendRosterInvite')).toHaveLength(0);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to send invitation']);
+    expect(cases.shell.of('V2Api', 'SendRosterInvite')).toHaveLength(0);
 
-    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: '  al@example.org ' } });
-    shell.answer('V2Api', 'SendRosterInvite', {
+    cases.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: '  al@example.org ' } });
+    cases.shell.answer('V2Api', 'SendRosterInvite', {
       ok: JSON.stringify({ result: { id: 55, email_address: { address: 'al@example.org' } } }),
     });
-    shell.answer('V2Api', 'AlertPreferences', { ok: JSON.stringify({ result: [] }) });
+    cases.shell.answer('V2Api', 'AlertPreferences', { ok: JSON.stringify({ result: [] }) });
     RosterController.player.admin.showInviteDialog();
     // Three shell round trips (dialog, invite, alert preferences): waited on by what the page shows,
     // not by a count of turns that a loaded machine can outrun.
@@ -242,7 +217,7 @@ describe('the player page', () => {
         'Messages=Pending',
       ]),
     );
-    expect(shell.of('V2Api', 'SendRosterInvite')[0].args).toEqual([
+    expect(cases.shell.of('V2Api', 'SendRosterInvite')[0].args).toEqual([
       { roster_player_id: 1, email_address: 'al@example.org' },
     ]);
     expect(RosterController.canResendInvite).toBe(true);
@@ -253,18 +228,18 @@ describe('the player page', () => {
     TeamController.crudPermissions = true;
     await loaded();
     RosterController.goToPlayer(0);
-    shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: 'al@example.org' } });
-    shell.answer('V2Api', 'SendRosterInvite', 'never');
+    cases.shell.answer('Dialogs', 'SHOW_DIALOG', { ok: { action: 'select', email: 'al@example.org' } });
+    cases.shell.answer('V2Api', 'SendRosterInvite', 'never');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       RosterController.player.admin.showInviteDialog();
-      await vi.waitFor(() => expect(shell.of('V2Api', 'SendRosterInvite')).toHaveLength(1));
-      expect(shell.errorMessages()).toEqual([]);
+      await vi.waitFor(() => expect(cases.shell.of('V2Api', 'SendRosterInvite')).toHaveLength(1));
+      expect(cases.shell.errorMessages()).toEqual([]);
       vi.advanceTimersByTime(INVITATION_WAIT_MS);
     } finally {
       vi.useRealTimers();
     }
-    expect(shell.errorMessages()).toEqual(['Unable to send invitation']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to send invitation']);
     expect(lastProgressClosed()).toBe(true);
     expect(RosterController.rosterLV[0].member_status).toBe('Non-Member');
   });
@@ -276,17 +251,17 @@ describe('the player page', () => {
       subseason_id: SUBSEASON,
       team_instance_id: INSTANCE,
     } as never);
-    server.routes.set('DELETE roster_players/1', { status: 404, body: { error: 'not found' } });
-    const before = server.seen.length;
+    cases.server.routes.set('DELETE roster_players/1', { status: 404, body: { error: 'not found' } });
+    const before = cases.server.seen.length;
     RosterController.player.admin.deletePlayer(ROSTER.roster_players[1] as never);
-    await server.waitFor(before + 2);
+    await cases.server.waitFor(before + 2);
     await shellTurn();
-    expect(server.seen.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(cases.server.seen.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
       'DELETE roster_players/1',
       'GET rosters/show',
     ]);
-    expect(shell.errorMessages()).toEqual([]);
-    const confirms = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string });
+    expect(cases.shell.errorMessages()).toEqual([]);
+    const confirms = cases.shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string });
     expect(confirms.filter((d) => d.type === 'confirm').map((d) => d.title)).toEqual(['Player has been removed']);
     vi.restoreAllMocks();
   });

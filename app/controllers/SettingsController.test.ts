@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SettingsController } from './SettingsController';
-import { WebsiteController } from './WebsiteController';
-import { UserController } from './UserController';
 import { User } from '../models/User';
 import { config } from '../config/config';
-import { SettingsPage } from '../views/SettingsPage';
-import { AboutPage } from '../views/AboutPage';
-import { HelpPage } from '../views/HelpPage';
-import { WebsitePage } from '../views/WebsitePage';
+import { PAGE_TABLE } from '../pageTable';
 import { setLogSink } from '../../platform/log/log';
 import type { Application } from '../../platform/framework/application';
-import { buildPages, installShell, shellTurn, type ScriptedShell } from '../testing/testKit';
+import { buildPages, installShell, resetForTest, shellTurn, type ScriptedShell } from '../testing/testKit';
 
 let shell: ScriptedShell;
 let app: Application;
@@ -21,34 +15,21 @@ let restoreLog: () => void;
 const view = (page: string, name: string) => app.getView(page, name)!;
 const shown = (page: string, name: string) => !view(page, name).el.hidden;
 
+/** The family's pages as the build has them, behind a blank home page. */
 function buildSettingsFamily(): Application {
+  const family = ['settingsPage', 'aboutPage', 'helpPage', 'websitePage'];
   return buildPages([
     { key: 'homePage', page: { name: 'Blank', build: () => ({ content: [] }) }, controller: {} },
-    {
-      key: 'settingsPage',
-      page: SettingsPage,
-      controller: SettingsController,
-      beforeShow: 'beforeShow',
-      show: 'initSettings',
-    },
-    {
-      key: 'aboutPage',
-      page: AboutPage,
-      controller: SettingsController,
-      beforeShow: 'beforeShowAbout',
-      show: 'initAbout',
-    },
-    { key: 'helpPage', page: HelpPage, controller: SettingsController, beforeShow: 'beforeShowHelp', show: 'initHelp' },
-    { key: 'websitePage', page: WebsitePage, controller: WebsiteController, beforeShow: 'beforeShow', show: 'init' },
+    ...PAGE_TABLE.filter((entry) => family.includes(entry.key)),
   ]);
 }
 
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   logged.length = 0;
   restoreLog = setLogSink((entry) => logged.push(`${entry.level}: ${entry.text}`));
   shell = installShell();
-  UserController.set('userRecord', null);
   app = buildSettingsFamily();
 });
 afterEach(() => restoreLog());

@@ -4,43 +4,29 @@
  * could not be loaded, instead of a blank page; the server's 500, which the page keeps silent,
  * and an empty reply leave the page empty; the next load takes the notice away.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_TABLE } from '../pageTable';
 import { getView } from '../appHolder';
 import type { NoDataView } from '../utils/views/NoDataView';
-import {
-  buildPages,
-  installShell,
-  shellTurn,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { buildPages, shellTurn, useRouteServerCases } from '../testing/testKit';
 import { StandingsController } from './StandingsController';
 
-let server: RouteServer;
-let shell: ScriptedShell;
 const ROWS = [{ container_name: 'North', team_instance_name: 'Strikers', order: ['W', 'L'], data: { W: 3, L: 1 } }];
 
 const notice = () => getView<NoDataView>('standingsPage', 'nodata')!.state;
 const tableRows = () => document.querySelectorAll('#standingsPage [data-view="standings"] tr').length;
 
-beforeAll(async () => {
-  server = await startRouteServer();
-});
-afterAll(() => server.close());
+const cases = useRouteServerCases();
+
 beforeEach(() => {
-  shell = installShell();
-  server.routes.clear();
-  server.seen.length = 0;
   buildPages(PAGE_TABLE.filter((p) => p.key === 'standingsPage'));
 });
 
 async function load(reply: { status?: number; body: unknown }): Promise<void> {
-  const before = server.seen.length;
-  server.routes.set('GET standings', reply);
+  const before = cases.server.seen.length;
+  cases.server.routes.set('GET standings', reply);
   StandingsController.loadStandings(60, 70);
-  await server.waitFor(before + 1);
+  await cases.server.waitFor(before + 1);
   await shellTurn();
 }
 
@@ -53,7 +39,7 @@ describe('the standings', () => {
   ])('after %s, the notice is %s', async (_what, says, reply, messages) => {
     await load(reply);
     expect(notice()).toBe(says);
-    expect(shell.errorMessages()).toEqual(messages);
+    expect(cases.shell.errorMessages()).toEqual(messages);
   });
 
   it('takes the notice away when the next load draws the table', async () => {

@@ -4,17 +4,9 @@
  * counted failure message, the silent 404, late replies of another season, the menu rows that
  * wait for the modules, and the standings' columns.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_TABLE } from '../pageTable';
-import {
-  appIdle,
-  buildPages,
-  installShell,
-  shellTurn,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { buildPages, shellTurn, useRouteServerCases } from '../testing/testKit';
 import { StatisticsController } from './StatisticsController';
 import { StandingsController } from './StandingsController';
 import { RosterController } from './RosterController';
@@ -44,33 +36,24 @@ const MODULES = [
     stat_types: [{ key: 'poss', abbrev: 'POSS', name: 'Possession', formatter: 'percentage' }],
   },
 ];
-let server: RouteServer;
-let shell: ScriptedShell;
 
 const dialogsClosed = () => {
-  const seen = shell
+  const seen = cases.shell
     .of('Dialogs')
     .map((c) => (c.action === 'HIDE_DIALOG' ? 'hide' : (c.args[0] as { type: string }).type));
   return seen.lastIndexOf('hide') > seen.lastIndexOf('progress');
 };
 const settle = async (count: number) => {
-  await server.waitFor(count);
+  await cases.server.waitFor(count);
   await shellTurn();
 };
 const text = (selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent);
 
-beforeAll(async () => {
-  server = await startRouteServer();
-});
-afterAll(() => server.close());
+const cases = useRouteServerCases();
 
-beforeEach(async () => {
-  await appIdle();
-  shell = installShell();
-  server.routes.clear();
-  server.seen.length = 0;
-  server.routes.set('GET stat_modules', { body: MODULES });
-  server.routes.set('GET rosters/show', {
+beforeEach(() => {
+  cases.server.routes.set('GET stat_modules', { body: MODULES });
+  cases.server.routes.set('GET rosters/show', {
     body: {
       id: 1,
       roster_players: [
@@ -81,9 +64,6 @@ beforeEach(async () => {
   buildPages(
     PAGE_TABLE.filter((p) => ['playerStatsPage', 'teamStatsPage', 'standingsPage', 'rosterList'].includes(p.key)),
   );
-  StatisticsController.statModules = {};
-  StatisticsController.apiCalls = 0;
-  StatisticsController.failureWaiting = false;
   TeamController.set('sportId', SPORT);
 });
 
@@ -96,40 +76,40 @@ describe('statistic modules', () => {
     expect(StatisticsController.hasModules(SPORT)).toBe(true);
     expect(StatisticsController.getStatModule(12)?.short_name).toBe('Keeping');
     expect(StatisticsController.apiCalls).toBe(0);
-    expect(server.seen[0].query).toBe('sport_id=1');
+    expect(cases.server.seen[0].query).toBe('sport_id=1');
   });
 
   it('keeps the team menu rows blocked and says so when the modules do not load', async () => {
-    server.routes.set('GET stat_modules', { status: 500, body: {} });
+    cases.server.routes.set('GET stat_modules', { status: 500, body: {} });
     let unblocked = false;
     TeamController.statModules!.loadStatModule(SPORT, () => (unblocked = true));
     await settle(1);
     expect(unblocked).toBe(false);
-    expect(shell.errorMessages()).toEqual(['Unable to load statistics']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to load statistics']);
   });
 });
 
 describe('counted statistics requests', () => {
   it('tells a failure once, when the last counted request has ended', async () => {
     StatisticsController.statModules[SPORT] = MODULES;
-    server.routes.set('GET subseason_team_stats', (req) =>
+    cases.server.routes.set('GET subseason_team_stats', (req) =>
       req.query.includes('stat_module_id=11') ? { status: 500, body: {} } : { body: { stats: [] }, delayMs: 120 },
     );
     StatisticsController.showTeamStats(60, 70);
     await settle(1);
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
     expect(StatisticsController.apiCalls).toBe(2);
     await settle(3);
-    expect(shell.errorMessages()).toEqual(['Unable to load statistics']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to load statistics']);
     expect(StatisticsController.apiCalls).toBe(0);
   });
 
   it('answers a 404 of the season team figures in silence', async () => {
     StatisticsController.statModules[SPORT] = [MODULES[0]];
-    server.routes.set('GET subseason_team_stats', { status: 404, body: {} });
+    cases.server.routes.set('GET subseason_team_stats', { status: 404, body: {} });
     StatisticsController.showTeamStats(60, 70);
     await settle(1);
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
     expect(StatisticsController.apiCalls).toBe(0);
   });
 });
@@ -137,15 +117,15 @@ describe('counted statistics requests', () => {
 describe('season statistics', () => {
   it('draws a table per module for the players on the roster, leaving out the others and empty rows', async () => {
     StatisticsController.statModules[SPORT] = MODULES;
-    server.routes.set('GET subseason_player_stats', {
+    cases.server.routes.set('GET subseason_player_stats', {
       body: [
         { stat_module_id: 11, player_id: 5, values: { g: '3', min: 65.4 } },
         { stat_module_id: 11, player_id: 99, values: { g: 1 } },
         { stat_module_id: 12, player_id: 5, values: {} },
       ],
     });
-    server.routes.set('GET subseason_team_stats', { status: 404, body: {} });
-    server.routes.set('GET rosters/show', {
+    cases.server.routes.set('GET subseason_team_stats', { status: 404, body: {} });
+    cases.server.routes.set('GET rosters/show', {
       body: {
         id: 1,
         roster_players: [
@@ -157,7 +137,7 @@ describe('season statistics', () => {
     StatisticsController.showTeamPlayerStats(60, 70);
     // The figures come first; the names follow, and the table is drawn then, not a second later.
     await settle(2);
-    const player = server.seen.find((r) => r.path === 'subseason_player_stats')!;
+    const player = cases.server.seen.find((r) => r.path === 'subseason_player_stats')!;
     // The query exactly as it went out: both modules of the sport, in cache order, by bracket keys.
     expect(player.query).toBe('team_id=70&subseason_id=60&stat_module_ids[]=11&stat_module_ids[]=12');
     expect(text('#playerStatsPage .statTitleBar')).toEqual(['Scoring']);
@@ -168,8 +148,10 @@ describe('season statistics', () => {
 
   it('gives up waiting for names once the roster load ended with nobody on it', async () => {
     StatisticsController.statModules[SPORT] = [MODULES[0]];
-    server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [] }, delayMs: 80 });
-    server.routes.set('GET subseason_player_stats', { body: [{ stat_module_id: 11, player_id: 5, values: { g: 1 } }] });
+    cases.server.routes.set('GET rosters/show', { body: { id: 1, roster_players: [] }, delayMs: 80 });
+    cases.server.routes.set('GET subseason_player_stats', {
+      body: [{ stat_module_id: 11, player_id: 5, values: { g: 1 } }],
+    });
     StatisticsController.showTeamPlayerStats(60, 70);
     await settle(2);
     expect(document.querySelectorAll('#playerStatsPage .statSection')).toHaveLength(0);
@@ -179,7 +161,7 @@ describe('season statistics', () => {
 
   it('lets a late reply of the season the user left draw nothing, yet count down', async () => {
     StatisticsController.statModules[SPORT] = [MODULES[0]];
-    server.routes.set('GET subseason_team_stats', (req) =>
+    cases.server.routes.set('GET subseason_team_stats', (req) =>
       req.query.includes('team_id=71')
         ? { body: { stats: [{ stat_module_id: 11, values: { g: 9 } }], opponent_stats: [] }, delayMs: 120 }
         : { body: { stats: [{ stat_module_id: 11, values: { g: 2 } }] } },
@@ -205,7 +187,7 @@ describe('the "Team Stats" tab of the player page', () => {
     ],
   ])('opens once the last of the season\u2019s requests has ended when %s', async (_case, reply) => {
     StatisticsController.statModules[SPORT] = MODULES;
-    server.routes.set('GET subseason_team_stats', (req) => reply(req.query));
+    cases.server.routes.set('GET subseason_team_stats', (req) => reply(req.query));
     StatisticsController.showTeamStats(60, 70);
     expect(teamTabEnabled()).toBe(false);
     await settle(3);
@@ -224,7 +206,7 @@ describe('standings', () => {
   });
 
   it('puts every row’s values under the header’s titles, a missing one as an empty cell', async () => {
-    server.routes.set('GET standings', {
+    cases.server.routes.set('GET standings', {
       body: [
         row('A', ['W', 'L'], { W: '3', L: '1' }),
         row('B', ['L', 'W'], { W: '2', L: '2' }),
@@ -246,16 +228,16 @@ describe('standings', () => {
     [500, []],
     [404, ['Unable to load standings']],
   ])('answers a failure with status %i with %j', async (status, messages) => {
-    server.routes.set('GET standings', { status, body: {} });
+    cases.server.routes.set('GET standings', { status, body: {} });
     StandingsController.loadStandings(60, 70);
     await settle(1);
-    expect(shell.errorMessages()).toEqual(messages);
+    expect(cases.shell.errorMessages()).toEqual(messages);
     expect(document.querySelector<HTMLElement>('#standingsPage [data-view="division"]')!.hidden).toBe(true);
   });
 
   it('refuses a season that is not two whole numbers without asking the server', () => {
     StandingsController.loadStandings('60abc', '70');
     RosterController.loadRoster('1e3', 70);
-    expect(server.seen).toHaveLength(0);
+    expect(cases.server.seen).toHaveLength(0);
   });
 });

@@ -25,21 +25,19 @@ import { onScrollStop, scrollStopHandlerCount } from '../../platform/dom/scrollS
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
 import type { TeamModel } from '../models/TeamModel';
 import { TeamController } from './TeamController';
-import { installShell, type ScriptedShell } from '../testing/testKit';
+import { installShell, resetForTest, type ScriptedShell } from '../testing/testKit';
 
 let scripted: ScriptedShell;
 const logged: string[] = [];
 let restoreLog: () => void;
 
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   sent.length = 0;
   logged.length = 0;
   views.clear();
   TeamController.statModules = null;
-  TeamController.set('currentTeam', null);
-  TeamController.set('currentTeamID', null);
-  TeamController.set('textColor', '');
   // Nothing is answered unless a test answers it through the call's callbacks.
   scripted = installShell({ holdAll: true });
   restoreLog = setLogSink((entry) => logged.push(entry.text));

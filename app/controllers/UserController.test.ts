@@ -32,9 +32,9 @@ vi.mock('../appHolder', () => ({
 import { setLogSink } from '../../platform/log/log';
 import { User, type UserFields } from '../models/User';
 import { UserTeam } from '../models/UserTeam';
-import { installShell, shellTurn, type ScriptedShell } from '../testing/testKit';
+import { installShell, resetForTest, shellTurn, type ScriptedShell } from '../testing/testKit';
 import { SHELL_LOGOUT_WAIT_MS, UserController } from './UserController';
-import { accountOperations } from './settings/accountOperations';
+import { SettingsController } from './SettingsController';
 
 let shell: ScriptedShell;
 const logged: string[] = [];
@@ -52,12 +52,11 @@ const shown = (type: string) =>
     .filter((d) => d.type === type);
 
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   logged.length = 0;
   restoreLog = setLogSink((e) => logged.push(`${e.level}: ${e.text}`));
   shell = installShell();
-  UserController.set('userRecord', null);
-  UserController.goHomeAfterLoading = true;
   push.registerOnStartup = false;
   push.unregisterTeams.mockReset();
   nav.switchTo.mockReset();
@@ -197,7 +196,7 @@ describe('sign-in', () => {
   it('from the Account page opens the sign-in screen sliding up and hides the sign-in block on a result', async () => {
     vi.spyOn(UserController, 'pullUserFollowedTeams').mockImplementation(() => {});
     shell.answer('Intent', 'launch_activity_for_result', { ok: JSON.stringify(result()) });
-    accountOperations.switchToLogin();
+    SettingsController.switchToLogin();
     await shellTurn();
     const [screen] = shell.of('Intent');
     expect(screen.args[0]).toMatchObject({
@@ -323,7 +322,7 @@ describe('forced sign-out', () => {
 
   it('drops the shell sign-in, unregisters, clears and ends on the Account page', async () => {
     push.unregisterTeams.mockImplementation((done) => done());
-    accountOperations.clearAndRedirectToAccount();
+    SettingsController.clearAndRedirectToAccount();
     await shellTurn();
     expect(loginManagerCalls()).toEqual(['local_logout', 'local_logout']);
     expect(push.unregisterTeams).toHaveBeenCalledOnce();
@@ -338,7 +337,7 @@ describe('forced sign-out', () => {
     'unregisters as no user once the shell has dropped the sign-in; %s, the next push check registers again: %s',
     async (_how, registersAgain) => {
       push.unregisterTeams.mockImplementation((done, failed) => (registersAgain ? failed?.() : done()));
-      accountOperations.clearAndRedirectToAccount();
+      SettingsController.clearAndRedirectToAccount();
       await shellTurn();
       expect(push.unregisterTeams.mock.calls[0][2]).toEqual({ signInDropped: true });
       expect(push.registerOnStartup).toBe(registersAgain);
@@ -349,10 +348,10 @@ describe('forced sign-out', () => {
 
   it('runs one sequence however often it is asked while one is under way', async () => {
     push.unregisterTeams.mockImplementation(() => {});
-    accountOperations.clearAndRedirectToAccount();
-    accountOperations.clearAndRedirectToAccount();
+    SettingsController.clearAndRedirectToAccount();
+    SettingsController.clearAndRedirectToAccount();
     await shellTurn();
-    accountOperations.clearAndRedirectToAccount();
+    SettingsController.clearAndRedirectToAccount();
     await shellTurn();
     expect(loginManagerCalls()).toEqual(['local_logout']);
     expect(push.unregisterTeams).toHaveBeenCalledOnce();
@@ -365,7 +364,7 @@ describe('forced sign-out', () => {
       .filter((r) => r.user_id === -1)
       .forEach((r) => User.remove(r));
     UserController.set('userRecord', null);
-    accountOperations.clearAndRedirectToAccount();
+    SettingsController.clearAndRedirectToAccount();
     expect(push.unregisterTeams).toHaveBeenCalledOnce();
     await shellTurn();
     expect(push.unregisterTeams).toHaveBeenCalledTimes(2);
@@ -375,7 +374,7 @@ describe('forced sign-out', () => {
   it('still unregisters and clears when the shell cannot drop its sign-in', async () => {
     push.unregisterTeams.mockImplementation((_done, failed) => failed?.());
     shell.answer('LoginManager', 'local_logout', { fail: 'no' });
-    accountOperations.clearAndRedirectToAccount();
+    SettingsController.clearAndRedirectToAccount();
     await shellTurn();
     expect(UserController.isLoggedIn()).toBe(false);
     expect(nav.switchTo).toHaveBeenCalledWith('accountPage');
@@ -385,7 +384,7 @@ describe('forced sign-out', () => {
   it('leaves goHomeAfterLoading as it was', async () => {
     push.unregisterTeams.mockImplementation((done) => done());
     UserController.goHomeAfterLoading = false;
-    accountOperations.clearAndRedirectToAccount();
+    SettingsController.clearAndRedirectToAccount();
     await shellTurn();
     expect(UserController.goHomeAfterLoading).toBe(false);
   });

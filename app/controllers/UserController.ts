@@ -29,9 +29,6 @@ const KEYBOARD_DELAY_MS = 250;
  * leave the dialog up for good: the user is told it did not work and stays signed in.
  */
 export const SHELL_LOGOUT_WAIT_MS = 15000;
-const shellLogouts = latestOnly('shell sign-out');
-/** A sign-out under way: a second tap on "Sign out" sends nothing. */
-const signOuts = oneAtATime('the sign-out');
 
 type Reply = unknown;
 
@@ -58,6 +55,9 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
   /** Invalidated at every clearing of the records: replies for the previous user are dropped. */
   readonly session = latestOnly('user session');
   private forcedSignOutRunning = false;
+  private readonly shellLogouts = latestOnly('shell sign-out');
+  /** A sign-out under way: a second tap on "Sign out" sends nothing. */
+  private readonly signOuts = oneAtATime('the sign-out');
 
   addToMyTeams = teamListOperations.addToMyTeams;
   pushUserTeam = teamListOperations.pushUserTeam;
@@ -142,13 +142,13 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
   }
 
   logout(): void {
-    if (!signOuts.start('sign-out')) return;
+    if (!this.signOuts.start('sign-out')) return;
     Dialogs.showProgressDialog('Logging out...');
     // On a failed unregistration the push side closes the dialog and says so; the user stays.
     PushNotificationsController.unregisterTeams(
       () => this._shellLogout(),
       () => {
-        signOuts.end('sign-out');
+        this.signOuts.end('sign-out');
         log.warn('Sign-out stopped: the push token is still registered');
       },
     );
@@ -156,18 +156,18 @@ class UserControllerImpl extends Controller<{ userRecord: UserRecord | null; pro
 
   _shellLogout(): void {
     const refused = () => {
-      signOuts.end('sign-out');
+      this.signOuts.end('sign-out');
       Dialogs.hideProgressDialog();
       Dialogs.showErrorMessage('Unable to logout');
       // The token was already unregistered on the server: the next push check must register again.
       PushNotificationsController.registerOnStartup = true;
     };
     const call = boundedWait(
-      shellLogouts,
+      this.shellLogouts,
       SHELL_LOGOUT_WAIT_MS,
       'sign-out',
       () => {
-        signOuts.end('sign-out');
+        this.signOuts.end('sign-out');
         Dialogs.hideProgressDialog();
         this.clearAuth();
         this.goHomeAfterLoading = true;

@@ -4,16 +4,9 @@
  * deletion is said and the schedule will reload, but the user is not taken to the schedule from
  * wherever they went (the deletion's move would also replace the history entry of that page).
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Application, PageEntry } from '../../platform/framework/application';
-import {
-  buildPages,
-  heldRoute,
-  installShell,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../testing/testKit';
+import { buildPages, heldRoute, useRouteServerPerCase } from '../testing/testKit';
 import type { EventRecord } from '../models/EventRecord';
 import { EventController } from './EventController';
 import { deleteEvent } from './events/eventDeletion';
@@ -31,21 +24,13 @@ const MEETING: EventRecord = {
   recur_interval: 'none',
 };
 
-let shell: ScriptedShell;
-let server: RouteServer;
+const cases = useRouteServerPerCase();
 let app: Application;
 
-beforeEach(async () => {
-  shell = installShell();
-  server = await startRouteServer();
+beforeEach(() => {
   app = buildPages([blank('homePage'), blank('teamPage'), blank('eventsPage'), blank('eventDetailPage')]);
   app.switchTo('teamPage');
   app.switchTo('eventDetailPage');
-  EventController.loadEvents = false;
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 describe.each([
@@ -53,23 +38,23 @@ describe.each([
   ['a game', 'DELETE games/901', () => deleteGame(901), 'Game deleted successfully'],
 ])('the deletion of %s', (_what, route, remove, said) => {
   it('shows the schedule while the user is still on its page', async () => {
-    server.routes.set(route, { body: {} });
+    cases.server.routes.set(route, { body: {} });
     remove();
     await vi.waitFor(() => expect(app.currentPage).toBe('eventsPage'));
     expect(EventController.loadEvents).toBe(true);
   });
 
   it('confirmed after the user went back leaves them where they went', async () => {
-    const reply = heldRoute(server, route, {});
+    const reply = heldRoute(cases.server, route, {});
     remove();
     await reply.arrived();
     app.switchTo('teamPage');
     reply.release();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await vi.waitFor(() => expect(EventController.loadEvents).toBe(true));
     expect(app.currentPage).toBe('teamPage');
-    const notices = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => (c.args[0] as { title?: string }).title);
+    const notices = cases.shell.of('Dialogs', 'SHOW_DIALOG').map((c) => (c.args[0] as { title?: string }).title);
     expect(notices).toContain(said);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const home = vi.hoisted(() => ({
   showFollowedTeamsList: true,
@@ -23,16 +23,15 @@ import { setLogSink } from '../../platform/log/log';
 import { config } from '../config/config';
 import { User } from '../models/User';
 import { UserTeam, type UserTeamFields } from '../models/UserTeam';
-import { installShell, shellTurn, startRouteServer, type RouteServer, type ScriptedShell } from '../testing/testKit';
+import { shellTurn, useRouteServerCases } from '../testing/testKit';
 import { UserController } from './UserController';
 import { SHELL_CALL_WAIT_MS } from '../utils/shellWait';
-import { accountOperations } from './settings/accountOperations';
+import { SettingsController } from './SettingsController';
 import type { TeamObject } from './teamObjects';
 
-nav.controllers.set('homePage', home).set('accountPage', accountOperations);
+nav.controllers.set('homePage', home).set('accountPage', SettingsController);
 
-let server: RouteServer;
-let shell: ScriptedShell;
+const cases = useRouteServerCases();
 const logged: string[] = [];
 let restoreLog: () => void;
 const PRODUCT = `product_id=${config.PRODUCT_ID}`;
@@ -80,24 +79,15 @@ const signIn = () => {
   UserController.set('userRecord', null);
 };
 const lastDialog = () => {
-  const call = shell.of('Dialogs').at(-1);
+  const call = cases.shell.of('Dialogs').at(-1);
   return call && { service: call.service, action: call.action };
 };
-const requests = () => server.seen.map((r) => `${r.method} ${r.path}${r.query ? '?' + r.query : ''}`);
+const requests = () => cases.server.seen.map((r) => `${r.method} ${r.path}${r.query ? '?' + r.query : ''}`);
 
-beforeAll(async () => {
-  server = await startRouteServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
-  server.seen.length = 0;
-  server.routes.clear();
-  shell = installShell();
   logged.length = 0;
   restoreLog = setLogSink((e) => logged.push(`${e.level}: ${e.text}`));
-  UserController.set('userRecord', null);
-  UserController.addedTeams = [];
   home.loadTeamTools.mockReset();
   home.beforeShow.mockReset();
   home.setTeamsListDisplay.mockReset();
@@ -192,7 +182,7 @@ describe('adding a team', () => {
     expect(stored(1005)[0]).toMatchObject({ user_id: -1 });
     expect(stored(1005)[0].id).toBeUndefined();
     expect(home.loadTeamTools).toHaveBeenCalledWith([1005], false, false);
-    expect(server.seen).toEqual([]);
+    expect(cases.server.seen).toEqual([]);
   });
 });
 
@@ -200,10 +190,10 @@ describe('saving a team on the server', () => {
   beforeEach(signIn);
 
   it('posts it, keeps the entry id and then loads its tools', async () => {
-    server.routes.set('POST user_teams', { status: 201, body: { id: 880 } });
+    cases.server.routes.set('POST user_teams', { status: 201, body: { id: 880 } });
     UserController.addToMyTeams(team(1005));
-    await server.waitFor(1);
-    expect(server.seen[0].body).toBe(`team_id=1005&${PRODUCT}`);
+    await cases.server.waitFor(1);
+    expect(cases.server.seen[0].body).toBe(`team_id=1005&${PRODUCT}`);
     expect(stored(1005)[0].id).toBe(880);
     expect(home.loadTeamTools).toHaveBeenCalledWith([1005], false, false);
   });
@@ -212,9 +202,9 @@ describe('saving a team on the server', () => {
     [403, []],
     [500, ['error: Error saving team: error 500']],
   ])('on a %i reply keeps no server id and loads no tools', async (status, errors) => {
-    server.routes.set('POST user_teams', { status, body: { error: 'x' } });
+    cases.server.routes.set('POST user_teams', { status, body: { error: 'x' } });
     UserController.addToMyTeams(team(1005));
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(stored(1005)[0].id).toBeUndefined();
     expect(home.loadTeamTools).not.toHaveBeenCalled();
     expect(logged.filter((l) => l.startsWith('error'))).toEqual(errors);
@@ -224,26 +214,26 @@ describe('saving a team on the server', () => {
     [403, 1],
     [500, 0],
   ])('tells the tap that began it when a %i reply means the server holds it already: %i time', async (status, told) => {
-    server.routes.set('POST user_teams', { status, body: { error: 'x' } });
+    cases.server.routes.set('POST user_teams', { status, body: { error: 'x' } });
     const alreadySaved = vi.fn();
     UserController.addToMyTeams(team(1005), undefined, true, alreadySaved);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(alreadySaved).toHaveBeenCalledTimes(told);
   });
 
   it('whose reply cannot be read still counts as saved: the tools load, the entry id stays unknown', async () => {
-    server.routes.set('POST user_teams', { status: 201, body: 'Created' });
+    cases.server.routes.set('POST user_teams', { status: 201, body: 'Created' });
     UserController.addToMyTeams(team(1005));
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(stored(1005)[0].id).toBeUndefined();
     expect(home.loadTeamTools).toHaveBeenCalledWith([1005], false, false);
   });
 
   it('does not bring back a team removed while its save was out', async () => {
-    server.routes.set('POST user_teams', { status: 201, body: { id: 880 } });
+    cases.server.routes.set('POST user_teams', { status: 201, body: { id: 880 } });
     UserController.addToMyTeams(team(1005));
     UserTeam.remove(stored(1005)[0]);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(UserTeam.findAll()).toEqual([]);
   });
 });
@@ -255,13 +245,13 @@ describe('pulling the saved teams', () => {
     User.clearAll();
     UserController.set('userRecord', null);
     UserController.pullUserFollowedTeams();
-    expect(shell.calls).toEqual([]);
+    expect(cases.shell.calls).toEqual([]);
   });
 
   it('adds the new teams, saves those followed while signed out and loads the tools of the added ones', async () => {
     storeTeam(1003, { following: false, id: 12 });
     storeTeam(1005);
-    server.routes.set('GET user_teams', {
+    cases.server.routes.set('GET user_teams', {
       body: [
         { id: 1, team: { ...team(1001), following: false } },
         { id: 2, team: { ...team(1003), following: true } },
@@ -269,11 +259,11 @@ describe('pulling the saved teams', () => {
         { id: 4, team: { ...team(1006) } },
       ],
     });
-    server.routes.set('POST user_teams', { status: 201, body: { id: 900 } });
+    cases.server.routes.set('POST user_teams', { status: 201, body: { id: 900 } });
     UserController.pullUserFollowedTeams();
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     expect(requests()).toEqual([`GET user_teams?${PRODUCT}`, 'POST user_teams']);
-    expect(server.seen[1].body).toBe(`team_id=1005&${PRODUCT}`);
+    expect(cases.server.seen[1].body).toBe(`team_id=1005&${PRODUCT}`);
     expect(stored(1001)[0]).toMatchObject({ id: 1, following: false, user_id: 101 });
     expect(stored(1006)[0]).toMatchObject({ id: 4, following: true });
     // A team already listed keeps its own server id and list.
@@ -281,7 +271,7 @@ describe('pulling the saved teams', () => {
     expect(stored(1005)[0].id).toBe(900);
     expect(UserController.addedTeams).toEqual([1001, 1006]);
     expect(home.loadTeamTools).toHaveBeenCalledWith([1001, 1006], false, false);
-    expect(shell.of('Dialogs', 'SHOW_DIALOG')[0].args[0]).toEqual({
+    expect(cases.shell.of('Dialogs', 'SHOW_DIALOG')[0].args[0]).toEqual({
       title: null,
       message: 'Loading your teams',
       type: 'progress',
@@ -289,17 +279,17 @@ describe('pulling the saved teams', () => {
   });
 
   it('that adds nothing still runs the tools chain, which ends on the home page', async () => {
-    server.routes.set('GET user_teams', { body: [] });
+    cases.server.routes.set('GET user_teams', { body: [] });
     UserController.pullUserFollowedTeams();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(home.loadTeamTools).toHaveBeenCalledWith([], false, false);
   });
 
   it('on a 401 signs out by force and ends on the Account page', async () => {
     storeTeam(1001, { id: 1 });
-    server.routes.set('GET user_teams', { status: 401, body: { error: 'unauthorized' } });
+    cases.server.routes.set('GET user_teams', { status: 401, body: { error: 'unauthorized' } });
     UserController.pullUserFollowedTeams();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(UserController.isLoggedIn()).toBe(false);
     expect(UserTeam.findAll()).toEqual([]);
@@ -307,18 +297,18 @@ describe('pulling the saved teams', () => {
   });
 
   it('on another failure shows the home page', async () => {
-    server.routes.set('GET user_teams', { status: 500, body: {} });
+    cases.server.routes.set('GET user_teams', { status: 500, body: {} });
     UserController.pullUserFollowedTeams();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(nav.switchTo).toHaveBeenCalledWith('homePage');
     expect(UserController.isLoggedIn()).toBe(true);
   });
 
   it('writes nothing when its reply lands after a sign-out', async () => {
-    server.routes.set('GET user_teams', { body: [{ id: 1, team: team(1001) }] });
+    cases.server.routes.set('GET user_teams', { body: [{ id: 1, team: team(1001) }] });
     UserController.pullUserFollowedTeams();
     UserController.clearAuth();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(UserTeam.findAll()).toEqual([]);
     expect(home.loadTeamTools).not.toHaveBeenCalled();
   });
@@ -329,7 +319,7 @@ describe('roster teams in the flagship edition', () => {
   beforeEach(() => {
     signIn();
     (config as { APP_NAME: string }).APP_NAME = 'vesk';
-    server.routes.set('GET user_teams', { body: [] });
+    cases.server.routes.set('GET user_teams', { body: [] });
   });
   afterEach(() => {
     (config as { APP_NAME: string }).APP_NAME = edition;
@@ -337,11 +327,13 @@ describe('roster teams in the flagship edition', () => {
 
   it('moves a listed team to MY TEAMS without a request and fetches, adds and saves the others', async () => {
     storeTeam(1003, { following: true, id: 12 });
-    shell.answer('V2Api', 'MyTeams', { ok: JSON.stringify({ result: [{ id: 1003 }, { id: 1007 }, { id: 1007 }] }) });
-    server.routes.set('GET teams/1007', { body: team(1007) });
-    server.routes.set('POST user_teams', { status: 201, body: { id: 901 } });
+    cases.shell.answer('V2Api', 'MyTeams', {
+      ok: JSON.stringify({ result: [{ id: 1003 }, { id: 1007 }, { id: 1007 }] }),
+    });
+    cases.server.routes.set('GET teams/1007', { body: team(1007) });
+    cases.server.routes.set('POST user_teams', { status: 201, body: { id: 901 } });
     UserController.pullUserFollowedTeams();
-    await server.waitFor(3);
+    await cases.server.waitFor(3);
     expect(requests()).toEqual([`GET user_teams?${PRODUCT}`, 'GET teams/1007', 'POST user_teams']);
     expect(stored(1003)[0]).toMatchObject({ following: false, id: 12 });
     expect(stored(1007)[0]).toMatchObject({ following: false, id: 901 });
@@ -351,35 +343,35 @@ describe('roster teams in the flagship edition', () => {
   });
 
   it('with no team to fetch loads the tools with their own progress dialog', async () => {
-    shell.answer('V2Api', 'MyTeams', { ok: JSON.stringify({ result: [] }) });
+    cases.shell.answer('V2Api', 'MyTeams', { ok: JSON.stringify({ result: [] }) });
     UserController.pullUserFollowedTeams();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     expect(home.loadTeamTools).toHaveBeenCalledWith([], false, true);
   });
 
   it('closes "Loading your teams" when the shell never answers for the roster teams, and drops a late answer', async () => {
-    shell.answer('V2Api', 'MyTeams', 'never');
+    cases.shell.answer('V2Api', 'MyTeams', 'never');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       UserController.pullUserFollowedTeams();
-      await vi.waitFor(() => expect(shell.of('V2Api', 'MyTeams')).toHaveLength(1));
-      expect(shell.progressShowing()).toBe(true);
+      await vi.waitFor(() => expect(cases.shell.of('V2Api', 'MyTeams')).toHaveLength(1));
+      expect(cases.shell.progressShowing()).toBe(true);
       vi.advanceTimersByTime(SHELL_CALL_WAIT_MS);
     } finally {
       vi.useRealTimers();
     }
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
     expect(logged.join('\n')).toMatch(/Error calling v2 user teams api/);
-    shell.of('V2Api', 'MyTeams')[0].ok(JSON.stringify({ result: [] }));
+    cases.shell.of('V2Api', 'MyTeams')[0].ok(JSON.stringify({ result: [] }));
     await shellTurn();
     expect(home.loadTeamTools).not.toHaveBeenCalled();
   });
 
   it('signs out by force when the shell reports the sign-in lost', async () => {
-    shell.answer('V2Api', 'MyTeams', { fail: { auth_error: 'invalid token' } });
+    cases.shell.answer('V2Api', 'MyTeams', { fail: { auth_error: 'invalid token' } });
     UserController.pullUserFollowedTeams();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await shellTurn();
     await shellTurn();
     expect(UserController.isLoggedIn()).toBe(false);
@@ -394,16 +386,16 @@ describe('removing a team', () => {
     UserController.removeUserTeam('row-1', 1005);
     expect(UserTeam.findAll()).toEqual([]);
     expect(home.beforeShow).toHaveBeenCalledOnce();
-    expect(shell.of('OAuthHeaders')).toEqual([]);
+    expect(cases.shell.of('OAuthHeaders')).toEqual([]);
   });
 
   it('signed in: sends DELETE with the server id and removes the row only after the reply', async () => {
     signIn();
     storeTeam(1005, { id: 77 });
-    server.routes.set('DELETE user_teams/77', { body: { success: true } });
+    cases.server.routes.set('DELETE user_teams/77', { body: { success: true } });
     UserController.removeUserTeam('row-1', 1005);
     expect(stored(1005)).toHaveLength(1);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(requests()).toEqual([`DELETE user_teams/77?${PRODUCT}`]);
     expect(UserTeam.findAll()).toEqual([]);
     expect(home.beforeShow).toHaveBeenCalledOnce();
@@ -412,28 +404,28 @@ describe('removing a team', () => {
   it('keeps the team and says "Unable to remove team" when the server fails', async () => {
     signIn();
     storeTeam(1005, { id: 77 });
-    server.routes.set('DELETE user_teams/77', { status: 500, body: {} });
+    cases.server.routes.set('DELETE user_teams/77', { status: 500, body: {} });
     UserController.removeUserTeam('row-1', 1005);
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(stored(1005)).toHaveLength(1);
-    expect(shell.errorMessages()).toEqual(['Unable to remove team']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to remove team']);
   });
 
   it('signed in, with an entry id the server no longer knows: looks the entry up and deletes that', async () => {
     signIn();
     storeTeam(1005, { id: 77 });
-    server.routes.set('DELETE user_teams/77', { status: 404, body: { error: 'no such entry' } });
-    server.routes.set('GET user_teams', { body: [{ id: 78, team: team(1005) }] });
-    server.routes.set('DELETE user_teams/78', { body: { success: true } });
+    cases.server.routes.set('DELETE user_teams/77', { status: 404, body: { error: 'no such entry' } });
+    cases.server.routes.set('GET user_teams', { body: [{ id: 78, team: team(1005) }] });
+    cases.server.routes.set('DELETE user_teams/78', { body: { success: true } });
     UserController.removeUserTeam('row-1', 1005);
-    await server.waitFor(3);
+    await cases.server.waitFor(3);
     expect(requests()).toEqual([
       `DELETE user_teams/77?${PRODUCT}`,
       `GET user_teams?${PRODUCT}`,
       `DELETE user_teams/78?${PRODUCT}`,
     ]);
     expect(UserTeam.findAll()).toEqual([]);
-    expect(shell.errorMessages()).toEqual([]);
+    expect(cases.shell.errorMessages()).toEqual([]);
     expect(lastDialog()).toEqual({ service: 'Dialogs', action: 'HIDE_DIALOG' });
   });
 
@@ -444,15 +436,15 @@ describe('removing a team', () => {
     });
 
     it('finds the entry on the server first and deletes that', async () => {
-      server.routes.set('GET user_teams', {
+      cases.server.routes.set('GET user_teams', {
         body: [
           { id: 31, team: team(1001) },
           { id: 32, team: team(1005) },
         ],
       });
-      server.routes.set('DELETE user_teams/32', { body: { success: true } });
+      cases.server.routes.set('DELETE user_teams/32', { body: { success: true } });
       UserController.removeUserTeam('row-1', 1005);
-      await server.waitFor(2);
+      await cases.server.waitFor(2);
       expect(requests()).toEqual([`GET user_teams?${PRODUCT}`, `DELETE user_teams/32?${PRODUCT}`]);
       expect(UserTeam.findAll()).toEqual([]);
       expect(home.beforeShow).toHaveBeenCalledOnce();
@@ -460,9 +452,9 @@ describe('removing a team', () => {
     });
 
     it('removes it from the phone when the server holds no entry for it', async () => {
-      server.routes.set('GET user_teams', { body: [{ id: 31, team: team(1001) }] });
+      cases.server.routes.set('GET user_teams', { body: [{ id: 31, team: team(1001) }] });
       UserController.removeUserTeam('row-1', 1005);
-      await server.waitFor(1);
+      await cases.server.waitFor(1);
       expect(requests()).toEqual([`GET user_teams?${PRODUCT}`]);
       expect(UserTeam.findAll()).toEqual([]);
       expect(home.beforeShow).toHaveBeenCalledOnce();
@@ -472,11 +464,11 @@ describe('removing a team', () => {
       ['the look-up fails', { status: 500, body: {} }],
       ['the look-up reply is not a list', { body: { error: 'x' } }],
     ])('keeps the team and says "Unable to remove team" when %s', async (_what, reply) => {
-      server.routes.set('GET user_teams', reply);
+      cases.server.routes.set('GET user_teams', reply);
       UserController.removeUserTeam('row-1', 1005);
-      await server.waitFor(1);
+      await cases.server.waitFor(1);
       expect(stored(1005)).toHaveLength(1);
-      expect(shell.errorMessages()).toEqual(['Unable to remove team']);
+      expect(cases.shell.errorMessages()).toEqual(['Unable to remove team']);
     });
   });
 });
@@ -485,18 +477,18 @@ describe('a team followed while signed out that the server already holds', () =>
   it('takes its entry id from the pull, is not saved again, and its removal reaches the server', async () => {
     storeTeam(1005);
     signIn();
-    server.routes.set('GET user_teams', { body: [{ id: 32, team: { ...team(1005), following: false } }] });
-    server.routes.set('POST user_teams', { status: 403, body: { error: 'already saved' } });
+    cases.server.routes.set('GET user_teams', { body: [{ id: 32, team: { ...team(1005), following: false } }] });
+    cases.server.routes.set('POST user_teams', { status: 403, body: { error: 'already saved' } });
     UserController.pullUserFollowedTeams();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     expect(requests()).toEqual([`GET user_teams?${PRODUCT}`]);
     // Only the missing id is taken; the phone's own list stays.
     expect(stored(1005)[0].id).toBe(32);
     expect(stored(1005)[0].following).not.toBe(false);
 
-    server.routes.set('DELETE user_teams/32', { body: { success: true } });
+    cases.server.routes.set('DELETE user_teams/32', { body: { success: true } });
     UserController.removeUserTeam('row-1', 1005);
-    await server.waitFor(2);
+    await cases.server.waitFor(2);
     expect(requests()[1]).toBe(`DELETE user_teams/32?${PRODUCT}`);
     expect(UserTeam.findAll()).toEqual([]);
   });

@@ -4,13 +4,17 @@
  * Nothing here is imported by the app itself.
  */
 import { createServer, type Server } from 'node:http';
-import { expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { Application, type PageEntry } from '../../platform/framework/application';
 import { getApplication, setApplication } from '../appHolder';
 import { API } from '../utils/API';
 import { APPLICATION_NAME } from '../config/applicationName';
 import { listenForTests } from '../../scripts/testPorts';
+
+import { resetForTest } from './controllerReset';
+
+export { resetForTest };
 
 export interface ShellCall {
   service: string;
@@ -304,3 +308,50 @@ export function buildPages(entries: PageEntry[]): Application {
 
 /** Lets queued shell answers run, and what they start, until the app is idle. */
 export const shellTurn = (): Promise<void> => appIdle();
+
+/** The route server and the scripted shell of the case under way. */
+export interface RouteServerCases {
+  readonly server: RouteServer;
+  readonly shell: ScriptedShell;
+}
+
+/**
+ * The frame of a controller test file with one route server for the whole file. Each case starts
+ * once the requests the case before left in flight have reached the server (so they are not
+ * counted for it), with every controller reset, a new scripted shell, no routes and nothing seen.
+ * Its hooks run before the ones the file registers after calling it.
+ */
+export function useRouteServerCases(): RouteServerCases {
+  const cases = {} as { server: RouteServer; shell: ScriptedShell };
+  beforeAll(async () => {
+    cases.server = await startRouteServer();
+  });
+  afterAll(() => cases.server.close());
+  beforeEach(async () => {
+    await appIdle();
+    resetForTest();
+    cases.shell = installShell();
+    cases.server.routes.clear();
+    cases.server.seen.length = 0;
+  });
+  return cases;
+}
+
+/**
+ * The frame of a controller test file with a route server of its own for each case: every
+ * controller reset, a new scripted shell (`holdAll` as for `installShell`) and a new server before
+ * the case; its spies undone and its server closed after it, once the file's own after-hooks ran.
+ */
+export function useRouteServerPerCase({ holdAll = false }: { holdAll?: boolean } = {}): RouteServerCases {
+  const cases = {} as { server: RouteServer; shell: ScriptedShell };
+  beforeEach(async () => {
+    resetForTest();
+    cases.shell = installShell({ holdAll });
+    cases.server = await startRouteServer();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await cases.server.close();
+  });
+  return cases;
+}

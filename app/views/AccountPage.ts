@@ -4,7 +4,7 @@ import { ViewStubs } from './ViewStubs';
 import { pageTitle } from './SettingsPage';
 import { switchTo } from '../appHolder';
 import { UserController } from '../controllers/UserController';
-import { accountOperations, SIGNED_IN_PREFIX } from '../controllers/settings/accountOperations';
+import { SettingsController, SIGNED_IN_PREFIX } from '../controllers/SettingsController';
 import '../../platform/views/container/container';
 import '../../platform/views/scrollArea/scrollArea';
 import '../../platform/views/label/label';
@@ -39,7 +39,7 @@ export const Account: PageObject = {
                 name: 'signinButton',
                 cssClass: 'accountButton block',
                 caption: 'SIGN IN',
-                onTap: () => accountOperations.switchToLogin(),
+                onTap: () => SettingsController.switchToLogin(),
               },
               { kind: 'label', name: 'noAccount', tag: 'p', cssClass: 'accountText', text: "Don't have an account?" },
               {
@@ -47,7 +47,7 @@ export const Account: PageObject = {
                 name: 'registerButton',
                 cssClass: 'accountButton block secondary',
                 caption: 'CREATE ACCOUNT',
-                onTap: () => accountOperations.switchToRegister(),
+                onTap: () => SettingsController.switchToRegister(),
               },
               // A link in look; a button underneath, so it is reached and named like the others.
               {

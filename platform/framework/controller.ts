@@ -7,6 +7,13 @@ import { log } from '../log/log';
 
 export type Listener = () => void;
 
+/** Every controller made in this run: the app's are singletons, made once as their modules load. */
+const controllersMade = new Set<Controller<object>>();
+
+export function everyController(): readonly Controller<object>[] {
+  return [...controllersMade];
+}
+
 export class Controller<P extends object> {
   readonly controllerName: string;
   private readonly values: P;
@@ -15,6 +22,7 @@ export class Controller<P extends object> {
   constructor(name: string, properties: P) {
     this.controllerName = name;
     this.values = { ...properties };
+    controllersMade.add(this as Controller<object>);
   }
 
   has(property: string): boolean {

@@ -5,7 +5,7 @@
  * series cancellation. A date-only start of an event that is not all day shows no time of day.
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installShell, type ScriptedShell } from '../../testing/testKit';
+import { installShell, resetForTest, type ScriptedShell } from '../../testing/testKit';
 import { stagingRewriter } from '../../config/config';
 import type { EventRecord } from '../../models/EventRecord';
 import type { StreamElement } from '../../models/StreamElement';
@@ -40,17 +40,14 @@ function listHost(event: EventRecord): DetailListHost {
 
 let shell: ScriptedShell;
 beforeEach(() => {
+  resetForTest();
   shell = installShell({ holdAll: true });
   vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
   TeamController.set('currentTeamID', 5);
   TeamController.availabilityEnabled = true;
   TeamController.amRosterMember = true;
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  TeamController.availabilityEnabled = false;
-  TeamController.amRosterMember = false;
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe.each([
   ['a site west of UTC, a phone further west', 'America/Los_Angeles', '2026-03-14T00:00:00-05:00'],

@@ -6,7 +6,7 @@
  * it, and deletions the server or the shell refuse or that remove nothing.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { heldReply, installShell, startRouteServer, type RouteServer, type ScriptedShell } from '../../testing/testKit';
+import { heldReply, useRouteServerPerCase } from '../../testing/testKit';
 import type { EventRecord } from '../../models/EventRecord';
 import { log } from '../../../platform/log/log';
 import { UserController } from '../UserController';
@@ -31,34 +31,24 @@ const THIRD_PRACTICE: EventRecord = {
   end_date_time: '2026-03-28T20:00:00-05:00',
 };
 
-let shell: ScriptedShell;
-let server: RouteServer;
+const cases = useRouteServerPerCase({ holdAll: true });
 
 const invitations = (...responses: Array<string | null>) =>
   JSON.stringify({ result: responses.map((r) => ({ event_rsvp: r === null ? null : { response: r } })) });
-const invitationCalls = () => shell.of('V2Api', 'MyInvitationsForEvent');
+const invitationCalls = () => cases.shell.of('V2Api', 'MyInvitationsForEvent');
 const screenCalls = (screen: string) =>
-  shell.of('Intent').filter((c) => (c.args[0] as { class_name: string }).class_name.endsWith(screen));
+  cases.shell.of('Intent').filter((c) => (c.args[0] as { class_name: string }).class_name.endsWith(screen));
 const myRsvpIcon = () => EventController.get('detailsLV').find((r) => r.name === 'My RSVP')?.right_icon;
 const rowNames = () => EventController.get('detailsLV').map((r) => r.name);
 
-beforeEach(async () => {
-  shell = installShell({ holdAll: true });
-  server = await startRouteServer();
+beforeEach(() => {
   vi.spyOn(UserController, 'isLoggedIn').mockReturnValue(true);
   TeamController.set('currentTeamID', TEAM_ID);
   TeamController.set('teamsData', { id: TEAM_ID, name: 'Strikers' });
   TeamController.availabilityEnabled = true;
   TeamController.amRosterMember = true;
   EventController.resetLists();
-  EventController.loadEvents = false;
   EventController.setCurrentEvent({ ...THIRD_PRACTICE });
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  TeamController.availabilityEnabled = false;
-  TeamController.amRosterMember = false;
-  await server.close();
 });
 
 describe('"My RSVP"', () => {
@@ -129,7 +119,7 @@ describe('a reply for a list that was rebuilt meanwhile', () => {
 
 describe('an edited occurrence of a series', () => {
   it('keeps its own start and end when the series is read again', async () => {
-    server.routes.set('GET events/44', { body: { ...PRACTICE, title: 'Practice (moved)' } });
+    cases.server.routes.set('GET events/44', { body: { ...PRACTICE, title: 'Practice (moved)' } });
     EventDetailController.editEvent();
     const edit = screenCalls('EventCrudActivity')[0];
     expect(JSON.parse((edit.args[0] as { extras: { model: string } }).extras.model)).toMatchObject({
@@ -151,21 +141,25 @@ describe('an edited occurrence of a series', () => {
       start_date_time: `${day}T18:00:00-05:00`,
       end_date_time: `${day}T20:00:00-05:00`,
     }));
-    server.routes.set(`GET events/team/${TEAM_ID}`, (req) => ({
+    cases.server.routes.set(`GET events/team/${TEAM_ID}`, (req) => ({
       // DESC lists what starts before the anchor, ASC what starts from it: all of them, both ways.
       body: { events: req.query.includes('direction=DESC') ? [...entries].reverse() : entries },
     }));
   }
 
   async function editAndSave(movedTo: string[]): Promise<void> {
-    server.routes.set('GET events/44', { body: { ...PRACTICE } });
+    cases.server.routes.set('GET events/44', { body: { ...PRACTICE } });
     scheduleWith('2026-03-28');
     EventDetailController.editEvent();
-    await vi.waitFor(() => expect(server.seen.filter((r) => r.path === `events/team/${TEAM_ID}`)).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(cases.server.seen.filter((r) => r.path === `events/team/${TEAM_ID}`)).toHaveLength(2),
+    );
     scheduleWith(...movedTo);
     screenCalls('EventCrudActivity')[0].ok(JSON.stringify({ refresh: true }));
-    await vi.waitFor(() => expect(server.seen.filter((r) => r.path === `events/team/${TEAM_ID}`)).toHaveLength(4));
-    await vi.waitFor(() => expect(server.seen.some((r) => r.path === 'events/44')).toBe(true));
+    await vi.waitFor(() =>
+      expect(cases.server.seen.filter((r) => r.path === `events/team/${TEAM_ID}`)).toHaveLength(4),
+    );
+    await vi.waitFor(() => expect(cases.server.seen.some((r) => r.path === 'events/44')).toBe(true));
   }
 
   it('moved by a day shows the day it was moved to, and the RSVP screens and the deletion get that day', async () => {
@@ -182,7 +176,7 @@ describe('an edited occurrence of a series', () => {
     const extras = (screenCalls('TeamRsvpsActivity')[0].args[0] as { extras: Record<string, string> }).extras;
     expect(extras.EVENT_DATE).toBe('2026-03-29T18:00:00-05:00');
     deleteEvent(EventController.currentEvent!, 'one');
-    expect(shell.of('V2Api', 'CancelRecurringEvent')[0].args[0]).toMatchObject({ change_day: '2026-03-29' });
+    expect(cases.shell.of('V2Api', 'CancelRecurringEvent')[0].args[0]).toMatchObject({ change_day: '2026-03-29' });
   });
 
   it('gone from where it was with no one occurrence in its place shows the series as the server has it', async () => {
@@ -193,7 +187,7 @@ describe('an edited occurrence of a series', () => {
   it('is not applied over another event opened meanwhile', async () => {
     const logged = vi.spyOn(log, 'info');
     const reread = heldReply({ ...PRACTICE, title: 'Practice (moved)' });
-    server.routes.set('GET events/44', reread.reply);
+    cases.server.routes.set('GET events/44', reread.reply);
     EventDetailController.editEvent();
     screenCalls('EventCrudActivity')[0].ok(JSON.stringify({ refresh: true }));
     const other = { id: 45, title: 'Film night', recur_interval: 'none', start_date_time: '2026-03-30T18:00:00-05:00' };
@@ -211,30 +205,30 @@ describe('a deletion refused in so many words', () => {
     [
       'a single event, by the server',
       { ...PRACTICE, recur_interval: 'none' },
-      () => server.routes.set('DELETE events/44', { body: { success: false } }),
+      () => cases.server.routes.set('DELETE events/44', { body: { success: false } }),
     ],
     ['an occurrence, by the shell', PRACTICE, () => {}],
     ['an occurrence the series has none of on that day', PRACTICE, () => {}, { success: true, removed: 0 }],
   ])('(%s) says "Unable to delete event" and stays', async (_case, event, refuse, shellReply = { success: false }) => {
     refuse();
     deleteEvent(event, 'one');
-    const cancel = shell.of('V2Api', 'CancelRecurringEvent')[0];
+    const cancel = cases.shell.of('V2Api', 'CancelRecurringEvent')[0];
     cancel?.ok(JSON.stringify({ result: shellReply }));
-    await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to delete event']));
-    expect(shell.progressShowing()).toBe(false);
+    await vi.waitFor(() => expect(cases.shell.errorMessages()).toEqual(['Unable to delete event']));
+    expect(cases.shell.progressShowing()).toBe(false);
     expect(EventController.loadEvents).toBe(false);
   });
 });
 
 describe('a single event whose DELETE is answered 404', () => {
   it('is gone already: "Event deleted successfully", and the schedule reloads', async () => {
-    server.routes.set('DELETE events/44', { status: 404, body: { error: 'not found' } });
+    cases.server.routes.set('DELETE events/44', { status: 404, body: { error: 'not found' } });
     deleteEvent({ ...PRACTICE, recur_interval: 'none' }, 'one');
     await vi.waitFor(() => expect(EventController.loadEvents).toBe(true));
-    const notices = shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string });
+    const notices = cases.shell.of('Dialogs', 'SHOW_DIALOG').map((c) => c.args[0] as { type: string; title?: string });
     expect(notices.filter((d) => d.type === 'confirm').map((d) => d.title)).toEqual(['Event deleted successfully']);
-    expect(shell.errorMessages()).toEqual([]);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.errorMessages()).toEqual([]);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 });
 
@@ -244,14 +238,14 @@ describe('a series cancellation the shell never answers', () => {
   it('gives up after the bounded wait with "Unable to delete event", and its late answer changes nothing', () => {
     vi.useFakeTimers();
     deleteEvent(PRACTICE, 'one');
-    expect(shell.progressShowing()).toBe(true);
+    expect(cases.shell.progressShowing()).toBe(true);
     vi.advanceTimersByTime(SHELL_CALL_WAIT_MS - 1);
-    expect(shell.progressShowing()).toBe(true);
+    expect(cases.shell.progressShowing()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(shell.progressShowing()).toBe(false);
-    expect(shell.errorMessages()).toEqual(['Unable to delete event']);
-    shell.of('V2Api', 'CancelRecurringEvent')[0].ok(JSON.stringify({ result: {} }));
+    expect(cases.shell.progressShowing()).toBe(false);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to delete event']);
+    cases.shell.of('V2Api', 'CancelRecurringEvent')[0].ok(JSON.stringify({ result: {} }));
     expect(EventController.loadEvents).toBe(false);
-    expect(shell.errorMessages()).toEqual(['Unable to delete event']);
+    expect(cases.shell.errorMessages()).toEqual(['Unable to delete event']);
   });
 });

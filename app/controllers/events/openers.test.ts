@@ -9,15 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Application, PageEntry } from '../../../platform/framework/application';
 import { setLogSink } from '../../../platform/log/log';
 import { scrollStopHandlerCount } from '../../../platform/dom/scrollStop';
-import {
-  buildPages,
-  heldReply,
-  heldRoute,
-  installShell,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../../testing/testKit';
+import { buildPages, heldReply, heldRoute, useRouteServerPerCase } from '../../testing/testKit';
 import { EventsPage } from '../../views/EventsPage';
 import { EventDetailPage } from '../../views/EventDetailPage';
 import type { EventRecord } from '../../models/EventRecord';
@@ -71,8 +63,7 @@ const game = (over: Partial<EventRecord> = {}): EventRecord =>
 const meeting = (id: number): EventRecord =>
   ({ id, title: `Meeting ${id}`, start_date_time: '2026-03-11T18:00:00-05:00', recur_interval: 'none' }) as EventRecord;
 
-let shell: ScriptedShell;
-let server: RouteServer;
+const cases = useRouteServerPerCase();
 let app: Application;
 const logged: string[] = [];
 let restoreLog: () => void;
@@ -93,19 +84,16 @@ function showSchedule(): void {
 
 const pagingBound = () => scrollStopHandlerCount(window) > 0;
 
-beforeEach(async () => {
+beforeEach(() => {
   localStorage.clear();
   logged.length = 0;
   restoreLog = setLogSink((entry) => logged.push(entry.text));
-  shell = installShell();
-  server = await startRouteServer();
   TeamController.set('currentTeamID', TEAM_ID);
   eventCollaborators.useGamePages(null);
 });
-afterEach(async () => {
+afterEach(() => {
   eventCollaborators.useGamePages(null);
   restoreLog();
-  await server.close();
 });
 
 describe('a game, while the game page is not in the build', () => {
@@ -128,9 +116,9 @@ describe('a game, while the game page is not in the build', () => {
     ['a notification', () => EventController.loadAndJumpToGame(GAME)],
   ])('from %s closes its progress dialog and sends nothing', (_way, open) => {
     open();
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
     expect(app.currentPage).toBe('eventsPage');
-    expect(server.seen).toEqual([]);
+    expect(cases.server.seen).toEqual([]);
   });
 });
 
@@ -159,42 +147,42 @@ describe('a game, with the game page in the build', () => {
   });
 
   it('from a stream card shows the game page once the game and its event are in, and closes the dialog', async () => {
-    server.routes.set(`GET events/${GAME_EVENT}`, { body: game() });
+    cases.server.routes.set(`GET events/${GAME_EVENT}`, { body: game() });
     EventController.streamClicked('teamStream', GAME);
-    expect(shell.progressShowing()).toBe(true);
+    expect(cases.shell.progressShowing()).toBe(true);
     fake.gameReplies[0]({ event_id: GAME_EVENT, sport_id: 3 });
     await vi.waitFor(() => expect(app.currentPage).toBe('gamePage'));
     expect(EventController.currentEvent).toMatchObject({ id: GAME_EVENT, game_id: GAME });
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it.each([
     ['no game record', null, 200],
     ['a failed event request', { event_id: GAME_EVENT }, 500],
   ])('from a stream card with %s stays and closes the dialog', async (_case, record, eventStatus) => {
-    server.routes.set(`GET events/${GAME_EVENT}`, { status: eventStatus, body: { error: 'down' } });
+    cases.server.routes.set(`GET events/${GAME_EVENT}`, { status: eventStatus, body: { error: 'down' } });
     EventController.streamClicked('teamStream', GAME);
     fake.gameReplies[0](record);
-    if (record) await server.waitFor(1);
-    await vi.waitFor(() => expect(shell.progressShowing()).toBe(false));
+    if (record) await cases.server.waitFor(1);
+    await vi.waitFor(() => expect(cases.shell.progressShowing()).toBe(false));
     expect(app.currentPage).toBe('eventsPage');
-    expect(shell.errorMessages()).toEqual(record ? ['Unable to load events'] : []);
+    expect(cases.shell.errorMessages()).toEqual(record ? ['Unable to load events'] : []);
   });
 
   it('drops the game of an earlier tap that answers last, dialog closed', async () => {
     const first = heldReply(game({ id: 70 }));
-    server.routes.set('GET events/70', first.reply);
-    server.routes.set(`GET events/${GAME_EVENT}`, { body: game() });
+    cases.server.routes.set('GET events/70', first.reply);
+    cases.server.routes.set(`GET events/${GAME_EVENT}`, { body: game() });
     EventController.streamClicked('teamStream', 900);
     EventController.streamClicked('teamStream', GAME);
     fake.gameReplies[0]({ event_id: 70 });
     fake.gameReplies[1]({ event_id: GAME_EVENT });
     await vi.waitFor(() => expect(app.currentPage).toBe('gamePage'));
     first.release();
-    await server.waitFor(1);
+    await cases.server.waitFor(1);
     await vi.waitFor(() => expect(logged).toContain('game opening: a late reply was dropped'));
     expect(EventController.currentGame?.id).toBe(GAME_EVENT);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 });
 
@@ -205,27 +193,27 @@ describe('an event from a schedule row', () => {
   });
 
   it('that fails to load stays on the schedule, which pages again, dialog closed', async () => {
-    server.routes.set('GET events/31', { status: 500, body: {} });
+    cases.server.routes.set('GET events/31', { status: 500, body: {} });
     listOnSchedule(meeting(31));
     EventController.eventClicked('row', uniqueIdOf(meeting(31)));
     expect(pagingBound()).toBe(false);
-    await vi.waitFor(() => expect(shell.errorMessages()).toEqual(['Unable to load events']));
-    expect(shell.progressShowing()).toBe(false);
+    await vi.waitFor(() => expect(cases.shell.errorMessages()).toEqual(['Unable to load events']));
+    expect(cases.shell.progressShowing()).toBe(false);
     expect(pagingBound()).toBe(true);
     expect(app.currentPage).toBe('eventsPage');
   });
 
   it('keeps the event opened last when an earlier one answers after it', async () => {
     const slow = heldReply(meeting(31));
-    server.routes.set('GET events/31', slow.reply);
-    server.routes.set('GET events/32', { body: meeting(32) });
+    cases.server.routes.set('GET events/31', slow.reply);
+    cases.server.routes.set('GET events/32', { body: meeting(32) });
     EventController.loadAndJumpToEvent(31);
     EventController.loadAndJumpToEvent(32);
     await vi.waitFor(() => expect(app.currentPage).toBe('eventDetailPage'));
     slow.release();
     await vi.waitFor(() => expect(logged).toContain('event opening: a late reply was dropped'));
     expect(EventController.currentEvent?.id).toBe(32);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 });
 
@@ -251,14 +239,14 @@ describe('an opening that answers after the user left where they asked', () => {
     ['a notification', () => EventController.loadAndJumpToEvent(31), true],
   ])('leaves the user where they went when the event came from %s', async (_way, open, pagingAfter) => {
     const slow = heldReply(meeting(31));
-    server.routes.set('GET events/31', slow.reply);
+    cases.server.routes.set('GET events/31', slow.reply);
     open();
     leave();
     slow.release();
     await vi.waitFor(() => expect(logged).toContain('event opening: a late reply was dropped'));
     expect(app.currentPage).toBe('homePage');
     expect(EventController.currentEvent).toBeNull();
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
     // A row's schedule, which the user left, does not get its paging back behind them.
     expect(pagingBound()).toBe(pagingAfter);
   });
@@ -267,7 +255,7 @@ describe('an opening that answers after the user left where they asked', () => {
     ['a stream card', () => EventController.streamClicked('teamStream', GAME)],
     ['a notification', () => EventController.loadAndJumpToGame(GAME)],
   ])('leaves the current event and game alone when the game from %s comes late', async (_way, open) => {
-    server.routes.set(`GET events/${GAME_EVENT}`, { body: game() });
+    cases.server.routes.set(`GET events/${GAME_EVENT}`, { body: game() });
     open();
     leave();
     fake.gameReplies[0]({ event_id: GAME_EVENT, sport_id: 3 });
@@ -275,12 +263,12 @@ describe('an opening that answers after the user left where they asked', () => {
     expect(app.currentPage).toBe('homePage');
     expect(EventController.currentEvent).toBeNull();
     expect(fake.asked).not.toContain(`box score ${GAME_EVENT}`);
-    expect(server.seen).toEqual([]);
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.server.seen).toEqual([]);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it("does not show the game page when the game's event comes after the user left", async () => {
-    const slow = heldRoute(server, `GET events/${GAME_EVENT}`, game());
+    const slow = heldRoute(cases.server, `GET events/${GAME_EVENT}`, game());
     EventController.streamClicked('teamStream', GAME);
     fake.gameReplies[0]({ event_id: GAME_EVENT, sport_id: 3 });
     await slow.arrived();
@@ -289,20 +277,20 @@ describe('an opening that answers after the user left where they asked', () => {
     await vi.waitFor(() => expect(logged).toContain('game opening: a late reply was dropped'));
     expect(app.currentPage).toBe('homePage');
     expect(EventController.currentGame).toBeNull();
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 
   it("keeps a card's Loading... up while the game's other replies close their own", async () => {
-    const slow = heldRoute(server, `GET events/${GAME_EVENT}`, game());
+    const slow = heldRoute(cases.server, `GET events/${GAME_EVENT}`, game());
     EventController.streamClicked('teamStream', GAME);
     // The scoring summary shows its own dialog and closes it when its reply is in.
     const scoring = Dialogs.showProgressDialog();
     Dialogs.hideProgressDialog(scoring);
     fake.gameReplies[0]({ event_id: GAME_EVENT, sport_id: 3 });
     await slow.arrived();
-    expect(shell.progressShowing()).toBe(true);
+    expect(cases.shell.progressShowing()).toBe(true);
     slow.release();
     await vi.waitFor(() => expect(app.currentPage).toBe('gamePage'));
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 });

@@ -4,32 +4,14 @@
  * shows that it is loading while the reading runs, and a reading that fails says the save was
  * made and only the reading failed, once, instead of "Unable to load events".
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageEntry } from '../../../platform/framework/application';
-import {
-  buildPages,
-  heldReply,
-  installShell,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../../testing/testKit';
-import { GamePage } from '../../views/GamePage';
-import { PlayByPlayPage } from '../../views/PlayByPlayPage';
-import { GameStatisticsPage } from '../../views/GameStatisticsPage';
-import { EventsPage } from '../../views/EventsPage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildPages, heldReply, useRouteServerPerCase } from '../../testing/testKit';
+import { GAME_TEST_PAGES } from '../../testing/gamePages';
 import { GameController } from '../GameController';
 import { EventController } from '../EventController';
 import type { EventRecord } from '../../models/EventRecord';
 import { RELOAD_AFTER_SAVE_FAILED } from './gameAdmin';
 
-const PAGES: PageEntry[] = [
-  { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
-  { key: 'eventsPage', page: EventsPage, controller: EventController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
-  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
-  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
-];
 const GAME = 901;
 const EVENT = 1901;
 const record = (over: Record<string, unknown> = {}) => ({
@@ -55,37 +37,30 @@ const entry = (title: string): EventRecord =>
     game: { status: 'completed', home_team_name: 'Home', away_team_name: 'Away' },
   }) as EventRecord;
 
-let shell: ScriptedShell;
-let server: RouteServer;
+const cases = useRouteServerPerCase();
 
 beforeEach(async () => {
-  shell = installShell();
-  server = await startRouteServer();
-  buildPages(PAGES);
+  buildPages(GAME_TEST_PAGES);
   EventController.resetLists();
-  server.routes.set(`GET games/${GAME}`, { body: record() });
+  cases.server.routes.set(`GET games/${GAME}`, { body: record() });
   EventController.setCurrentEvent(entry('Before'));
   EventController.setCurrentGame(entry('Before'));
   GameController.requestGame(GAME, (r) => r && GameController.updateBoxScoreView(r));
-  await server.waitFor(1);
+  await cases.server.waitFor(1);
   await vi.waitFor(() => expect(GameController.gameData?.id).toBe(GAME));
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 describe('reading the game again after a save', () => {
   it('shows that it is loading until the event and the game are back, then shows the saved event', async () => {
     const event = heldReply(entry('After'));
-    server.routes.set(`GET events/${EVENT}`, event.reply);
+    cases.server.routes.set(`GET events/${EVENT}`, event.reply);
     GameController.refreshEvent(EVENT);
-    await server.waitFor(2);
-    expect(shell.progressShowing()).toBe(true);
+    await cases.server.waitFor(2);
+    expect(cases.shell.progressShowing()).toBe(true);
     event.release();
-    await server.waitFor(3);
+    await cases.server.waitFor(3);
     await vi.waitFor(() => expect(EventController.currentGame?.title).toBe('After'));
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
     expect(EventController.loadEvents).toBe(true);
   });
 
@@ -96,13 +71,13 @@ describe('reading the game again after a save', () => {
   ])(
     'when reading %s fails, says once that the save was made but the game could not be read',
     async (_what, failing) => {
-      server.routes.set(`GET events/${EVENT}`, { body: entry('After') });
+      cases.server.routes.set(`GET events/${EVENT}`, { body: entry('After') });
       for (const route of failing === 'both' ? [`GET events/${EVENT}`, `GET games/${GAME}`] : [failing])
-        server.routes.set(route, { status: 503, body: {} });
+        cases.server.routes.set(route, { status: 503, body: {} });
       GameController.refreshEvent(EVENT);
-      await server.waitFor(3);
-      await vi.waitFor(() => expect(shell.errorMessages()).toEqual([RELOAD_AFTER_SAVE_FAILED]));
-      expect(shell.progressShowing()).toBe(false);
+      await cases.server.waitFor(3);
+      await vi.waitFor(() => expect(cases.shell.errorMessages()).toEqual([RELOAD_AFTER_SAVE_FAILED]));
+      expect(cases.shell.progressShowing()).toBe(false);
     },
   );
 });

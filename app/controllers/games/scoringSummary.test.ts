@@ -5,33 +5,14 @@
  * releases: the reply closes only its own progress dialog, and the dividers carry the logos of the
  * game the plays belong to, whatever game was current when they came.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageEntry } from '../../../platform/framework/application';
-import {
-  buildPages,
-  heldRoute,
-  installShell,
-  startRouteServer,
-  type RouteServer,
-  type ScriptedShell,
-} from '../../testing/testKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildPages, heldRoute, useRouteServerPerCase } from '../../testing/testKit';
+import { GAME_TEST_PAGES } from '../../testing/gamePages';
 import { getView } from '../../appHolder';
-import { GamePage } from '../../views/GamePage';
-import { PlayByPlayPage } from '../../views/PlayByPlayPage';
-import { GameStatisticsPage } from '../../views/GameStatisticsPage';
-import { EventsPage } from '../../views/EventsPage';
 import { GameController } from '../GameController';
 import { EventController } from '../EventController';
 import { StatisticsController } from '../StatisticsController';
 import type { EventRecord } from '../../models/EventRecord';
-
-const PAGES: PageEntry[] = [
-  { key: 'homePage', page: { name: 'HomePage', build: () => ({ content: [] }) }, controller: {} },
-  { key: 'eventsPage', page: EventsPage, controller: EventController, beforeShow: 'beforeShow', show: 'init' },
-  { key: 'gamePage', page: GamePage, controller: GameController, beforeShow: 'beforeShow', show: 'initGame' },
-  { key: 'playByPlayPage', page: PlayByPlayPage, controller: GameController, show: 'initPlayByPlay' },
-  { key: 'gameStatsPage', page: GameStatisticsPage, controller: GameController, show: 'initGameStats' },
-];
 
 const logo = (name: string) => `https://img.example.org/${name}.png`;
 const PLACEHOLDER = 'theme/images/placeholder-team.png';
@@ -70,8 +51,7 @@ const PLAYS = {
   ],
 };
 
-let shell: ScriptedShell;
-let server: RouteServer;
+const cases = useRouteServerPerCase();
 
 /** The logos on each divider: away, then home. */
 const dividerLogos = () =>
@@ -80,25 +60,19 @@ const dividerLogos = () =>
   );
 
 const modalAfter = (index: number) =>
-  shell.calls.slice(index).filter((c) => c.service === 'Dialogs' && c.action === 'HIDE_DIALOG');
+  cases.shell.calls.slice(index).filter((c) => c.service === 'Dialogs' && c.action === 'HIDE_DIALOG');
 
-beforeEach(async () => {
+beforeEach(() => {
   localStorage.clear();
-  shell = installShell();
-  shell.answer('Dialogs', 'SHOW_DIALOG', (args) =>
+  cases.shell.answer('Dialogs', 'SHOW_DIALOG', (args) =>
     ['progress', 'error', 'info', 'confirm'].includes(String((args[0] as { type?: string }).type))
       ? { ok: null }
       : 'never',
   );
-  server = await startRouteServer();
-  buildPages(PAGES);
+  buildPages(GAME_TEST_PAGES);
   EventController.resetLists();
   vi.spyOn(StatisticsController, 'loadStatModule').mockImplementation(() => {});
-  server.routes.set('GET plays/902', { status: 404, body: {} });
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
+  cases.server.routes.set('GET plays/902', { status: 404, body: {} });
 });
 
 describe('the scoring reply', () => {
@@ -106,8 +80,8 @@ describe('the scoring reply', () => {
     ['the admin sheet', () => GameController.showCrudMenu()],
     ['"Delete this game?"', () => GameController.showDeleteDialog()],
   ])('leaves %s the user opened meanwhile', async (_what, ask) => {
-    server.routes.set('GET games/902', { body: record(902, 'Cedar', 'Park') });
-    const scoring = heldRoute(server, 'GET scoring_plays/902', PLAYS);
+    cases.server.routes.set('GET games/902', { body: record(902, 'Cedar', 'Park') });
+    const scoring = heldRoute(cases.server, 'GET scoring_plays/902', PLAYS);
     EventController.set('viewMode', 'schedule');
     const row = entry(902, 'Cedar', 'Park');
     EventController.get('all')!.dataObj.push({ ...row, uniqueId: 'row-902' });
@@ -115,22 +89,22 @@ describe('the scoring reply', () => {
     expect(EventController.currentGame?.game_id).toBe(902);
     await scoring.arrived();
     ask();
-    const asked = shell.calls.length;
+    const asked = cases.shell.calls.length;
     scoring.release();
     await vi.waitFor(() => expect(GameController.get('scoringPlays')?.size).toBe(2));
     expect(modalAfter(asked)).toEqual([]);
   });
 
   it("leaves a card's Loading... up until the game page shows", async () => {
-    const game = heldRoute(server, 'GET games/902', record(902, 'Cedar', 'Park'));
-    server.routes.set('GET scoring_plays/902', { body: PLAYS });
-    server.routes.set('GET events/1902', { body: entry(902, 'Cedar', 'Park') });
+    const game = heldRoute(cases.server, 'GET games/902', record(902, 'Cedar', 'Park'));
+    cases.server.routes.set('GET scoring_plays/902', { body: PLAYS });
+    cases.server.routes.set('GET events/1902', { body: entry(902, 'Cedar', 'Park') });
     EventController.streamClicked('teamStream', 902);
     await vi.waitFor(() => expect(GameController.get('scoringPlays')?.size).toBe(2));
-    expect(shell.progressShowing()).toBe(true);
+    expect(cases.shell.progressShowing()).toBe(true);
     game.release();
     await vi.waitFor(() => expect(document.querySelector('#gamePage')?.hasAttribute('hidden')).toBe(false));
-    expect(shell.progressShowing()).toBe(false);
+    expect(cases.shell.progressShowing()).toBe(false);
   });
 });
 
@@ -138,9 +112,9 @@ describe('the dividers of a game opened from a card', () => {
   it('never carry the logos of the game shown before, and take the new game logos once they are in', async () => {
     EventController.setCurrentEvent(entry(901, 'Strikers', 'Lakeside'));
     EventController.setCurrentGame(entry(901, 'Strikers', 'Lakeside'));
-    const game = heldRoute(server, 'GET games/902', record(902, 'Cedar', 'Park'));
-    const event = heldRoute(server, 'GET events/1902', { ...entry(902, 'Cedar', 'Park') });
-    server.routes.set('GET scoring_plays/902', { body: PLAYS });
+    const game = heldRoute(cases.server, 'GET games/902', record(902, 'Cedar', 'Park'));
+    const event = heldRoute(cases.server, 'GET events/1902', { ...entry(902, 'Cedar', 'Park') });
+    cases.server.routes.set('GET scoring_plays/902', { body: PLAYS });
     EventController.streamClicked('teamStream', 902);
     await vi.waitFor(() => expect(GameController.get('scoringPlays')?.size).toBe(2));
     // The plays came first: the game they belong to is not in yet.
@@ -160,8 +134,8 @@ describe('the dividers of a game opened from a card', () => {
   });
 
   it('from the schedule carry the logos of the tapped game', async () => {
-    server.routes.set('GET games/902', { body: record(902, 'Cedar', 'Park') });
-    server.routes.set('GET scoring_plays/902', { body: PLAYS });
+    cases.server.routes.set('GET games/902', { body: record(902, 'Cedar', 'Park') });
+    cases.server.routes.set('GET scoring_plays/902', { body: PLAYS });
     EventController.set('viewMode', 'schedule');
     EventController.get('all')!.dataObj.push({ ...entry(902, 'Cedar', 'Park'), uniqueId: 'row-902' });
     EventController.eventClicked('row', 'row-902');
@@ -174,8 +148,8 @@ describe('the dividers of a game opened from a card', () => {
     async (address) => {
       const row = entry(902, 'Cedar', 'Park');
       (row.game as Record<string, unknown>).away_team_logo_large_square = address;
-      server.routes.set('GET games/902', { body: record(902, 'Cedar', 'Park') });
-      server.routes.set('GET scoring_plays/902', { body: PLAYS });
+      cases.server.routes.set('GET games/902', { body: record(902, 'Cedar', 'Park') });
+      cases.server.routes.set('GET scoring_plays/902', { body: PLAYS });
       EventController.set('viewMode', 'schedule');
       EventController.get('all')!.dataObj.push({ ...row, uniqueId: 'row-902' });
       EventController.eventClicked('row', 'row-902');

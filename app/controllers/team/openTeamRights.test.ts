@@ -6,15 +6,14 @@
  * takes the flags of the team's record as stored when its details arrive.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TeamPermissions } from '../../bridges/AppConfig';
+import { teamRights } from '../../testing/teamRights';
 import { UserTeam } from '../../models/UserTeam';
 import { User } from '../../models/User';
 import { CrudHeader } from '../../views/CrudHeader';
 import type { ToolbarView } from '../../../platform/views/toolbar/toolbar';
-import { buildPages, installShell, shellTurn, type ScriptedShell } from '../../testing/testKit';
+import { buildPages, installShell, resetForTest, shellTurn, type ScriptedShell } from '../../testing/testKit';
 import { getView } from '../../appHolder';
 import { TeamController } from '../TeamController';
-import { UserController } from '../UserController';
 import { EventController } from '../EventController';
 import { GameController } from '../GameController';
 import { MainController } from '../MainController';
@@ -23,16 +22,8 @@ import { hideEditMode } from '../editMode';
 
 const LUMBERJACKS = 1004;
 const STRIKERS = 1001;
-const RIGHTS = (over: Partial<TeamPermissions> = {}): TeamPermissions => ({
-  isAdmin: false,
-  isRosterMember: false,
-  hasAvailability: false,
-  hasMessaging: false,
-  hasStats: true,
-  ...over,
-});
 /** An administrator off the roster of a team with RSVPs: the detail lists offer "Team RSVPs". */
-const ADMIN = RIGHTS({ isAdmin: true, hasAvailability: true });
+const ADMIN = teamRights({ isAdmin: true, hasAvailability: true });
 
 let shell: ScriptedShell;
 
@@ -91,17 +82,12 @@ async function openWithAnswers(teamId: number, stored: unknown, fresh: unknown):
 }
 
 beforeEach(() => {
+  resetForTest();
   localStorage.clear();
   shell = installShell();
   // An administrator's rights load the moderation count, which is not what these tests are about.
   vi.spyOn(TeamController.moderation, 'loadModerationQueue').mockImplementation(() => {});
   User.save(User.create({ user_id: 102 }));
-  UserController.set('userRecord', null);
-  TeamController.permissionsTeamId = null;
-  TeamController.crudPermissions = false;
-  TeamController.amRosterMember = false;
-  TeamController.availabilityEnabled = false;
-  TeamController.messagingEnabled = false;
   storeTeam(LUMBERJACKS);
   storeTeam(STRIKERS);
   shell.answer('V2Api', 'MyInvitationsForEvent', 'never');
@@ -130,7 +116,7 @@ describe('rights given for the team opened before', () => {
 
   it.each([
     ['given', ADMIN, ['crudIcon']],
-    ['refused', RIGHTS(), ['teamImage']],
+    ['refused', teamRights(), ['teamImage']],
   ])(
     'are replaced on every page, the one showing too, when the open team’s rights are %s late',
     (_how, late, shown) => {
@@ -144,7 +130,7 @@ describe('rights given for the team opened before', () => {
 describe("a notification's opening", () => {
   it.each([
     ['given', false, ADMIN, ['crudIcon']],
-    ['taken away', true, RIGHTS(), ['teamImage']],
+    ['taken away', true, teamRights(), ['teamImage']],
   ])('takes rights %s while the details were out from the stored record', async (_how, before, fresh, shown) => {
     UserTeam.save(Object.assign(UserTeam.findBy('team_id', LUMBERJACKS)[0], { is_admin: before }));
     let detailsArrive: (details: object) => void = () => {};

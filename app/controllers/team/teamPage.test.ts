@@ -8,13 +8,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../platform/log/log';
 import { User } from '../../models/User';
 import { UserTeam, type UserTeamFields } from '../../models/UserTeam';
-import type { TeamPermissions } from '../../bridges/AppConfig';
-import { UserController } from '../UserController';
+import { teamRights } from '../../testing/teamRights';
 import { TeamController } from '../TeamController';
 import { HomeController } from '../HomeController';
 import {
   buildPages,
   installShell,
+  resetForTest,
   startRouteServer,
   type RouteServer,
   type ScriptedShell,
@@ -71,15 +71,7 @@ let shell: ScriptedShell;
 const logged: string[] = [];
 let restoreLog: () => void;
 
-const perms = (over: Partial<TeamPermissions> = {}): TeamPermissions => ({
-  isAdmin: false,
-  isRosterMember: false,
-  hasAvailability: false,
-  hasMessaging: false,
-  hasStats: true,
-  ...over,
-});
-const ADMIN = perms({ isAdmin: true, isRosterMember: true });
+const ADMIN = teamRights({ isAdmin: true, isRosterMember: true });
 
 // The tools chain is the home page's, reached through the page table.
 buildPages([
@@ -87,6 +79,7 @@ buildPages([
 ]);
 
 beforeEach(async () => {
+  resetForTest();
   localStorage.clear();
   logged.length = 0;
   server = await startRouteServer();
@@ -102,10 +95,6 @@ beforeEach(async () => {
   shell.answer('AppConfig', 'determineTeamPermissions', { ok: JSON.stringify(ADMIN) });
   shell.answer('V2Api', 'RosterPlayers', { ok: JSON.stringify({ result: [], metadata: {} }) });
   User.save(User.create({ user_id: ADMIN_USER }));
-  UserController.set('userRecord', null);
-  TeamController.permissionsTeamId = null;
-  TeamController.crudPermissions = false;
-  TeamController.statsEnabled = true;
   restoreLog = setLogSink((entry) => logged.push(entry.text));
 });
 afterEach(async () => {
@@ -169,7 +158,7 @@ describe('the team page before-show', () => {
     await storeSampleTeam(TEAM.lumberjacks, ['PostTool']);
     shell.answer('AppConfig', 'getStoredTeamPermissions', { ok: 'null' });
     shell.answer('AppConfig', 'determineTeamPermissions', {
-      ok: JSON.stringify(perms({ isRosterMember: true, hasAvailability: true, hasStats: false })),
+      ok: JSON.stringify(teamRights({ isRosterMember: true, hasAvailability: true, hasStats: false })),
     });
     openTeam(TEAM.lumberjacks);
     await vi.waitFor(() => expect(menu()).toEqual(['My RSVPs', 'News', 'Posts']));
@@ -191,7 +180,7 @@ describe('the team page before-show', () => {
       (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: 'null' },
     );
     shell.answer('AppConfig', 'getStoredTeamPermissions', (args) =>
-      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: JSON.stringify(perms()) },
+      (args[0] as { team_id: number }).team_id === TEAM.lumberjacks ? 'never' : { ok: JSON.stringify(teamRights()) },
     );
     openTeam(TEAM.lumberjacks);
     const lateFresh = shellCalls('determineTeamPermissions')[0];
