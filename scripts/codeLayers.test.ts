@@ -19,9 +19,9 @@ const isTest = (path: string): boolean => path.endsWith('.test.ts');
 const RULES: DirectionRule[] = [
   {
     from: ['app/controllers'],
-    to: ['app/views'],
+    to: ['app/views', 'app/pageTable.ts', 'app/main.ts'],
     except: isTest,
-    why: 'a controller finds its views by name; what it shares with a view design lives on the controller side',
+    why: 'a controller finds its views by name and reaches other pages through the page operations; what it shares with a view design lives on the controller side',
   },
   {
     from: ['app/views'],
