@@ -204,9 +204,11 @@ export function useApp(serverOptions: { largeSample?: boolean; shellDefaults?: S
         pageErrors.push(String(err));
       });
       if (options.fakeClock) {
-        // Installed and paused before the first script runs: only runFor moves time on.
+        // Installed and paused before the first script runs: only runFor moves time on. The
+        // installed clock flows until the pause, which cannot go back in time: on a busy machine
+        // more than a moment passes between the two calls, so it is installed a minute early.
         const start = new Date('2026-12-26T15:00:00Z');
-        await page.clock.install({ time: start });
+        await page.clock.install({ time: new Date(start.getTime() - 60_000) });
         await page.clock.pauseAt(start);
       } else if (options.flowingClock) {
         await page.clock.install();
