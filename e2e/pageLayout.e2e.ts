@@ -93,6 +93,8 @@ describe('the schedule', () => {
         await expect.poll(pastPages, { timeout: 10_000 }).toBe(page);
         await expect.poll(() => rows(a.page).count(), { timeout: 10_000 }).toBeGreaterThan(shown);
         await expect.poll(() => schedule(a.page).locator('[data-view="pullDown"].loading').count()).toBe(0);
+        // The list puts the window back at the frame after the new rows, before that frame is painted.
+        await a.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
         const after = await schedule(a.page)
           .locator('[data-probe="row"]')
           .evaluate((el) => el.getBoundingClientRect().top);

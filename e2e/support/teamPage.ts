@@ -6,8 +6,8 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
 import { pageIdle } from './pageIdle';
-import { modelRecords, replaceRecords, type StoredRecord } from './localRecords';
-import { thisLoadLines, thisLoadServed } from './phoneState';
+import { replaceRecords, type StoredRecord } from './localRecords';
+import { thisLoadPulled } from './phoneState';
 
 export interface StoredTeam {
   team_id: number;
@@ -108,27 +108,8 @@ export async function sampleTeam(
 /** Signs the user in as an earlier run left them; the start-up pull brings the teams and their tools. */
 export async function signedInWithPulledTeams(a: AppUnderTest, userId: number, teamCount: number): Promise<void> {
   await withStoredTeams(a, [], userId);
-  // The tools this load asked for (an earlier load's requests are in the server's log too), each
-  // answered and stored.
-  const toolsAsked = () => thisLoadLines(a).filter((l) => /^info: API url: \S*\/api\/tools$/.test(l)).length;
-  await expect.poll(() => thisLoadServed(a) && toolsAsked(), { timeout: 10_000 }).toBe(teamCount);
-  await expect
-    .poll(async () => (await a.requests()).filter((r) => r.path === '/api/tools' && r.status === 200).length, {
-      timeout: 10_000,
-    })
-    .toBeGreaterThanOrEqual(teamCount);
-  await expect
-    .poll(async () =>
-      (await modelRecords<{ team_tools?: unknown }>(a.page, 'UserTeam')).every((t) => Array.isArray(t.team_tools)),
-    )
-    .toBe(true);
-  // Without teams no tools request tells that the pull has ended: its own reply does.
-  if (teamCount === 0) {
-    await expect.poll(() => thisLoadLines(a).some((l) => /^info: API url: \S*\/api\/user_teams\?/.test(l))).toBe(true);
-    await expect
-      .poll(async () => (await a.requests()).some((r) => r.path === '/api/user_teams' && r.status === 200))
-      .toBe(true);
-    await pageIdle(a.page);
-  }
+  await expect.poll(() => thisLoadPulled(a, { teamCount }), { timeout: 10_000 }).toBe(true);
+  // Without teams no tools chain holds the end back: the pull's own reply ends it.
+  if (teamCount === 0) await pageIdle(a.page);
   await expect.poll(() => a.page.evaluate(() => window.simShell.pending().length)).toBe(0);
 }
