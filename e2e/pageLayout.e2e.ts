@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { useApp, type AppUnderTest, takeLoggedError } from './support/harness';
+import { pageIdle } from './support/pageIdle';
 import { asSignedInBefore, startSettled, teamsLoaded } from './support/phoneState';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
 
@@ -33,6 +34,23 @@ async function openSchedule(a: AppUnderTest, teamId = TEAM.strikers): Promise<vo
   await rows(a.page).first().waitFor();
   await takeRosterRefusal(a);
 }
+
+/** Past the page's next two frames: what a reply asked of its next frame has been done. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** The marked row's place on the screen, and the height of the rows of its day above it. */
+const probePlace = (page: Page) =>
+  schedule(page)
+    .locator('[data-view="eventListview"]')
+    .evaluate((list) => {
+      const items = [...list.querySelectorAll('.v-list-divider, .v-list-row')];
+      const at = items.findIndex((el) => el.getAttribute('data-probe') === 'row');
+      let sameDayAbove = 0;
+      for (let i = at - 1; i >= 0 && !items[i].classList.contains('v-list-divider'); i--)
+        sameDayAbove += items[i].getBoundingClientRect().height;
+      return { top: items[at].getBoundingClientRect().top, sameDayAbove };
+    });
 
 /** Bottom of the header, and the title's and the filter's boxes on the screen. */
 const topParts = (page: Page) =>
@@ -81,25 +99,32 @@ describe('the schedule', () => {
         ).length;
       for (let page = 1; page <= 2; page++) {
         const shown = await rows(a.page).count();
+        // A page still arriving would put the window back at its frame, over the user's scroll.
+        await pageIdle(a.page);
+        await nextFrames(a.page);
+        // The earlier page waits until the row in view is marked: on a fast reply the list would
+        // leave the top before the test could see it there.
+        await a.sim('/__sim/faults', { method: 'GET', path: `events/team/${TEAM.strikers}`, hold: true });
         await scrollUp(a.page);
         await expect.poll(() => a.page.evaluate(() => window.scrollY)).toBe(0);
         // The first row in view now, marked so that it can be found again among the new ones.
-        const before = await rows(a.page).evaluateAll((els) => {
+        await rows(a.page).evaluateAll((els) => {
           const sticky = document.querySelector('#eventsPage .scheduleTop')!.getBoundingClientRect().bottom;
-          const first = els.find((el) => el.getBoundingClientRect().top >= sticky)!;
-          first.setAttribute('data-probe', 'row');
-          return first.getBoundingClientRect().top;
+          els.find((el) => el.getBoundingClientRect().top >= sticky)!.setAttribute('data-probe', 'row');
         });
+        const before = await probePlace(a.page);
         await expect.poll(pastPages, { timeout: 10_000 }).toBe(page);
+        await a.sim('/__sim/release', {});
         await expect.poll(() => rows(a.page).count(), { timeout: 10_000 }).toBeGreaterThan(shown);
         await expect.poll(() => schedule(a.page).locator('[data-view="pullDown"].loading').count()).toBe(0);
         // The list puts the window back at the frame after the new rows, before that frame is painted.
-        await a.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-        const after = await schedule(a.page)
-          .locator('[data-probe="row"]')
-          .evaluate((el) => el.getBoundingClientRect().top);
-        // It moves up by no more than the top marker it was under, which the new page takes away.
-        expect(Math.abs(after - before)).toBeLessThanOrEqual(48);
+        await nextFrames(a.page);
+        const after = await probePlace(a.page);
+        // The list brings the row's day divider back where it was, so earlier rows of the same day
+        // that the new page brought push the row down by their height. Otherwise it moves up by no
+        // more than the top marker it was under, which the new page takes away.
+        const sameDayAdded = after.sameDayAbove - before.sameDayAbove;
+        expect(Math.abs(after.top - before.top - sameDayAdded)).toBeLessThanOrEqual(48);
         await schedule(a.page)
           .locator('[data-probe="row"]')
           .evaluate((el) => el.removeAttribute('data-probe'));

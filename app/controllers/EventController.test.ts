@@ -18,7 +18,7 @@ interface FakeView {
   setEnabled?: (name: string, on: boolean) => void;
 }
 const views = vi.hoisted(() => new Map<string, FakeView>());
-const layout = vi.hoisted(() => ({ pastInView: false, futureInView: false }));
+const layout = vi.hoisted(() => ({ pastInView: false, futureInView: false, movedSincePlaced: false }));
 vi.mock('../appHolder', () => ({
   getView: (page: string, name: string) => (page === 'eventsPage' ? views.get(name) : undefined),
   switchTo: vi.fn(),
@@ -28,6 +28,7 @@ vi.mock('./events/schedulePositions', () => ({
   markerShowing: (name: string) => views.get(name)?.visible ?? false,
   pastMarkerInView: () => layout.pastInView,
   futureMarkerInView: () => layout.futureInView,
+  movedSincePlaced: () => layout.movedSincePlaced,
   scrollToDivider: () => true,
 }));
 
@@ -93,6 +94,7 @@ beforeEach(() => {
   nextReplies = [];
   layout.pastInView = false;
   layout.futureInView = false;
+  layout.movedSincePlaced = false;
   for (const name of ['pullDown', 'pullUp', 'nosched', 'noevents', 'nogames']) fakeView(name, false);
   for (const name of ['pullDownLabel', 'pullUpLabel']) fakeView(name);
   for (const team of [TEAM_WITH_ENTRIES, TEAM_WITHOUT_ENTRIES])
@@ -183,6 +185,24 @@ describe('paging', () => {
     expect(EventController.get('all')!.dataObj).toHaveLength(20);
     expect(views.get('pullUp')!.visible).toBe(false);
     expect(views.get('pullUpLabel')!.el.textContent).toBe('');
+  });
+
+  // The check a scroll stop of the schedule's own scroll started may run just after the user has
+  // scrolled to the top, before the user's scroll has stopped: the earlier page must then keep the
+  // rows in view, not bring the list back to now.
+  it.each([
+    ['the window is where the schedule put it', false, false],
+    ['the user has moved the window since', true, true],
+  ])('counts a paging check as after a scroll by the user when %s', async (_when, moved, scrolled) => {
+    EventController.loadCurrentEvents();
+    await cases.server.waitFor(1);
+    await vi.waitFor(() => expect(EventController.refreshLock).toBe(false));
+    EventController.set('scrolled', false);
+    layout.movedSincePlaced = moved;
+    layout.pastInView = true;
+    EventController.loadMoreEvents();
+    expect(EventController.get('scrolled')).toBe(scrolled);
+    await cases.server.waitFor(2);
   });
 
   it('keeps its scroll-stop listener when a tapped row matches no entry', async () => {

@@ -238,6 +238,9 @@ class EventControllerImpl extends Controller<ScheduleState> {
   /** Asks for the next page of the filter shown when a marker has come into view; one request at a time. */
   loadMoreEvents(): void {
     if (currentPage() !== PAGE) return;
+    // A check that the schedule's own scroll started can come just after the user has scrolled,
+    // before the user's scroll has stopped: the window already tells, and the page's target with it.
+    if (movedSincePlaced()) this.set('scrolled', true);
     const filter = filterOf(this.viewMode);
     const state = this.get(filter);
     if (state) loadMorePages(this, filter, state);
