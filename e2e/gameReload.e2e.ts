@@ -23,7 +23,8 @@ describe('the game read again after Edit Game saves', () => {
     const { a, game } = await adminNextGame(app);
     await a.sim('/__sim/faults', { method: 'GET', path: `events/${game.id}`, hold: true, count: 1 });
     await saveInEditGame(a);
-    await expect.poll(async () => (await a.requests()).some((r) => r.path === `/api/events/${game.id}`)).toBe(true);
+    // The opening asked for this event too: the reply held is the reading's own.
+    await expect.poll(async () => ((await a.sim('/__sim/held')) as { held: number }).held).toBe(1);
     expect(await progress(a)).toBe(true);
     await a.sim('/__sim/release', {});
     await expect.poll(() => progress(a), { timeout: 10_000 }).toBe(false);
