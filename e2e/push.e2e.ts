@@ -10,6 +10,7 @@ import { TEAM, USER } from '../sim/data/sampleIds';
 import { tokenFingerprint } from '../sim/server/requestLog';
 import settings from '../settings/release.json';
 import { recordCount, replaceRecords, type StoredRecord } from './support/localRecords';
+import { thisLoadLines } from './support/phoneState';
 
 const app = useApp();
 const TOKEN = 'tok-1';
@@ -71,8 +72,6 @@ async function openSignedIn(config: Record<string, unknown>, faults: object[] = 
   ]);
   // This load may have had its token already; the earlier run stored none.
   await a.page.evaluate(() => localStorage.removeItem('pushRegistrationId'));
-  // This first load's notice may come before the reload or not at all; the reloaded one's must be waited for.
-  while (a.errors.some((e) => /team 9999/.test(e))) expectLoggedError(a, /team 9999/);
   await a.page.reload();
   await expectStartupNoticeTakenOut(a);
   // The token arrives after the home page's first display: the next display of the home list checks.
@@ -84,9 +83,13 @@ async function openSignedIn(config: Record<string, unknown>, faults: object[] = 
   return a;
 }
 
-/** Every load logs that the notification's team is not stored; that is the point of it here. */
+/**
+ * Every load that gets through its start logs that the notification's team is not stored; that is
+ * the point of it here. The first load's notice may come before the reload, after it or not at
+ * all: the reloaded one's, in this load's own lines, is the one waited for.
+ */
 async function expectStartupNoticeTakenOut(a: AppUnderTest): Promise<void> {
-  await expect.poll(() => a.errors.filter((e) => /team 9999 is not one stored team/.test(e)).length).toBeGreaterThan(0);
+  await expect.poll(() => thisLoadLines(a).some((l) => /team 9999 is not one stored team/.test(l))).toBe(true);
   while (a.errors.some((e) => /team 9999/.test(e))) expectLoggedError(a, /team 9999/);
 }
 
