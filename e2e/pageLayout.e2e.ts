@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEAM, USER } from '../sim/data/sampleIds';
 import { useApp, type AppUnderTest, takeLoggedError } from './support/harness';
-import { pageIdle } from './support/pageIdle';
+import { framesPass, pageIdle } from './support/pageIdle';
 import { asSignedInBefore, startSettled, teamsLoaded } from './support/phoneState';
 import { menuRow, openTeam, sampleTeam, withStoredTeams } from './support/teamPage';
 
@@ -34,10 +34,6 @@ async function openSchedule(a: AppUnderTest, teamId = TEAM.strikers): Promise<vo
   await rows(a.page).first().waitFor();
   await takeRosterRefusal(a);
 }
-
-/** Past the page's next two frames: what a reply asked of its next frame has been done. */
-const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 /** The marked row's place on the screen, and the height of the rows of its day above it. */
 const probePlace = (page: Page) =>
@@ -101,7 +97,7 @@ describe('the schedule', () => {
         const shown = await rows(a.page).count();
         // A page still arriving would put the window back at its frame, over the user's scroll.
         await pageIdle(a.page);
-        await nextFrames(a.page);
+        await framesPass(a.page, 2);
         // The earlier page waits until the row in view is marked: on a fast reply the list would
         // leave the top before the test could see it there.
         await a.sim('/__sim/faults', { method: 'GET', path: `events/team/${TEAM.strikers}`, hold: true });
@@ -118,7 +114,7 @@ describe('the schedule', () => {
         await expect.poll(() => rows(a.page).count(), { timeout: 10_000 }).toBeGreaterThan(shown);
         await expect.poll(() => schedule(a.page).locator('[data-view="pullDown"].loading').count()).toBe(0);
         // The list puts the window back at the frame after the new rows, before that frame is painted.
-        await nextFrames(a.page);
+        await framesPass(a.page, 2);
         const after = await probePlace(a.page);
         // The list brings the row's day divider back where it was, so earlier rows of the same day
         // that the new page brought push the row down by their height. Otherwise it moves up by no

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppUnderTest } from './harness';
+import { framesPass } from './pageIdle';
 import { menuRow, openTeam, sampleTeam, signedInWithPulledTeams } from './teamPage';
 
 /** The signed-in user's team page, their teams pulled at start (`teamCount` of them). */
@@ -52,7 +53,7 @@ export async function swipe(page: Page, pageKey: string, direction: 1 | -1, frac
         type: 'touchMove',
         touchPoints: [{ x: Math.round(from - distance), y }],
       });
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await framesPass(page);
     }
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

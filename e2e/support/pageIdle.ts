@@ -61,6 +61,13 @@ export function apiRequests(page: Page): RequestWatch {
   return watch;
 }
 
+/** Past the page's next `frames` animation frames: what a reply asked of its next frame has run. */
+export async function framesPass(page: Page, frames = 1): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, frames);
+}
+
 /**
  * Lets the page run what is already queued (a reply that arrived, the callbacks it starts), by
  * round trips through the page's own message queue rather than a timer.
